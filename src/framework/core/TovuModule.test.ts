@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TovuAppHelper, TovuInjector, TovuModule, resetModuleGroups, getModuleGroup } from './TovuModule';
+import { Scope } from './Scope';
+
+interface Counter { n: number }
+declare module './TovuModule' {
+  interface TovuServiceMap {
+    TestCounter: Counter;
+    TestDouble: { twice(): number };
+  }
+}
+
+describe('TovuModule chain', () => {
+  beforeEach(() => resetModuleGroups());
+
+  it('registers a second unit without params with no injected services, last declared first', () => {
+    new TovuModule()
+      .group('t.a')
+      .name('TestDouble').type('service').params(['TestCounter']).action((c) => ({ twice: () => c.n * 2 }))
+      .name('TestCounter').type('service').action(() => ({ n: 21 }))
+      .build();
+    const g = getModuleGroup('t.a');
+    expect(g?.units.map((u) => [u.name, u.params])).toEqual([['TestCounter', []], ['TestDouble', ['TestCounter']]]);
+    expect(new TovuInjector().get('TestDouble').twice()).toBe(42);
+  });
+
+  it('skips a unit of unknown kind and lets a later group of the same name replace the earlier', () => {
+    new TovuModule().group('t.b').name('TestCounter').type('service').action(() => ({ n: 1 })).build();
+    new TovuModule().group('t.b').name('TestDouble').type('widget').action(() => ({ twice: () => 0 })).build();
+    const inj = new TovuInjector();
+    expect(inj.has('TestCounter')).toBe(false);
+    expect(inj.has('TestDouble')).toBe(false);
+  });
+
+  it('keeps singletons per injector; the helper builds a fresh instance from one group', () => {
+    new TovuModule().group('t.c').name('TestCounter').type('service').action(() => ({ n: 0 })).build();
+    const inj = new TovuInjector();
+    inj.get('TestCounter').n = 5;
+    expect(inj.get('TestCounter').n).toBe(5);
+    expect(TovuAppHelper.getSimpleService('t.c', 'TestCounter').n).toBe(0);
+  });
+
+  it('hands $scope to a controller before its services', () => {
+    new TovuModule().group('t.d')
+      .name('TestCounter').type('service').action(() => ({ n: 3 })).add()
+      .name('DemoController').type('controller').params(['$scope', 'TestCounter'])
+      .action((scope: Scope & { total?: number }, c) => { scope.total = c.n; })
+      .build();
+    const scope = Scope.createRoot().$new<Scope & { total?: number }>();
+    new TovuInjector().instantiateController('DemoController', { $scope: scope, $stateParams: {} });
+    expect(scope.total).toBe(3);
+  });
+});
+
+describe('Scope events', () => {
+  it('broadcasts down, emits up, and ends listeners on $destroy', () => {
+    const root = Scope.createRoot();
+    const child = root.$new();
+    const seen: string[] = [];
+    root.$on('ping', (e) => seen.push(`root:${e.name}`));
+    child.$on('ping', (e) => { seen.push('child'); e.stopPropagation(); });
+    root.$broadcast('ping');
+    child.$emit('ping');
+    expect(seen).toEqual(['root:ping', 'child', 'child']);
+    child.$destroy();
+    root.$broadcast('ping');
+    expect(seen).toEqual(['root:ping', 'child', 'child', 'root:ping']);
+  });
+});
