@@ -1,0 +1,101 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fail, type StandInReply } from './envelope';
+import { findOp } from './ops';
+import { readRequest, type StandInRequest } from './request';
+import { StandInState, type ReplyOverride } from './state';
+import { verifyRequest } from './verify';
+import './operations/index';
+
+type Next = (err?: unknown) => void;
+
+/** `…/<module>/action/<Name>Action[C].jspx`, below any registry prefix path. */
+const ACTION_PATH = /\/action\/([A-Za-z0-9_]+)\.jspx$/;
+const CONTROL_PREFIX = '/__stand-in/';
+
+export interface StandInHandler {
+  (req: IncomingMessage, res: ServerResponse, next?: Next): void;
+  state: StandInState;
+}
+
+/** A connect-style middleware answering the app server's operations from fixture data. */
+export function createStandInHandler(state = new StandInState()): StandInHandler {
+  const handler = ((req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path.startsWith(CONTROL_PREFIX)) {
+      void control(state, req, res);
+      return;
+    }
+    const m = ACTION_PATH.exec(path);
+    if (!m) {
+      if (next) next();
+      else sendJson(res, 404, fail(`no such path: ${path}`, '404'));
+      return;
+    }
+    void answer(state, req, m[1])
+      .then((reply) => sendJson(res, 200, reply))
+      .catch((e: unknown) => sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500')));
+  }) as StandInHandler;
+  handler.state = state;
+  return handler;
+}
+
+async function answer(state: StandInState, req: IncomingMessage, action: string): Promise<StandInReply> {
+  const r: StandInRequest = await readRequest(req);
+  const op = r.params.op ?? '';
+  state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+  const refused = verifyRequest(r);
+  if (refused) return refused;
+  const override = state.takeOverride(action, op);
+  if (override) return override;
+  const handler = findOp(action, op);
+  if (!handler) return fail(`未知操作：${action} op=${op || '(无)'}`, 'UNKNOWN_OP');
+  return handler({ req: r, params: r.params, state });
+}
+
+/** Test controls: reset the run's state, switch a reply, read the requests received. */
+async function control(state: StandInState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = (req.url ?? '').split('?')[0].slice(CONTROL_PREFIX.length);
+  if (path === 'requests' && req.method === 'GET') {
+    sendJson(res, 200, state.requests);
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, fail('use POST', '405'));
+    return;
+  }
+  const body = await readJson(req);
+  if (path === 'reset') {
+    state.reset();
+    sendJson(res, 200, { ok: true });
+  } else if (path === 'override' && isOverride(body)) {
+    state.overrides.push(body);
+    sendJson(res, 200, { ok: true });
+  } else {
+    sendJson(res, 400, fail(`bad control request: ${path}`, '400'));
+  }
+}
+
+function isOverride(v: unknown): v is ReplyOverride {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return typeof o.op === 'string' && typeof o.reply === 'object' && o.reply !== null;
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(JSON.stringify(body));
+}

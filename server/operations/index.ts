@@ -1,0 +1,2 @@
+// Every area of the stand-in registers its operations here.
+import './login';

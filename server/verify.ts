@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto';
+import { fail, type StandInReply } from './envelope';
+import type { StandInRequest } from './request';
+
+/**
+ * The request check code, checked the way the app computes it:
+ *   GET:  inner = md5(the query text in front of "&ZL_CHECK_SUFFIX=")
+ *   POST: inner = md5(the body's pairs, sorted by name, as plain "name=value" joined by "&")
+ *   code = md5(inner + separator + token)
+ * The token is the client's start time in milliseconds ("null" before it is set). The app
+ * tells it to the server only at login, so the stand-in also finds it by trying the
+ * milliseconds of the last few minutes once per client and remembering what it found.
+ */
+const CHECK_FIELD = 'ZL_CHECK_SUFFIX';
+const SEARCH_WINDOW_MS = 5 * 60 * 1000;
+
+export interface CheckCodeSettings {
+  separator: string;
+  /** Turn the check off (a build pointed at the stand-in without the app's bus). */
+  enabled: boolean;
+}
+
+const settings: CheckCodeSettings = {
+  separator: process.env.VITE_CHECK_CODE_SEPARATOR ?? '',
+  enabled: true,
+};
+
+const knownTokens = new Set<string>(['null']);
+
+export function configureCheckCode(s: Partial<CheckCodeSettings>): void {
+  Object.assign(settings, s);
+}
+
+/** Tokens learned from logins (`TOKEN`) or announced by a test whose page runs on a fake clock. */
+export function learnToken(token: string): void {
+  if (/^\d+$/.test(token)) knownTokens.add(token);
+}
+
+export function forgetTokens(): void {
+  knownTokens.clear();
+  knownTokens.add('null');
+}
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** The text the code is taken over, or null when the request carries no code. */
+export function checkText(req: StandInRequest): string | null {
+  if (req.method === 'POST') {
+    if (req.params[CHECK_FIELD] === undefined) return null;
+    return Object.keys(req.params)
+      .filter((k) => k !== CHECK_FIELD)
+      .sort()
+      .map((k) => `${k}=${req.params[k]}`)
+      .join('&');
+  }
+  const marker = `&${CHECK_FIELD}=`;
+  const at = req.rawQuery.lastIndexOf(marker);
+  if (at < 0) return null;
+  return req.rawQuery.slice(0, at);
+}
+
+export function checkCode(text: string, token: string, separator = settings.separator): string {
+  return md5Hex(md5Hex(text) + separator + token);
+}
+
+/** null when the request passes; otherwise the refusal to send back. */
+export function verifyRequest(req: StandInRequest, now = Date.now()): StandInReply | null {
+  if (!settings.enabled) return null;
+  if (req.params.TOKEN) learnToken(req.params.TOKEN);
+  const text = checkText(req);
+  const given = req.params[CHECK_FIELD];
+  if (text === null || !given) return fail('请求校验失败：缺少校验码', 'CHECK_CODE_MISSING');
+  const inner = md5Hex(text);
+  const matches = (token: string): boolean => md5Hex(inner + settings.separator + token) === given;
+  for (const t of knownTokens) if (matches(t)) return null;
+  for (let t = now; t > now - SEARCH_WINDOW_MS; t--) {
+    if (matches(String(t))) {
+      knownTokens.add(String(t));
+      return null;
+    }
+  }
+  return fail('请求校验失败：校验码不符', 'CHECK_CODE_INVALID');
+}
