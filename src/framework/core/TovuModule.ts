@@ -47,8 +47,8 @@ type Injected<P extends readonly InjectableName[]> = { [I in keyof P]: Injectabl
  * Method-style signature so that a controller body may declare a narrower scope type
  * (`(scope: HomeScope) => …`) than the `Scope` the host passes.
  */
-type UnitBody<A extends readonly unknown[]> = {
-  bivarianceHack(...args: A): unknown;
+type UnitBody<A> = {
+  bivarianceHack(...args: A extends readonly unknown[] ? A : never): unknown;
 }['bivarianceHack'];
 
 export interface UnitDef {
@@ -166,6 +166,11 @@ export class TovuInjector {
     overrides: Partial<TovuServiceMap & TovuFilterMap> = {},
   ) {
     for (const [k, v] of Object.entries(overrides)) this.instances.set(k, v);
+  }
+
+  /** Puts a ready-made instance under `name` (the app object does so for the router and the history it builds). */
+  provide<K extends ServiceName>(name: K, instance: TovuServiceMap[K]): void {
+    this.instances.set(name, instance);
   }
 
   has(name: string): boolean {

@@ -1,0 +1,3 @@
+// The app shell's registrations, imported for their side effects.
+import './cache/CacheServiceBus';
+import './router';
