@@ -1,0 +1,2 @@
+// Registers every business area with the module chain.
+import './business/center';
