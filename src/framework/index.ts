@@ -15,3 +15,4 @@ import './core/FilterChainInvoker';
 import './platform/NativeBridge';
 import './platform/HardwareBack';
 import './platform/Platform';
+import './exception';

@@ -1,0 +1,100 @@
+/**
+ * Uploads one file straight to a server with the phone bridge's file transfer, as a multipart
+ * form: the file in the field "file", `params` as further fields. Only addresses on the app
+ * server's configured origins are accepted; any other target fails without sending.
+ */
+import { TovuModule } from '@/framework/core/TovuModule';
+import type { NativeCallback } from '@/framework/plugins/nativeCaller';
+import { getFileTransfer, type FileUploadResult, type ShellFileTransferConstructor } from './shellObjects';
+
+export type UploadTargetCheck = (serverUrl: string) => boolean;
+
+/** What the failure callback receives for a server address outside the allowed origins. */
+export const UPLOAD_TARGET_REFUSED = 'UPLOAD_TARGET_REFUSED';
+
+export interface UploadRefusal {
+  code: typeof UPLOAD_TARGET_REFUSED;
+  target: string;
+}
+
+/** An allow check that passes absolute http(s) addresses on one of `origins` (e.g. "https://host:8443"). */
+export function allowOrigins(origins: readonly string[]): UploadTargetCheck {
+  const allowed = new Set(origins.map(originOf).filter((o): o is string => o !== null));
+  return (serverUrl) => {
+    const origin = originOf(serverUrl);
+    return origin !== null && allowed.has(origin);
+  };
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The uploaded file's name: the last path part of the file URI; when that part holds a "?",
+ * the text after its last "?", a point and the extension of the text before its first "?".
+ */
+export function uploadFileName(fileUri: string): string {
+  const last = fileUri.substring(fileUri.lastIndexOf('/') + 1);
+  if (!last.includes('?')) return last;
+  const after = last.substring(last.lastIndexOf('?') + 1);
+  const before = last.substring(0, last.indexOf('?'));
+  const dot = before.lastIndexOf('.');
+  return dot < 0 ? after : `${after}.${before.substring(dot + 1)}`;
+}
+
+export class TovuUploadFileService {
+  constructor(
+    private readonly isAllowedTarget: UploadTargetCheck,
+    private readonly fileTransfer: () => ShellFileTransferConstructor | null = getFileTransfer,
+  ) {}
+
+  /** Success gives the transfer's result; its `response` is the server's reply text (JSON). */
+  uploadFile(
+    onSuccess: (result: FileUploadResult) => void,
+    onError: NativeCallback,
+    fileUri: string,
+    serverUrl: string,
+    mimeType: string,
+    params: Record<string, unknown>,
+  ): void {
+    const FileTransfer = this.fileTransfer();
+    if (!FileTransfer) return;
+    if (!this.isAllowedTarget(serverUrl)) {
+      const refusal: UploadRefusal = { code: UPLOAD_TARGET_REFUSED, target: serverUrl };
+      onError(refusal);
+      return;
+    }
+    new FileTransfer().upload(fileUri, encodeURI(serverUrl), onSuccess, onError, {
+      fileKey: 'file',
+      fileName: uploadFileName(fileUri),
+      mimeType,
+      params,
+    });
+  }
+}
+
+/** Until the app's settings name the server origins, no upload target is accepted. */
+let uploadTargetCheck: UploadTargetCheck = () => false;
+
+/** Sets the allow check of the registered service (the shell passes its server origins). */
+export function setUploadTargetCheck(check: UploadTargetCheck): void {
+  uploadTargetCheck = check;
+}
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    TovuUploadFileService: TovuUploadFileService;
+  }
+}
+
+new TovuModule()
+  .group('tovu.framework.file.upload')
+  .name('TovuUploadFileService').type('service')
+  .action(() => new TovuUploadFileService((serverUrl) => uploadTargetCheck(serverUrl)))
+  .build();

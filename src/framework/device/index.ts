@@ -1,0 +1,19 @@
+// Registers the device faces with the module chain.
+import './TovuCameraService';
+import './TovuDeviceInfoService';
+import './TovuDeviceMsgService';
+import './TovuPhoneService';
+import './TovuNetworkService';
+import './TovuUploadFileService';
+import './TovuFileService';
+import './TovuPayService';
+import './TovuNimbusKeyPaymentService';
+import './TovuNimbusKeyLoginService';
+import './TovuPushService';
+import './TovuShareService';
+import './ThirdPartyAuthService';
+import './TovuVersionCheckService';
+import './TovuBDMapService';
+import './TovuScanService';
+import './TovuGetThirdParamsService';
+import './TovuUmengChannelService';
