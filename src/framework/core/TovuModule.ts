@@ -173,6 +173,11 @@ export class TovuInjector {
     this.instances.set(name, instance);
   }
 
+  /** The instance under a name that may not be registered (optional collaborators); undefined without one. */
+  lookup(name: string): unknown {
+    return this.has(name) ? (this.get as (n: string) => unknown)(name) : undefined;
+  }
+
   has(name: string): boolean {
     return this.instances.has(name) || this.findUnit(name) !== undefined;
   }

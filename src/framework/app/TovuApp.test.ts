@@ -1,0 +1,271 @@
+/* eslint-disable vue/one-component-per-file -- small template fixtures */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import Vant from 'vant';
+import { RouterView } from 'vue-router';
+import App from '@/App.vue';
+import '../core/TovuEnv';
+import '../core/TovuListenerRegister';
+import '../core/FilterChainInvoker';
+import '../platform/NativeBridge';
+import '../platform/HardwareBack';
+import '../platform/Platform';
+import '../utils/TovuUtilsModule';
+import { Scope } from '../core/Scope';
+import { TovuInjector, TovuModule, type TovuServiceMap } from '../core/TovuModule';
+import { Platform } from '../platform/Platform';
+import { TemplateRegistry } from '../view/templateRegistry';
+import { createPositionedMemoryHistory } from '../../../test/fakes/positionedMemoryHistory';
+import { installFakeNativeShell } from '../../../test/fakes/nativeShell';
+import type { RouteTable } from './RouteStateEntry';
+import { TovuApp, type TovuAppListeners } from './TovuApp';
+import type { StartedTovuApp } from './TovuAppStart';
+import { tabBarState } from './NavState';
+import { safeHref, wipeStorageOnNewVersion } from './TovuAppConfig';
+
+const HOME = 'home->MAIN_TAB';
+
+const TABLE: RouteTable = {
+  [HOME]: { url: `/${HOME}`, views: { main_view: { templateUrl: 'modules/t/home', controller: 'THomeController' } } },
+  'hospital->MAIN_TAB': { url: '/hospital->MAIN_TAB', views: { main_view: { templateUrl: 'modules/t/plain' } } },
+  detail: { url: '/detail', cache: 'false', views: { main_view: { templateUrl: 'modules/t/detail', controller: 'TDetailController' } } },
+  broken: { url: '/broken', views: { main_view: { templateUrl: 'modules/t/missing' } } },
+  orphan: { url: '/orphan', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'NoSuchController' } } },
+  query: {
+    url: '/query',
+    views: { main_view: { templateUrl: 'modules/t/query' }, 'list@query': { templateUrl: 'modules/t/list' } },
+  },
+  'query.doctor': { url: '/doctor', views: { 'list@query': { templateUrl: 'modules/t/doctor', controller: 'TDoctorController' } } },
+};
+
+const scopeText = (text: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: (p) => () => h('p', `${text}:${String((p.scope as Record<string, unknown>).title ?? '')}`) });
+const TEMPLATES = new TemplateRegistry({
+  '/src/modules/t/home.vue': async () => ({ default: scopeText('home') }),
+  '/src/modules/t/plain.vue': async () => ({ default: scopeText('plain') }),
+  '/src/modules/t/detail.vue': async () => ({ default: scopeText('detail') }),
+  '/src/modules/t/query.vue': async () => ({ default: defineComponent({ setup: () => () => h('div', [h('h1', 'query'), h(RouterView, { name: 'list' })]) }) }),
+  '/src/modules/t/list.vue': async () => ({ default: scopeText('list') }),
+  '/src/modules/t/doctor.vue': async () => ({ default: scopeText('doctor') }),
+});
+
+const seen: { scope: Scope; params: Record<string, string> }[] = [];
+
+function registerUnits(): void {
+  new TovuModule().group('test.app.units')
+    .name('RouterConfigProvider').type('provider').action(() => ({ getTables: () => [TABLE] })).add()
+    .name('THomeController').type('controller').params(['$scope', '$stateParams'])
+    .action((scope: Scope & { title?: string }, params) => { scope.title = 'Home'; seen.push({ scope, params }); }).add()
+    .name('TDetailController').type('controller').params(['$scope', '$stateParams'])
+    .action((scope: Scope & { title?: string }, params) => { scope.title = params.id ?? ''; seen.push({ scope, params }); }).add()
+    .name('TDoctorController').type('controller').params(['$scope'])
+    .action((scope: Scope) => { seen.push({ scope, params: {} }); })
+    .build();
+}
+
+const messages = {
+  broadcast: vi.fn(),
+  isFloatmenuShown: () => false, hideFloatmenu: vi.fn(),
+  isPopupShown: () => false, closePopup: vi.fn(),
+  isActionsheetShown: () => false, hideActionsheet: vi.fn(),
+};
+const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
+
+async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}) {
+  registerUnits();
+  const injector = new TovuInjector(undefined, {
+    TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
+    TovuLogger: logger as unknown as TovuServiceMap['TovuLogger'],
+    FilterChainRegister: { getChains: () => ({}) },
+    ...overrides,
+  });
+  const app = new TovuApp().name('test.app').rounter('RouterConfigProvider').home([HOME])
+    .homePartners({ [HOME]: ['hospital->MAIN_TAB'] }).listeners(listeners).build();
+  let started!: StartedTovuApp;
+  const history = createPositionedMemoryHistory();
+  const wrapper = mount(App, {
+    global: { plugins: [Vant, { install: (vueApp) => { started = app.start(vueApp, { injector, history, templates: TEMPLATES }); } }] },
+  });
+  await flushPromises();
+  return { wrapper, started, injector, app };
+}
+
+describe('TovuApp', () => {
+  beforeEach(() => {
+    seen.length = 0;
+    vi.clearAllMocks();
+  });
+  afterEach(() => Reflect.deleteProperty(window, 'device'));
+
+  it('opens the first home state for an unknown URL, after onInit and with the hook seeing the first change', async () => {
+    const order: string[] = [];
+    const { wrapper, started } = await startApp({
+      onInit: (ctx) => { order.push(`init:${ctx.$location.path()}`); },
+      onStateChangeStart: ({ toState }) => { order.push(`change:${toState.name}`); },
+      onFinash: (ctx) => { order.push(`ready:${String(ctx.TovuEnv.IS_IN_DEVICE)}`); },
+    });
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    expect(order).toEqual(['init:/', 'ready:false', `change:${HOME}`]);
+    expect(wrapper.text()).toContain('home:Home');
+    expect(tabBarState.visible).toBe(true);
+  });
+
+  it('runs the controller with a child scope of the root scope and the state parameters; destroys an uncached screen\'s scope when it goes', async () => {
+    const { wrapper, started, injector } = await startApp();
+    expect(await started.state.go('detail', { id: '7' })).toBe(true);
+    await flushPromises();
+    expect(wrapper.text()).toContain('detail:7');
+    const detail = seen[seen.length - 1];
+    expect(detail.params).toEqual({ id: '7' });
+    expect(detail.scope.$parent).toBe(injector.get('$rootScope'));
+    expect(tabBarState.visible).toBe(false);
+
+    const runs = seen.length;
+    await started.state.go(HOME);
+    await flushPromises();
+    expect(detail.scope.$$destroyed).toBe(true);
+    // The home screen comes back from the view cache: its controller does not run again.
+    expect(seen.length).toBe(runs);
+    expect(wrapper.text()).toContain('home:Home');
+    expect(seen.filter((s) => s.params.id === undefined && s.scope.$$destroyed)).toHaveLength(0);
+  });
+
+  it('keeps the current screen when the target\'s template or controller is missing, and refuses unknown names', async () => {
+    const { wrapper, started } = await startApp();
+    for (const name of ['broken', 'orphan', 'no_such_state']) {
+      expect(await started.state.go(name)).toBe(false);
+      await flushPromises();
+      expect(started.router.currentRoute.value.name).toBe(HOME);
+      expect(wrapper.text()).toContain('home:Home');
+    }
+    expect(logger.error).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops the change when the leaving screen\'s BEFORE_LEAVE handler stops it, without running the guard hook', async () => {
+    const hook = vi.fn();
+    const { started, injector } = await startApp({ onStateChangeStart: hook });
+    hook.mockClear();
+    injector.get('TovuListenerRegister').regist({ focus: HOME, when: 'BEFORE_LEAVE', action: ({ stopAction }) => stopAction() });
+    expect(await started.state.go('detail')).toBe(false);
+    expect(hook).not.toHaveBeenCalled();
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+  });
+
+  it('cancels a change whose guard hook prevents it', async () => {
+    const { started } = await startApp({ onStateChangeStart: ({ event, toState }) => { if (toState.name === 'detail') event.preventDefault(); } });
+    expect(await started.state.go('detail')).toBe(false);
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+  });
+
+  it('forwards enter events by direction: going back skips an ENTER handler without direction', async () => {
+    const { started, injector } = await startApp();
+    const register = injector.get('TovuListenerRegister');
+    const plain = vi.fn();
+    const both = vi.fn();
+    register.regist({ focus: HOME, when: 'ENTER', action: plain });
+    register.regist({ focus: HOME, when: 'BEFORE_ENTER', direction: 'both', action: both });
+    await started.state.go('detail');
+    await flushPromises();
+    started.history.goBack();
+    await flushPromises();
+    expect(started.history.direction()).toBe('back');
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    expect(plain).not.toHaveBeenCalled();
+    expect(both).toHaveBeenCalledWith({ from: null });
+  });
+
+  it('shows a nested state inside its parent\'s slot, keeping the parent screen', async () => {
+    const { wrapper, started } = await startApp();
+    await started.state.go('query');
+    await flushPromises();
+    expect(wrapper.text()).toContain('query');
+    expect(wrapper.text()).toContain('list:');
+    await started.state.go('query.doctor');
+    await flushPromises();
+    expect(started.router.currentRoute.value.path).toBe('/query/doctor');
+    expect(wrapper.text()).toContain('doctor:');
+    expect(wrapper.text()).not.toContain('list:');
+  });
+
+  it('backs from a partner tab to its home state on the hardware back key', async () => {
+    const { started } = await startApp();
+    await started.state.go('hospital->MAIN_TAB');
+    await started.state.go('detail');
+    await started.state.go('hospital->MAIN_TAB');
+    await flushPromises();
+    document.dispatchEvent(new Event('backbutton'));
+    await flushPromises();
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+  });
+
+  it('puts call and listen on the root scope', async () => {
+    const { injector } = await startApp();
+    const root = injector.get('$rootScope');
+    const action = vi.fn();
+    root.listen?.({ on: 'ping', action });
+    root.call?.({ name: 'ping', params: { n: 1 } });
+    expect(action).toHaveBeenCalledWith(expect.objectContaining({ name: 'ping' }), { n: 1 });
+  });
+
+  it('leaves IS_IN_DEVICE unset inside the shell until deviceready, then sets it and hides the splash 1000 ms later', async () => {
+    vi.useFakeTimers();
+    const shell = installFakeNativeShell();
+    const hide = vi.fn();
+    Reflect.set(navigator, 'splashscreen', { hide });
+    Reflect.set(window, 'device', { platform: 'Android' });
+    try {
+      const platform = new Platform(window);
+      const { injector } = await startApp({}, { TovuPlatform: platform });
+      const env = injector.get('TovuEnv');
+      expect(env.IS_IN_DEVICE).toBeUndefined();
+      document.dispatchEvent(new Event('deviceready'));
+      expect(env.IS_IN_DEVICE).toBe(true);
+      expect(env.ROOT_SCOPE?.TovuEnv?.innerSizeSource).toEqual({ width: window.innerWidth, height: window.innerHeight });
+      vi.advanceTimersByTime(999);
+      expect(hide).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(hide).toHaveBeenCalledTimes(1);
+    } finally {
+      shell.uninstall();
+      Reflect.deleteProperty(navigator, 'splashscreen');
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands uncaught errors of screens and of the window to the app\'s handler', async () => {
+    const handler = vi.fn();
+    registerUnits();
+    const app = new TovuApp().name('test.err').home([HOME]).globalExceptionHandler(() => handler).build();
+    const Boom = defineComponent({ setup() { throw new Error('boom'); } });
+    const vueApp = createApp(Boom);
+    app.start(vueApp, { injector: new TovuInjector(undefined, { TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'] }), history: createPositionedMemoryHistory(), templates: TEMPLATES });
+    vueApp.mount(document.createElement('div'));
+    await nextTick();
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), 'setup function');
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), message: 'late' }));
+    expect(handler).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'late' }));
+  });
+});
+
+describe('configuration helpers', () => {
+  it('wipes the storage once when the version flag is missing', () => {
+    localStorage.setItem('HOSPITAL_INFO', 'x');
+    expect(wipeStorageOnNewVersion(localStorage)).toBe(true);
+    expect(localStorage.getItem('HOSPITAL_INFO')).toBeNull();
+    expect(localStorage.getItem('TOVU_SAME_VERSION_FLAG')).toBe('true');
+    localStorage.setItem('HOSPITAL_INFO', 'y');
+    expect(wipeStorageOnNewVersion(localStorage)).toBe(false);
+    expect(localStorage.getItem('HOSPITAL_INFO')).toBe('y');
+  });
+
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['  tel:10086', '  tel:10086'],
+    ['sms:1', 'sms:1'],
+    ['#/home', '#/home'],
+    ['javascript:alert(1)', 'unsafe:javascript:alert(1)'],
+    ['data:text/html,x', 'unsafe:data:text/html,x'],
+  ])('safeHref(%s) is %s', (url, out) => {
+    expect(safeHref(url)).toBe(out);
+  });
+});

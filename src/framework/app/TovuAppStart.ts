@@ -1,0 +1,256 @@
+/**
+ * The configuration and run steps of the app object (see `TovuApp`), in their order.
+ */
+import type { App, InjectionKey } from 'vue';
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
+import type { FilterChainInvoker } from '../core/FilterChainInvoker';
+import type { TovuInjector } from '../core/TovuModule';
+import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
+import { HardwareBackChain } from './HardwareBackChain';
+import { withMethods, type ActionInvoker, type AppLog, type OpenElementControl, type SideMenuControl } from './AppServices';
+import { CONTEXT_SERVICES, type AppHookContext } from './AppHookContext';
+import { buildRoutes } from './RouteBuilder';
+import type { RouteTableProvider } from './RouteStateEntry';
+import { createStateHost, TemplateCache } from './StateHost';
+import { hostNameOf } from './StateHostNames';
+import { runStateChangeStart } from './StateChangeHook';
+import { wipeStorageOnNewVersion } from './TovuAppConfig';
+import type { TovuApp } from './TovuApp';
+import { TovuLocation } from './TovuLocation';
+import { paramsOfRoute, stateOfRoute, TovuState } from './TovuState';
+import { takeNextTransition, viewCacheState } from './NavState';
+import { ViewEventForwarder } from './ViewEventForwarder';
+import { ViewEvents } from './ViewEvents';
+import { ViewHistory } from './ViewHistory';
+
+/** Priority of the app's back chain, above the control kit's own back handling. */
+export const BACK_CHAIN_PRIORITY = 501;
+/** The splash screen hides this long after ready. */
+export const SPLASH_HIDE_DELAY = 1000;
+
+/** What the nav view (App.vue) needs of the started app. */
+export interface NavViewContext {
+  events: ViewEvents;
+  /** The transition name of the change of screen now shown. */
+  transition(): string;
+}
+
+export const NAV_VIEW_KEY: InjectionKey<NavViewContext> = Symbol('TovuNavView');
+
+export interface StartedTovuApp {
+  router: Router;
+  state: TovuState;
+  history: ViewHistory;
+  location: TovuLocation;
+  context: AppHookContext;
+  backChain: HardwareBackChain;
+  events: ViewEvents;
+}
+
+export interface StartDeps {
+  injector: TovuInjector;
+  window: Window;
+  history?: RouterHistory;
+  templates?: TemplateRegistry;
+}
+
+const SILENT_LOG: AppLog = { error: () => undefined, warn: () => undefined };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): StartedTovuApp {
+  const inj = deps.injector;
+  const win = deps.window;
+  const log: AppLog = inj.has('TovuLogger') ? inj.get('TovuLogger') : SILENT_LOG;
+
+  // Configuration step.
+  wipeStorageOnNewVersion(win.localStorage);
+  if (app.i18nConfig) app._currLangValue = inj.get('TovuI18nService').configure(app.i18nConfig);
+
+  const root = inj.get('$rootScope');
+  const events = new ViewEvents();
+  const templateCache = new TemplateCache();
+  const templates = deps.templates ?? getAppTemplates();
+  const built = buildRoutes(routeTables(app, inj), app.homeUrl ?? [], (options) =>
+    createStateHost(options, {
+      injector: inj,
+      rootScope: () => root,
+      templates: templateCache,
+      events,
+      onError: (m) => log.error(m),
+    }));
+  for (const problem of built.problems) log.error(`[TovuApp]: ${problem}`);
+  viewCacheState.neverCached = built.neverCached.map(hostNameOf);
+
+  const router = createRouter({ history: deps.history ?? createWebHashHistory(), routes: built.routes });
+  const state = new TovuState(router, log);
+  const history = new ViewHistory(router, state);
+  const location = new TovuLocation(router, win);
+  inj.provide('$state', state);
+  inj.provide('$location', location);
+  inj.provide('ViewHistory', history);
+
+  let transitionName = 'none';
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    const next = takeNextTransition();
+    const direction = next.direction ?? history.direction();
+    transitionName = next.name === 'none' || direction === 'none' ? 'none' : `tovu-${direction}`;
+  });
+  router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));
+
+  installExceptionHandler(app, vueApp, inj, win);
+
+  // Run step.
+  const context = buildContext(app, inj, location, win, log);
+  app.listenersCfg.onInit?.(context);
+
+  const register = inj.get('TovuListenerRegister');
+  router.beforeEach((to, from) => {
+    if (!to.meta.tovuState) return true;
+    return runStateChangeStart({
+      toState: stateOfRoute(to),
+      toParams: paramsOfRoute(to),
+      fromState: stateOfRoute(from),
+      fromParams: paramsOfRoute(from),
+    }, {
+      register,
+      rootScope: () => root,
+      state,
+      filterChainInvoker: () => optionalInvoker(inj, log),
+      context: () => context,
+      onStateChangeStart: app.listenersCfg.onStateChangeStart,
+    });
+  });
+  router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
+
+  const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
+  events.on((e) => forwarder.forward(e));
+
+  const delegate = withMethods<ActionInvoker>(inj.lookup('TovuActionHolderDelegate'), ['invokeAction']);
+  if (delegate) root.KAH = (...args: unknown[]) => delegate.invokeAction(...args);
+  root.call = ({ name, params }) => {
+    root.$broadcast(name, params);
+  };
+  root.listen = ({ on, action }) => root.$on(on, action);
+
+  const platform = inj.get('TovuPlatform');
+  const env = inj.get('TovuEnv');
+  const utils = inj.get('TovuUtilsService');
+  platform.ready(() => {
+    env.IS_IN_DEVICE = platform.hasDeviceInfo();
+    env.initScopeEnv(root);
+    if (app.hasSplashscreenVal && platform.hasSplashscreen()) {
+      utils.delay({ action: () => platform.hideSplashscreen(), time: SPLASH_HIDE_DELAY });
+    }
+    app.listenersCfg.onFinash?.(context);
+  });
+
+  const onMenubutton = app.listenersCfg.onMenubutton;
+  if (onMenubutton) platform.on('menubutton', () => onMenubutton(context));
+
+  const onBeforeBackbutton = app.listenersCfg.onBeforeBackbutton;
+  const backChain = new HardwareBackChain({
+    get homeUrl() { return app.homeUrl; },
+    get exitConfirm() { return app.exitConfirm; },
+    homeOf: (name) => app.homeOf(name),
+    beforeBackbutton: onBeforeBackbutton ? () => onBeforeBackbutton(context) : undefined,
+  }, {
+    register,
+    sideMenu: () => withMethods<SideMenuControl>(inj.lookup('TovuViewService'), ['isSideMenuOpened', 'toggleSideMenu']),
+    elements: (): OpenElementControl => inj.get('TovuMessageService'),
+    texts: () => inj.get('TovuI18nService'),
+    timers: () => utils,
+    currentStateName: () => history.currentStateName(),
+    goToState: (name) => void state.go(name),
+    goBack: () => history.goBack(),
+    exitApp: () => utils.exitApp(),
+    sendToBackground: () => platform.goHome(),
+  });
+  inj.get('TovuHardwareBack').register(BACK_CHAIN_PRIORITY, (e) => backChain.press(e));
+
+  if (app.i18nConfig && app._currLangValue !== undefined) {
+    inj.get('TovuI18nService').applyLookAndFeel(app._currLangValue, root);
+  }
+
+  vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName });
+  vueApp.use(router);
+  return { router, state, history, location, context, backChain, events };
+}
+
+function routeTables(app: TovuApp, inj: TovuInjector): ReturnType<RouteTableProvider['getTables']> {
+  if (!app.rounterName) return [];
+  const provider = withMethods<RouteTableProvider>(inj.lookup(app.rounterName), ['getTables']);
+  if (!provider) throw new Error(`No route-table provider named "${app.rounterName}"`);
+  return provider.getTables();
+}
+
+function optionalInvoker(inj: TovuInjector, log: AppLog): FilterChainInvoker | undefined {
+  try {
+    return inj.has('FilterChainInvoker') ? inj.get('FilterChainInvoker') : undefined;
+  } catch (error: unknown) {
+    log.error(`[TovuApp]: ${messageOf(error)}`);
+    return undefined;
+  }
+}
+
+function buildContext(app: TovuApp, inj: TovuInjector, location: TovuLocation, win: Window, log: AppLog): AppHookContext {
+  const query = win.location.search.replace(/^\?/, '');
+  const context: AppHookContext = {
+    urlParams: inj.get('TovuUtilsService').parseUrlParams(query),
+    $rootScope: inj.get('$rootScope'),
+    TovuPlatform: inj.get('TovuPlatform'),
+    TovuEnv: inj.get('TovuEnv'),
+    $state: inj.get('$state'),
+    $location: location,
+    TovuListenerRegister: inj.get('TovuListenerRegister'),
+    ViewHistory: inj.get('ViewHistory'),
+  };
+  for (const name of [...CONTEXT_SERVICES, ...app.paramList]) {
+    try {
+      const service = inj.lookup(name);
+      if (service !== undefined) Reflect.set(context, name, service);
+    } catch (error: unknown) {
+      log.error(`[TovuApp]: service "${name}" for the hooks: ${messageOf(error)}`);
+    }
+  }
+  return context;
+}
+
+/** Loads every template of the target before it shows; a missing template or controller cancels the navigation. */
+async function loadViews(
+  to: RouteLocationNormalized,
+  inj: TovuInjector,
+  templates: TemplateRegistry,
+  cache: TemplateCache,
+  log: AppLog,
+): Promise<boolean> {
+  const name = String(to.name ?? to.path);
+  for (const record of to.matched) {
+    for (const view of record.meta.tovuViews ?? []) {
+      if (view.controller && !inj.hasController(view.controller)) {
+        log.error(`[TovuApp]: "${name}" cannot open: no controller "${view.controller}"`);
+        return false;
+      }
+      if (cache.get(view.templateUrl)) continue;
+      try {
+        cache.set(view.templateUrl, await templates.load(view.templateUrl));
+      } catch (error: unknown) {
+        log.error(`[TovuApp]: "${name}" cannot open: ${messageOf(error)}`);
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+function installExceptionHandler(app: TovuApp, vueApp: App, inj: TovuInjector, win: Window): void {
+  const factory = app.globalExceptionHandlerFactory;
+  if (!factory) return;
+  const handler = factory(inj);
+  vueApp.config.errorHandler = (error, _instance, info) => handler(error, info);
+  win.addEventListener('error', (e: ErrorEvent) => handler(e.error ?? e.message));
+  win.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => handler(e.reason));
+}
