@@ -1,3 +1,5 @@
 // The app shell's registrations, imported for their side effects.
 import './cache/CacheServiceBus';
 import './router';
+import './filters';
+import './http/HttpServiceBus';

@@ -1,0 +1,2 @@
+// Registers the hospital area's services with the module chain.
+import './services/HospitalSelectorService';

@@ -1,0 +1,3 @@
+// Registers the login area's services with the module chain.
+import './services/LoginService';
+import './services/AccountAuthenticationService';

@@ -1,0 +1,2 @@
+// Registers the patient-group services with the module chain.
+import './services/IMLoginService';

@@ -1,0 +1,66 @@
+/**
+ * Guard condition: a card of the current patient is selected. Without one it asks whether to
+ * add one and, on consent, opens the card-select screen, which resumes it once the chosen card
+ * is the default card.
+ */
+import { TovuModule } from '@/framework/core/TovuModule';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { PlainFilterDef, type FilterRunParams } from './FilterDef';
+import { fieldOf, isFilled, type FilterCaches, type FilterConfirm, type FilterTexts, type StateNavigator } from './filterCollaborators';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    SelectCardDef: SelectCardDef;
+  }
+}
+
+export const SELECT_CARD_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectCard';
+
+export class SelectCardDef extends PlainFilterDef {
+  isFromFiler = false;
+
+  constructor(
+    private readonly caches: FilterCaches,
+    private readonly state: StateNavigator,
+    private readonly messages: FilterConfirm,
+    private readonly texts: FilterTexts,
+  ) {
+    super();
+  }
+
+  test(): boolean {
+    const card = this.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO);
+    return isFilled(fieldOf(card, 'USER_VS_ID'));
+  }
+
+  override run(params: FilterRunParams): void {
+    this.messages.confirm({
+      title: this.texts.get('commonText.warmTipMsg', '温馨提示'),
+      content: this.texts.get('commonText.selectCardMsg', '该项业务需要您先添加就诊卡信息'),
+      okText: this.texts.get('commonText.selectOk', '前往添加'),
+      cancelText: this.texts.get('commonText.selectCancel', '以后再说'),
+      onSelect: (accepted) => {
+        if (accepted !== true) return;
+        this.hold(params);
+        this.isFromFiler = true;
+        this.doFilter();
+      },
+    });
+  }
+
+  doFilter(): void {
+    this.state.go('patient_card_select');
+  }
+
+  getShortname(): string {
+    return '就诊卡';
+  }
+}
+
+new TovuModule()
+  .group(SELECT_CARD_FILTER_GROUP)
+  .name('SelectCardDef')
+  .type('service')
+  .params(['CacheServiceBus', '$state', 'TovuMessageService', 'TovuI18nService'])
+  .action((caches, state, messages, i18n) => new SelectCardDef(caches, state, messages, i18n))
+  .build();
