@@ -16,3 +16,5 @@ import './platform/NativeBridge';
 import './platform/HardwareBack';
 import './platform/Platform';
 import './exception';
+import './action_holder/actionHolderDirective';
+import './directives/TovuDirectivesModule';
