@@ -1,13 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
+// Separate output folders let several checkouts' browser tests run side by side.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 // Debian's Chromium, found by scripts/e2e.mjs (PATH or CHROMIUM_PATH); no browser download exists here.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-artifacts/results',
+  outputDir: process.env.E2E_RESULTS_DIR ?? 'e2e-artifacts/results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -26,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,0 +1,105 @@
+/**
+ * The one road from the product's modules to the app server: resolves the server from the URL's
+ * prefix, lays the caller's parameters over the default ones, adds the check code, sends through
+ * the transport and passes every reply through the reply filter before the caller sees it.
+ */
+import '@/framework/transport/TovuMessagerService';
+import { TovuModule } from '@/framework/core/TovuModule';
+import type { TransportErrorCode, TransportRequest, TransportRequestDescription } from '@/framework/transport/TransportRequest';
+import { CHECK_FIELD } from './checkCode';
+import type { HttpRequestOptions, ShowLoadingMode } from './HttpRequestOptions';
+import { HTTP_SERVICE_GROUP, type HttpServiceBusService } from './HttpServiceBusService';
+import './HttpServiceBusService';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    HttpServiceBus: HttpServiceBus;
+  }
+}
+
+export const HTTP_BUS_GROUP = 'tovu.zoluyuan.service_bus.http';
+
+const UNKNOWN_SERVER_LOG = 'HttpServiceBus：没有登记该服务器前缀，请求未发送：';
+
+export interface BusTransport {
+  send(request: TransportRequest): void;
+}
+
+export interface BusErrorLog {
+  error(message: unknown): void;
+}
+
+export class HttpServiceBus {
+  SHOW_LOADING_MODE: ShowLoadingMode = 'NORMAL';
+
+  constructor(
+    private readonly service: HttpServiceBusService,
+    private readonly transport: BusTransport,
+    private readonly logger: BusErrorLog,
+  ) {}
+
+  setShowLoadingMode(mode: ShowLoadingMode): void {
+    this.SHOW_LOADING_MODE = mode;
+  }
+
+  /** Sends one request; afterwards one of `onSuccess` and `onError` runs, or neither when the filter handles the reply. */
+  connect(options: HttpRequestOptions): void {
+    const url = this.service.parseUrl(options.url);
+    if (url === null) {
+      // Nothing leaves the app for a server the build does not know; the caller hears of a failed request.
+      this.logger.error(UNKNOWN_SERVER_LOG + options.url);
+      queueMicrotask(() => options.onError?.('NETWORK_ERROR'));
+      return;
+    }
+    const type = options.type ?? 'GET';
+    const request: TransportRequest = {
+      type,
+      url,
+      cache: options.cache,
+      showLoading: this.showLoading(options.showLoading),
+      autoHideLoading: options.autoHideLoading !== false,
+      params: this.service.prepareParams(options),
+      responseType: 'json',
+      responseSyntaxCheck: true,
+      timeout: options.timeout,
+      onBeforeCache: (reply) =>
+        (options.onBeforeCache ? Boolean(options.onBeforeCache(reply)) : true) && this.service.doDefaultBeforeCacheAction(reply),
+      onBefore: (description) => {
+        this.addCheckCode(type, description);
+        options.onBefore?.(description);
+      },
+      onSuccess: (reply) =>
+        this.service.filter(
+          reply,
+          () => options.onSuccess?.(reply),
+          (failed) => options.onError?.(failed),
+        ),
+      onError: (code: TransportErrorCode) => options.onError?.(code),
+    };
+    this.transport.send(request);
+  }
+
+  private showLoading(asked: boolean | undefined): boolean {
+    if (this.SHOW_LOADING_MODE === 'NONE') return false;
+    if (this.SHOW_LOADING_MODE === 'ALWAYS') return true;
+    return asked !== false;
+  }
+
+  private addCheckCode(type: string, description: TransportRequestDescription): void {
+    if (type === 'GET') {
+      description.url += `&${CHECK_FIELD}=${this.service.generateFullCheckCode4GET(description)}`;
+    } else {
+      description.data ??= {};
+      description.data[CHECK_FIELD] = this.service.generateFullCheckCode4POST(description);
+    }
+  }
+}
+
+new TovuModule()
+  .group(HTTP_BUS_GROUP)
+  .require(['tovu.framework.service.messager', HTTP_SERVICE_GROUP])
+  .name('HttpServiceBus')
+  .type('service')
+  .params(['HttpServiceBusService', 'TovuMessagerService', 'TovuLogger'])
+  .action((service, transport, logger) => new HttpServiceBus(service, transport, logger))
+  .build();
