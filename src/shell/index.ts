@@ -3,3 +3,4 @@ import './cache/CacheServiceBus';
 import './router';
 import './filters';
 import './http/HttpServiceBus';
+import './launch';
