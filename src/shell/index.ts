@@ -4,3 +4,5 @@ import './router';
 import './filters';
 import './http/HttpServiceBus';
 import './launch';
+import './bootstrap';
+import './monitor';

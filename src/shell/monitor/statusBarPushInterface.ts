@@ -1,0 +1,35 @@
+/**
+ * `clickStatusBarPushMessage` of the page interface `jsInterface`, through which the phone shell
+ * reports a tapped notification. It exists from the moment the script loads; each call looks the
+ * push service up in the running app, and a call before the app has started is dropped.
+ */
+import { getAppInjector } from '@/framework/core/TovuModule';
+import type { HostPageInterface } from '@/shell/launch/HostMessageService';
+import type { StatusBarPushService } from './StatusBarPushService';
+import './StatusBarPushService';
+
+declare global {
+  interface Window {
+    /** The page interface the phone shell calls. */
+    jsInterface?: HostPageInterface;
+  }
+}
+
+export type PushInterfaceWindow = Pick<Window, 'jsInterface'>;
+
+/** The push service of the running app; undefined before the app has started (no router yet). */
+export function runningPushService(): Pick<StatusBarPushService, 'clickStatusBarMessage'> | undefined {
+  const injector = getAppInjector();
+  return injector.has('$state') ? injector.get('StatusBarPushService') : undefined;
+}
+
+export function installStatusBarPushInterface(
+  win: PushInterfaceWindow,
+  service: () => Pick<StatusBarPushService, 'clickStatusBarMessage'> | undefined = runningPushService,
+): void {
+  const face = win.jsInterface ?? {};
+  face.clickStatusBarPushMessage = (message: unknown) => service()?.clickStatusBarMessage(message);
+  win.jsInterface = face;
+}
+
+installStatusBarPushInterface(window);
