@@ -2,3 +2,4 @@
 import './services/CenterUtilService';
 import './services/Md5UtilService';
 import './services/RsaUtilService';
+import './services/UpdateUserService';

@@ -1,8 +1,20 @@
 /**
- * Owner of the selected hospital. This file holds the selector flags through which the
- * hospital filter tells the selector screen that it serves a held navigation.
+ * Owner of the selected hospital and of the nationwide hospital list. Every change of the
+ * selected hospital goes through `selectHospital`: it fetches the hospital's configuration and
+ * spreads it over the stored selection (`HOSPITAL_INFO`), the module rights (`HOME_DATA`), the
+ * element rules (`CURR_HOSPITAL_KAH`) and the chosen city, refreshes the current patient for the
+ * hospital and tells the server which hospital the user now uses. The file also holds the selector
+ * flags through which other screens tell the selector screen where it was opened from.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import type { BroadcastOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/shell/cache/CacheServiceBus';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { isReplySuccess } from '@/shell/http/replySuccess';
+import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -10,20 +22,457 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
+const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
+
+/** One row of the nationwide list, as the server sends it. */
+export interface HospitalRecord {
+  HOSPITAL_ID: string;
+  HOSPITAL_NAME?: string;
+  /** The address shown when the hospital is chosen from a list. */
+  MAILING_ADDRESS?: string;
+  /** The address used when the hospital is chosen by id. */
+  ADDRESS?: string;
+  PROVINCE_CODE?: string;
+  PROVINCE_NAME?: string;
+  CITY_CODE?: string;
+  CITY_NAME?: string;
+  HOSPITAL_LEVEL?: string;
+  C_MAINPAGEFLAG?: unknown;
+  /** "1": ordinary users may see the hospital. */
+  STATUS?: unknown;
+  /** The general hospital of which this one is a branch; 0 for a stand-alone hospital. */
+  GENERAL_HOSPITALS_ID?: unknown;
+  GENERAL_HOSPITAL_NAME?: string;
+  GENERAL_LOGO_PHOTO?: string;
+  LOGO_PHOTO?: string;
+  /** 1 for an online hospital. */
+  IS_ONLINE?: unknown;
+  /** 0 while the hospital is under maintenance. */
+  HOSPITAL_OPEN?: unknown;
+  [field: string]: unknown;
+}
+
+/** The grade and start-page flag a caller may hand to a selection, as a list row or as a stored record has them. */
+export interface SelectedHospitalRow {
+  level?: unknown;
+  mainPageFlag?: unknown;
+  HOSPITAL_LEVEL?: unknown;
+  C_MAINPAGEFLAG?: unknown;
+  [field: string]: unknown;
+}
+
+export interface HospitalAdv {
+  id?: unknown;
+  url: unknown;
+}
+
+/** The selected hospital (`HOSPITAL_INFO`); a record whose `id` is the empty text selects none. */
+export interface HospitalInfoRecord {
+  id: string;
+  name: string;
+  address: string;
+  provinceCode: string;
+  provinceName: string;
+  cityCode: string;
+  cityName: string;
+  level?: unknown;
+  /** 1 the hospital tab, 3 the personal centre, anything else the home tab is the start page. */
+  mainPageFlag?: unknown;
+  showRush?: unknown;
+  /** "1" while appointment or registration is offered. */
+  is_home_appoint_enable?: '0' | '1';
+  is_dept_grade?: unknown;
+  is_appoint_to_regist_card_pwd?: unknown;
+  is_regist_card_pwd?: unknown;
+  advs?: HospitalAdv[];
+}
+
+/** One module right of a hospital. */
+export interface ModuleRight {
+  MODULE_CODE?: unknown;
+  MODULE_ORDER?: unknown;
+  IS_VISIBLE?: unknown;
+  IS_ENABLE?: unknown;
+  DISABLEINFO?: unknown;
+  [field: string]: unknown;
+}
+
+/** The whole country, as an area code. */
+export const WHOLE_COUNTRY = '0000000';
+/** The demonstration hospital; choosing it shows a notice first. */
+export const EXPERIENCE_HOSPITAL_ID = '1001';
+/** The user type that sees every hospital. */
+const SUPER_USER = '1';
+const NOT_LOGGED_IN_USER_TYPE = '0';
+const HOSPITAL_LIST_CACHE_SECONDS = 1800;
+const HOSPITAL_PARAM_NAMES = 'IS_DEPT_GRADE,isAppointToRegistCardPwd,isRegistCardPwd';
+const APPOINT_MODULES = ['APPOINT', 'REGIST'];
+/** The slide a hospital without adverts shows. */
+const DEFAULT_ADV_URL = 'resource/images/banner/banner.jpg';
+
+export const SELECTOR_TEXTS = {
+  noticeTitle: ['hospital_selector.message', '温馨提示'],
+  experienceNotice: ['hospital_selector.experienceHospitalDataIsReference', '体验医院仅供用户参考，不能作为实际就诊依据'],
+  noAddress: ['hospital_selector.thisHospitalNoAddress', '该医院暂无地址信息'],
+} as const;
+
+export type HospitalListCallback = (rows: HospitalRecord[]) => void;
+/** Receives the disable text of the appointment rights when both appointment and registration are off. */
+export type SelectFinishCallback = (disableText?: string) => void;
+
+export interface HospitalSelectorDeps {
+  http(): { connect(options: HttpRequestOptions): void };
+  caches(): Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+  messages(): { message(options: MessageOptions): unknown; broadcast(options: BroadcastOptions): void; hideLoading(): void };
+  texts(): { get(key: string, defaultText: string): string };
+  actionHolder(): { refreshData(): void };
+  patients(): Pick<UpdateUserService, 'selectedCustomPatient'>;
+}
+
+/**
+ * The app's services, looked up when first used: the route guards hold this service from the
+ * start, long before it sends anything.
+ */
+const APP_DEPS: HospitalSelectorDeps = {
+  http: () => getAppInjector().get('HttpServiceBus'),
+  caches: () => getAppInjector().get('CacheServiceBus'),
+  messages: () => getAppInjector().get('TovuMessageService'),
+  texts: () => getAppInjector().get('TovuI18nService'),
+  actionHolder: () => getAppInjector().get('TovuActionHolderDelegate'),
+  patients: () => getAppInjector().get('UpdateUserService'),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isHospitalRow(value: unknown): value is HospitalRecord {
+  return isRecord(value) && value.HOSPITAL_ID !== undefined && value.HOSPITAL_ID !== null;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The empty selection in the form a failed selection stores. */
+export function emptyHospitalInfo(): HospitalInfoRecord {
+  return { id: '', name: '', address: '', provinceCode: '', provinceName: '', cityCode: '', cityName: '', level: '', mainPageFlag: '' };
+}
+
 export class HospitalSelectorService {
   /** The screen to come back to; the selector itself does not read it. */
   returnView?: string;
   /** True while the hospital filter holds a navigation. */
   isFromFiler?: boolean;
+  /** Set by the tab bar when the hospital tab was asked for without a selected hospital. */
+  toHospital?: boolean;
+  /** The inpatient prepayment screen opened the selector; its back returns there. */
+  isFromPerpaid = false;
+  /** Read by the card top-up screen. */
+  isFromPatientRecharge = false;
+  /** The patient-group search opened the selector; a department pick then opens the recommended groups. */
+  isFindGroupByHospital = false;
+  /** `HOSPITAL_INFO` as it was before the latest selection; a failed selection puts it back. */
+  oldHospitalInfoCopy?: unknown;
+  /** Set by the login link flows: the next selection leaves the current patient to them. */
+  loginFrom?: boolean;
+  /** One-shot hook of the login link flows, called right after a successful selection. */
+  toSwitchCustomer?: () => void;
+  /** One-shot hook of the login link flows, called after a selection when no switch hook ran. */
+  toSelectCustomer?: () => void;
+
+  constructor(private readonly deps: HospitalSelectorDeps = APP_DEPS) {}
 
   /** Remembers the screen to come back to. */
   setReturnView(stateName: string): void {
     this.returnView = stateName;
   }
+
+  /**
+   * Hands the hospitals of the area to `callback`. Without `refresh` a list in memory answers at
+   * once; otherwise the whole country is asked for (no loading mask when refreshing), and the
+   * callback runs only when no list was in memory before, so a refresh only updates the list.
+   */
+  getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback?: HospitalListCallback): void {
+    const memory = this.deps.caches().getMemoryCache();
+    const inMemory = memory.get(M.HOSPITAL_LIST);
+    const listBefore = Array.isArray(inMemory) ? inMemory.filter(isHospitalRow) : null;
+    if (!refresh && listBefore) {
+      callback?.(this.hospitalFilter(listBefore, provinceCode, cityCode, this.userType()));
+      return;
+    }
+    this.deps.http().connect({
+      url: '/area/action/AreaHospitalActionImplC.jspx',
+      params: { op: 'queryHospitalName', PROVINCE_CODE: WHOLE_COUNTRY, CITY_CODE: WHOLE_COUNTRY, USER_TYPE: SUPER_USER },
+      cache: { by: 'TIME', value: HOSPITAL_LIST_CACHE_SECONDS },
+      showLoading: !refresh,
+      onSuccess: (reply) => {
+        const rows = rowsOf(reply);
+        // A refused reply or one without rows leaves the list as it was.
+        if (rows === null) return;
+        memory.set(M.HOSPITAL_LIST, rows);
+        this.refreshSelectedHospital(rows);
+        if (!listBefore) callback?.(this.hospitalFilter(rows, provinceCode, cityCode, this.userType()));
+      },
+    });
+  }
+
+  /** The visible hospitals of the area: ordinary users see only released ones; codes "0000000" mean the whole country. */
+  hospitalFilter(list: readonly HospitalRecord[], provinceCode: string, cityCode: string, userType: string): HospitalRecord[] {
+    const visible = userType === SUPER_USER ? [...list] : list.filter((h) => text(h.STATUS) === '1');
+    if (provinceCode === WHOLE_COUNTRY && cityCode === WHOLE_COUNTRY) return visible;
+    if (provinceCode !== cityCode) return visible.filter((h) => text(h.CITY_CODE) === cityCode);
+    return visible.filter((h) => text(h.PROVINCE_CODE) === provinceCode);
+  }
+
+  /**
+   * Makes the hospital the selected one; the demonstration hospital first shows its notice. The
+   * loading text is accepted and not shown. `onFinish` runs once the selection succeeded and the
+   * current patient was refreshed, never after a failed one.
+   */
+  selectHospital(
+    id: string, name?: string, address?: string, provinceCode?: string, provinceName?: string, cityCode?: string,
+    cityName?: string, loadingText?: string, onFinish?: SelectFinishCallback, hospital?: SelectedHospitalRow,
+  ): void {
+    const go = (): void =>
+      this.selectHospitalAction(id, name, address, provinceCode, provinceName, cityCode, cityName, loadingText, onFinish, hospital);
+    if (text(id) !== EXPERIENCE_HOSPITAL_ID) {
+      go();
+      return;
+    }
+    const texts = this.deps.texts();
+    this.deps.messages().message({
+      title: texts.get(...SELECTOR_TEXTS.noticeTitle),
+      content: texts.get(...SELECTOR_TEXTS.experienceNotice),
+      onOk: go,
+    });
+  }
+
+  /** The selection itself, without the demonstration hospital's notice. */
+  selectHospitalAction(
+    id: string, name?: string, address?: string, provinceCode?: string, provinceName?: string, cityCode?: string,
+    cityName?: string, _loadingText?: string, onFinish?: SelectFinishCallback, hospital?: SelectedHospitalRow,
+  ): void {
+    // Storage reads are fresh copies, so the kept record is a deep copy.
+    this.oldHospitalInfoCopy = this.deps.caches().getStorageCache().get(S.HOSPITAL_INFO) ?? undefined;
+    const { level, mainPageFlag } = this.gradeAndStartPage(id, hospital);
+    const selection: HospitalInfoRecord = {
+      id: text(id),
+      name: text(name),
+      address: isMissing(address) ? this.deps.texts().get(...SELECTOR_TEXTS.noAddress) : text(address),
+      provinceCode: text(provinceCode),
+      provinceName: text(provinceName),
+      cityCode: text(cityCode),
+      cityName: text(cityName),
+      level,
+      mainPageFlag,
+    };
+    this.deps.http().connect({
+      url: '/hospitalInform/action/HospitalinforActionC.jspx',
+      params: { op: 'queryHosConfig', hospitalID: id, hospitalId: id, USER_ROLE: '0', paramName: HOSPITAL_PARAM_NAMES },
+      showLoading: true,
+      onSuccess: (reply) => this.onConfigReply(reply, selection, onFinish),
+      onError: () => this.onConfigFailure(),
+    });
+  }
+
+  /** Selects the listed hospital with that id; without the list or such a row nothing happens. */
+  selectHospitalById(id: string, onFinish?: SelectFinishCallback): void {
+    const list = this.deps.caches().getMemoryCache().get(M.HOSPITAL_LIST);
+    const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => text(h.HOSPITAL_ID) === text(id)) : undefined;
+    if (!row) return;
+    this.selectHospital(
+      row.HOSPITAL_ID, row.HOSPITAL_NAME, row.ADDRESS, row.PROVINCE_CODE, row.PROVINCE_NAME, row.CITY_CODE, row.CITY_NAME,
+      '', onFinish, row,
+    );
+  }
+
+  /** Records on the server that the user now uses the hospital; a refusal is only toasted. */
+  saveHidInUserInfo(userId: unknown, hospitalId: unknown): void {
+    this.deps.http().connect({
+      url: '/user/action/LoginAction.jspx',
+      params: { op: 'updateUserHospital', hospitalId, userId },
+      onSuccess: (reply) => {
+        if (!isReplySuccess(reply)) this.toastMessage(reply);
+      },
+    });
+  }
+
+  /**
+   * Stores the rights sorted by `MODULE_ORDER` as `HOME_DATA` and decides whether booking is
+   * offered: it is not when appointment and registration are both hidden or disabled, and then
+   * the disable text of the later of the two is returned.
+   */
+  setConfigs(rights: readonly ModuleRight[]): string | undefined {
+    const sorted = [...rights].sort((a, b) => Number(a.MODULE_ORDER) - Number(b.MODULE_ORDER));
+    const storage = this.deps.caches().getStorageCache();
+    storage.set(S.HOME_DATA, { rights: sorted });
+    const off = sorted.filter(
+      (r) => APPOINT_MODULES.includes(text(r.MODULE_CODE)) && (text(r.IS_ENABLE) === '0' || text(r.IS_VISIBLE) === '0'),
+    );
+    if (off.length >= 2) {
+      storage.apply(S.HOSPITAL_INFO, 'is_home_appoint_enable', '0');
+      const disableInfo = off[off.length - 1].DISABLEINFO;
+      return typeof disableInfo === 'string' ? disableInfo : undefined;
+    }
+    storage.apply(S.HOSPITAL_INFO, 'is_home_appoint_enable', '1');
+    return undefined;
+  }
+
+  /** Stores the hospital's element rules and has the action holder read them again. */
+  setElement(config: unknown): void {
+    // Without rules the hospital has none: the previous hospital's must not stay in force.
+    this.deps.caches().getStorageCache().set(S.CURR_HOSPITAL_KAH, config ?? []);
+    this.deps.actionHolder().refreshData();
+  }
+
+  /** Copies the three hospital parameters into the stored selection. */
+  setHosParam(params: unknown): void {
+    const storage = this.deps.caches().getStorageCache();
+    const value = (name: string): unknown => (isRecord(params) ? params[name] : undefined);
+    storage.apply(S.HOSPITAL_INFO, 'is_dept_grade', value('IS_DEPT_GRADE'));
+    storage.apply(S.HOSPITAL_INFO, 'is_appoint_to_regist_card_pwd', value('isAppointToRegistCardPwd'));
+    storage.apply(S.HOSPITAL_INFO, 'is_regist_card_pwd', value('isRegistCardPwd'));
+  }
+
+  /** Sets the hospital's advert slides in the stored selection; without adverts the default slide. */
+  setAdv(rows: unknown): void {
+    const advs: HospitalAdv[] = Array.isArray(rows)
+      ? rows.filter(isRecord).map((r) => ({ id: r.ADV_ID, url: r.ADV_URL }))
+      : [];
+    this.deps.caches().getStorageCache().apply(S.HOSPITAL_INFO, 'advs', advs.length > 0 ? advs : [{ url: DEFAULT_ADV_URL }]);
+  }
+
+  private onConfigReply(reply: unknown, selection: HospitalInfoRecord, onFinish?: SelectFinishCallback): void {
+    this.deps.messages().hideLoading();
+    let switched = false;
+    if (isReplySuccess(reply)) {
+      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+      this.storeSelection(selection, data.ShowRush);
+      if (this.toSwitchCustomer) {
+        const hook = this.toSwitchCustomer;
+        this.toSwitchCustomer = undefined;
+        switched = true;
+        hook();
+      }
+      const rights = parseRights(data.ModuleTOAPP);
+      const userId = this.loggedInUserId();
+      if (userId !== undefined) this.saveHidInUserInfo(userId, selection.id);
+      const disableText = this.setConfigs(rights);
+      this.setElement(data.AppPageConfig);
+      this.setHosParam(data.HosParam);
+      this.setAdv(data.ADV);
+      if (userId !== undefined && !this.loginFrom) {
+        this.deps.patients().selectedCustomPatient(userId, selection.id, () => onFinish?.(disableText));
+      } else {
+        onFinish?.(disableText);
+      }
+    } else {
+      this.toastMessage(reply);
+    }
+    if (this.toSelectCustomer && !switched) this.runSelectCustomer();
+    this.loginFrom = undefined;
+  }
+
+  /**
+   * A successful selection replaces the chosen city and the stored selection; a change of
+   * hospital also drops the chosen department. A refused one changes neither.
+   */
+  private storeSelection(selection: HospitalInfoRecord, showRush: unknown): void {
+    const storage = this.deps.caches().getStorageCache();
+    const before = storage.get(S.HOSPITAL_INFO);
+    const idBefore = isRecord(before) ? text(before.id) : '';
+    if (idBefore !== '' && idBefore !== selection.id) storage.remove(S.DEPT_INFO);
+    storage.set(S.LAST_PROVINCE_CITY_INFO, {
+      CITY_CODE: selection.cityCode,
+      CITY_NAME: selection.cityName,
+      PROVINCE_CODE: selection.provinceCode,
+      PROVINCE_NAME: selection.provinceName,
+    });
+    storage.set(S.HOSPITAL_INFO, { ...selection, showRush });
+  }
+
+  /** The network failed or the bus turned the reply into an error: the previous selection comes back. */
+  private onConfigFailure(): void {
+    const copy = this.oldHospitalInfoCopy;
+    this.deps.caches().getStorageCache().set(S.HOSPITAL_INFO, isRecord(copy) ? copy : emptyHospitalInfo());
+    if (this.toSelectCustomer) this.runSelectCustomer();
+  }
+
+  private runSelectCustomer(): void {
+    const hook = this.toSelectCustomer;
+    this.toSelectCustomer = undefined;
+    hook?.();
+  }
+
+  /** The grade and start-page flag: the caller's row first, then the listed row of the hospital. */
+  private gradeAndStartPage(id: string, hospital?: SelectedHospitalRow): { level: unknown; mainPageFlag: unknown } {
+    let level = hospital ? (isMissing(hospital.level) ? hospital.HOSPITAL_LEVEL : hospital.level) : undefined;
+    let mainPageFlag = hospital ? (isMissing(hospital.mainPageFlag) ? hospital.C_MAINPAGEFLAG : hospital.mainPageFlag) : undefined;
+    if (isMissing(level) || isMissing(mainPageFlag)) {
+      const list = this.deps.caches().getMemoryCache().get(M.HOSPITAL_LIST);
+      const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => text(h.HOSPITAL_ID) === text(id)) : undefined;
+      if (isMissing(level)) level = row?.HOSPITAL_LEVEL;
+      if (isMissing(mainPageFlag)) mainPageFlag = row?.C_MAINPAGEFLAG;
+    }
+    return { level: level ?? '', mainPageFlag: mainPageFlag ?? '' };
+  }
+
+  /** The `USER_ID` of the logged-in user, or undefined when nobody is logged in. */
+  private loggedInUserId(): unknown {
+    const record = this.deps.caches().getMemoryCache().get(M.CURRENT_USER_RECORD);
+    return isRecord(record) && !isMissing(record.USER_ID) ? record.USER_ID : undefined;
+  }
+
+  private toastMessage(reply: unknown): void {
+    const message = isRecord(reply) ? reply.message : undefined;
+    if (!isMissing(message)) this.deps.messages().broadcast({ content: text(message) });
+  }
+
+  /** The logged-in user's type, "0" when nobody is logged in. */
+  private userType(): string {
+    const record = this.deps.caches().getMemoryCache().get(M.CURRENT_USER_RECORD);
+    const type = isRecord(record) ? record.USER_TYPE : undefined;
+    return type === undefined || type === null ? NOT_LOGGED_IN_USER_TYPE : String(type);
+  }
+
+  /** Copies the grade and the start-page flag of the selected hospital's row into the stored selection. */
+  private refreshSelectedHospital(rows: readonly HospitalRecord[]): void {
+    const storage = this.deps.caches().getStorageCache();
+    const selected = storage.get(S.HOSPITAL_INFO);
+    if (!isRecord(selected)) return;
+    const row = rows.find((h) => text(h.HOSPITAL_ID) === text(selected.id));
+    if (!row) return;
+    storage.set(S.HOSPITAL_INFO, { ...selected, level: row.HOSPITAL_LEVEL, mainPageFlag: row.C_MAINPAGEFLAG });
+  }
+}
+
+/** The rows of a successful list reply, or null. */
+function rowsOf(reply: unknown): HospitalRecord[] | null {
+  if (!isReplySuccess(reply) || !isRecord(reply) || !isRecord(reply.data)) return null;
+  const rows = reply.data.rows;
+  return Array.isArray(rows) ? rows.filter(isHospitalRow) : null;
+}
+
+/** The module rights of a configuration: `data` of the JSON text; none when it does not parse. */
+function parseRights(moduleText: unknown): ModuleRight[] {
+  if (typeof moduleText !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(moduleText);
+    const rows = isRecord(parsed) ? parsed.data : undefined;
+    return Array.isArray(rows) ? rows.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
 }
 
 new TovuModule()
   .group('tovu.zoluyuan.hospital.hospital_selector.service')
+  .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP])
   .name('HospitalSelectorService')
   .type('service')
   .action(() => new HospitalSelectorService())

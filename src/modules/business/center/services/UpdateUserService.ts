@@ -1,0 +1,167 @@
+/**
+ * Reloads the account's current patient and that patient's default card for a hospital: after a
+ * change of hospital the patient the user acts for, and its card, are the server's choice there.
+ */
+import { TovuModule } from '@/framework/core/TovuModule';
+import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/shell/cache/CacheServiceBus';
+import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    UpdateUserService: UpdateUserService;
+  }
+}
+
+export const UPDATE_USER_GROUP = 'tovu.zoluyuan.center.updateuser.service';
+
+const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
+
+/** One card of a patient, as `DETIAL_LIST` carries it; `USER_VS_ID` is added when the list is built. */
+export interface PatientCardEntry {
+  CARD_NO?: unknown;
+  CARD_SHOW?: unknown;
+  PATIENT_ID?: unknown;
+  ID_NO?: unknown;
+  IS_DEFAULT?: unknown;
+  USER_VS_ID?: unknown;
+  [field: string]: unknown;
+}
+
+/** The custom patient the user acts for (`CURRENT_CUSTOM_PATIENT`); the empty record when there is none. */
+export interface CustomPatientRecord {
+  USER_VS_ID?: unknown;
+  USER_ID?: unknown;
+  OFTEN_NAME?: unknown;
+  SEX?: unknown;
+  DATE_OF_BIRTH?: unknown;
+  ID_NO?: unknown;
+  PHONE?: unknown;
+  CARD_NO?: unknown;
+  FLAG?: unknown;
+  IS_DEFAULT?: unknown;
+  IS_CHILD?: unknown;
+  LAST_SELECT?: unknown;
+  IS_SELECTED?: unknown;
+  STATUS?: unknown;
+  ROLE_CODE?: unknown;
+  IMAGE_PATH?: unknown;
+  /** JSON text of the patient's cards. */
+  DETIAL_LIST?: unknown;
+  PATIENT_CARD?: PatientCardEntry[];
+  [field: string]: unknown;
+}
+
+/** The fields of the server's selected patient written over the held record as they come. */
+const COPIED_FIELDS = [
+  'OFTEN_NAME', 'SEX', 'USER_VS_ID', 'USER_ID', 'IS_DEFAULT', 'ID_NO', 'DATE_OF_BIRTH', 'PHONE',
+  'FLAG', 'IS_CHILD', 'LAST_SELECT', 'IS_SELECTED', 'STATUS', 'ROLE_CODE',
+] as const;
+
+export interface PatientBus {
+  connect(options: HttpRequestOptions): void;
+}
+
+interface MemoryStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export interface PatientCaches {
+  getMemoryCache(): MemoryStore;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The cards of a `DETIAL_LIST` text; none for an absent, empty, "null" or unreadable text. */
+function parseCards(text: unknown): PatientCardEntry[] {
+  if (typeof text !== 'string' || text === '' || text === 'null') return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The patient's card list: each card carries the patient's key, and one card is kept per
+ * `PATIENT_ID`: a later card replaces a kept one without `ID_NO` and is dropped otherwise.
+ */
+export function buildPatientCards(text: unknown, userVsId: unknown): PatientCardEntry[] {
+  const cards: PatientCardEntry[] = [];
+  for (const card of parseCards(text)) {
+    const entry: PatientCardEntry = { ...card, USER_VS_ID: userVsId };
+    const kept = isEmptyValue(entry.PATIENT_ID) ? -1 : cards.findIndex((c) => c.PATIENT_ID === entry.PATIENT_ID);
+    if (kept < 0) cards.push(entry);
+    else if (isEmptyValue(cards[kept].ID_NO)) cards[kept] = entry;
+  }
+  return cards;
+}
+
+export class UpdateUserService {
+  constructor(
+    private readonly http: PatientBus,
+    private readonly caches: PatientCaches,
+  ) {}
+
+  /**
+   * Loads the account's selected patient at the hospital into `CURRENT_CUSTOM_PATIENT` and its
+   * default card into `CURRENT_CARD_INFO`, then hands the reply to `callback`. A network failure
+   * changes nothing and calls nothing.
+   */
+  selectedCustomPatient(userId: unknown, hospitalId: unknown, callback?: (reply: unknown) => void): void {
+    this.http.connect({
+      url: CUSTOM_PATIENT_URL,
+      params: { op: 'selectedCustomPatient', userId, hospitalId },
+      showLoading: false,
+      onSuccess: (reply) => {
+        this.storeSelectedPatient(reply);
+        callback?.(reply);
+      },
+    });
+  }
+
+  private storeSelectedPatient(reply: unknown): void {
+    const memory = this.caches.getMemoryCache();
+    const rows = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
+    const row: unknown = rows[0];
+    if (!isRecord(row)) {
+      // A refusal or an empty list: the account has no current patient here; the card stays.
+      memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT, {});
+      return;
+    }
+    // The held record is written in place, so screens holding it see the new patient at once.
+    let patient = memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT);
+    if (!isRecord(patient)) {
+      patient = {};
+      memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT, patient);
+    }
+    const held = patient as CustomPatientRecord;
+    for (const field of COPIED_FIELDS) held[field] = row[field];
+    held.IMAGE_PATH = isEmptyValue(row.IMAGE_PATH) ? '' : row.IMAGE_PATH;
+    held.CARD_NO = row.CARD_NO === undefined ? '' : row.CARD_NO;
+
+    const cards = buildPatientCards(row.DETIAL_LIST, row.USER_VS_ID);
+    held.DETIAL_LIST = cards.length > 0 ? row.DETIAL_LIST : '';
+    held.PATIENT_CARD = cards;
+    const defaults = cards.filter((c) => String(c.IS_DEFAULT) === '1');
+    memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, defaults.at(-1) ?? {});
+  }
+}
+
+new TovuModule()
+  .group(UPDATE_USER_GROUP)
+  .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP])
+  .name('UpdateUserService')
+  .type('service')
+  .params(['HttpServiceBus', 'CacheServiceBus'])
+  .action((http, caches) => new UpdateUserService(http, caches))
+  .build();
