@@ -8,10 +8,10 @@ import { UserFilterDef } from './UserFilterDef';
 /** The login service with the two logins the filter starts, recorded. */
 class RecordingLogin extends LoginService {
   readonly started: string[] = [];
-  autoLoad(): void {
+  override autoLoad(): void {
     this.started.push('autoLoad');
   }
-  vxLogin(): void {
+  override vxLogin(): void {
     this.started.push('vxLogin');
   }
 }

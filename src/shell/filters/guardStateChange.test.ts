@@ -20,7 +20,7 @@ import { UserInfFilterDef } from './UserInfFilterDef';
 
 class RecordingLogin extends LoginService {
   readonly started: string[] = [];
-  vxLogin(): void {
+  override vxLogin(): void {
     this.started.push('vxLogin');
   }
 }

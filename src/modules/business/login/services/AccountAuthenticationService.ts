@@ -15,6 +15,8 @@ export class AccountAuthenticationService {
   isFromFiler = false;
   /** "1" while the screen is a step of a larger flow: leaving or completing it goes home instead of back. */
   ifFromRegist = '0';
+  /** "1" the account passed real-name authentication, "0" not (the screen shows its form). */
+  isAuthSuccess?: string;
 }
 
 new TovuModule()

@@ -1,0 +1,196 @@
+/**
+ * What the login service uses of other services, as narrow faces, and how the app provides
+ * them. Services that the app object makes at start (the router, the view history) and those of
+ * areas that may be missing from a build (messages, home, patients, IM) are looked up by name
+ * when first needed.
+ */
+import { getAppInjector, inject } from '@/framework/core/TovuModule';
+import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import type { BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { NativeCallback } from '@/framework/platform/NativeBridge';
+import type { GetPushParamsPlugin, VersionCheckPlugin } from '@/framework/plugins/shellPlugins';
+import type { TovuDeviceInfoService } from '@/framework/device/TovuDeviceInfoService';
+import type { TovuNimbusKeyLoginService } from '@/framework/device/TovuNimbusKeyLoginService';
+import type { TovuPushService } from '@/framework/device/TovuPushService';
+import type { TovuUmengChannelService } from '@/framework/device/TovuUmengChannelService';
+import { getInAppBrowser, getShellDevice, type ShellDevice, type ShellInAppBrowser } from '@/framework/device/shellObjects';
+import type { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
+import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
+import type { Md5UtilService } from '@/modules/business/center/services/Md5UtilService';
+import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import type { AccountAuthenticationService } from './AccountAuthenticationService';
+
+/** `value` as a `T` when it offers every named method. */
+export function withMethods<T>(value: unknown, methods: readonly (keyof T & string)[]): T | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return methods.every((m) => typeof Reflect.get(value, m) === 'function') ? (value as T) : undefined;
+}
+
+export interface LoginNavigator {
+  go(stateName: string, params?: Record<string, string>): unknown;
+}
+
+export interface LoginHistory {
+  goBack(count?: number): void;
+  makeBackViewCurrent(): void;
+}
+
+/** The video-call plug-in of the phone shell (global `YunTongXun`). */
+export interface VideoCallPlugin {
+  yuntongxunCheckInstall(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
+  yuntongxunConnect(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
+  yuntongxunExit(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
+}
+
+/** The argument of the IM login. */
+export interface IMLoginParams {
+  app_id: unknown;
+  app_token: unknown;
+  app_key: unknown;
+  voip_account: unknown;
+  voip_password: unknown;
+  user_name: unknown;
+}
+
+/** The IM session (`IMLoginService`) as the login uses it. */
+export interface ImSessionPort {
+  doLoginIM(params: IMLoginParams, onSuccess: NativeCallback, onError: NativeCallback): void;
+  doLoginOutIM(onSuccess?: NativeCallback, onError?: NativeCallback): void;
+  setConnectionState(state: 0 | 1 | 2): unknown;
+}
+
+/** The hospital selection (`HospitalSelectorService`) as the login uses it. */
+export interface HospitalSelectorPort {
+  selectHospital(
+    id: string, name: string, address: string, provinceCode: string, provinceName: string, cityCode: string, cityName: string,
+    loadingText: string, onFinish?: (disableText?: string) => void, row?: unknown,
+  ): void;
+  saveHidInUserInfo(userId: string, hospitalId: string): void;
+  toSelectCustomer?: (() => void) | null;
+  loginFrom?: boolean;
+}
+
+/** The current user's own operations the login reaches by name in other areas. */
+export interface LoginPeers {
+  hospitalSelector(): HospitalSelectorPort | undefined;
+  /** `queryMessages()` of the message centre. */
+  messageCenter(): { queryMessages(showLoading?: boolean): void } | undefined;
+  /** `loadUnreadMessageNum()` of the patient groups. */
+  groupMessages(): { loadUnreadMessageNum(): void } | undefined;
+  /** `closeDB()` of the chat engine. */
+  chatStore(): { closeDB(): void } | undefined;
+  im(): ImSessionPort | undefined;
+  /** `updateSelectFlag` of the custom patients. */
+  customPatients(): { updateSelectFlag(record: { USER_ID: unknown; USER_VS_ID: unknown }, next: (reply: unknown) => void): void } | undefined;
+  /** The home service's hand-over record (`isSyncHospitalData`, `insuranceWeb`, `getRiskUrl`). */
+  home(): object | undefined;
+  /** The booking's chosen schedule (`selSchedule` of the doctor detail). */
+  appointmentDetail(): object | undefined;
+}
+
+export interface LoginPlugins {
+  pushparams: Pick<GetPushParamsPlugin, 'getPushParams'>;
+  versioncheck: Pick<VersionCheckPlugin, 'checkVersion' | 'updateJS4WhiteList'>;
+}
+
+export interface LoginSettings {
+  /** The key word of the partner login's "userLogin" signature. */
+  readonly userLoginSignKey: string;
+  /** The video service's addresses. */
+  readonly netHospitalUrl: readonly string[];
+}
+
+export interface LoginServiceDeps {
+  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+  http: { connect(options: HttpRequestOptions): void };
+  message: { broadcast(options: BroadcastOptions): void };
+  center: Pick<CenterUtilService, 'isDataBlank' | 'isDataBlankAndHint' | 'validateCheckCode' | 'encrypt' | 'decrypt' | 'idNoCheck'>;
+  rsa: Pick<RsaUtilService, 'getRsaResult'>;
+  md5: Pick<Md5UtilService, 'md5'>;
+  logger: { info(message: unknown): void; error(message: unknown): void };
+  timers: { delay(options: { action: () => void; time: number }): unknown };
+  deviceInfo: Pick<TovuDeviceInfoService, 'getInfo'>;
+  /** The shell's device record, read when a request is built. */
+  device: () => ShellDevice | null;
+  /** "android", "ios" or another platform name. */
+  platform: () => string;
+  /** The shell's push-id and version-check plug-ins; null outside the shell. */
+  plugins: () => LoginPlugins | null;
+  channel: Pick<TovuUmengChannelService, 'getChannel'>;
+  push: Pick<TovuPushService, 'getUserId' | 'getChannelId'>;
+  nkLogin: Pick<TovuNimbusKeyLoginService, 'login'>;
+  listeners: Pick<TovuListenerRegister, 'uninstallOnce'>;
+  accountAuth: Pick<AccountAuthenticationService, 'isAuthSuccess'>;
+  rootScope: () => object | undefined;
+  router: () => LoginNavigator | undefined;
+  history: () => LoginHistory | undefined;
+  video: () => VideoCallPlugin | undefined;
+  inAppBrowser: () => ShellInAppBrowser | null;
+  page: { userAgent(): string; replace(url: string): void };
+  peers: LoginPeers;
+  settings: LoginSettings;
+  now: () => number;
+}
+
+function lookup(name: string): unknown {
+  return getAppInjector().lookup(name);
+}
+
+function objectOf(value: unknown): object | undefined {
+  return typeof value === 'object' && value !== null ? value : undefined;
+}
+
+export const APP_LOGIN_PEERS: LoginPeers = {
+  hospitalSelector: () => withMethods<HospitalSelectorPort>(lookup('HospitalSelectorService'), ['selectHospital', 'saveHidInUserInfo']),
+  messageCenter: () => withMethods(lookup('MessageCenterService'), ['queryMessages']),
+  groupMessages: () => withMethods(lookup('PatientsGroupMessageService'), ['loadUnreadMessageNum']),
+  chatStore: () => withMethods(lookup('IMChattingService'), ['closeDB']),
+  im: () => withMethods<ImSessionPort>(lookup('IMLoginService'), ['doLoginIM', 'doLoginOutIM', 'setConnectionState']),
+  customPatients: () => withMethods(lookup('CustomPatientService'), ['updateSelectFlag']),
+  home: () => objectOf(lookup('HomeService')),
+  appointmentDetail: () => objectOf(lookup('AppointmentDoctorDetailService')),
+};
+
+/** The shell's video-call plug-in, when the shell installed it. */
+function videoPlugin(): VideoCallPlugin | undefined {
+  return typeof window === 'undefined' ? undefined : withMethods<VideoCallPlugin>(Reflect.get(window, 'YunTongXun'), [
+    'yuntongxunCheckInstall', 'yuntongxunConnect', 'yuntongxunExit',
+  ]);
+}
+
+/** The app's collaborators, each resolved when first used. */
+export function appLoginDeps(): LoginServiceDeps {
+  return {
+    get caches() { return inject('CacheServiceBus'); },
+    get http() { return inject('HttpServiceBus'); },
+    get message() { return inject('TovuMessageService'); },
+    get center() { return inject('CenterUtilService'); },
+    get rsa() { return inject('RsaUtilService'); },
+    get md5() { return inject('Md5UtilService'); },
+    get logger() { return inject('TovuLogger'); },
+    get timers() { return inject('TovuUtilsService'); },
+    get deviceInfo() { return inject('TovuDeviceInfoService'); },
+    device: getShellDevice,
+    platform: () => inject('TovuPlatform').PLATFORM,
+    plugins: () => inject('TovuNativePlugins').get(),
+    get channel() { return inject('TovuUmengChannelService'); },
+    get push() { return inject('TovuPushService'); },
+    get nkLogin() { return inject('TovuNimbusKeyLoginService'); },
+    get listeners() { return inject('TovuListenerRegister'); },
+    get accountAuth() { return inject('AccountAuthenticationService'); },
+    rootScope: () => inject('TovuEnv').ROOT_SCOPE ?? objectOf(lookup('$rootScope')),
+    router: () => withMethods<LoginNavigator>(lookup('$state'), ['go']),
+    history: () => withMethods<LoginHistory>(lookup('ViewHistory'), ['goBack', 'makeBackViewCurrent']),
+    video: videoPlugin,
+    inAppBrowser: getInAppBrowser,
+    page: {
+      userAgent: () => navigator.userAgent,
+      replace: (url) => window.location.replace(url),
+    },
+    peers: APP_LOGIN_PEERS,
+    settings: { userLoginSignKey: DeploymentConfig.USER_LOGIN_SIGN_KEY, netHospitalUrl: DeploymentConfig.NET_HOSPITAL_URL },
+    now: () => Date.now(),
+  };
+}
