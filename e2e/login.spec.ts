@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn, seenRequests, type SeenRequest } from './support/standIn';
+
+const SCREENS = 'e2e-artifacts/screens';
+const PHONE = '13800000001';
+const PASSWORD = 'abc12345';
+const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
+
+function screen(page: Page) {
+  return page.locator('[data-state="login"]');
+}
+
+/** The login screen: no screen opens it, an address that points at its URL does. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('登录');
+}
+
+async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text ? (JSON.parse(text) as { value: unknown }).value : null;
+  }, key);
+}
+
+/** Screenshots wait until the loading mask of the requests under way has gone. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+function logins(requests: SeenRequest[]): SeenRequest[] {
+  return requests.filter((r) => r.params.op === 'login');
+}
+
+async function loginByPassword(page: Page): Promise<void> {
+  await screen(page).locator('[id="login.userInput"]').fill(PHONE);
+  await screen(page).locator('[id="login.password"]').fill(PASSWORD);
+  await screen(page).locator('[id="login.submit"]').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a password login from the form lands on the home tab and remembers the login', async ({ page, request }) => {
+  await openLogin(page);
+  await settledShot(page, 'login-password');
+
+  // The checks run in order: first the number.
+  await screen(page).locator('[id="login.userInput"]').fill('1380000');
+  await screen(page).locator('[id="login.submit"]').click();
+  await expect(page.getByText('手机号格式或长度错误！')).toBeVisible();
+
+  // The show-password toggle shows what was typed.
+  await screen(page).locator('[id="login.password"]').fill(PASSWORD);
+  await screen(page).locator('.van-field__right-icon').click();
+  await expect(screen(page).locator('[id="login.password"]')).toHaveAttribute('type', 'text');
+
+  await loginByPassword(page);
+  await expect(page).toHaveURL(HOME_URL);
+  const sent = logins(await seenRequests(request));
+  expect(sent).toHaveLength(1);
+  expect(sent[0].params).toMatchObject({ USER_CODE: PHONE, LOGIN_FLAG: '0', isAutoPwdLogin: 'false' });
+  expect(sent[0].params.PASSWORD).not.toContain(PASSWORD);
+  expect(await storedValue(page, 'user')).toBe(PHONE);
+  expect(await storedValue(page, 'type')).toBe('0');
+  // The password itself never rests in local storage.
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(PASSWORD);
+});
+
+test('an SMS-code login counts the code button down and logs in', async ({ page, request }) => {
+  await page.clock.install();
+  await openLogin(page);
+  await screen(page).getByRole('tab', { name: '验证码登录' }).click();
+  const phone = screen(page).locator('[id="login.phoneNumInput"]');
+  const button = screen(page).locator('[id="login.validateMsgBtn"]');
+  await phone.fill(PHONE);
+  await button.click();
+
+  await expect(button).toBeDisabled();
+  await expect(phone).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText('剩余 120秒');
+  await page.clock.runFor(60_000);
+  await expect(button).toHaveText('剩余 60秒');
+  await settledShot(page, 'login-sms-countdown');
+  const requests = await seenRequests(request);
+  expect(requests.find((r) => r.params.op === 'phoneNumExistForLogin')?.params.PHONE_NUMBER).toBe(PHONE);
+  expect(requests.find((r) => r.params.op === 'sendRegCheckCodeActionC')?.params).toMatchObject({ modId: '10001', messageType: '2' });
+
+  await page.clock.runFor(61_000);
+  await expect(button).toHaveText('获取验证码');
+  await expect(button).toBeEnabled();
+  await expect(phone).toBeEnabled();
+
+  await screen(page).locator('[id="login.checkCode"]').fill('123456');
+  await screen(page).locator('[id="login.submit"]').click();
+  await expect(page).toHaveURL(HOME_URL);
+  expect(logins(await seenRequests(request))[0].params).toMatchObject({ USER_CODE: PHONE, LOGIN_FLAG: '1' });
+  expect(await storedValue(page, 'type')).toBe('1');
+});
+
+test('the next start logs in silently with the stored credentials', async ({ page, request }) => {
+  await openLogin(page);
+  await loginByPassword(page);
+  await expect(page).toHaveURL(HOME_URL);
+  await resetStandIn(request);
+
+  await page.reload();
+  await expect.poll(async () => logins(await seenRequests(request)).map((r) => r.params.isAutoPwdLogin)).toEqual(['true']);
+  const silent = logins(await seenRequests(request))[0];
+  expect(silent.params).toMatchObject({ USER_CODE: PHONE, LOGIN_FLAG: '0' });
+
+  // The bar shows on the tab states with its four items, the home item selected.
+  const bar = page.locator('#tabbar');
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '医院', '消息', '个人中心']);
+  await expect(bar.locator('[data-tab="home"]')).toHaveClass(/van-tabbar-item--active/);
+  await settledShot(page, 'login-tab-bar');
+
+  // Without a selected hospital the hospital item opens the selector.
+  await bar.locator('[data-tab="hospital"]').click();
+  await expect(page).toHaveURL(/#\/hospital_selector$/);
+});
+
+test('the remembered login offers its password without showing it', async ({ page, request }) => {
+  await openLogin(page);
+  await loginByPassword(page);
+  await expect(page).toHaveURL(HOME_URL);
+
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await expect(page).toHaveURL(/#\/login$/);
+  const user = screen(page).locator('[id="login.userInput"]');
+  const password = screen(page).locator('[id="login.password"]');
+  await user.fill('');
+  await user.fill(PHONE);
+  await expect(password).toHaveValue('');
+  await expect(password).toHaveAttribute('placeholder', '已记住密码');
+  await settledShot(page, 'login-remembered');
+
+  // Left empty, the field stands for the stored password.
+  await resetStandIn(request);
+  await screen(page).locator('[id="login.submit"]').click();
+  await expect(page).toHaveURL(HOME_URL);
+  expect(logins(await seenRequests(request)).map((r) => r.params.USER_CODE)).toEqual([PHONE]);
+});

@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES, TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
+import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
+import { setUpLogin, type LoginControllerDeps, type LoginScope } from './LoginController';
+
+const { VIEW, DEVICE } = TOVU_LISTENER_WHEN_TYPES;
+
+function setUp(remembered: { user: string } | null = null) {
+  const toasts: string[] = [];
+  const register = new TovuListenerRegister();
+  const login = {
+    vxLogin: vi.fn(),
+    doLogin: vi.fn(),
+    afterLogin: vi.fn(),
+    backToHome: vi.fn(),
+    hasRememberedPassword: vi.fn((user: string) => remembered !== null && user === remembered.user),
+    userInfo: { user: '' },
+    toFindPwdFrontPage: '-1',
+    isAutoLogin: undefined as boolean | undefined,
+    UserFilterDef: null as LoginControllerDeps['loginFilter'] | null,
+  };
+  const quicklogin = { getCodeByPhone: vi.fn(), clearTask: vi.fn(), button: reactive({ text: '获取验证码' }) };
+  let smsArrives: ((code: unknown) => void) | null = null;
+  const state = { go: vi.fn() };
+  const loginFilter = { doFinashIfNeed: vi.fn() };
+  const scope = Scope.createRoot().$new<LoginScope>();
+  setUpLogin(scope, {
+    login: login as unknown as LoginControllerDeps['login'],
+    quicklogin,
+    center: new CenterUtilService({ broadcast: ({ content }) => toasts.push(content) }),
+    register,
+    smsReader: { getMessage: (ok) => { smsArrives = ok; } },
+    loginFilter,
+    state,
+    texts: { get: (_key, text) => text },
+  });
+  const fire = <W extends keyof typeof VIEW>(when: W) =>
+    register.queryHandler('login', VIEW[when])?.action({ from: null, to: null } as never);
+  return { scope, login, quicklogin, register, state, toasts, loginFilter, fire, sms: (code: unknown) => smsArrives?.(code) };
+}
+
+describe('LoginController: the password form', () => {
+  it.each([
+    ['a blank name', '', 'abc12345', '手机号不能为空！'],
+    ['a name that is no mobile number', '12345', 'abc12345', '手机号格式或长度错误！'],
+    ['a blank password', '13800000001', '', '密码不能为空！'],
+    ['a short password', '13800000001', 'abc1', '密码必须大于5位！'],
+  ])('refuses %s with the first failing check only', (_name, user, pwd, message) => {
+    const { scope, login, toasts } = setUp();
+    scope.userInfo = { user, pwd };
+    scope.doLogin('0');
+    expect(toasts).toEqual([message]);
+    expect(login.doLogin).not.toHaveBeenCalled();
+  });
+
+  it('accepts a 16x or 19x number and logs in by hand, continuing with afterLogin', () => {
+    for (const user of ['16612345678', '19912345678']) {
+      const { scope, login } = setUp();
+      login.isAutoLogin = true;
+      scope.userInfo = { user, pwd: 'abc12345' };
+      scope.doLogin('0');
+      expect(login.isAutoLogin).toBe(false);
+      expect(login.doLogin).toHaveBeenCalledWith({ user, pwd: 'abc12345', useRememberedPwd: false }, expect.any(Function), '0');
+      (login.doLogin.mock.calls[0][1] as () => void)();
+      expect(login.afterLogin).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('hands the SMS-code form to the login service as it stands (it validates that form)', () => {
+    const { scope, login } = setUp();
+    scope.user.phone = '13800000001';
+    scope.user.checkCode = '123456';
+    scope.doLogin('1');
+    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '123456' }, expect.any(Function), '1');
+  });
+});
+
+describe('LoginController: the remembered password', () => {
+  it('never puts the stored password into the page: the remembered name empties the field and marks it remembered', () => {
+    const { scope } = setUp({ user: '13800000001' });
+    scope.userInfo.pwd = 'typed';
+    scope.userInfo.user = '13800000001';
+    scope.userChange();
+    expect(scope.pwdRemembered).toBe(true);
+    expect(scope.userInfo.pwd).toBe('');
+    scope.userInfo.user = '1380000000';
+    scope.userChange();
+    expect(scope.pwdRemembered).toBe(false);
+  });
+
+  it('uses the stored password while the field stays empty, and what is typed once something is', () => {
+    const { scope, login, toasts } = setUp({ user: '13800000001' });
+    scope.userInfo.user = '13800000001';
+    scope.userChange();
+    scope.doLogin('0');
+    expect(toasts).toEqual([]);
+    expect(login.doLogin).toHaveBeenLastCalledWith({ user: '13800000001', pwd: '', useRememberedPwd: true }, expect.any(Function), '0');
+    scope.userInfo.pwd = 'newpass1';
+    scope.doLogin('0');
+    expect(login.doLogin).toHaveBeenLastCalledWith({ user: '13800000001', pwd: 'newpass1', useRememberedPwd: false }, expect.any(Function), '0');
+  });
+
+  it('shows only the typed text when the password is shown', () => {
+    const { scope } = setUp({ user: '13800000001' });
+    scope.userInfo.user = '13800000001';
+    scope.userChange();
+    scope.togglePassWord();
+    expect(scope.showPassword).toBe(true);
+    expect(scope.userInfo.pwd).toBe('');
+    scope.togglePassWord();
+    expect(scope.showPassword).toBe(false);
+  });
+});
+
+describe('LoginController: screen actions and hooks', () => {
+  it('hands the login filter over when created and opens the partner login on every entry and form switch', () => {
+    const { scope, login, loginFilter, fire } = setUp();
+    expect(login.UserFilterDef).toBe(loginFilter);
+    fire('BEFORE_ENTER');
+    fire('BEFORE_ENTER');
+    expect(login.vxLogin).toHaveBeenCalledTimes(2);
+    scope.toggleLoginType();
+    expect(scope.loginType).toBe(true);
+    expect(login.vxLogin).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for a code and logs in as soon as the SMS reader delivers one', () => {
+    const { scope, login, quicklogin, sms } = setUp();
+    scope.user.phone = '13800000001';
+    scope.getPIN();
+    expect(quicklogin.getCodeByPhone).toHaveBeenCalledWith(scope.user);
+    sms('654321');
+    expect(scope.user.checkCode).toBe('654321');
+    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '654321' }, expect.any(Function), '1');
+  });
+
+  it('stops the code countdown when the screen is left or destroyed', () => {
+    const { scope, quicklogin, fire } = setUp();
+    fire('LEAVE');
+    expect(quicklogin.clearTask).toHaveBeenCalledOnce();
+    scope.$destroy();
+    expect(quicklogin.clearTask).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the hardware back: back to home and the one-shot back handler removed', () => {
+    const { login, register } = setUp();
+    const once = vi.fn();
+    register.once({ when: DEVICE.HARDWARE_BACK, action: once });
+    const stopAction = vi.fn();
+    register.queryHandler('login', DEVICE.HARDWARE_BACK)?.action({ stopAction });
+    expect(stopAction).toHaveBeenCalledOnce();
+    expect(login.backToHome).toHaveBeenCalledOnce();
+    expect(register.queryOnceHandler(DEVICE.HARDWARE_BACK)).toBeNull();
+  });
+
+  it('opens password recovery with the typed name, and registration', () => {
+    const { scope, login, state } = setUp();
+    scope.userInfo.user = '13800000001';
+    scope.findPassword();
+    expect(login.userInfo.user).toBe('13800000001');
+    expect(login.toFindPwdFrontPage).toBe('1');
+    expect(state.go).toHaveBeenLastCalledWith('find_password');
+    scope.doRegist();
+    expect(state.go).toHaveBeenLastCalledWith('regist_user');
+  });
+});
