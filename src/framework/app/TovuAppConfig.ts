@@ -3,10 +3,14 @@
 /** Raw local-storage key whose absence marks a first start (or a store cleared completely). */
 export const SAME_VERSION_FLAG_KEY = 'TOVU_SAME_VERSION_FLAG';
 
-/** On the first start after install (or after the storage was cleared completely), everything stored is dropped. */
-export function wipeStorageOnNewVersion(storage: Storage): boolean {
+/**
+ * On the first start after install (or after the storage was cleared completely), everything
+ * stored is dropped: `clearAll` empties the stores (the storage cache's own `clear`, so the
+ * secrets of the secure store go too); `storage` holds the flag.
+ */
+export function wipeStorageOnNewVersion(storage: Storage, clearAll: () => void = () => storage.clear()): boolean {
   if (storage.getItem(SAME_VERSION_FLAG_KEY) !== null) return false;
-  storage.clear();
+  clearAll();
   storage.setItem(SAME_VERSION_FLAG_KEY, 'true');
   return true;
 }

@@ -54,6 +54,11 @@ export interface StartDeps {
   templates?: TemplateRegistry;
 }
 
+/** The cache service as the version wipe uses it: its storage cache empties the secure store too. */
+interface StorageCacheOwner {
+  getStorageCache(): { clear(): void };
+}
+
 const SILENT_LOG: AppLog = { error: () => undefined, warn: () => undefined };
 
 function messageOf(error: unknown): string {
@@ -66,7 +71,8 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   const log: AppLog = inj.has('TovuLogger') ? inj.get('TovuLogger') : SILENT_LOG;
 
   // Configuration step.
-  wipeStorageOnNewVersion(win.localStorage);
+  const caches = withMethods<StorageCacheOwner>(inj.lookup('TovuCacheService'), ['getStorageCache']);
+  wipeStorageOnNewVersion(win.localStorage, caches ? () => caches.getStorageCache().clear() : undefined);
   if (app.i18nConfig) app._currLangValue = inj.get('TovuI18nService').configure(app.i18nConfig);
 
   const root = inj.get('$rootScope');

@@ -1,0 +1,2 @@
+// Registers the search area's services with the module chain.
+import './services/MultipleQueryCityService';

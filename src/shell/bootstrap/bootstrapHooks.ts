@@ -1,0 +1,69 @@
+/**
+ * The hooks the app object calls: at start (before the first screen), before every change of
+ * screen (popup, tab, route guard), on the menu key and at ready.
+ */
+import type { AppHookContext } from '@/framework/app/AppHookContext';
+import type { StateChangeStartArgs } from '@/framework/app/StateChangeHook';
+import type { TovuStateDef } from '@/framework/app/TovuState';
+import { guardStateChange } from '@/shell/filters/guardStateChange';
+import type { BootstrapService } from './BootstrapService';
+import { tabIndexOf } from './startUpRules';
+
+/** The app object's flag the start-up turns off: a back press on the home tab sends the app to the background. */
+export interface ExitConfirmHolder {
+  exitConfirm: boolean;
+}
+
+/** The tab bar of the app. */
+export const TAB_BAR_HANDLE = 'tabbar';
+
+function bootstrapOf(context: AppHookContext): BootstrapService {
+  const service = context.BootstrapService;
+  if (!service) throw new Error('BootstrapService is not registered: the app cannot start');
+  return service;
+}
+
+export function onInit(app: ExitConfirmHolder, context: AppHookContext): void {
+  app.exitConfirm = false;
+  const bootstrap = bootstrapOf(context);
+  bootstrap.prepareAppConfigOnInit();
+  bootstrap.applyLaunchMode();
+}
+
+export function onStateChangeStart(args: StateChangeStartArgs<AppHookContext>): void {
+  const context = args.params;
+  if (!context.TovuPlatform.isShell()) context.TovuMessageService?.beforePopupShownAction();
+  const root = context.$rootScope;
+  const index = tabIndexOf(args.toState.name, { roleCode: root.ROLE_CODE, isShellLoad: root.IS_SHELL_LOAD });
+  if (index !== undefined) context.TovuViewService?.selectTabView(TAB_BAR_HANDLE, index);
+  const invoker = args.filterChainInvoker;
+  if (!invoker) return;
+  const bootstrap = bootstrapOf(context);
+  guardStateChange({
+    toStateName: args.toState.name,
+    event: args.event,
+    invoker,
+    go: (name) => void args.state.go(name),
+    customFinishFn: (returnView) => bootstrap.customFinishFn(returnView),
+  });
+}
+
+export function onMenubutton(context: AppHookContext): void {
+  bootstrapOf(context).toggleRightMenu();
+}
+
+export function onFinash(context: AppHookContext): void {
+  const bootstrap = bootstrapOf(context);
+  bootstrap.prepareAppConfigOnFinash();
+  bootstrap.prepareAppData();
+  bootstrap.prepareRootScope();
+  bootstrap.prepareInsuranceParam();
+  const trail = context.TovuRouterService;
+  if (trail) {
+    context.$state.router.afterEach((to, _from, failure) => {
+      const entered: TovuStateDef | undefined = to.meta.tovuState;
+      if (!failure && entered) trail.cachePath(entered);
+    });
+  }
+  context.TovuExceptionSender?.send();
+}
