@@ -3,3 +3,7 @@ import './services/CenterUtilService';
 import './services/Md5UtilService';
 import './services/RsaUtilService';
 import './services/UpdateUserService';
+import './services/CenterService';
+import './services/CommPatientDetailService';
+import './services/AddCustomPatientService';
+import './CenterController';

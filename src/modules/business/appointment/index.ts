@@ -1,0 +1,3 @@
+// Registers the booking area's services with the module chain.
+import './services/AppointmentDeptGroupService';
+import './services/AddClinicManagementService';

@@ -1,0 +1,45 @@
+/**
+ * The hand-over to the patient-detail screen: callers give it the patient to show and edit, and
+ * it opens that screen.
+ */
+import { TovuModule } from '@/framework/core/TovuModule';
+import type { CustomPatientRecord } from './UpdateUserService';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    CommPatientDetailService: CommPatientDetailService;
+  }
+}
+
+export const COMM_PATIENT_DETAIL_STATE = 'comm_patient_detail';
+
+/** The patient the detail screen works on, with the edit fields it starts from. */
+export interface EditedPatient extends CustomPatientRecord {
+  orgphone?: unknown;
+  idnumber?: unknown;
+  loginNum?: string;
+}
+
+export class CommPatientDetailService {
+  /** The patient handed over last; it stays until the next hand-over. */
+  item: EditedPatient | undefined;
+
+  constructor(private readonly state: { go(name: string): unknown }) {}
+
+  /** Prepares the patient's edit fields, keeps it as `item` and opens the detail screen. */
+  editPatient(patient: EditedPatient): void {
+    patient.orgphone = patient.PHONE;
+    patient.idnumber = patient.ID_NO;
+    patient.loginNum = '';
+    this.item = patient;
+    void this.state.go(COMM_PATIENT_DETAIL_STATE);
+  }
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.center.comm_patient_detail.service')
+  .name('CommPatientDetailService')
+  .type('service')
+  .params(['$state'])
+  .action((state) => new CommPatientDetailService(state))
+  .build();

@@ -1,0 +1,506 @@
+/**
+ * The home tab: the advert strip, the selected hospital with a way to change it, the hospital's
+ * three entries, the medical-service entries of the build, and a left side menu with the current
+ * patient and the personal entries. Each entry (also coming back) sets the page up again; a
+ * user who has not chosen a hospital gets the account's last hospital selected automatically.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TovuModule } from '@/framework/core/TovuModule';
+import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { nextTransition } from '@/framework/app/NavState';
+import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
+import '@/framework/view/TovuViewService';
+import '@/modules/business/center/services/CenterUtilService';
+import '@/modules/business/center/services/UpdateUserService';
+import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
+import '@/modules/business/hospital/services/HospitalSelectorService';
+import type { HospitalSelectorService } from '@/modules/business/hospital/services/HospitalSelectorService';
+import '@/modules/business/messagecenter/services/MessageCenterService';
+import type { MessageCenterService } from '@/modules/business/messagecenter/services/MessageCenterService';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonConfig';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import { APP_HOME_PEERS, type HomePeers } from './homePeers';
+import { homeTexts, type HomeTexts } from './homeTexts';
+import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type HomeService, type QueueRouteParams } from './services/HomeService';
+import './services/HomeService';
+
+export const HOME_TAB_STATE = 'home->MAIN_TAB';
+export const ADD_PATIENT_TEMPLATE = 'modules/business/center/views/add_patient_info/add_custom_patient';
+export const DEFAULT_AVATAR = 'resource/images/base/my-head-user.svg';
+/** Shown when a photo fails to load. */
+export const FALLBACK_AVATAR = 'resource/images/base/my-head-user.png';
+
+const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
+const MIN_SIDE_MENU_WIDTH = 275;
+const HEADER_REFRESH_MS = 1000;
+const HEADER_REFRESH_TIMES = 5;
+const MAX_BADGE_COUNT = 99;
+/** `Mark` of the add-patient modal: its opener is refreshed after a patient is added. */
+const REFRESH_OPENER_MARK = 3;
+const SECTION_GROUPS = { '0': 'serviceList', '1': 'paymentList', '2': 'satisfactionList' } as const;
+
+/** The side menu's header. */
+export interface HomeHeader {
+  photo: string;
+  /** The patient's name, or "个人中心". */
+  name: string;
+  /** "女 | 39岁" for a logged-in user's patient; empty otherwise. */
+  sexAge: string;
+  badge: string;
+  hasPatient: boolean;
+}
+
+/** What the hospital strip shows. */
+export interface HomeHospital {
+  name: string;
+  level: string;
+}
+
+export interface HomeScope extends Scope {
+  texts: HomeTexts;
+  /** Pixels. */
+  sideMenuWidth: number;
+  /** 1 medical services, 2 health management. */
+  currentSection: 1 | 2;
+  showHospital: boolean;
+  hospital: HomeHospital;
+  advs: HomeAdvItem[];
+  /** False while the screen is left: the slide show stops. */
+  slidePlaying: boolean;
+  serviceList: HospitalFunctionEntry[];
+  paymentList: HospitalFunctionEntry[];
+  satisfactionList: HospitalFunctionEntry[];
+  header: HomeHeader;
+  isLogin: boolean;
+  searchBar: { shown: boolean; withBackground: boolean };
+  /** The unread count as a badge: "" for none, the number up to 99, "..." above. */
+  unreadBadge(): string;
+  /** Opacity of the menu icon and its badge: 1 less the menu's open ratio, as three characters. */
+  menuIconOpacity(): string;
+  toggleMenu(): void;
+  goToMultipleQuery(): void;
+  tapAdv(item: HomeAdvItem): void;
+  goHospitalSelector(): void;
+  goHospitalIntroduce(): void;
+  goHospitalNavigation(): void;
+  goFeaturesDept(): void;
+  goAppointment(): void;
+  goSchedule(): void;
+  goQueue(): void;
+  tapFeature(entry: HospitalFunctionEntry): void;
+  goHealthManage(): void;
+  goCustomPatient(): void;
+  tapPhoto(): void;
+  tapBadge(): void;
+  goMessageCenter(): void;
+  goAppointRecords(): void;
+  goMyCost(): void;
+  goCareDoctors(): void;
+  goPatientCard(): void;
+  goSetUp(): void;
+  goFeedback(): void;
+  goLogin(): void;
+  /** The content's scroll offset after a drag or a scroll. */
+  onScroll(offset: number): void;
+  /** Called by the add-patient modal after a patient was added: the current patient is loaded again. */
+  queryCustomPatient(userId: unknown): void;
+}
+
+export interface HomeControllerDeps {
+  home: Pick<HomeService, 'loadHomeAdv' | 'getQueRouter' | 'init' | 'ADV_DATA'>;
+  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+  register: { regist(registration: ListenerRegistration): void };
+  history: { clearHistory(): void };
+  state: { go(name: string): Promise<boolean> | unknown };
+  view: {
+    state: { sideMenus: { LEFT: boolean } };
+    toggleSideMenu(options: { direction: string; status: boolean }): void;
+    go(stateName: string): void;
+    openModalFromUrl(options: { url: string; scope: Scope }): Promise<void>;
+  };
+  rootScope: { unreadMessageCount?: number };
+  texts: { get(key: string, defaultText: string): string };
+  timers: { interval(options: TovuTimerOptions): TovuTimerHandle; cancelInterval(handle: TovuTimerHandle): void };
+  ageOf(dateOfBirth: string): string;
+  selector: Pick<HospitalSelectorService, 'selectHospital'>;
+  messages: Pick<MessageCenterService, 'queryMessages'>;
+  patients: Pick<UpdateUserService, 'selectedCustomPatient'>;
+  peers: HomePeers;
+  /** The next screen change runs without a transition animation. */
+  skipNextTransition(): void;
+  windowWidth(): number;
+  /** The build's branch code: adverts are tappable only in the "00" build. */
+  branchCode: string;
+  features: Readonly<Record<string, HospitalFunctionEntry>>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
+  const { caches, peers } = deps;
+  const memory = (): ReturnType<HomeControllerDeps['caches']['getMemoryCache']> => caches.getMemoryCache();
+  const storage = (): ReturnType<HomeControllerDeps['caches']['getStorageCache']> => caches.getStorageCache();
+  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
+  const t = homeTexts(deps.texts);
+
+  const go = (name: string): void => {
+    // A screen not built yet fails to open and this one stays.
+    void Promise.resolve(deps.state.go(name)).catch(() => undefined);
+  };
+  const isLoggedIn = (): boolean => memory().get(M.IS_LOGIN) === true;
+  const currentPatient = (): Record<string, unknown> | null => {
+    const patient = memory().get(M.CURRENT_CUSTOM_PATIENT);
+    return isRecord(patient) && text(patient.USER_VS_ID) !== '' ? patient : null;
+  };
+  const selectedHospital = (): Record<string, unknown> | null => {
+    const info = storage().get(S.HOSPITAL_INFO);
+    return isRecord(info) && text(info.id) !== '' ? info : null;
+  };
+  const advsOf = (record: unknown): HomeAdvItem[] =>
+    isRecord(record) && Array.isArray(record.advs) ? record.advs.filter(isRecord).map((a) => ({ ...a, url: a.url })) : [];
+
+  // Creating the screen.
+  scope.texts = t;
+  scope.sideMenuWidth = Math.max(Math.round(deps.windowWidth() * 0.8), MIN_SIDE_MENU_WIDTH);
+  scope.currentSection = 1;
+  scope.showHospital = false;
+  scope.hospital = { name: '', level: '' };
+  scope.advs = [];
+  scope.slidePlaying = true;
+  scope.serviceList = [];
+  scope.paymentList = [];
+  scope.satisfactionList = [];
+  scope.isLogin = false;
+  scope.header = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: t.notLoggedIn, hasPatient: false };
+  scope.searchBar = { shown: true, withBackground: false };
+
+  const showHospital = (info: Record<string, unknown>): void => {
+    scope.showHospital = true;
+    scope.hospital = { name: text(info.name), level: text(info.level) };
+  };
+
+  const refreshHeader = (): void => {
+    const patient = currentPatient();
+    const header: HomeHeader = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: '', hasPatient: false };
+    let sex = '';
+    let age = '';
+    if (patient) {
+      header.photo = peers.center()?.dealWithImage(patient) ?? DEFAULT_AVATAR;
+      const sexCode = text(patient.SEX);
+      sex = sexCode === '1' ? t.male : sexCode === '2' ? t.female : '';
+      const birth = text(patient.DATE_OF_BIRTH);
+      age = birth !== '' ? deps.ageOf(birth) : '';
+    }
+    scope.isLogin = isLoggedIn();
+    if (scope.isLogin && patient) {
+      header.hasPatient = true;
+      header.name = text(patient.OFTEN_NAME);
+      header.sexAge = [sex, age].filter((s) => s !== '').join(' | ');
+      header.badge = t.currentPatient;
+      deps.messages.queryMessages(false);
+    } else {
+      header.badge = scope.isLogin ? t.noPatient : t.notLoggedIn;
+    }
+    scope.header = header;
+  };
+
+  const refreshHeaderFiveTimes = (): void => {
+    let runs = 0;
+    const handle = deps.timers.interval({
+      time: HEADER_REFRESH_MS,
+      action: () => {
+        runs += 1;
+        if (runs >= HEADER_REFRESH_TIMES) deps.timers.cancelInterval(handle);
+        refreshHeader();
+      },
+    });
+  };
+
+  const groupFeatures = (): void => {
+    const lists: Record<(typeof SECTION_GROUPS)[keyof typeof SECTION_GROUPS], HospitalFunctionEntry[]> = {
+      serviceList: [],
+      paymentList: [],
+      satisfactionList: [],
+    };
+    for (const entry of Object.values(deps.features)) {
+      const list = SECTION_GROUPS[entry.group as keyof typeof SECTION_GROUPS] as keyof typeof lists | undefined;
+      if (list) lists[list].push(entry);
+    }
+    Object.assign(scope, lists);
+  };
+
+  /** The account names a last hospital and none is selected: that one is selected now. */
+  const selectLastHospital = (hospitalId: string): void => {
+    scope.advs = advsOf(storage().get(S.HOSPITAL_INFO));
+    const list = memory().get(M.HOSPITAL_LIST);
+    const row = Array.isArray(list) ? list.filter(isRecord).find((h) => text(h.HOSPITAL_ID) === hospitalId) : undefined;
+    deps.selector.selectHospital(
+      hospitalId,
+      optionalText(row?.HOSPITAL_NAME),
+      optionalText(row?.MAILING_ADDRESS),
+      optionalText(row?.PROVINCE_CODE),
+      optionalText(row?.PROVINCE_NAME),
+      optionalText(row?.CITY_CODE),
+      optionalText(row?.CITY_NAME),
+      t.switchingHospital,
+      () => {
+        const info = selectedHospital();
+        if (!info) return;
+        showHospital(info);
+        // The strip follows the hospital that is now selected.
+        scope.advs = advsOf(info);
+        storage().set(S.HOSPITAL_INFO, info);
+      },
+    );
+  };
+
+  const setUpPage = (): void => {
+    scope.searchBar = { shown: true, withBackground: false };
+    groupFeatures();
+    const info = selectedHospital();
+    if (info) {
+      showHospital(info);
+      scope.advs = advsOf(info);
+      storage().set(S.HOSPITAL_INFO, info);
+      return;
+    }
+    const user = memory().get(M.CURRENT_USER_RECORD);
+    const lastHospital = isRecord(user) ? text(user.HOSPITAL_ID) : '';
+    if (lastHospital !== '') selectLastHospital(lastHospital);
+  };
+
+  const queueRouting = (): void => {
+    deps.home.getQueRouter((data: QueueRouteParams) => {
+      memory().set(M.QUEUE_JUMP_VIEW, data.ONLY_USERQUEUE_INFO);
+      const clinic = text(data.QUEUE_METHOD_CHOOSE) === '2'
+        && (text(data.HAS_USER_QUEUELIST) === 'true' || text(data.ONLY_USERQUEUE_INFO) === '1');
+      go(clinic ? 'waiting_queue_clinic' : 'waiting_queue_dept');
+    });
+  };
+
+  const openAddPatient = (): void => {
+    const service = peers.addCustomPatient();
+    if (service) {
+      service.Mark = REFRESH_OPENER_MARK;
+      service.Restart = scope;
+    }
+    // Until the patients' screens exist the modal cannot be loaded and nothing opens.
+    deps.view.openModalFromUrl({ url: ADD_PATIENT_TEMPLATE, scope }).catch(() => undefined);
+  };
+
+  const inpatientFees = (): void => {
+    if (!isLoggedIn()) {
+      peers.login()?.vxLogin();
+      return;
+    }
+    if (!selectedHospital()) {
+      go('hospital_introduce');
+      return;
+    }
+    if (!currentPatient()) {
+      openAddPatient();
+      return;
+    }
+    peers.inpatientPayment()?.loadPermission((stateName) => {
+      if (stateName) go(stateName);
+    });
+  };
+
+  const closeMenu = (): void => deps.view.toggleSideMenu({ direction: 'LEFT', status: false });
+
+  scope.unreadBadge = () => {
+    const count = Number(deps.rootScope.unreadMessageCount ?? 0);
+    if (!scope.isLogin || !(count >= 1)) return '';
+    return count > MAX_BADGE_COUNT ? '...' : String(Math.floor(count));
+  };
+  scope.menuIconOpacity = () => String(1 - (deps.view.state.sideMenus.LEFT ? 1 : 0)).slice(0, 3);
+  scope.toggleMenu = () => {
+    refreshHeader();
+    deps.view.toggleSideMenu({ direction: 'LEFT', status: !deps.view.state.sideMenus.LEFT });
+  };
+  scope.goToMultipleQuery = () => {
+    const query = peers.multipleQuery();
+    if (query && isRecord(query.keyWords)) query.keyWords.keyWordsValue = '';
+    go('multiple_query');
+  };
+  scope.tapAdv = (item) => {
+    if (item.url === DEFAULT_BANNER_URL || deps.branchCode !== ADVERT_BRANCH_CODE) return;
+    if (text(item.web_url) !== '') {
+      deps.home.ADV_DATA = { ADV_LOCAL: item.web_url, ADV_NAME: item.adv_name, ADV_SHARE: item.adv_share };
+      if (item.adv_share) {
+        deps.home.ADV_DATA.ADV_SHARE_TITLE = item.adv_share_title;
+        deps.home.ADV_DATA.ADV_SHARE_DESC = item.adv_share_desc;
+      }
+      go('homeWeb');
+      return;
+    }
+    deps.home.ADV_DATA = { ADV_NAME: item.adv_name, ADV_ID: item.id };
+    go('homeHtml');
+  };
+  scope.goHospitalSelector = () => go('hospital_selector');
+  scope.goHospitalIntroduce = () => go('hospital_introduce');
+  scope.goHospitalNavigation = () => go('hospital_navigation');
+  scope.goFeaturesDept = () => go('features_dept');
+  scope.goAppointment = () => {
+    const group = peers.appointmentDeptGroup();
+    if (group) group.ROUTER_STATE = HOME_TAB_STATE;
+    go('appointment');
+  };
+  scope.goSchedule = () => go('schedule');
+  scope.goQueue = queueRouting;
+  scope.tapFeature = (entry) => {
+    if (entry.href !== '') go(entry.href);
+    else if (entry.redirectHref === 'HREF_QUEUING') queueRouting();
+    else if (entry.redirectHref === 'HREF_INPATIENTPAYMENTRECORD') inpatientFees();
+  };
+  scope.goHealthManage = () => {
+    scope.currentSection = 2;
+    void Promise.resolve(deps.state.go('healthManage')).then(
+      (opened) => {
+        // The section stays "medical services" when health management could not be opened.
+        if (opened === false) scope.currentSection = 1;
+      },
+      () => {
+        scope.currentSection = 1;
+      },
+    );
+  };
+  scope.goCustomPatient = () => go('custom_patient');
+  scope.tapPhoto = () => {
+    const patient = currentPatient();
+    if (patient) peers.commPatientDetail()?.editPatient({ ...patient });
+  };
+  scope.tapBadge = () => {
+    if (isLoggedIn() && !currentPatient()) openAddPatient();
+  };
+  scope.goMessageCenter = () => go('messagecenter');
+  scope.goAppointRecords = () => go('appointment_regist_list');
+  scope.goMyCost = () => {
+    const payment = peers.clinicPayment();
+    if (payment) payment.frontPage = 'home';
+    go('clinic_payment_paid');
+  };
+  scope.goCareDoctors = () => {
+    const care = peers.myCareDoctors();
+    if (care) care.showCareDoctor = true;
+    go('careDoctors');
+  };
+  scope.goPatientCard = () => go('patient_card');
+  scope.goSetUp = () => {
+    closeMenu();
+    deps.view.go('set_up');
+  };
+  scope.goFeedback = () => {
+    closeMenu();
+    deps.view.go('aboutzolu_feedback');
+  };
+  scope.goLogin = () => {
+    closeMenu();
+    deps.skipNextTransition();
+    const login = peers.login();
+    if (!login) return;
+    login.frontPage = '-1';
+    login.vxLogin();
+  };
+  scope.onScroll = (offset) => {
+    scope.searchBar = { shown: offset >= 0, withBackground: offset > 0 };
+  };
+  scope.queryCustomPatient = (userId) => {
+    const info = selectedHospital();
+    deps.patients.selectedCustomPatient(userId, info ? text(info.id) : '', () => refreshHeader());
+  };
+
+  deps.register.regist({
+    focus: HOME_TAB_STATE,
+    when: VIEW.BEFORE_ENTER,
+    direction: 'both',
+    action: () => {
+      deps.history.clearHistory();
+      scope.slidePlaying = true;
+      setUpPage();
+      if (isLoggedIn()) {
+        refreshHeader();
+      } else {
+        deps.rootScope.unreadMessageCount = 0;
+        refreshHeaderFiveTimes();
+      }
+    },
+  });
+  deps.register.regist({
+    focus: HOME_TAB_STATE,
+    when: VIEW.BEFORE_LEAVE,
+    direction: 'both',
+    action: () => {
+      scope.slidePlaying = false;
+      // The side menu belongs to this screen: it does not stay open over the next one.
+      closeMenu();
+    },
+  });
+
+  const cachedAdvs = memory().get(M.HOME_ADV);
+  if (Array.isArray(cachedAdvs)) {
+    scope.advs = cachedAdvs.filter(isRecord).map((a) => ({ ...a, url: a.url }));
+  } else {
+    deps.home.loadHomeAdv((list) => {
+      scope.advs = list;
+    });
+  }
+  deps.home.init();
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.home.controller')
+  .require([
+    'tovu.zoluyuan.home.service',
+    'tovu.zoluyuan.hospital.hospital_selector.service',
+    'tovu.zoluyuan.messagecenter.service',
+    'tovu.zoluyuan.center.updateuser.service',
+    'tovu.zoluyuan.center.util.service',
+    'tovu.zoluyuan.service_bus.cache',
+    'tovu.framework.base.support.listener',
+    'tovu.framework.service.view',
+    'tovu.framework.service.utils',
+  ])
+  .name('HomeController')
+  .type('controller')
+  .params([
+    '$scope', 'HomeService', 'CacheServiceBus', 'TovuListenerRegister', 'ViewHistory', '$state', 'TovuViewService', '$rootScope',
+    'TovuI18nService', 'TovuUtilsService', 'CenterUtilService', 'HospitalSelectorService', 'MessageCenterService', 'UpdateUserService',
+  ])
+  .action((scope: HomeScope, home, caches, register, history, state, view, rootScope, texts, utils, util, selector, messages, patients) => {
+    setUpHome(scope, {
+      home,
+      caches,
+      register,
+      history,
+      state,
+      view,
+      rootScope,
+      texts,
+      timers: utils,
+      ageOf: (date) => util.ageBydateOfBirth(date),
+      selector,
+      messages,
+      patients,
+      peers: APP_HOME_PEERS,
+      skipNextTransition: () => {
+        nextTransition.name = 'none';
+      },
+      windowWidth: () => window.innerWidth,
+      branchCode: DeploymentConfig.BRANCH_VER_CODE,
+      features: CommonConfig.homePageDisplayHospFuncList,
+    });
+  })
+  .build();

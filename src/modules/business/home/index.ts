@@ -1,0 +1,3 @@
+// Registers the home area's services and screens with the module chain.
+import './services/HomeService';
+import './HomeController';

@@ -1,0 +1,245 @@
+/**
+ * The hospital selector screen: the hospitals of the build's city, with the branches of a
+ * general hospital folded into one row that opens their own list. A pick makes the hospital
+ * the selected one; once that has succeeded the screen goes back to where it was opened from.
+ * The list is rebuilt on every visit.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import '@/modules/business/center/services/CenterUtilService';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { CommonConfig } from '@/shell/config/CommonConfig';
+import type { CityInfo } from '@/shell/config/buildSettings';
+import { HOME_STATE } from '@/shell/router/RouterConfig';
+import type { HospitalRecord } from '../services/HospitalSelectorService';
+import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
+
+declare module '@/framework/core/TovuEnv' {
+  interface TovuRootScope {
+    /** The name of the city whose hospitals the selector lists. */
+    localCityName?: string;
+  }
+}
+
+export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
+export const DEFAULT_HOSPITAL_LOGO = 'resource/images/icons/logo_default.png';
+export const ONLINE_HOSPITAL_ICON = 'resource/images/icons/shipin.png';
+export const MAINTENANCE_MARKER = 'resource/images/icons/weihu.png';
+
+export const HOSPITAL_SELECTOR_TEXTS = {
+  title: { key: 'hospital_selector.title', text: '请选择医院' },
+  noHospital: { key: 'currentPositionNoHospital', text: '您当前所在位置暂无澄禾上线医院' },
+  loading: { key: 'hospital_selector.loadingHospitalInfo', text: '正在加载医院信息...' },
+} as const;
+
+/** Leaving for these states keeps the hospital filter's hand-over. */
+const KEEPS_FILTER_HAND_OVER = ['appointment', 'multiple_city_list'];
+/** Leaving for this state keeps every hand-over (the city choice comes back to the selector). */
+const CITY_LIST_STATE = 'multiple_city_list';
+const PREPAYMENT_STATE = 'perpaid';
+
+/** What the screen uses of `HospitalSelectorService`. */
+export interface HospitalSelectorPort {
+  isFromFiler?: boolean;
+  toHospital?: boolean;
+  isFromPerpaid?: boolean;
+  getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void): void;
+  selectHospital(
+    id: string,
+    name: string,
+    address: string,
+    provinceCode: string,
+    provinceName: string,
+    cityCode: string,
+    cityName: string,
+    loadingText: string,
+    finish: (disableText?: string) => void,
+    row?: HospitalRecord,
+  ): void;
+}
+
+export interface HospitalSelectorControllerDeps {
+  selector: HospitalSelectorPort;
+  storage: { set(key: string, value: unknown): void };
+  rootScope: { localCityName?: string };
+  register: { regist(registration: ListenerRegistration): void };
+  history: { backView(): unknown; goBack(): void };
+  state: { go(name: string): unknown };
+  texts: { get(key: string, defaultText: string): string };
+  isBlank(value: unknown): boolean;
+  /** The home tab's service, once its area registers it. */
+  homeFlags(): { isFromAppoint?: boolean } | undefined;
+  city: CityInfo;
+}
+
+export interface HospitalSelectorScope extends Scope {
+  title: string;
+  emptyText: string;
+  /** The city's hospitals, branches folded. */
+  hospitalList: HospitalRecord[];
+  /** Per general hospital id, its branches. */
+  branchLists: Record<string, HospitalRecord[]>;
+  /** The general hospital whose branches are shown, or null for the main list. */
+  shownGroupId: string | null;
+  showEmpty: boolean;
+  /** Counts the requests to scroll the content to the top. */
+  scrollTopRequests: number;
+  shownRows(): HospitalRecord[];
+  logoOf(row: HospitalRecord): string;
+  isOnline(row: HospitalRecord): boolean;
+  isUnderMaintenance(row: HospitalRecord): boolean;
+  /** Whether tapping the row opens a branch list (a general hospital's row of the main list). */
+  opensBranches(row: HospitalRecord): boolean;
+  tapRow(row: HospitalRecord): void;
+  back(): void;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: HospitalSelectorControllerDeps): void {
+  const { selector, texts } = deps;
+  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
+
+  scope.title = texts.get(HOSPITAL_SELECTOR_TEXTS.title.key, HOSPITAL_SELECTOR_TEXTS.title.text);
+  scope.emptyText = texts.get(HOSPITAL_SELECTOR_TEXTS.noHospital.key, HOSPITAL_SELECTOR_TEXTS.noHospital.text);
+  scope.hospitalList = [];
+  scope.branchLists = {};
+  scope.shownGroupId = null;
+  scope.showEmpty = false;
+  scope.scrollTopRequests = 0;
+
+  /** Goes back one screen; a selector opened as the first screen leads to the home tab instead. */
+  const goBack = (): void => {
+    if (deps.history.backView()) deps.history.goBack();
+    else void deps.state.go(HOME_STATE);
+  };
+
+  const load = (): void => {
+    const { city } = deps;
+    deps.storage.set(CACHE_CONSTANTS.STORAGE_CACHE.LAST_PROVINCE_CITY_INFO, {
+      PROVINCE_CODE: city.provinceCode,
+      PROVINCE_NAME: city.provinceName,
+      CITY_CODE: city.cityCode,
+      CITY_NAME: city.cityName,
+    });
+    deps.rootScope.localCityName = city.cityName;
+    scope.hospitalList = [];
+    scope.branchLists = {};
+    scope.shownGroupId = null;
+    scope.showEmpty = false;
+    selector.getHospitalListData(city.provinceCode, city.cityCode, false, (rows) => {
+      const folded = foldBranches(rows, deps.isBlank);
+      scope.hospitalList = folded.main;
+      scope.branchLists = folded.branches;
+      scope.showEmpty = folded.main.length === 0;
+    });
+  };
+
+  const select = (row: HospitalRecord): void => {
+    selector.selectHospital(
+      text(row.HOSPITAL_ID),
+      text(row.HOSPITAL_NAME),
+      text(row.MAILING_ADDRESS),
+      text(row.PROVINCE_CODE),
+      text(row.PROVINCE_NAME),
+      text(row.CITY_CODE),
+      text(row.CITY_NAME),
+      texts.get(HOSPITAL_SELECTOR_TEXTS.loading.key, HOSPITAL_SELECTOR_TEXTS.loading.text),
+      goBack,
+      row,
+    );
+  };
+
+  scope.shownRows = () => (scope.shownGroupId === null ? scope.hospitalList : (scope.branchLists[scope.shownGroupId] ?? []));
+
+  scope.logoOf = (row) => {
+    const logo = row.LOGO_PHOTO;
+    return typeof logo === 'string' && !deps.isBlank(logo) ? logo : DEFAULT_HOSPITAL_LOGO;
+  };
+  scope.isOnline = (row) => isOnlineHospital(row);
+  scope.isUnderMaintenance = (row) => row.HOSPITAL_OPEN !== undefined && row.HOSPITAL_OPEN !== null && String(row.HOSPITAL_OPEN) === '0';
+
+  scope.opensBranches = (row) => scope.shownGroupId === null && generalHospitalIdOf(row) !== null;
+
+  scope.tapRow = (row) => {
+    const groupId = generalHospitalIdOf(row);
+    if (scope.shownGroupId === null && groupId !== null) {
+      scope.scrollTopRequests += 1;
+      scope.shownGroupId = groupId;
+      return;
+    }
+    select(row);
+  };
+
+  scope.back = () => {
+    if (scope.shownGroupId !== null) {
+      scope.shownGroupId = null;
+      return;
+    }
+    if (selector.isFromPerpaid) {
+      selector.isFromPerpaid = false;
+      void deps.state.go(PREPAYMENT_STATE);
+      return;
+    }
+    goBack();
+  };
+
+  deps.register.regist({ focus: HOSPITAL_SELECTOR_STATE, when: VIEW.ENTER, direction: 'both', action: load });
+  deps.register.regist({
+    focus: HOSPITAL_SELECTOR_STATE,
+    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
+    action: (params) => {
+      params.stopAction();
+      scope.back();
+    },
+  });
+  deps.register.regist({
+    focus: HOSPITAL_SELECTOR_STATE,
+    when: VIEW.BEFORE_LEAVE,
+    action: ({ to }) => {
+      if (!KEEPS_FILTER_HAND_OVER.includes(to)) selector.isFromFiler = false;
+      if (to !== CITY_LIST_STATE) {
+        selector.toHospital = false;
+        const home = deps.homeFlags();
+        if (home) home.isFromAppoint = false;
+      }
+    },
+  });
+}
+
+/** The home tab's service of the running app, when its area has registered it. */
+function runningHomeService(): { isFromAppoint?: boolean } | undefined {
+  const home = getAppInjector().lookup('HomeService');
+  return typeof home === 'object' && home !== null ? (home as { isFromAppoint?: boolean }) : undefined;
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.hospital.hospital_selector.controller')
+  .require([
+    'tovu.zoluyuan.hospital.hospital_selector.service',
+    'tovu.zoluyuan.center.util.service',
+    'tovu.zoluyuan.service_bus.cache',
+    'tovu.framework.base.support.listener',
+    'tovu.framework.service.utils',
+  ])
+  .name('HospitalSelectorController')
+  .type('controller')
+  .params(['$scope', 'HospitalSelectorService', 'CacheServiceBus', '$rootScope', 'TovuListenerRegister', 'ViewHistory', '$state', 'TovuI18nService', 'CenterUtilService'])
+  .action((scope: HospitalSelectorScope, selector, caches, rootScope, register, history, state, texts, util) => {
+    setUpHospitalSelector(scope, {
+      selector,
+      storage: caches.getStorageCache(),
+      rootScope,
+      register,
+      history,
+      state,
+      texts,
+      isBlank: (value) => util.isDataBlank(value),
+      homeFlags: runningHomeService,
+      city: CommonConfig.cityInfo,
+    });
+  })
+  .build();

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { InpatientPaymentService } from './InpatientPaymentService';
+
+function world() {
+  const requests: HttpRequestOptions[] = [];
+  const messages = { broadcast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() };
+  const logger = { warn: vi.fn() };
+  const services: Record<string, unknown> = {};
+  const memory = new Map<string, unknown>([['currentCustomPatient', { OFTEN_NAME: '张三' }]]);
+  const service = new InpatientPaymentService({
+    http: () => ({ connect: (o) => void requests.push(o) }),
+    caches: () => ({ getMemoryCache: () => ({ get: (k: string) => memory.get(k) }) as never }),
+    messages: () => messages,
+    logger: () => logger,
+    lookup: (name) => services[name],
+  });
+  const onState = vi.fn();
+  const permission = (data: Record<string, unknown>): void => {
+    service.loadPermission(onState);
+    requests[0].onSuccess?.({ success: true, data });
+  };
+  return { service, requests, messages, logger, services, onState, permission };
+}
+
+describe('loadPermission', () => {
+  it('asks the rights with the loading mask', () => {
+    const w = world();
+    w.service.loadPermission(w.onState);
+    expect(w.requests[0]).toMatchObject({
+      url: 'inHospitalPat/action/InHosPatientFeeActionC.jspx',
+      params: { op: 'getHospitalFeePermission' },
+      showLoading: true,
+    });
+  });
+
+  it('a fee query needing the inpatient number opens the fee screen in input mode at once', () => {
+    const w = world();
+    w.permission({ INHOSPITAL_PERMISSION: '1', INHOSPITA_QUERYTYPE: 1, SHOW_INPUT_VIEW: 0 });
+    expect(w.service.inNoQuery).toBe('1');
+    expect(w.onState).toHaveBeenCalledWith('inpatient_payment');
+    expect(w.requests).toHaveLength(1);
+  });
+
+  it('otherwise loads the fees first and keeps the parsed summary', () => {
+    const w = world();
+    w.permission({ INHOSPITAL_PERMISSION: 1, INHOSPITA_QUERYTYPE: 1, SHOW_INPUT_VIEW: '1' });
+    const query = w.requests[1];
+    expect(query).toMatchObject({ params: { op: 'queryInHospitalPatInfoNew', PATIENT_NAME: '张三' }, timeout: 60000 });
+    expect(w.onState).not.toHaveBeenCalled();
+    query.onSuccess?.({ success: true, data: { TOTAL: 1, INFO: '{"DEPT_NAME":"内科"}' } });
+    expect(w.service.paymentData).toEqual({ success: true, TOTAL: 1, INFO: { DEPT_NAME: '内科' } });
+    expect(w.onState).toHaveBeenCalledWith('inpatient_payment');
+  });
+
+  it.each([
+    ['0', 'perpaid'],
+    ['1', 'perpaid_pay_info'],
+  ])('prepayment only, SHOW_INPUT_VIEW %s, hands the rights on and names %s', (show, state) => {
+    const w = world();
+    const perpaid: Record<string, unknown> = {};
+    const payInfo: Record<string, unknown> = {};
+    w.services.PerpaidService = perpaid;
+    w.services.PerpaidPayInfoService = payInfo;
+    w.permission({ INHOSPITAL_PERMISSION: '0', PRECHARGE_PERMISSION: '1', SHOW_INPUT_VIEW: show, PRECHARGE_QUERYTYPE: 1, PREFEE_PERMISSION_TIP: 't', BOTTOM_TIP: 'b' });
+    expect(perpaid.permissionData).toEqual({ PERMISSION: 1, QUERY_TYPE: 1, PERMISSION_TIP: 't', BOTTOM_TIP: 'b' });
+    expect(payInfo.inpatientEntrance).toBe(true);
+    expect(w.onState).toHaveBeenCalledWith(state);
+  });
+
+  it('history only loads the paid records first', () => {
+    const w = world();
+    let done: (() => void) | undefined;
+    w.services.InpatientPaidService = { loadRecordData: (cb: () => void) => (done = cb) };
+    w.permission({ INHOSPITALHISTORY_PERMISSION: '1' });
+    expect(w.onState).not.toHaveBeenCalled();
+    done?.();
+    expect(w.onState).toHaveBeenCalledWith('inpatient_payment_paid');
+  });
+
+  it('no right toasts the hospital\'s text; a refusal toasts its message; neither calls back', () => {
+    const w = world();
+    w.permission({ NO_PERMISSION: '该医院暂未开通住院服务' });
+    w.service.loadPermission(w.onState);
+    w.requests[1].onSuccess?.({ success: false, message: '服务繁忙' });
+    expect(w.messages.broadcast.mock.calls).toEqual([[{ content: '该医院暂未开通住院服务' }], [{ content: '服务繁忙' }]]);
+    expect(w.onState).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadRecordData', () => {
+  it('a refused query still opens the fee screen with the message kept', () => {
+    const w = world();
+    w.service.loadRecordData(true, w.onState, { inpatientNo: 'Z1', patientName: '李四', searchFlag: '1' });
+    expect(w.requests[0]).toMatchObject({ showLoading: false, params: { INP_NO: 'Z1', PATIENT_NAME: '李四', INPUT_FLAG: '1' } });
+    w.requests[0].onSuccess?.({ success: false, message: '当前医院未查到住院信息' });
+    expect(w.service.paymentData).toEqual({ success: false });
+    expect(w.service.emptyText).toBe('当前医院未查到住院信息');
+    expect(w.onState).toHaveBeenCalledWith('inpatient_payment');
+  });
+
+  it('a network failure only logs', () => {
+    const w = world();
+    w.service.loadRecordData(false, w.onState);
+    w.requests[0].onError?.('NETWORK_ERROR');
+    expect(w.messages.hideLoading).toHaveBeenCalled();
+    expect(w.logger.warn).toHaveBeenCalledWith('**onError**op:queryInHospitalPatInfo:NETWORK_ERROR');
+    expect(w.onState).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,249 @@
+/**
+ * The entry to a hospital stay of the current patient: the hospital's inpatient rights decide
+ * whether the user goes to the fee summary, to the prepayment or to the paid history, and the
+ * fee query loads the summary of the ongoing stay. The service only names the state to open;
+ * its callers navigate.
+ */
+import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import type { BroadcastOptions, LoadingOptions } from '@/framework/message/MessageOptions';
+import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/shell/cache/CacheServiceBus';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { isReplySuccess } from '@/shell/http/replySuccess';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    InpatientPaymentService: InpatientPaymentService;
+  }
+}
+
+const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
+
+export const INPATIENT_FEE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
+const FEE_QUERY_TIMEOUT_MS = 60000;
+
+export const INPATIENT_STATES = {
+  fees: 'inpatient_payment',
+  prepay: 'perpaid',
+  prepayInfo: 'perpaid_pay_info',
+  paid: 'inpatient_payment_paid',
+} as const;
+
+/** The hospital's inpatient rights (`data` of `getHospitalFeePermission`), kept whole. */
+export interface InpatientFeePermission {
+  INHOSPITAL_PERMISSION?: unknown;
+  INHOSPITA_QUERYTYPE?: unknown;
+  SHOW_INPUT_VIEW?: unknown;
+  PRECHARGE_PERMISSION?: unknown;
+  PRECHARGE_QUERYTYPE?: unknown;
+  PREFEE_PERMISSION_TIP?: unknown;
+  BOTTOM_TIP?: unknown;
+  INHOSPITALHISTORY_PERMISSION?: unknown;
+  NO_PERMISSION?: unknown;
+  INP_NO?: unknown;
+  TOP_TIP?: unknown;
+  [field: string]: unknown;
+}
+
+/** The fee info of the ongoing stay (`data` of `queryInHospitalPatInfoNew`); `success` is set here. */
+export interface InpatientFeeInfo {
+  success: boolean;
+  TOTAL?: unknown;
+  /** JSON text on arrival; the parsed summary when `TOTAL` is above 0. */
+  INFO?: unknown;
+  SHOW_INP_INPUT?: unknown;
+  [field: string]: unknown;
+}
+
+export interface InpatientFeeQuery {
+  inpatientNo?: string;
+  patientName?: string;
+  searchFlag?: string;
+}
+
+export type StateCallback = (stateName: string) => void;
+
+/** The prepayment rights the prepayment screen reads. */
+export interface PrepayPermission {
+  PERMISSION: number;
+  QUERY_TYPE: unknown;
+  PERMISSION_TIP: unknown;
+  BOTTOM_TIP: unknown;
+}
+
+export interface InpatientPaymentDeps {
+  http(): { connect(options: HttpRequestOptions): void };
+  caches(): Pick<TovuCacheService, 'getMemoryCache'>;
+  messages(): { broadcast(options: BroadcastOptions): void; loading(options?: LoadingOptions): void; hideLoading(): void };
+  logger(): { warn(message: unknown): void };
+  /** A service of the payment screens that may not be registered in this build. */
+  lookup(name: string): unknown;
+}
+
+const APP_DEPS: InpatientPaymentDeps = {
+  http: () => getAppInjector().get('HttpServiceBus'),
+  caches: () => getAppInjector().get('CacheServiceBus'),
+  messages: () => getAppInjector().get('TovuMessageService'),
+  logger: () => getAppInjector().get('TovuLogger'),
+  lookup: (name) => getAppInjector().lookup(name),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
+function isYes(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) === '1';
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function parseJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export class InpatientPaymentService {
+  /** The last inpatient rights. */
+  permissionData?: InpatientFeePermission;
+  /** The last fee info; after a refusal a record whose `success` is false. */
+  paymentData?: InpatientFeeInfo;
+  /** The message of the last refused fee query. */
+  emptyText?: string;
+  /** "1": the fee screen opens in inpatient-number input mode; "2": the user queried by a typed number. */
+  inNoQuery = '0';
+  /** The query of the last fee request. */
+  queryObj?: InpatientFeeQuery = {};
+
+  constructor(private readonly deps: InpatientPaymentDeps = APP_DEPS) {}
+
+  /**
+   * Asks the hospital's inpatient rights and calls `onState` with the state to open: the fee
+   * summary first, else the prepayment, else the paid history. Without any right the hospital's
+   * text is toasted and nothing is called.
+   */
+  loadPermission(onState: StateCallback): void {
+    this.deps.http().connect({
+      url: INPATIENT_FEE_URL,
+      params: { op: 'getHospitalFeePermission' },
+      showLoading: true,
+      onSuccess: (reply) => {
+        if (!isReplySuccess(reply)) {
+          this.toast(isRecord(reply) ? reply.message : undefined);
+          return;
+        }
+        this.deps.messages().hideLoading();
+        const data = isRecord(reply) && isRecord(reply.data) ? (reply.data as InpatientFeePermission) : {};
+        this.permissionData = data;
+        this.routeByPermission(data, onState);
+      },
+    });
+  }
+
+  /**
+   * The fee query of the ongoing stay; `quiet` leaves out the transport's indicator. Success and
+   * refusal both end in `onState` with the fee screen; a network failure is only logged.
+   */
+  loadRecordData(quiet: boolean, onState: StateCallback, query?: InpatientFeeQuery): void {
+    const patient = this.deps.caches().getMemoryCache().get(M.CURRENT_CUSTOM_PATIENT);
+    const patientName = isRecord(patient) ? patient.OFTEN_NAME : undefined;
+    const params: Record<string, unknown> = { op: 'queryInHospitalPatInfoNew', PATIENT_NAME: patientName };
+    if (query) {
+      params.INP_NO = query.inpatientNo;
+      params.PATIENT_NAME = query.patientName;
+      params.INPUT_FLAG = query.searchFlag;
+    }
+    this.queryObj = query;
+    const messages = this.deps.messages();
+    messages.loading();
+    this.deps.http().connect({
+      url: INPATIENT_FEE_URL,
+      params,
+      timeout: FEE_QUERY_TIMEOUT_MS,
+      showLoading: !quiet,
+      onSuccess: (reply) => {
+        messages.hideLoading();
+        if (isReplySuccess(reply)) {
+          const data: InpatientFeeInfo = { ...(isRecord(reply) && isRecord(reply.data) ? reply.data : {}), success: true };
+          const total = Number(data.TOTAL);
+          if (total > 0) data.INFO = parseJson(data.INFO);
+          else if (isYes(data.SHOW_INP_INPUT)) this.inNoQuery = '1';
+          this.paymentData = data;
+        } else {
+          this.paymentData = { success: false };
+          this.emptyText = isRecord(reply) ? text(reply.message) : '';
+        }
+        onState(INPATIENT_STATES.fees);
+      },
+      onError: (error) => {
+        messages.hideLoading();
+        this.deps.logger().warn(`**onError**op:queryInHospitalPatInfo:${typeof error === 'string' ? error : JSON.stringify(error)}`);
+      },
+    });
+  }
+
+  private routeByPermission(data: InpatientFeePermission, onState: StateCallback): void {
+    if (isYes(data.INHOSPITAL_PERMISSION)) {
+      if (isYes(data.INHOSPITA_QUERYTYPE) && !isYes(data.SHOW_INPUT_VIEW)) {
+        this.inNoQuery = '1';
+        onState(INPATIENT_STATES.fees);
+      } else {
+        this.loadRecordData(false, onState);
+      }
+      return;
+    }
+    if (isYes(data.PRECHARGE_PERMISSION)) {
+      const prepay: PrepayPermission = {
+        PERMISSION: 1,
+        QUERY_TYPE: data.PRECHARGE_QUERYTYPE,
+        PERMISSION_TIP: data.PREFEE_PERMISSION_TIP,
+        BOTTOM_TIP: data.BOTTOM_TIP,
+      };
+      this.setField('PerpaidService', 'permissionData', prepay);
+      this.setField('PerpaidPayInfoService', 'inpatientEntrance', true);
+      onState(isYes(data.SHOW_INPUT_VIEW) ? INPATIENT_STATES.prepayInfo : INPATIENT_STATES.prepay);
+      return;
+    }
+    if (isYes(data.INHOSPITALHISTORY_PERMISSION)) {
+      this.loadPaidHistory(() => onState(INPATIENT_STATES.paid));
+      return;
+    }
+    this.toast(data.NO_PERMISSION);
+  }
+
+  /** Loads the paid history through its service; a build without it opens the history screen at once. */
+  private loadPaidHistory(onDone: () => void): void {
+    const paid = this.deps.lookup('InpatientPaidService');
+    const load: unknown = isRecord(paid) ? Reflect.get(paid, 'loadRecordData') : undefined;
+    if (typeof load === 'function') (load as (done: () => void) => void).call(paid, onDone);
+    else onDone();
+  }
+
+  /** Hands a value to a payment service of the build, when that service is registered. */
+  private setField(serviceName: string, field: string, value: unknown): void {
+    const service = this.deps.lookup(serviceName);
+    if (isRecord(service)) Reflect.set(service, field, value);
+  }
+
+  private toast(message: unknown): void {
+    const content = text(message);
+    if (content !== '') this.deps.messages().broadcast({ content });
+  }
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.inpatient_payment.service')
+  .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.framework.service.message'])
+  .name('InpatientPaymentService')
+  .type('service')
+  .action(() => new InpatientPaymentService())
+  .build();

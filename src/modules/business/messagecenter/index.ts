@@ -1,0 +1,2 @@
+// Registers the message centre's services with the module chain.
+import './services/MessageCenterService';

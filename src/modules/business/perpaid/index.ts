@@ -1,0 +1,2 @@
+// Registers the inpatient prepayment's services with the module chain.
+import './services/PerpaidService';
