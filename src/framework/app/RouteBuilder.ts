@@ -70,7 +70,7 @@ export function buildRoutes(tables: readonly RouteTable[], homeUrl: readonly str
       const ownSlots = Object.entries(entry.views).filter(([k]) => k.endsWith(`@${name}`));
       const screen = host({ stateName: name, view: main, scope: 'new', events: true, transitionHooks: true });
       if (ownSlots.length === 0) {
-        routes.push({ path: entry.url, name, component: screen, meta: { tovuState: state, tovuViews: [main] } });
+        routes.push({ path: entry.url, alias: encodedAliases(entry.url), name, component: screen, meta: { tovuState: state, tovuViews: [main] } });
         continue;
       }
       // A screen with a slot of its own: the parent record renders the screen, its empty-path
@@ -81,6 +81,7 @@ export function buildRoutes(tables: readonly RouteTable[], homeUrl: readonly str
       }
       const parent: ParentRecord = {
         path: entry.url,
+        alias: encodedAliases(entry.url),
         component: screen,
         meta: { tovuViews: [main] },
         children: [{ path: '', name, components, meta: { tovuState: state, tovuViews: ownSlots.map(([, v]) => v) } }],
@@ -97,6 +98,15 @@ export function buildRoutes(tables: readonly RouteTable[], homeUrl: readonly str
     problems.push(`no state has the fallback path "${fallback}"`);
   }
   return { routes, neverCached, problems };
+}
+
+/**
+ * A state path holding ">" ("home->MAIN_TAB") reaches the page as "%3E": the browser encodes
+ * it in the address and the router writes it so. The encoded form must open the same state.
+ */
+function encodedAliases(path: string): string[] {
+  const encoded = path.replace(/>/g, '%3E');
+  return encoded === path ? [] : [encoded];
 }
 
 function childRoute(state: TovuStateDef, host: HostFactory): RouteRecordRaw {
