@@ -23,3 +23,6 @@ if (base?.get && base.get.call(document.createElement('a')) === '') {
     },
   });
 }
+
+// A module (loaded for its effect), so the test setup can import it only where a DOM exists.
+export {};

@@ -242,8 +242,16 @@ describe('TovuApp', () => {
     vueApp.mount(document.createElement('div'));
     await nextTick();
     expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), 'setup function');
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), message: 'late' }));
-    expect(handler).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'late' }));
+    const late = new Error('late');
+    window.dispatchEvent(new ErrorEvent('error', { error: late, message: 'late', filename: 'http://app/main.js', lineno: 12, colno: 7 }));
+    expect(handler).toHaveBeenLastCalledWith(late, 'http://app/main.js:12:7');
+    // The same error arriving again by the other road is stored once.
+    vueApp.config.errorHandler?.(late, null, 'setup function');
+    window.dispatchEvent(new ErrorEvent('error', { error: late, message: 'late' }));
+    expect(handler.mock.calls.filter(([e]) => e === late)).toHaveLength(1);
+    const rejected = new Error('rejected');
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    expect(handler).toHaveBeenLastCalledWith(rejected, undefined);
   });
 });
 

@@ -255,8 +255,28 @@ async function loadViews(
 function installExceptionHandler(app: TovuApp, vueApp: App, inj: TovuInjector, win: Window): void {
   const factory = app.globalExceptionHandlerFactory;
   if (!factory) return;
-  const handler = factory(inj);
-  vueApp.config.errorHandler = (error, _instance, info) => handler(error, info);
-  win.addEventListener('error', (e: ErrorEvent) => handler(e.error ?? e.message));
-  win.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => handler(e.reason));
+  const handle = reportOnce(factory(inj));
+  vueApp.config.errorHandler = (error, _instance, info) => handle(error, info);
+  win.addEventListener('error', (e: ErrorEvent) => handle(e.error ?? e.message, placeOf(e)));
+  win.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => handle(e.reason));
+}
+
+/**
+ * An error can reach the handler by two roads (the screen's error hook and the window's
+ * events); the same error object is reported once.
+ */
+function reportOnce(handler: (exception: unknown, cause?: string) => void): (exception: unknown, cause?: string) => void {
+  const reported = new WeakSet<object>();
+  return (exception, cause) => {
+    if (typeof exception === 'object' && exception !== null) {
+      if (reported.has(exception)) return;
+      reported.add(exception);
+    }
+    handler(exception, cause);
+  };
+}
+
+/** "file:line:col" of a window error, or nothing when the browser gave no place. */
+function placeOf(e: ErrorEvent): string | undefined {
+  return e.filename ? `${e.filename}:${e.lineno}:${e.colno}` : undefined;
 }

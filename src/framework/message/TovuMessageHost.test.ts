@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import DOMPurify from 'dompurify';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { Scope } from '@/framework/core/Scope';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
@@ -25,8 +24,6 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // happy-dom's parser loses text when DOMPurify cleans it; in a browser the cleaned body is the same here.
-  vi.spyOn(DOMPurify, 'sanitize').mockImplementation((text) => String(text));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -142,16 +139,21 @@ describe('TovuMessageHost', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
-  it('loading mask and toast', async () => {
+  it('loading mask and toast: the mask box steps aside while the toast covers it, its backdrop stays', async () => {
     const { service, wrapper } = setup();
     service.loading({ content: '加载中' });
+    await nextTick();
+    const box = () => wrapper.find('.van-toast--loading');
+    expect(box().classes()).not.toContain('tovu-message-loading--under-toast');
     service.broadcast({ content: '已保存' });
     await nextTick();
-    expect(wrapper.find('.van-toast--loading').text()).toContain('加载中');
+    expect(box().text()).toContain('加载中');
+    expect(box().classes()).toContain('tovu-message-loading--under-toast');
     expect(wrapper.find('.van-overlay').exists()).toBe(true);
     const toast = wrapper.find('.tovu-message-toast');
     expect(toast.text()).toBe('已保存');
     await toast.trigger('click');
     expect(wrapper.find('.tovu-message-toast').exists()).toBe(false);
+    expect(box().classes()).not.toContain('tovu-message-loading--under-toast');
   });
 });

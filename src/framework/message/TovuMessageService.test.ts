@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import DOMPurify from 'dompurify';
 import { defineComponent, h } from 'vue';
 import { Scope } from '@/framework/core/Scope';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
@@ -170,16 +169,25 @@ describe('popups', () => {
   it('message defaults to the single full-width OK button and returns a handle that closes it', () => {
     const s = makeService();
     const onOk = vi.fn();
-    // happy-dom's DOM does not let DOMPurify clean attributes, so the test checks that the body goes through it.
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>一</p><br>二');
-    const handle = s.message({ title: '通知', content: '<p>一</p><br>二<img src=x onerror=alert(1)>', onOk });
-    expect(sanitize).toHaveBeenCalledWith('<p>一</p><br>二<img src=x onerror=alert(1)>');
+    const handle = s.message({ title: '通知', content: '<p>一</p><br>二', onOk });
     expect(s.state.popup?.buttons[0].className).toBe(`${DIALOG_CLASSES.OK_BUTTON} ${DIALOG_CLASSES.SINGLE_BUTTON}`);
     expect(s.state.popup?.html).toBe('<p>一</p><br>二');
     handle.close();
     handle.close();
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(s.isPopupShown()).toBe(false);
+  });
+
+  it.each([
+    ['message', (s: TovuMessageService, content: string) => s.message({ content })],
+    ['confirm', (s: TovuMessageService, content: string) => s.confirm({ content })],
+    ['input', (s: TovuMessageService, content: string) => s.input({ content })],
+  ] as const)('%s cleans server markup: no script attributes, no script links, line breaks kept', (_kind, open) => {
+    const s = makeService();
+    open(s, '一<br><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">链</a><a href="tel:10086">电话</a>');
+    const html = s.state.popup?.html ?? '';
+    expect(html).toBe('一<br><img src="x"><a>链</a><a href="tel:10086">电话</a>');
+    expect(html).not.toMatch(/onerror|javascript:/i);
   });
 
   it('a failing completion callback does not keep the next popup from opening', () => {
