@@ -38,6 +38,12 @@ test('a first visit without a hospital or a login asks for a hospital; the side 
   // A tap beside the menu closes it.
   await page.locator('.van-overlay').last().click({ position: { x: 395, y: 400 } });
   await expect(menu).toBeHidden();
+
+  // In a browser the login button leads to the app's own login form, the menu closed.
+  await screen.locator('[data-test="home-menu"]').click();
+  await menu.locator('[data-test="home-menu-login"]').click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(menu).toBeHidden();
 });
 
 test('after a hospital is chosen through the selector the home tab shows it', async ({ page }) => {

@@ -57,7 +57,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
       },
     },
   });
-  // A launch link opens the tab (an address typed with "%3E" does not reach the state yet).
+  // A launch link opens the tab.
   await page.goto('index.html?wx_forward=hospital-%3EMAIN_TAB');
   await expect(page).toHaveURL(/#\/hospital-(>|%3E)MAIN_TAB$/);
 
@@ -79,10 +79,9 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
   await rows.filter({ hasText: '杭岚医疗集团' }).click();
   await rows.filter({ hasText: '杭岚医院（东院区）' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hospitalInfo') ?? '')).toContain('2102');
-  // The selector goes back, which ends on the home tab (a history entry of a "->" state does not
-  // resolve yet); the tab bar opens the hospital tab again.
-  await page.locator('#tabbar').getByText('医院', { exact: true }).click();
+  // The selector goes back to the screen it was opened from: the hospital tab.
   await expect(page).toHaveURL(/#\/hospital-(>|%3E)MAIN_TAB$/);
+  await expect(page.locator('#tabbar .van-tabbar-item--active')).toContainText('医院');
 
   await expect(header.locator('.hospital-tab__name')).toHaveText('杭岚医院（东院区）');
   await expect(header.locator('.hospital-tab__level')).toHaveText('三级甲等');

@@ -107,6 +107,7 @@ function makeWorld(options: { branchCode?: string; goResult?: boolean } = {}): W
     patients: { selectedCustomPatient },
     peers: peersOf(peers),
     skipNextTransition: vi.fn(),
+    hasNativeLoginView: () => true,
     windowWidth: () => 412,
     branchCode: options.branchCode ?? '58',
     features: CommonConfig.homePageDisplayHospFuncList,
@@ -412,6 +413,16 @@ describe('HomeController', () => {
       expect(w.visits).toEqual(['set_up (no animation)']);
     });
 
+    it('opens the app\'s own login form after the partner login when the partner\'s login view cannot open', () => {
+      const login = { frontPage: '', vxLogin: vi.fn() };
+      w.peers.login = login;
+      w.deps.hasNativeLoginView = () => false;
+      setUpHome(w.scope, w.deps);
+      w.scope.goLogin();
+      expect(login.vxLogin).toHaveBeenCalled();
+      expect(w.visits).toEqual(['login']);
+    });
+
     it('opens the patient detail with a copy of the current patient from the photo', () => {
       const editPatient = vi.fn();
       w.peers.commPatientDetail = { editPatient };
@@ -460,6 +471,7 @@ describe('HomeController', () => {
       HospitalSelectorService: fake.deps.selector,
       MessageCenterService: fake.deps.messages,
       UpdateUserService: fake.deps.patients,
+      TovuNativePlugins: { get: () => null },
     } as unknown as ConstructorParameters<typeof TovuInjector>[1]);
     injector.instantiateController('HomeController', { $scope: fake.scope, $stateParams: {} });
     fake.enter();

@@ -130,6 +130,8 @@ export interface HomeControllerDeps {
   peers: HomePeers;
   /** The next screen change runs without a transition animation. */
   skipNextTransition(): void;
+  /** Whether the partner platform's own login view can open (only inside the phone shell). */
+  hasNativeLoginView(): boolean;
   windowWidth(): number;
   /** The build's branch code: adverts are tappable only in the "00" build. */
   branchCode: string;
@@ -413,6 +415,8 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     if (!login) return;
     login.frontPage = '-1';
     login.vxLogin();
+    // Without the partner's login view (a plain browser) the app's own form is the way in.
+    if (!deps.hasNativeLoginView()) go('login');
   };
   scope.onScroll = (offset) => {
     scope.searchBar = { shown: offset >= 0, withBackground: offset > 0 };
@@ -478,8 +482,9 @@ new TovuModule()
   .params([
     '$scope', 'HomeService', 'CacheServiceBus', 'TovuListenerRegister', 'ViewHistory', '$state', 'TovuViewService', '$rootScope',
     'TovuI18nService', 'TovuUtilsService', 'CenterUtilService', 'HospitalSelectorService', 'MessageCenterService', 'UpdateUserService',
+    'TovuNativePlugins',
   ])
-  .action((scope: HomeScope, home, caches, register, history, state, view, rootScope, texts, utils, util, selector, messages, patients) => {
+  .action((scope: HomeScope, home, caches, register, history, state, view, rootScope, texts, utils, util, selector, messages, patients, plugins) => {
     setUpHome(scope, {
       home,
       caches,
@@ -498,6 +503,7 @@ new TovuModule()
       skipNextTransition: () => {
         nextTransition.name = 'none';
       },
+      hasNativeLoginView: () => plugins.get() !== null,
       windowWidth: () => window.innerWidth,
       branchCode: DeploymentConfig.BRANCH_VER_CODE,
       features: CommonConfig.homePageDisplayHospFuncList,
