@@ -5,14 +5,11 @@ import { resetStandIn, seenRequests } from './support/standIn';
 const SCREENS = 'e2e-artifacts/screens';
 const UUID_FILE = 'zlrec/stores.txt';
 
-/** The screen the landing tab opens is built by the home area; until then its start fails with this log line only. */
-const MISSING_HOME_SCREEN = /"home->MAIN_TAB" cannot open/;
-
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !MISSING_HOME_SCREEN.test(m.text())) errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
 }
@@ -49,13 +46,8 @@ test('the start page opens the app, which lands on the home tab and loads the ho
 
   // Every start forgets the hospital.
   expect(await storedValue(page, 'hospitalInfo')).toBe('');
-  const home = page.locator('[data-state="home->MAIN_TAB"]');
-  if ((await home.count()) === 0) {
-    // No home screen yet: the tab bar shows no empty bar.
-    await expect(page.locator('#tabbar')).toBeHidden();
-  } else {
-    await expect(home).toBeVisible();
-  }
+  await expect(page.locator('[data-state="home->MAIN_TAB"]')).toBeVisible();
+  await expect(page.locator('#tabbar')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/startup-landing.png` });
   expect(errors).toEqual([]);
 });
@@ -102,12 +94,31 @@ test('inside the Android shell an identity in the device file is restored and no
   expect((await seenRequests(request)).some((r) => r.params.op === 'getAppUUID')).toBe(false);
 });
 
-test('inside the iOS shell the push service is started without a key and no device file is touched', async ({ page }) => {
+test('inside the iOS shell the push service registers without a key, its channel id goes out 3000 ms later, and no device file is touched', async ({ page, request }) => {
   await page.clock.install();
-  await installFakePhoneShell(page, { platform: 'iOS' });
+  await installFakePhoneShell(page, {
+    platform: 'iOS',
+    answers: [{ service: 'VQPushNotification', action: 'init', result: { user_id: 'push-user-1', appid: 'push-app', channel_id: 'ch-ios-1' } }],
+  });
+  await page.addInitScript(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { __pushRegistered: unknown[] }).__pushRegistered = seen;
+    document.addEventListener('cloudPushRegistered', (e) => seen.push((e as CustomEvent).detail));
+  });
+  const errors = collectErrors(page);
   await page.goto('index.html');
   await page.clock.runFor(100);
   await expect.poll(async () => (await nativeCalls(page)).filter((c) => c.service === 'VQPushNotification'))
     .toEqual([{ service: 'VQPushNotification', action: 'init', args: [] }]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pushRegistered: unknown[] }).__pushRegistered))
+    .toEqual([{ user_id: 'push-user-1', appid: 'push-app', channel_id: 'ch-ios-1' }]);
+
+  // The channel id is taken 3000 ms after ready; the identity request of the same moment carries it.
+  const uuidRequest = page.waitForRequest((r) => r.url().includes('op=getAppUUID'));
+  await page.clock.runFor(3000);
+  await uuidRequest;
+  await expect.poll(async () => (await seenRequests(request)).find((r) => r.params.op === 'getAppUUID')?.params.CHANNEL_ID)
+    .toBe('ch-ios-1');
   expect(await shellFiles(page)).toEqual({});
+  expect(errors).toEqual([]);
 });

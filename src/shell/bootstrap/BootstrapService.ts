@@ -26,6 +26,7 @@ import { isReplySuccess } from '@/shell/http/replySuccess';
 import { OPERATION_MONITOR_GROUP } from '@/shell/monitor/OperationMonitor';
 import { HOST_MESSAGE_GROUP, type HostMessageService } from '@/shell/launch/HostMessageService';
 import { LAUNCH_URL_GROUP, type LaunchUrlService, type RiskData } from '@/shell/launch/LaunchUrlService';
+import { routeQueryText } from '@/shell/launch/launchQuery';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import type { HospitalListCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/login/services/LoginService';
@@ -111,12 +112,6 @@ function recordOf(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
-/** The query of the router's path as text, "?" included; empty without entries. */
-function queryText(query: Record<string, string>): string {
-  const text = new URLSearchParams(query).toString();
-  return text === '' ? '' : `?${text}`;
-}
-
 export class BootstrapService {
   constructor(private readonly deps: BootstrapDeps) {}
 
@@ -142,7 +137,7 @@ export class BootstrapService {
     const start = location.path();
     const landing = landingPath(start);
     // The router's query stays with the path: the server switch reads it at ready.
-    if (landing !== start) location.path(landing + queryText(location.search()));
+    if (landing !== start) location.path(landing + routeQueryText(location.search()));
     this.forwardToUrl();
     this.getWxCode();
     // The token of the request check code; requests built before this carry "null".

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import type { AppHookContext } from '@/framework/app/AppHookContext';
 import { createStateChangeEvent, type StateChangeStartArgs } from '@/framework/app/StateChangeHook';
-import type { TovuState } from '@/framework/app/TovuState';
+import type { TovuState, TovuStateDef } from '@/framework/app/TovuState';
 import { Scope } from '@/framework/core/Scope';
 import type { FilterChainInvoker, InvokeChainParams } from '@/framework/core/FilterChainInvoker';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
 import { TovuViewService } from '@/framework/view/TovuViewService';
-import { onInit, onMenubutton, onStateChangeStart } from './bootstrapHooks';
+import { onFinash, onInit, onMenubutton, onStateChangeStart } from './bootstrapHooks';
 
 function context(options: { inShell?: boolean; roleCode?: string; isShellLoad?: boolean } = {}) {
   const root = Scope.createRoot() as TovuRootScope;
@@ -123,5 +125,51 @@ describe('the start and menu hooks', () => {
     const { ctx, bootstrap } = context();
     onMenubutton(ctx);
     expect(bootstrap.toggleRightMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the ready hook', () => {
+  const blank = defineComponent({ render: () => null });
+  const def = (name: string): TovuStateDef => ({ name, url: `/${name}`, views: {} });
+
+  function readyWorld() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['home', 'login', 'center'].map((name) => ({ path: `/${name}`, name, component: blank, meta: { tovuState: def(name) } })),
+    });
+    const steps: string[] = [];
+    const step = (name: string) => vi.fn(() => void steps.push(name));
+    const bootstrap = {
+      prepareAppConfigOnFinash: step('config'),
+      prepareAppData: step('data'),
+      prepareRootScope: step('root'),
+      prepareInsuranceParam: step('insurance'),
+    };
+    const trail = { cachePath: vi.fn((state: TovuStateDef) => void steps.push(`trail ${state.name}`)) };
+    const sender = { send: step('send') };
+    const ctx = {
+      $state: { router },
+      BootstrapService: bootstrap,
+      TovuRouterService: trail,
+      TovuExceptionSender: sender,
+    } as unknown as AppHookContext;
+    return { router, ctx, steps };
+  }
+
+  it('runs the ready steps in order, then follows every completed change of screen and sends the stored errors', async () => {
+    const { router, ctx, steps } = readyWorld();
+    onFinash(ctx);
+    expect(steps).toEqual(['config', 'data', 'root', 'insurance', 'send']);
+    await router.push('/home');
+    await router.push('/login');
+    expect(steps.slice(5)).toEqual(['trail home', 'trail login']);
+  });
+
+  it('starts the trail with the screen already shown when ready comes after it', async () => {
+    const { router, ctx, steps } = readyWorld();
+    await router.push('/center');
+    onFinash(ctx);
+    await router.push('/login');
+    expect(steps.filter((s) => s.startsWith('trail'))).toEqual(['trail center', 'trail login']);
   });
 });

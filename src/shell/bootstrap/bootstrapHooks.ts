@@ -60,7 +60,11 @@ export function onFinash(context: AppHookContext): void {
   bootstrap.prepareInsuranceParam();
   const trail = context.TovuRouterService;
   if (trail) {
-    context.$state.router.afterEach((to, _from, failure) => {
+    const router = context.$state.router;
+    // Inside the shell ready may come after the first screen: the trail starts with it all the same.
+    const shown: TovuStateDef | undefined = router.currentRoute.value.meta.tovuState;
+    if (shown) trail.cachePath(shown);
+    router.afterEach((to, _from, failure) => {
       const entered: TovuStateDef | undefined = to.meta.tovuState;
       if (!failure && entered) trail.cachePath(entered);
     });

@@ -137,6 +137,23 @@ describe('LaunchUrlService', () => {
       service.forwardToUrl();
       expect(Object.keys(memory(MEMORY.URL_INFO_HOSPITAL) as object)).toEqual([]);
     });
+
+    it.each([
+      ['a nested target', 'wx_forward=multiple_query.multiple_deptInfo', '/multiple_query/multiple_deptInfo'],
+      ['the home target', 'wx_forward=home', '/home->MAIN_TAB'],
+    ])('keeps the router\'s query with %s, so the server switch at ready still finds its address', (_case, query, path) => {
+      const real = new TovuLocation(router);
+      router.options.history.replace('/home->MAIN_TAB?address=10.0.0.5%3A8080');
+      settings.trustedServerAddresses = ['10.0.0.5:8080'];
+      const launched = new LaunchUrlService({
+        caches, http: bus, utils: { parseUrlParams }, login, floorMap: () => floorMap, win, settings,
+        location: { absUrl: () => `${PAGE}?${query}#/home-%3EMAIN_TAB?address=10.0.0.5%3A8080`, path: (p: string) => real.path(p), search: () => real.search() },
+      });
+      launched.forwardToUrl();
+      expect([real.path(), real.search()]).toEqual([path, { address: '10.0.0.5:8080' }]);
+      launched.initServerUrl();
+      expect(settings.serverUrlRegistry.default).toBe('https://10.0.0.5:8080/APP/');
+    });
   });
 
   describe('channel values', () => {

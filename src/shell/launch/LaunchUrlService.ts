@@ -19,7 +19,7 @@ import {
   type LaunchLocation,
   type LaunchSettings,
 } from './launchCollaborators';
-import { decodeLaunchText, filled, lastQueryOf, pageQueryOf, parseLaunchQuery } from './launchQuery';
+import { decodeLaunchText, filled, lastQueryOf, pageQueryOf, parseLaunchQuery, routeQueryText } from './launchQuery';
 import { overrideServerEntry } from './serverOverride';
 import { trustedPageAddress } from './trustedPageAddress';
 
@@ -106,8 +106,13 @@ export class LaunchUrlService {
       target = 'insuranceWeb';
     }
 
-    if (target === 'login') this.handOverRiskPage(params);
-    else this.deps.location.path(target === 'home' ? '/home->MAIN_TAB' : `/${target}`);
+    if (target === 'login') {
+      this.handOverRiskPage(params);
+      return;
+    }
+    // The router's query stays with the new path: the server switch reads its `address` at ready.
+    const path = target === 'home' ? '/home->MAIN_TAB' : `/${target}`;
+    this.deps.location.path(path + routeQueryText(this.deps.location.search()));
   }
 
   /** Starts the open-id lookup when the link carries the messaging app's code and a hospital. */

@@ -152,7 +152,7 @@ describe('jsInterface.clickStatusBarPushMessage', () => {
     const onCallFromBX = vi.fn();
     const win: PushInterfaceWindow = { jsInterface: { onCallFromBX } };
     const service = { clickStatusBarMessage: vi.fn() };
-    installStatusBarPushInterface(win, () => service);
+    installStatusBarPushInterface(win, () => service, () => true);
     const message = { router: 'set_up' };
     const call = win.jsInterface?.clickStatusBarPushMessage;
     expect(typeof call).toBe('function');
@@ -163,7 +163,13 @@ describe('jsInterface.clickStatusBarPushMessage', () => {
 
   it('drops a tap that arrives before the app has started', () => {
     const win: PushInterfaceWindow = {};
-    installStatusBarPushInterface(win, () => undefined);
+    installStatusBarPushInterface(win, () => undefined, () => true);
     expect(() => (win.jsInterface?.clickStatusBarPushMessage as (m: unknown) => void)({ router: 'set_up' })).not.toThrow();
+  });
+
+  it('is not offered in a plain browser', () => {
+    const win: PushInterfaceWindow = {};
+    installStatusBarPushInterface(win, () => ({ clickStatusBarMessage: vi.fn() }), () => false);
+    expect(win.jsInterface).toBeUndefined();
   });
 });

@@ -1,9 +1,11 @@
 /**
  * `clickStatusBarPushMessage` of the page interface `jsInterface`, through which the phone shell
- * reports a tapped notification. It exists from the moment the script loads; each call looks the
- * push service up in the running app, and a call before the app has started is dropped.
+ * reports a tapped notification. Inside the phone shell it exists from the moment the script
+ * loads (a plain browser gets no page interface); each call looks the push service up in the
+ * running app, and a call before the app has started is dropped.
  */
 import { getAppInjector } from '@/framework/core/TovuModule';
+import { findNativeShell } from '@/framework/platform/NativeBridge';
 import type { HostPageInterface } from '@/shell/launch/HostMessageService';
 import type { StatusBarPushService } from './StatusBarPushService';
 import './StatusBarPushService';
@@ -26,7 +28,9 @@ export function runningPushService(): Pick<StatusBarPushService, 'clickStatusBar
 export function installStatusBarPushInterface(
   win: PushInterfaceWindow,
   service: () => Pick<StatusBarPushService, 'clickStatusBarMessage'> | undefined = runningPushService,
+  inShell: () => boolean = () => findNativeShell() !== undefined,
 ): void {
+  if (!inShell()) return;
   const face = win.jsInterface ?? {};
   face.clickStatusBarPushMessage = (message: unknown) => service()?.clickStatusBarMessage(message);
   win.jsInterface = face;

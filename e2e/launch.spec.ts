@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { installFakePhoneShell } from './support/phoneShell';
+import { resetStandIn, seenRequests } from './support/standIn';
+
+const SCREENS = 'e2e-artifacts/screens';
+
+function shownState(page: Page, name: string) {
+  return page.locator(`[data-state="${name}"]`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a partner link opens the hospital selector after presetting the partner city', async ({ page, request }) => {
+  // The selector writes the configured city on every visit: the launch's preset is seen in the write before it.
+  await page.addInitScript(() => {
+    const writes: unknown[] = [];
+    (window as unknown as { __cityWrites: unknown[] }).__cityWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'lastProvinceCityInfo') writes.push((JSON.parse(value) as { value: unknown }).value);
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto('index.html?wx_forward=hospital_selector&userSource=12');
+  await expect(page).toHaveURL(/\?wx_forward=hospital_selector&userSource=12#\/hospital_selector$/);
+  await expect(shownState(page, 'hospital_selector')).toBeVisible();
+  const writes = await page.evaluate(() => (window as unknown as { __cityWrites: unknown[] }).__cityWrites);
+  expect(writes[0]).toEqual({ PROVINCE_NAME: '浙江省', PROVINCE_CODE: '330000', CITY_NAME: '宁波市', CITY_CODE: '330200' });
+  // The link's channel goes out with the requests of the run.
+  await expect.poll(async () => (await seenRequests(request)).find((r) => r.params.op === 'queryHospitalName')?.params.operateUserSource)
+    .toBe('12');
+  await page.screenshot({ path: `${SCREENS}/launch-partner-city-selector.png` });
+});
+
+test('a link naming a nested search screen starts on that screen\'s full path', async ({ page }) => {
+  await page.goto('index.html?wx_forward=multiple_query.multiple_deptInfo');
+  await expect(page).toHaveURL(/#\/multiple_query\/multiple_deptInfo$/);
+});
+
+test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {
+  await page.goto('index.html?wx_forward=home&hospitalID=1001');
+  await expect(page).toHaveURL(/#\/hospital(-%3E|->)MAIN_TAB$/);
+  await expect(shownState(page, 'hospital->MAIN_TAB')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/launch-single-hospital.png` });
+});
+
+test('an embedded page\'s message is taken only from a trusted origin', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+  // The hospital tab asks for a hospital first: the selector opens over the home tab.
+  await page.locator('#tabbar .van-tabbar-item').nth(1).click();
+  await expect(shownState(page, 'hospital_selector')).toBeVisible();
+
+  // A sandboxed frame has an opaque origin, which no build trusts: its "zl_close" is ignored.
+  await page.evaluate(() => new Promise<void>((done) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.srcdoc = '<script>parent.postMessage("zl_close", "*")</script>';
+    window.addEventListener('message', () => setTimeout(done, 200), { once: true });
+    document.body.appendChild(frame);
+  }));
+  await expect(page).toHaveURL(/#\/hospital_selector$/);
+
+  // The app's own origin is trusted in this build: the same message goes back.
+  await page.evaluate(() => window.postMessage('zl_close', window.location.origin));
+  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+});
+
+test('the page interface for the phone shell exists only inside the shell', async ({ page, browser }) => {
+  await page.goto('index.html');
+  await expect(shownState(page, 'home->MAIN_TAB')).toBeVisible();
+  expect(await page.evaluate(() => typeof Reflect.get(window, 'jsInterface'))).toBe('undefined');
+
+  const shellPage = await browser.newPage();
+  await installFakePhoneShell(shellPage, { platform: 'Android' });
+  await shellPage.goto('index.html');
+  await expect(shownState(shellPage, 'home->MAIN_TAB')).toBeVisible();
+  expect(await shellPage.evaluate(() => {
+    const face: unknown = Reflect.get(window, 'jsInterface');
+    return typeof face === 'object' && face !== null
+      ? [typeof Reflect.get(face, 'onCallFromBX'), typeof Reflect.get(face, 'clickStatusBarPushMessage')]
+      : [];
+  })).toEqual(['function', 'function']);
+  await shellPage.close();
+});
