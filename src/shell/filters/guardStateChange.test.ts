@@ -1,4 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createStateChangeEvent } from '@/framework/app/StateChangeHook';
+import { TovuState } from '@/framework/app/TovuState';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { FilterChainInvoker } from '@/framework/core/FilterChainInvoker';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
@@ -159,5 +163,156 @@ describe('guarding a change of screen', () => {
     router.viewFilter = { orphan: { chainId: 'NO_SUCH_CHAIN', returnView: 'elsewhere' } };
     router.go('orphan');
     expect(router.entered).toEqual(['orphan']);
+  });
+});
+
+const Screen = defineComponent({ render: () => null });
+const STATES = ['home->MAIN_TAB', 'appointment', 'hospital_selector', 'login', 'card_balance', 'custom_patient', 'inpatient_payment'];
+
+/** A login service whose partner login opens the login screen, as the real one does in a browser. */
+class ScreenLogin extends LoginService {
+  state?: TovuState;
+  override vxLogin(): void {
+    void this.state?.go('login');
+  }
+}
+
+/** Lets every pending navigation run to its end. */
+const settle = async (): Promise<void> => {
+  await vi.runAllTimersAsync();
+};
+
+/*
+ * The guards under the real router: a filter that opens its screen does so from inside the
+ * router's `beforeEach` of the navigation it cancels. That navigation must end cancelled, the
+ * filter's screen must be the one shown, and the held navigation must go through once the
+ * filter is finished.
+ */
+describe('guards under the router', () => {
+  let router: Router;
+  let state: TovuState;
+  let caches: TovuCacheService;
+  let messages: RecordingMessages;
+  let hospitalFilter: HospitalFilterDef;
+  let patientFilter: SelectCustomPatientDef;
+  let login: ScreenLogin;
+  let selector: HospitalSelectorService;
+  const errors: unknown[] = [];
+
+  const current = (): string => state.current.name;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    caches = freshCaches();
+    caches.getStorageCache().set(STORAGE.HOSPITAL_INFO, '');
+    messages = new RecordingMessages();
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: STATES.map((name) => ({
+        name,
+        path: `/${name}`,
+        component: Screen,
+        meta: { tovuState: { name, url: `/${name}`, views: {} } },
+      })),
+    });
+    state = new TovuState(router, { error: (m) => errors.push(m) });
+    selector = new HospitalSelectorService();
+    login = new ScreenLogin();
+    login.state = state;
+    const accountAuth = new AccountAuthenticationService();
+    hospitalFilter = new HospitalFilterDef(caches, selector, state, messages, chineseTexts);
+    patientFilter = new SelectCustomPatientDef(caches, accountAuth, state, messages, chineseTexts, {
+      get href() {
+        return `http://localhost/index.html#${router.currentRoute.value.path}`;
+      },
+    });
+    const invoker = new FilterChainInvoker(
+      new FilterChainRegister({
+        hospital: hospitalFilter,
+        user: new UserFilterDef(caches, login, new CenterUtilService(messages)),
+        selectCustomPatient: patientFilter,
+        selectCard: new SelectCardDef(caches, state, messages, chineseTexts),
+        selectPhysicalCard: new SelectPhysicalCardDef(caches, state),
+        firstPage: new StartFirstPage(caches, state),
+        userInformation: new UserInfFilterDef(caches, accountAuth, state),
+        dorvaneCustomized: new DorvaneCustomized(caches, login, { exitApp: () => undefined }),
+      }),
+    );
+    // The app object's state-change start: the guard step may cancel the change.
+    router.beforeEach((to) => {
+      const event = createStateChangeEvent();
+      guardStateChange({
+        toStateName: String(to.name),
+        event,
+        invoker,
+        go: (name) => void state.go(name),
+        customFinishFn: () => undefined,
+      });
+      return !event.defaultPrevented;
+    });
+    // Screens load lazily: the change is resolved a moment after the guards.
+    router.beforeResolve(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 5)));
+    const start = router.push('/home->MAIN_TAB');
+    await settle();
+    await start;
+  });
+
+  afterEach(() => {
+    errors.length = 0;
+    vi.useRealTimers();
+  });
+
+  it('a filter opening its screen from inside the guard ends there, and the resumed chain enters the held state', async () => {
+    const held = state.go('appointment');
+    await settle();
+    expect(await held).toBe(false);
+    expect(current()).toBe('hospital_selector');
+    expect(messages.toasts).toEqual(['请选择前往的医院']);
+    expect(selector.returnView).toBe('home->MAIN_TAB');
+    expect(router.currentRoute.value.fullPath).toBe('/hospital_selector');
+
+    caches.getStorageCache().set(STORAGE.HOSPITAL_INFO, { id: '1001' });
+    hospitalFilter.doFinashIfNeed({ onBefore: () => undefined });
+    await settle();
+    expect(current()).toBe('appointment');
+    expect(errors).toEqual([]);
+  });
+
+  it('a chain of two filters opens each screen in turn and enters the held state after the last', async () => {
+    void state.go('card_balance');
+    await settle();
+    expect(current()).toBe('hospital_selector');
+
+    caches.getStorageCache().set(STORAGE.HOSPITAL_INFO, { id: '1001' });
+    hospitalFilter.doFinashIfNeed();
+    await settle();
+    // The login filter runs from the hospital filter's end, outside any guard.
+    expect(current()).toBe('login');
+
+    caches.getMemoryCache().set(MEMORY.IS_LOGIN, true);
+    login.UserFilterDef?.doFinashIfNeed();
+    await settle();
+    expect(current()).toBe('card_balance');
+  });
+
+  it('a login filter started inside the guard shows the login screen; the resumed chain asks for a patient next', async () => {
+    void state.go('inpatient_payment');
+    await settle();
+    expect(current()).toBe('login');
+
+    caches.getMemoryCache().set(MEMORY.IS_LOGIN, true);
+    login.UserFilterDef?.doFinashIfNeed();
+    await settle();
+    // The patient prompt is asked for on the login screen; accepting opens the patient list.
+    expect(messages.confirms.map((c) => c.content)).toEqual(['该项业务需要您先添加就诊者信息']);
+    messages.answer(true);
+    await settle();
+    expect(current()).toBe('custom_patient');
+
+    caches.getMemoryCache().set(MEMORY.CURRENT_CUSTOM_PATIENT, { USER_VS_ID: 'p7' });
+    patientFilter.doFinashIfNeed();
+    await settle();
+    // The entry returns to the home tab.
+    expect(current()).toBe('home->MAIN_TAB');
   });
 });

@@ -2,10 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
+import { CenterUtilService } from './CenterUtilService';
 import { buildPatientCards, UpdateUserService } from './UpdateUserService';
 
 const PATIENT = 'currentCustomPatient';
 const CARD = 'currentCardInfo';
+
+class RecordingToasts {
+  readonly toasts: string[] = [];
+  broadcast(options: { content: string }): void {
+    this.toasts.push(options.content);
+  }
+}
 
 class RecordingBus {
   readonly sent: HttpRequestOptions[] = [];
@@ -36,7 +44,8 @@ describe('UpdateUserService.selectedCustomPatient', () => {
   beforeEach(() => {
     bus = new RecordingBus();
     caches = freshCaches();
-    service = new UpdateUserService(bus, caches);
+    const toasts = new RecordingToasts();
+    service = new UpdateUserService(bus, caches, new CenterUtilService(toasts), toasts);
   });
 
   it('asks for the selected patient at the hospital without the loading mask', () => {
@@ -124,5 +133,31 @@ describe('buildPatientCards', () => {
     const built = buildPatientCards(JSON.stringify(list), 'vs1');
     expect(built.map((c) => c.CARD_NO)).toEqual(numbers);
     expect(built.every((c) => c.USER_VS_ID === 'vs1')).toBe(true);
+  });
+});
+
+describe('UpdateUserService phone checks', () => {
+  const make = () => {
+    const toasts = new RecordingToasts();
+    return { toasts, service: new UpdateUserService(new RecordingBus(), freshCaches(), new CenterUtilService(toasts), toasts) };
+  };
+
+  it.each([
+    ['  13900001001 ', true, []],
+    ['', false, ['手机号不能为空！']],
+    ['   ', false, ['手机号不能为空！']],
+    [null, false, ['手机号不能为空！']],
+    ['1390000100', false, ['手机号格式或长度错误！']],
+    ['23900001001', false, ['手机号格式或长度错误！']],
+  ])('getValiteCode(%j) gives %s', (phone, accepted, shown) => {
+    const { toasts, service } = make();
+    expect(service.getValiteCode(phone)).toBe(accepted);
+    expect(toasts.toasts).toEqual(shown);
+  });
+
+  it('PHONEisNulls toasts the missing number', () => {
+    const { toasts, service } = make();
+    service.PHONEisNulls();
+    expect(toasts.toasts).toEqual(['手机号不能为空！']);
   });
 });

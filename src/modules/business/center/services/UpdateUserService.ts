@@ -1,8 +1,11 @@
 /**
  * Reloads the account's current patient and that patient's default card for a hospital: after a
  * change of hospital the patient the user acts for, and its card, are the server's choice there.
+ * Also the phone-number checks of the quick sign-up.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
+import { CENTER_UTIL_MESSAGES, type CenterToastSink, type CenterUtilService } from './CenterUtilService';
+import './CenterUtilService';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
@@ -110,7 +113,24 @@ export class UpdateUserService {
   constructor(
     private readonly http: PatientBus,
     private readonly caches: PatientCaches,
+    private readonly centerUtil: Pick<CenterUtilService, 'validateMobil'>,
+    private readonly toast: CenterToastSink,
   ) {}
+
+  /** Whether the number may receive a code; an empty or malformed one is refused with a toast. */
+  getValiteCode(phone: string | null | undefined): boolean {
+    const number = (phone ?? '').trim();
+    if (number === '') {
+      this.PHONEisNulls();
+      return false;
+    }
+    return this.centerUtil.validateMobil(number);
+  }
+
+  /** The toast for a missing phone number. */
+  PHONEisNulls(): void {
+    this.toast.broadcast({ content: CENTER_UTIL_MESSAGES.mobileBlank });
+  }
 
   /**
    * Loads the account's selected patient at the hospital into `CURRENT_CUSTOM_PATIENT` and its
@@ -159,9 +179,9 @@ export class UpdateUserService {
 
 new TovuModule()
   .group(UPDATE_USER_GROUP)
-  .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP])
+  .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.zoluyuan.center.util.service', 'tovu.framework.service.message'])
   .name('UpdateUserService')
   .type('service')
-  .params(['HttpServiceBus', 'CacheServiceBus'])
-  .action((http, caches) => new UpdateUserService(http, caches))
+  .params(['HttpServiceBus', 'CacheServiceBus', 'CenterUtilService', 'TovuMessageService'])
+  .action((http, caches, centerUtil, messages) => new UpdateUserService(http, caches, centerUtil, messages))
   .build();
