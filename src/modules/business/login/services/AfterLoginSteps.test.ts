@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
+import { IMLoginService } from '@/modules/business/patients_group/services/IMLoginService';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
 import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { APP_LOGIN_PEERS } from './loginCollaborators';
 import { LoginService } from './LoginService';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -225,6 +228,27 @@ describe('LoginService: after-login sequence', () => {
       expect(w.logs.at(-1)).toBe('*******视频服务登录成功！*******');
       login.checkNetRecord('13800000001', false);
       expect(video.yuntongxunConnect).toHaveBeenCalledOnce();
+    });
+
+    it('the IM log-out sets the connection state to failed whether the session answers success or failure', () => {
+      const answers: ('ok' | 'fail')[] = ['ok', 'fail'];
+      const session = new IMLoginService({
+        plugin: () => ({ callIMFunction: (ok, fail) => (answers.shift() === 'ok' ? ok : fail)('') }),
+        env: { IS_IN_DEVICE: true, PLATFORM: 'android' },
+        message: { loading: () => undefined, hideLoading: () => undefined },
+        chatStore: () => undefined,
+      });
+      const setState = vi.spyOn(session, 'setConnectionState');
+      setAppInjector(new TovuInjector(undefined, { IMLoginService: session }));
+      try {
+        // The app's own session, found by name: the log-out needs no IM login of it.
+        w.peers.im = APP_LOGIN_PEERS.im;
+        login.logoutRLService();
+        login.logoutRLService();
+      } finally {
+        setAppInjector(null);
+      }
+      expect(setState.mock.calls).toEqual([[2], [2]]);
     });
 
     it('a refused push registration toasts its message or the default text', () => {

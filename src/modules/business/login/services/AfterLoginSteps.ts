@@ -318,7 +318,7 @@ export abstract class AfterLoginSteps extends LoginCore {
   loginRL(account: ImAccountRecord, done?: (loggedIn: boolean) => void): void {
     if (!isFilled(account.userPetname)) return;
     const im = this.deps.peers.im();
-    if (!im) return;
+    if (typeof im?.doLoginIM !== 'function') return;
     const params: IMLoginParams = {
       app_id: account.appId,
       app_token: account.appToken,

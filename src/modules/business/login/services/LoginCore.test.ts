@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Scope } from '@/framework/core/Scope';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
 import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { setUpTabs, type TabsScope } from '../tabs/TabsController';
 import { LoginService } from './LoginService';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -176,22 +178,53 @@ describe('LoginService: credentials, login request and the current user', () => 
       expect(w.nk.opened).toEqual([]);
     });
 
-    it('the three starters are ordered by autoLoginFlag alone', () => {
-      storeCredentials({ type: '0', user: 'alice', pwd: login.encrypt('abc12345') });
-      const filter = new UserFilterDef(w.caches, login, new CenterUtilService(w.toasts));
-      memory().set(MEMORY.URL_INFO_HOSPITAL, { wx_forward: 'clinic_payment' });
+    describe('the three starters, ordered by autoLoginFlag alone', () => {
+      afterEach(() => vi.useRealTimers());
 
-      expect(login.startAutoLoad(1)).toBe(true);
-      expect(login.startAutoLoad(2)).toBe(false);
-      filter.run({ token: 'clinic_payment', onFinash: () => undefined });
-      expect([login.autoLoginFlag, w.bus.sent.length, login.isDefaultLogin]).toEqual([1, 1, undefined]);
+      /** The tab bar on `login`, with its one-second silent login. */
+      const startTabBar = (on: LoginService): void => {
+        const root = Scope.createRoot();
+        setUpTabs(root.$new<TabsScope>(), {
+          login: on,
+          httpBus: { LoginService: {} },
+          rootScope: {},
+          caches: w.caches,
+          monitor: { record: () => undefined },
+          view: { go: () => undefined, openModalFromUrl: () => Promise.resolve() },
+          state: { go: () => undefined },
+          broadcast: { doRegister: () => () => undefined },
+          timers: { delay: ({ action, time }) => setTimeout(action, time) },
+          texts: { get: (_key, text) => text },
+        });
+      };
+      const filterRun = (on: LoginService): void => {
+        memory().set(MEMORY.URL_INFO_HOSPITAL, { wx_forward: 'clinic_payment' });
+        new UserFilterDef(w.caches, on, new CenterUtilService(w.toasts)).run({ token: 'clinic_payment', onFinash: () => undefined });
+      };
 
-      const other = new LoginService(w.deps);
-      const otherFilter = new UserFilterDef(w.caches, other, new CenterUtilService(w.toasts));
-      expect(other.startAutoLoad(2)).toBe(true);
-      expect(other.startAutoLoad(1)).toBe(false);
-      otherFilter.run({ token: 'clinic_payment', onFinash: () => undefined });
-      expect([other.autoLoginFlag, w.bus.sent.length, other.isDefaultLogin]).toEqual([2, 3, true]);
+      beforeEach(() => {
+        vi.useFakeTimers();
+        storeCredentials({ type: '0', user: 'alice', pwd: login.encrypt('abc12345') });
+      });
+
+      it('after the start-up\'s login neither the tab bar nor the login filter sends one', () => {
+        login.autoLoginFlag = 1; // as the start-up sets it before its silent login
+        startTabBar(login);
+        vi.advanceTimersByTime(1000);
+        filterRun(login);
+        expect([login.autoLoginFlag, w.bus.sent.length, login.isDefaultLogin]).toEqual([1, 0, undefined]);
+      });
+
+      it('the tab bar\'s login after one second leaves the filter free to send its own', () => {
+        startTabBar(login);
+        vi.advanceTimersByTime(999);
+        expect(w.bus.sent).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect([login.autoLoginFlag, w.bus.ops()]).toEqual([2, ['login']]);
+        filterRun(login);
+        expect([login.autoLoginFlag, w.bus.ops(), login.isDefaultLogin]).toEqual([2, ['login', 'login'], true]);
+        expect(w.bus.sent.every((r) => r.params.isAutoPwdLogin === true)).toBe(true);
+      });
     });
   });
 

@@ -115,14 +115,6 @@ export abstract class LoginCore {
     this.startSilentLogin();
   }
 
-  /** Starts the start-up silent login for `starter` unless the other starter already did. */
-  startAutoLoad(starter: AutoLoginStarter): boolean {
-    if (this.autoLoginFlag !== undefined && this.autoLoginFlag !== starter) return false;
-    this.autoLoginFlag = starter;
-    this.autoLoad();
-    return true;
-  }
-
   /**
    * Sends the login request; `info` carries the salted secret. `onAccepted` runs with the
    * server's user record once the after-login sequence has started.

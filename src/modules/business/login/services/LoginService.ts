@@ -186,16 +186,6 @@ export class LoginService extends PartnerLoginSteps {
   }
 }
 
-/** What the login screen uses of the login service. */
-export type LoginScreenOperations = Pick<
-  LoginService,
-  'vxLogin' | 'doLogin' | 'afterLogin' | 'backToHome' | 'hasRememberedPassword' | 'userInfo' | 'toFindPwdFrontPage' | 'isAutoLogin'
-  | 'UserFilterDef'
->;
-
-/** What the tab bar uses of the login service. */
-export type TabBarLoginOperations = Pick<LoginService, 'startAutoLoad' | 'vxLogin' | 'frontPage' | 'tabsControllerScope'>;
-
 new TovuModule()
   .group(LOGIN_SERVICE_GROUP)
   .name('LoginService')

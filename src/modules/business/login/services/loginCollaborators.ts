@@ -54,9 +54,12 @@ export interface IMLoginParams {
   user_name: unknown;
 }
 
-/** The IM session (`IMLoginService`) as the login uses it. */
+/**
+ * The IM session (`IMLoginService`) as the login uses it. The log-out is all a session must
+ * offer; the IM login is taken when the session has one.
+ */
 export interface ImSessionPort {
-  doLoginIM(params: IMLoginParams, onSuccess: NativeCallback, onError: NativeCallback): void;
+  doLoginIM?(params: IMLoginParams, onSuccess: NativeCallback, onError: NativeCallback): void;
   doLoginOutIM(onSuccess?: NativeCallback, onError?: NativeCallback): void;
   setConnectionState(state: 0 | 1 | 2): unknown;
 }
@@ -147,7 +150,7 @@ export const APP_LOGIN_PEERS: LoginPeers = {
   messageCenter: () => withMethods(lookup('MessageCenterService'), ['queryMessages']),
   groupMessages: () => withMethods(lookup('PatientsGroupMessageService'), ['loadUnreadMessageNum']),
   chatStore: () => withMethods(lookup('IMChattingService'), ['closeDB']),
-  im: () => withMethods<ImSessionPort>(lookup('IMLoginService'), ['doLoginIM', 'doLoginOutIM', 'setConnectionState']),
+  im: () => withMethods<ImSessionPort>(lookup('IMLoginService'), ['doLoginOutIM', 'setConnectionState']),
   customPatients: () => withMethods(lookup('CustomPatientService'), ['updateSelectFlag']),
   home: () => objectOf(lookup('HomeService')),
   appointmentDetail: () => objectOf(lookup('AppointmentDoctorDetailService')),
