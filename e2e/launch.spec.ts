@@ -34,9 +34,13 @@ test('a partner link opens the hospital selector after presetting the partner ci
   await page.screenshot({ path: `${SCREENS}/launch-partner-city-selector.png` });
 });
 
-test('a link naming a nested search screen starts on that screen\'s full path', async ({ page }) => {
+test('a link naming a nested search screen aims at its full path; while that screen is missing the app starts on home', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await page.goto('index.html?wx_forward=multiple_query.multiple_deptInfo');
-  await expect(page).toHaveURL(/#\/multiple_query\/multiple_deptInfo$/);
+  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+  await expect(shownState(page, 'home->MAIN_TAB')).toBeVisible();
+  expect(logged.some((t) => t.includes('multiple_query.multiple_deptInfo'))).toBe(true);
 });
 
 test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {

@@ -16,6 +16,7 @@ import { getAppInjector } from '@/framework/core/TovuModule';
 import { allowOrigins, setUploadTargetCheck } from '@/framework/device/TovuUploadFileService';
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
 import { configureExceptionCapture } from '@/framework/exception';
+import { loadMapScript } from '@/framework/platform/mapScript';
 import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { setViewNavigator } from '@/framework/view/TovuViewService';
@@ -46,6 +47,8 @@ async function startApp(): Promise<void> {
   // Files go only to the app's own servers as built.
   setUploadTargetCheck(allowOrigins(Object.values(AppConfig.SERVER_URL_REGISTRY)));
   setDeviceInfoReader(readDevice);
+  // The one outside script: the map vendor's, over https and only with a configured key.
+  loadMapScript({ scriptUrl: DeploymentConfig.MAP_SCRIPT_URL, accessKey: DeploymentConfig.MAP_ACCESS_KEY });
   // The secrets are read into memory before anything reads the storage cache.
   await loadSecureStore();
 

@@ -71,7 +71,7 @@ const messages = {
 };
 const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
 
-async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}) {
+async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}, startAt?: string) {
   registerUnits();
   const injector = new TovuInjector(undefined, {
     TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
@@ -83,6 +83,7 @@ async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<Tov
     .homePartners({ [HOME]: ['hospital->MAIN_TAB'] }).listeners(listeners).build();
   let started!: StartedTovuApp;
   const history = createPositionedMemoryHistory();
+  if (startAt) history.replace(startAt);
   const wrapper = mount(App, {
     global: { plugins: [Vant, { install: (vueApp) => { started = app.start(vueApp, { injector, history, templates: TEMPLATES }); } }] },
   });
@@ -131,7 +132,8 @@ describe('TovuApp', () => {
   });
 
   it('keeps the current screen when the target\'s template or controller is missing, and refuses unknown names', async () => {
-    const { wrapper, started } = await startApp();
+    const capture = { process: vi.fn() };
+    const { wrapper, started } = await startApp({}, { TovuExceptionCapture: capture as unknown as TovuServiceMap['TovuExceptionCapture'] });
     for (const name of ['broken', 'orphan', 'no_such_state']) {
       expect(await started.state.go(name)).toBe(false);
       await flushPromises();
@@ -139,6 +141,17 @@ describe('TovuApp', () => {
       expect(wrapper.text()).toContain('home:Home');
     }
     expect(logger.error).toHaveBeenCalledTimes(3);
+    // Only the name no table holds is a fault of the app, recorded with the script errors.
+    expect(capture.process).toHaveBeenCalledTimes(1);
+    expect(String(capture.process.mock.calls[0][0])).toContain('no_such_state');
+  });
+
+  it('starts on the first home state when the first screen cannot open', async () => {
+    const { wrapper, started } = await startApp({}, {}, '/broken');
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    expect(wrapper.text()).toContain('home:Home');
   });
 
   it('stops the change when the leaving screen\'s BEFORE_LEAVE handler stops it, without running the guard hook', async () => {

@@ -2,7 +2,16 @@
  * The configuration and run steps of the app object (see `TovuApp`), in their order.
  */
 import type { App, InjectionKey } from 'vue';
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  isNavigationFailure,
+  NavigationFailureType,
+  START_LOCATION,
+  type RouteLocationNormalized,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
 import type { FilterChainInvoker } from '../core/FilterChainInvoker';
 import type { TovuInjector } from '../core/TovuModule';
 import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
@@ -91,7 +100,10 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   viewCacheState.neverCached = built.neverCached.map(hostNameOf);
 
   const router = createRouter({ history: deps.history ?? createWebHashHistory(), routes: built.routes });
-  const state = new TovuState(router, log);
+  const state = new TovuState(router, log, (error) => {
+    // A screen that names a state no table holds is a fault of the app: recorded with the script errors.
+    if (inj.has('TovuExceptionCapture')) inj.get('TovuExceptionCapture').process(error, 'state.go');
+  });
   const history = new ViewHistory(router, state);
   const location = new TovuLocation(router, win);
   inj.provide('$state', state);
@@ -106,6 +118,16 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
     transitionName = next.name === 'none' || direction === 'none' ? 'none' : `tovu-${direction}`;
   });
   router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));
+  // A first screen that cannot open (a launch target whose screen is missing) would leave the
+  // page empty: the app then starts on its first home state. A guard that opened another screen
+  // instead has moved on by the time this looks.
+  const firstHome = app.homeUrl?.[0];
+  router.afterEach((_to, from, failure) => {
+    if (!firstHome || from !== START_LOCATION || !isNavigationFailure(failure, NavigationFailureType.aborted)) return;
+    setTimeout(() => {
+      if (router.currentRoute.value === START_LOCATION) void router.replace(`/${firstHome}`);
+    }, 0);
+  });
 
   installExceptionHandler(app, vueApp, inj, win);
 

@@ -46,6 +46,8 @@ export class TovuState {
   constructor(
     readonly router: Router,
     private readonly logger: ErrorLog,
+    /** Where a refused navigation is recorded besides the log (the app's error capture). */
+    private readonly recordRefusal: (error: Error) => void = () => undefined,
   ) {}
 
   get current(): TovuStateDef {
@@ -76,7 +78,9 @@ export class TovuState {
    */
   async go(name: string, params?: Record<string, string>, options: GoOptions = {}): Promise<boolean> {
     if (!this.has(name)) {
-      this.logger.error(`[TovuState]: no state named "${name}"; the navigation is refused`);
+      const message = `[TovuState]: no state named "${name}"; the navigation is refused`;
+      this.logger.error(message);
+      this.recordRefusal(new Error(message));
       return false;
     }
     if (options.reload) this.evict(name);

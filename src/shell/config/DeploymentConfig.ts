@@ -27,6 +27,8 @@ export interface DeploymentConfigRecord {
   readonly USER_LOGIN_SIGN_KEY: string;
   /** The map vendor's access key for its web map script. */
   readonly MAP_ACCESS_KEY: string;
+  /** The address of the map vendor's web map script (https); empty loads no map script. */
+  readonly MAP_SCRIPT_URL: string;
   /** The push service's application key (Android). */
   readonly PUSH_APP_KEY: string;
   /** The partner cities the launch links preset: for `userSource` "12", then for `PublicServiceType` "020073". */
@@ -51,6 +53,7 @@ export const DeploymentConfig: DeploymentConfigRecord = {
   RSA_PUBLIC_EXPONENT: settings.rsaPublicExponent,
   USER_LOGIN_SIGN_KEY: settings.userLoginSignKey,
   MAP_ACCESS_KEY: settings.mapAccessKey,
+  MAP_SCRIPT_URL: settings.mapScriptUrl,
   PUSH_APP_KEY: settings.pushAppKey,
   PARTNER_CITY_PRESETS: settings.partnerCityPresets,
   CUSTOMER_SERVICE_NUMBER: settings.customerServiceNumber,

@@ -40,6 +40,7 @@ export interface BuildSettings {
   rsaPublicExponent: string;
   userLoginSignKey: string;
   mapAccessKey: string;
+  mapScriptUrl: string;
   pushAppKey: string;
   defaultCity: CityInfo;
   partnerCityPresets: readonly [PartnerCityPreset, PartnerCityPreset];
@@ -84,6 +85,7 @@ export function readBuildSettings(env: BuildEnv, pageHref: string): BuildSetting
     rsaPublicExponent: (text(env, 'VITE_RSA_PUBLIC_EXPONENT') ?? FALLBACK.rsaPublicExponent).toLowerCase(),
     userLoginSignKey: text(env, 'VITE_USER_LOGIN_SIGN_KEY') ?? '',
     mapAccessKey: text(env, 'VITE_MAP_ACCESS_KEY') ?? '',
+    mapScriptUrl: text(env, 'VITE_MAP_SCRIPT_URL') ?? '',
     pushAppKey: text(env, 'VITE_PUSH_APP_KEY') ?? '',
     defaultCity: toCityInfo(parseCity(text(env, 'VITE_DEFAULT_CITY')) ?? FALLBACK.defaultCity),
     partnerCityPresets: [partner1, partner2],

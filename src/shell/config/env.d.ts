@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_EXPONENT?: string;
   readonly VITE_USER_LOGIN_SIGN_KEY?: string;
   readonly VITE_MAP_ACCESS_KEY?: string;
+  readonly VITE_MAP_SCRIPT_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_DEFAULT_CITY?: string;
   readonly VITE_PARTNER_CITY_1?: string;
