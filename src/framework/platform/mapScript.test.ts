@@ -19,14 +19,17 @@ describe('map script', () => {
 
   it('requests the script once over https with the version, key and secure flag', () => {
     const settings = { scriptUrl: 'https://maps.example/api', accessKey: KEY };
-    // A document of its own, so nothing is fetched.
-    const doc = document.implementation.createHTMLDocument('map');
+    // A page of our own that records what is added, so nothing is fetched.
+    const added: Record<string, unknown>[] = [];
+    const doc = {
+      getElementById: (id: string) => added.find((el) => el.id === id) ?? null,
+      createElement: () => ({}),
+      head: { appendChild: (el: Record<string, unknown>) => added.push(el) },
+    } as unknown as Document;
     expect(mapScriptAddress(settings)).toBe(`https://maps.example/api?v=2.0&ak=${KEY}&s=1`);
     expect(loadMapScript(settings, doc)).toBe(true);
     expect(loadMapScript(settings, doc)).toBe(true);
-    const scripts = doc.querySelectorAll('script');
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0].getAttribute('src')).toBe(`https://maps.example/api?v=2.0&ak=${KEY}&s=1`);
-    expect(scripts[0].getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({ src: `https://maps.example/api?v=2.0&ak=${KEY}&s=1`, async: true, referrerPolicy: 'no-referrer' });
   });
 });

@@ -4,9 +4,9 @@
  * is the default card.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { PlainFilterDef, type FilterRunParams } from './FilterDef';
-import { fieldOf, isFilled, type FilterCaches, type FilterConfirm, type FilterTexts, type StateNavigator } from './filterCollaborators';
+import { CardSelectFilterDef } from './CardSelectFilterDef';
+import type { FilterRunParams } from './FilterDef';
+import type { FilterCaches, FilterConfirm, FilterTexts, StateNavigator } from './filterCollaborators';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,21 +16,18 @@ declare module '@/framework/core/TovuModule' {
 
 export const SELECT_CARD_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectCard';
 
-export class SelectCardDef extends PlainFilterDef {
-  isFromFiler = false;
-
+export class SelectCardDef extends CardSelectFilterDef {
   constructor(
-    private readonly caches: FilterCaches,
-    private readonly state: StateNavigator,
+    caches: FilterCaches,
+    state: StateNavigator,
     private readonly messages: FilterConfirm,
     private readonly texts: FilterTexts,
   ) {
-    super();
+    super(caches, state);
   }
 
   test(): boolean {
-    const card = this.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO);
-    return isFilled(fieldOf(card, 'USER_VS_ID'));
+    return this.patientCard() !== null;
   }
 
   override run(params: FilterRunParams): void {
@@ -40,16 +37,9 @@ export class SelectCardDef extends PlainFilterDef {
       okText: this.texts.get('commonText.selectOk', '前往添加'),
       cancelText: this.texts.get('commonText.selectCancel', '以后再说'),
       onSelect: (accepted) => {
-        if (accepted !== true) return;
-        this.hold(params);
-        this.isFromFiler = true;
-        this.doFilter();
+        if (accepted === true) this.openCardSelect(params);
       },
     });
-  }
-
-  doFilter(): void {
-    this.state.go('patient_card_select');
   }
 
   getShortname(): string {

@@ -3,9 +3,9 @@
  * card-select screen at once.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { PlainFilterDef, type FilterRunParams } from './FilterDef';
-import { fieldOf, isFilled, type FilterCaches, type StateNavigator } from './filterCollaborators';
+import { CardSelectFilterDef } from './CardSelectFilterDef';
+import type { FilterRunParams } from './FilterDef';
+import { fieldOf } from './filterCollaborators';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -15,29 +15,14 @@ declare module '@/framework/core/TovuModule' {
 
 export const SELECT_PHYSICAL_CARD_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectPhysicalCard';
 
-export class SelectPhysicalCardDef extends PlainFilterDef {
-  isFromFiler = false;
-
-  constructor(
-    private readonly caches: FilterCaches,
-    private readonly state: StateNavigator,
-  ) {
-    super();
-  }
-
+export class SelectPhysicalCardDef extends CardSelectFilterDef {
   test(): boolean {
-    const card = this.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO);
-    return isFilled(fieldOf(card, 'USER_VS_ID')) && fieldOf(card, 'CARD_NO') !== fieldOf(card, 'VCARD_NO');
+    const card = this.patientCard();
+    return card !== null && fieldOf(card, 'CARD_NO') !== fieldOf(card, 'VCARD_NO');
   }
 
   override run(params: FilterRunParams): void {
-    this.hold(params);
-    this.isFromFiler = true;
-    this.doFilter();
-  }
-
-  doFilter(): void {
-    this.state.go('patient_card_select');
+    this.openCardSelect(params);
   }
 
   getShortname(): string {

@@ -9,7 +9,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/shell/http/replySuccess';
-import type { CustomPatientRecord, PatientCardEntry } from './UpdateUserService';
+import { parseCards, type CustomPatientRecord } from './UpdateUserService';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -67,17 +67,6 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The cards of a `DETIAL_LIST` text; none for an absent, empty, "null" or unreadable text. */
-function cardsOf(text: unknown): PatientCardEntry[] {
-  if (typeof text !== 'string' || text === '' || text === 'null') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isRecord) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The selected hospital's id when the request is sent; "" without a hospital. */
 export function selectedHospitalId(storage: Pick<KeyValueStore, 'get'>): string {
   const hospital = storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
@@ -112,7 +101,7 @@ export class CenterService {
 
   /** The patient's first default card becomes the current card; an empty record without one. */
   dealWithSelectCardInfo(patient: CustomPatientRecord, memory: KeyValueStore): void {
-    const card = cardsOf(patient.DETIAL_LIST).find((c) => textOf(c.IS_DEFAULT) === '1');
+    const card = parseCards(patient.DETIAL_LIST).find((c) => textOf(c.IS_DEFAULT) === '1');
     memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, card ?? {});
   }
 

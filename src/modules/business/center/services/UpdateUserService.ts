@@ -84,7 +84,7 @@ function isEmptyValue(value: unknown): boolean {
 }
 
 /** The cards of a `DETIAL_LIST` text; none for an absent, empty, "null" or unreadable text. */
-function parseCards(text: unknown): PatientCardEntry[] {
+export function parseCards(text: unknown): PatientCardEntry[] {
   if (typeof text !== 'string' || text === '' || text === 'null') return [];
   try {
     const list: unknown = JSON.parse(text);

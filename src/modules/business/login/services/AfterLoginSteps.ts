@@ -9,7 +9,7 @@ import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister'
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/shell/http/replySuccess';
 import { LoginCore } from './LoginCore';
-import type { IMLoginParams } from './loginCollaborators';
+import type { IMLoginParams, VideoCallPlugin } from './loginCollaborators';
 import { asRecord, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -244,38 +244,21 @@ export abstract class AfterLoginSteps extends LoginCore {
 
   /** The video service login, for an account with a video-visit record on a phone. */
   checkNetRecord(phone: unknown, hasRecord: unknown): void {
-    if (!isTrueFlag(hasRecord) || !this.isPhone()) return;
-    const { logger } = this.deps;
-    try {
-      const video = this.deps.video();
-      if (!video) {
-        logger.info(AFTER_LOGIN_TEXTS.videoMissing);
-        return;
-      }
+    this.withVideoService(hasRecord, AFTER_LOGIN_TEXTS.videoLoginError, (video) => {
+      const { logger } = this.deps;
       video.yuntongxunCheckInstall(ignore, ignore, ['', '', '']);
       video.yuntongxunConnect(
         () => logger.info(AFTER_LOGIN_TEXTS.videoLoggedIn),
         () => logger.info(AFTER_LOGIN_TEXTS.videoLoginFailed),
         [this.deps.settings.netHospitalUrl.join(','), textOf(phone), ''],
       );
-    } catch {
-      logger.info(AFTER_LOGIN_TEXTS.videoLoginError);
-    }
+    });
   }
 
   logoutRongLian(): void {
-    if (!isTrueFlag(this.hasNetRecord) || !this.isPhone()) return;
-    const { logger } = this.deps;
-    try {
-      const video = this.deps.video();
-      if (!video) {
-        logger.info(AFTER_LOGIN_TEXTS.videoMissing);
-        return;
-      }
+    this.withVideoService(this.hasNetRecord, AFTER_LOGIN_TEXTS.videoLogoutError, (video) => {
       video.yuntongxunExit(ignore, ignore, ['', '', '']);
-    } catch {
-      logger.info(AFTER_LOGIN_TEXTS.videoLogoutError);
-    }
+    });
   }
 
   /** The IM account; with a nickname, the profile and the IM login follow. */
@@ -384,6 +367,25 @@ export abstract class AfterLoginSteps extends LoginCore {
 
   private toastImRefusal(reply: unknown): void {
     this.deps.message.broadcast({ content: replyMessage(reply) ?? AFTER_LOGIN_TEXTS.imRefused, duration: IM_TOAST_MS });
+  }
+
+  /**
+   * Runs `act` with the video plug-in for an account with a video-visit record on a phone; a
+   * missing plug-in and a failing call are only logged.
+   */
+  private withVideoService(hasRecord: unknown, failureText: string, act: (video: VideoCallPlugin) => void): void {
+    if (!isTrueFlag(hasRecord) || !this.isPhone()) return;
+    const { logger } = this.deps;
+    try {
+      const video = this.deps.video();
+      if (!video) {
+        logger.info(AFTER_LOGIN_TEXTS.videoMissing);
+        return;
+      }
+      act(video);
+    } catch {
+      logger.info(failureText);
+    }
   }
 
   private isPhone(): boolean {
