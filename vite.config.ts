@@ -12,7 +12,11 @@ export default defineConfig({
   build: {
     target: ['chrome87', 'safari14'],
     outDir: 'dist',
-    rollupOptions: { input: { index: 'index.html', main: 'main.html' } },
+    rollupOptions: {
+      input: { index: 'index.html', main: 'main.html' },
+      // The control kit and the view library change less often than the app: their own chunk.
+      output: { manualChunks: (id) => (id.includes('node_modules') ? 'vendor' : undefined) },
+    },
   },
   server: { port: 5173 },
   preview: { port: 4173 },
