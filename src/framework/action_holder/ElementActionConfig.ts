@@ -1,3 +1,4 @@
+import { isRecord } from '@/framework/utils/records';
 /**
  * The selected hospital's element rules, as the hospital configuration delivers them and the
  * storage cache keeps them: a list of screens, each with the rules of its elements.
@@ -28,10 +29,6 @@ export interface ElementActionPage {
 }
 
 export type ElementActionConfig = ElementActionPage[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The state name a page entry's id addresses: its first "#" read as "->". */
 export function stateNameOfPageId(id: string): string {

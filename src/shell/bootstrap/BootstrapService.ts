@@ -33,6 +33,7 @@ import '@/modules/business/login/services/LoginService';
 import '@/modules/business/multiplequery/services/MultipleQueryCityService';
 import { SINGLE_HOSPITAL_ROLE_CODE, type RootOperationMonitor } from './RootScopeGlobals';
 import { landingPath, MESSAGE_TAB_STATE } from './startUpRules';
+import { recordOf } from '@/framework/utils/records';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -106,10 +107,6 @@ export interface BootstrapDeps {
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 export class BootstrapService {

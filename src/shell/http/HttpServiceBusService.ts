@@ -21,6 +21,7 @@ import { DeploymentConfig } from '../config/DeploymentConfig';
 import { fullCheckCode, postCheckText, type Md5 } from './checkCode';
 import type { HttpRequestOptions, RushDetail, RushMessageData, RushStatusData, ServerReply } from './HttpRequestOptions';
 import { isFalseMark, isReplySuccess } from './replySuccess';
+import { recordOf } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -170,10 +171,6 @@ export interface CheckedRequest {
 
 const EMPTY_HOSPITAL = { id: '', name: '', address: '', provinceCode: '', provinceName: '', cityCode: '', cityName: '' };
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** A scalar as text; nothing, records and lists give the empty text. */
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
@@ -252,7 +249,7 @@ export class HttpServiceBusService {
     }
     const r = reply as ServerReply;
     this.deps.logger.warn(FAILURE_LOG + textOf(r.resultCode));
-    const data = record(r.data);
+    const data = recordOf(r.data);
     const type = data?.type;
 
     if (Object.hasOwn(r, 'next') && isFalseMark(r.next)) {
@@ -269,7 +266,7 @@ export class HttpServiceBusService {
       this.deps.caches.getStorageCache().set(S.PATIENTS_GROUP_UPGRADE_URL, textOf(data?.message));
       this.go('patient_group_upgrade');
     } else if (type === 'RUSHSTATUS') {
-      this.showRushStatus(record(data?.rushData) as RushStatusData | undefined);
+      this.showRushStatus(recordOf(data?.rushData) as RushStatusData | undefined);
     } else if (r.resultCode === '0000502') {
       this.onLoginInvalid(textOf(r.message));
     } else {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/framework/utils/records';
 /**
  * The one decision, for the whole app, whether a server reply reports success.
  *
@@ -11,10 +12,6 @@
 /** The five values by which a reply marks a failure (in `success`) or a message-only reply (in `next`). */
 export function isFalseMark(value: unknown): boolean {
   return value === false || value === 0 || value === '0' || value === '' || value === 'false';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether the reply reports success (see the table above). */

@@ -15,6 +15,7 @@ import type { CacheServiceBus } from '@/shell/cache/CacheServiceBus';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP, type HttpServiceBus } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -60,10 +61,6 @@ export interface CurrentStateSource {
 
 type MonitorCaches = Pick<CacheServiceBus, 'getMemoryCache' | 'getStorageCache'>;
 type MonitorTimers = Pick<TovuUtilsService, 'delay' | 'DateUtils'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | number | undefined {
   if (typeof value === 'number') return value;

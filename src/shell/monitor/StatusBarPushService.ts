@@ -13,6 +13,7 @@ import '@/framework/utils/TovuUtilsModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import type { CacheServiceBus } from '@/shell/cache/CacheServiceBus';
 import '@/shell/cache/CacheServiceBus';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -75,10 +76,6 @@ export interface StatusBarPushDeps {
 
 const MESSAGE_TAB = 'message->MAIN_TAB';
 const IGNORED = '[StatusBarPushService]: notification ignored: ';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

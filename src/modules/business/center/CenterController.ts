@@ -20,6 +20,7 @@ import { ADD_CUSTOM_PATIENT_TEMPLATE, MARK_RESTART_OPENER, type PatientHeaderRes
 import { isInMessagingApp, type CenterSwitchValues, type InsuranceOrigin, type KeyValueStore } from './services/CenterService';
 import type { EditedPatient } from './services/CommPatientDetailService';
 import type { CustomPatientRecord } from './services/UpdateUserService';
+import { isRecord } from '@/framework/utils/records';
 
 export const CENTER_STATE = 'center->MAIN_TAB';
 export const MAIN_SCROLL_DELAY_MS = 100;
@@ -143,10 +144,6 @@ export interface CenterControllerDeps {
   hasNativeLoginView(): boolean;
   /** Sends the whole page to an address. */
   navigatePage(address: string): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasField(value: unknown, field: string): value is Record<string, unknown> {

@@ -25,6 +25,7 @@ import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { homeTexts, type HomeTexts } from './homeTexts';
 import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type HomeService, type QueueRouteParams } from './services/HomeService';
 import './services/HomeService';
+import { isRecord } from '@/framework/utils/records';
 
 export const HOME_TAB_STATE = 'home->MAIN_TAB';
 export const ADD_PATIENT_TEMPLATE = 'modules/business/center/views/add_patient_info/add_custom_patient';
@@ -136,10 +137,6 @@ export interface HomeControllerDeps {
   /** The build's branch code: adverts are tappable only in the "00" build. */
   branchCode: string;
   features: Readonly<Record<string, HospitalFunctionEntry>>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

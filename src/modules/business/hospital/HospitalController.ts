@@ -24,6 +24,7 @@ import {
   type HospitalTabView,
 } from './services/HospitalService';
 import type { HospitalAdv } from './services/HospitalSelectorService';
+import { isRecord } from '@/framework/utils/records';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -96,10 +97,6 @@ export interface HospitalTabDeps {
   /** A service of a later area that may not be registered in this build. */
   lookup(name: string): unknown;
   windowWidth(): number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

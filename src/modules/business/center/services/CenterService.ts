@@ -10,6 +10,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/shell/http/replySuccess';
 import { parseCards, type CustomPatientRecord } from './UpdateUserService';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -58,10 +59,6 @@ export interface KeyValueStore {
 }
 
 export type SelectCustomInfoDone = (found: boolean, imagePath: string, patient: CustomPatientRecord) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

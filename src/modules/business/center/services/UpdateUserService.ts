@@ -10,6 +10,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -73,10 +74,6 @@ interface MemoryStore {
 
 export interface PatientCaches {
   getMemoryCache(): MemoryStore;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEmptyValue(value: unknown): boolean {

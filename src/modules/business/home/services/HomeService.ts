@@ -12,6 +12,7 @@ import { AppConfig } from '@/shell/config/AppConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -71,10 +72,6 @@ export interface HomeServiceDeps {
   logger: { debug(message: unknown): void };
   /** The build's branch code. */
   branchVersion?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The empty selection (no hospital). */

@@ -15,6 +15,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
 import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -141,10 +142,6 @@ const APP_DEPS: HospitalSelectorDeps = {
   actionHolder: () => getAppInjector().get('TovuActionHolderDelegate'),
   patients: () => getAppInjector().get('UpdateUserService'),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isHospitalRow(value: unknown): value is HospitalRecord {
   return isRecord(value) && value.HOSPITAL_ID !== undefined && value.HOSPITAL_ID !== null;

@@ -23,6 +23,7 @@ import { isReplySuccess } from '@/shell/http/replySuccess';
 import { APPOINT_REGIST_CODE, HOSPITAL_DATA, type HospitalTile } from './HOSPITAL_DATA';
 import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -89,10 +90,6 @@ const APP_DEPS: HospitalServiceDeps = {
   deptGroup: () => getAppInjector().get('AppointmentDeptGroupService'),
   lookup: (name) => getAppInjector().lookup(name),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -12,6 +12,7 @@ import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -89,10 +90,6 @@ const APP_DEPS: InpatientPaymentDeps = {
   logger: () => getAppInjector().get('TovuLogger'),
   lookup: (name) => getAppInjector().lookup(name),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
 function isYes(value: unknown): boolean {

@@ -2,6 +2,7 @@
  * The records of the login: the current user as the server sends it, what a login by hand
  * hands to the login service, and the small readers of loosely typed server values.
  */
+import { recordOf as asRecord } from '@/framework/utils/records';
 
 /** The logged-in account: the `data` of an accepted login, kept whole. */
 export interface CurrentUserRecord {
@@ -75,9 +76,7 @@ export interface LoginHospitalRow {
   [field: string]: unknown;
 }
 
-export function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
+export { asRecord };
 
 /** A scalar as text; anything else (absent, records, lists) gives the empty text. */
 export function textOf(value: unknown): string {

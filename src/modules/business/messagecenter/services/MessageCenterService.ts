@@ -14,6 +14,7 @@ import '@/shell/cache/CacheServiceBus';
 import '@/shell/bootstrap/RootScopeGlobals';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -88,10 +89,6 @@ export interface MessageCenterDeps {
   /** Where the unread count goes (the root scope). */
   counters: { unreadMessageCount?: number };
   now?: () => Date;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isBlank(value: unknown): boolean {

@@ -13,6 +13,7 @@ import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { recordOf } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -65,10 +66,6 @@ export interface CityServiceDeps {
 }
 
 type Manner = 'asChosen' | 'locatedOnly';
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

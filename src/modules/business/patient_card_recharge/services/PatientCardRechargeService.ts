@@ -9,6 +9,7 @@ import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -44,10 +45,6 @@ const APP_DEPS: PatientCardRechargeDeps = {
   http: () => getAppInjector().get('HttpServiceBus'),
   caches: () => getAppInjector().get('CacheServiceBus'),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';

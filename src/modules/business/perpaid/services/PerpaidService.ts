@@ -7,6 +7,7 @@ import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -29,10 +30,6 @@ export interface PrepayPermission {
   BOTTOM_TIP?: unknown;
   PERMISSION_TIP?: unknown;
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
