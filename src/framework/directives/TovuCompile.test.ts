@@ -1,4 +1,3 @@
-import '../../../test/happyDomNodeName';
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';

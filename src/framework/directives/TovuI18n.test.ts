@@ -1,4 +1,3 @@
-import '../../../test/happyDomNodeName';
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'vue';

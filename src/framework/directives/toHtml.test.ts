@@ -1,4 +1,3 @@
-import '../../../test/happyDomNodeName';
 import { describe, expect, it } from 'vitest';
 import { EMPTY_MARKUP, toHtml } from './toHtml';
 

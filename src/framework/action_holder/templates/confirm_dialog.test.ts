@@ -1,4 +1,3 @@
-import '../../../../test/happyDomNodeName';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
