@@ -12,6 +12,7 @@ import type { TovuLogger } from '@/framework/utils/TovuLogger';
 import { isExceptionRecord } from './ExceptionRecord';
 import { ExceptionStore } from './ExceptionStore';
 import { getExceptionCaptureSettings } from './exceptionSettings';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 
 export const SAVE_EXCEPTION_URL =
   '/exceptionCapture/action/JsExceptionManageActionC.jspx?reqType=1&loc=c&op=saveJsExceptionRecord&opVersion=2.2.43';
@@ -32,16 +33,6 @@ export interface ExceptionReportBus {
 
 export function isExceptionReportBus(value: unknown): value is ExceptionReportBus {
   return typeof value === 'object' && value !== null && typeof (value as Record<string, unknown>).connect === 'function';
-}
-
-/**
- * Whether the reply reports a failure: `success` false, 0, "0", "" or "false", the same five
- * marks the product's service bus reads as failure; any other reply counts as taken.
- */
-function replyFailed(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null || !Object.hasOwn(reply, 'success')) return false;
-  const success = (reply as Record<string, unknown>).success;
-  return success === false || success === 0 || success === '0' || success === '' || success === 'false';
 }
 
 export class TovuExceptionSender {
@@ -75,7 +66,7 @@ export class TovuExceptionSender {
       url: SAVE_EXCEPTION_URL,
       type: 'POST',
       params: { jsExceptionRecord: JSON.stringify(list) },
-      onSuccess: (reply) => done(!replyFailed(reply)),
+      onSuccess: (reply) => done(isReplySuccess(reply)),
       onError: () => done(false),
     });
   }

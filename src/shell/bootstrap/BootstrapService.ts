@@ -22,7 +22,7 @@ import { AppConfig } from '@/shell/config/AppConfig';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { OPERATION_MONITOR_GROUP } from '@/shell/monitor/OperationMonitor';
 import { HOST_MESSAGE_GROUP, type HostMessageService } from '@/shell/launch/HostMessageService';
 import { LAUNCH_URL_GROUP, type LaunchUrlService, type RiskData } from '@/shell/launch/LaunchUrlService';

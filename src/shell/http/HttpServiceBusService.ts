@@ -20,7 +20,7 @@ import type { ServerUrlRegistry } from '../config/buildSettings';
 import { DeploymentConfig } from '../config/DeploymentConfig';
 import { fullCheckCode, postCheckText, type Md5 } from './checkCode';
 import type { HttpRequestOptions, RushDetail, RushMessageData, RushStatusData, ServerReply } from './HttpRequestOptions';
-import { isFalseMark, isReplySuccess } from './replySuccess';
+import { isFalseMark, isReplySuccess } from '@/framework/transport/replySuccess';
 import { recordOf } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {

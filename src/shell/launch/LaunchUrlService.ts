@@ -9,7 +9,7 @@ import type { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import {
   BUILD_LAUNCH_SETTINGS,
   handOverInsurancePage,

@@ -14,7 +14,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import type { CacheServiceBus } from '@/shell/cache/CacheServiceBus';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP, type HttpServiceBus } from '@/shell/http/HttpServiceBus';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {

@@ -12,7 +12,7 @@ import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUt
 import { getInAppBrowser, getShellPlatform, type ShellInAppBrowser } from '@/framework/device/shellObjects';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { AppConfig } from '@/shell/config/AppConfig';
-import { isFalseMark } from '@/shell/http/replySuccess';
+import { isFalseMark } from '@/framework/transport/replySuccess';
 import type { InvokeChainParams } from '@/framework/core/FilterChainInvoker';
 import type { FrontPage } from '@/modules/business/login/services/loginTypes';
 import { getHostApplication, type HostApplicationObject } from './hostApplication';

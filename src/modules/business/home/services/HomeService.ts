@@ -11,7 +11,7 @@ import '@/shell/cache/CacheServiceBus';
 import { AppConfig } from '@/shell/config/AppConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {

@@ -19,7 +19,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { APPOINT_REGIST_CODE, HOSPITAL_DATA, type HospitalTile } from './HOSPITAL_DATA';
 import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';

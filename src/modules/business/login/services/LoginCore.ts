@@ -4,7 +4,7 @@
  * screen leads when a login ends. The after-login steps and the partner logins build on it.
  */
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { StoppableFinishOptions } from '@/shell/filters/FilterDef';
 import { appLoginDeps, type LoginServiceDeps } from './loginCollaborators';
 import {

@@ -9,7 +9,7 @@
  */
 import { TovuModule } from '@/framework/core/TovuModule';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { HOME_STATE } from './LoginCore';
 import { PartnerLoginSteps } from './PartnerLoginSteps';
 import { asRecord, hasUserId, textOf, type CurrentUserRecord, type LoginHospitalRow, type MessageLoginLink } from './loginTypes';

@@ -5,7 +5,7 @@
  * the insurance page opened for the logged-in user.
  */
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { AfterLoginSteps } from './AfterLoginSteps';
 import { HOME_STATE } from './LoginCore';
 import { asRecord, hasUserId, replyMessage, textOf, type CurrentUserRecord, type PartnerBankUser } from './loginTypes';

@@ -11,7 +11,7 @@ import type { CenterUtilService } from '@/modules/business/center/services/Cente
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { asRecord, replyMessage, textOf } from './loginTypes';
 
 declare module '@/framework/core/TovuModule' {

@@ -6,7 +6,7 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { isReplySuccess } from '@/shell/http/replySuccess';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {

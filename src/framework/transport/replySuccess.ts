@@ -1,4 +1,3 @@
-import { isRecord } from '@/framework/utils/records';
 /**
  * The one decision, for the whole app, whether a server reply reports success.
  *
@@ -8,6 +7,7 @@ import { isRecord } from '@/framework/utils/records';
  * `success` at all. A reply that is no record (nothing, null, a text, a list) carries no
  * `success` and so counts as success too; its callers look at its contents.
  */
+import { isRecord } from '@/framework/utils/records';
 
 /** The five values by which a reply marks a failure (in `success`) or a message-only reply (in `next`). */
 export function isFalseMark(value: unknown): boolean {
