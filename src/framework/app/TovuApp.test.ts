@@ -36,6 +36,7 @@ const TABLE: RouteTable = {
     url: '/query',
     views: { main_view: { templateUrl: 'modules/t/query' }, 'list@query': { templateUrl: 'modules/t/list' } },
   },
+  lazy: { url: '/lazy', views: { main_view: { templateUrl: 'modules/t/lazy', controller: 'TLazyController' } } },
   'query.doctor': { url: '/doctor', views: { 'list@query': { templateUrl: 'modules/t/doctor', controller: 'TDoctorController' } } },
 };
 
@@ -47,6 +48,14 @@ const TEMPLATES = new TemplateRegistry({
   '/src/modules/t/query.vue': async () => ({ default: defineComponent({ setup: () => () => h('div', [h('h1', 'query'), h(RouterView, { name: 'list' })]) }) }),
   '/src/modules/t/list.vue': async () => ({ default: scopeText('list') }),
   '/src/modules/t/doctor.vue': async () => ({ default: scopeText('doctor') }),
+  // A screen chunk that registers its own controller as it loads.
+  '/src/modules/t/lazy.vue': async () => {
+    new TovuModule().group('test.app.lazy')
+      .name('TLazyController').type('controller').uses({ scope: '$scope' })
+      .action(({ scope }: { scope: Scope & { title?: string } }) => { scope.title = 'Lazy'; })
+      .build();
+    return { default: scopeText('lazy') };
+  },
 });
 
 const seen: { scope: Scope; params: Record<string, string> }[] = [];
@@ -144,6 +153,13 @@ describe('TovuApp', () => {
     // Only the name no table holds is a fault of the app, recorded with the script errors.
     expect(capture.process).toHaveBeenCalledTimes(1);
     expect(String(capture.process.mock.calls[0][0])).toContain('no_such_state');
+  });
+
+  it('opens a screen whose controller registers with the screen\'s own chunk', async () => {
+    const { wrapper, started } = await startApp();
+    expect(await started.state.go('lazy')).not.toBe(false);
+    await flushPromises();
+    expect(wrapper.text()).toContain('lazy:Lazy');
   });
 
   it('starts on the first home state when the first screen cannot open', async () => {

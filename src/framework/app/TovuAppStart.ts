@@ -258,15 +258,17 @@ async function loadViews(
   const name = String(to.name ?? to.path);
   for (const record of to.matched) {
     for (const view of record.meta.tovuViews ?? []) {
+      // A screen's chunk registers its controller and services as it loads: the template comes first.
+      if (!cache.get(view.templateUrl)) {
+        try {
+          cache.set(view.templateUrl, await templates.load(view.templateUrl));
+        } catch (error: unknown) {
+          log.error(`[TovuApp]: "${name}" cannot open: ${messageOf(error)}`);
+          return false;
+        }
+      }
       if (view.controller && !inj.hasController(view.controller)) {
         log.error(`[TovuApp]: "${name}" cannot open: no controller "${view.controller}"`);
-        return false;
-      }
-      if (cache.get(view.templateUrl)) continue;
-      try {
-        cache.set(view.templateUrl, await templates.load(view.templateUrl));
-      } catch (error: unknown) {
-        log.error(`[TovuApp]: "${name}" cannot open: ${messageOf(error)}`);
         return false;
       }
     }

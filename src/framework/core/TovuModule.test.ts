@@ -52,6 +52,31 @@ describe('TovuModule chain', () => {
   });
 });
 
+describe('dependencies named once', () => {
+  beforeEach(() => resetModuleGroups());
+
+  it('derives params from the map and hands the body one deps object, locals included', () => {
+    new TovuModule().group('t.e')
+      .name('TestCounter').type('service').action(() => ({ n: 4 })).add()
+      .name('TestDouble').type('service').uses({ counter: 'TestCounter' })
+      .action(({ counter }) => ({ twice: () => counter.n * 2 })).add()
+      .name('DepsController').type('controller').uses({ scope: '$scope', double: 'TestDouble', params: '$stateParams' })
+      .action((d: { scope: Scope & { total?: number; id?: string }; double: { twice(): number }; params: Record<string, string> }) => {
+        d.scope.total = d.double.twice();
+        d.scope.id = d.params.id;
+      })
+      .build();
+    expect(getModuleGroup('t.e')?.units.map((u) => [u.name, u.params])).toEqual([
+      ['DepsController', ['$scope', 'TestDouble', '$stateParams']],
+      ['TestDouble', ['TestCounter']],
+      ['TestCounter', []],
+    ]);
+    const scope = Scope.createRoot().$new<Scope & { total?: number; id?: string }>();
+    new TovuInjector().instantiateController('DepsController', { $scope: scope, $stateParams: { id: '7' } });
+    expect([scope.total, scope.id]).toEqual([8, '7']);
+  });
+});
+
 describe('Scope events', () => {
   it('broadcasts down, emits up, and ends listeners on $destroy', () => {
     const root = Scope.createRoot();

@@ -10,8 +10,24 @@
  *       .action((logger) => new TovuUtilsService(logger))
  *       .build();
  *
+ * A unit names each dependency once, in a map from the key its body reads to the registered
+ * name; the chain's `params` list and the typed deps object handed to the body both come from it:
+ *
+ *     const HOME_DEPS = { scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus' } as const;
+ *     new TovuModule()
+ *       .group('tovu.zoluyuan.home.controller')
+ *       .name('HomeController').type('controller')
+ *       .uses(HOME_DEPS)
+ *       .action((deps: DepsWith<typeof HOME_DEPS, { scope: HomeScope }>) => setUpHome(deps))
+ *       .build();
+ *
+ * (`DepsOf<typeof HOME_DEPS>` is the plain deps type; a body may narrow a member, as a
+ * controller narrows its scope.)
+ *
+ * (`params([...])` with positional parameters stays for the few units that need it.)
+ *
  * Service names and their types are declared once, by augmenting `TovuServiceMap` in the
- * file that defines the service, so `params([...])` and the body's parameters are checked
+ * file that defines the service, so the names and the body's parameters are checked
  * by the compiler:
  *
  *     declare module '@/framework/core/TovuModule' {
@@ -42,6 +58,15 @@ export type ServiceName = keyof TovuServiceMap & string;
 export type UnitKind = 'controller' | 'service' | 'provider' | 'filter';
 
 type Injected<P extends readonly InjectableName[]> = { [I in keyof P]: InjectableMap[P[I]] };
+
+/** A unit's dependencies: the key its body reads to the registered name. */
+export type DependencyMap = Readonly<Record<string, InjectableName>>;
+
+/** The deps object a unit's body receives for a dependency map. */
+export type DepsOf<M extends DependencyMap> = { [K in keyof M]: InjectableMap[M[K]] };
+
+/** The deps object of a dependency map with some members narrowed (a controller's own scope type). */
+export type DepsWith<M extends DependencyMap, N extends Partial<DepsOf<M>>> = Omit<DepsOf<M>, keyof N> & N;
 
 /**
  * Method-style signature so that a controller body may declare a narrower scope type
@@ -122,6 +147,25 @@ export class TovuModule<P extends readonly InjectableName[] = []> {
     return this as unknown as TovuModule<[]>;
   }
 
+  /**
+   * Names the unit's dependencies once: the registered names become the unit's `params`, and
+   * the body given to `action` receives one object with each instance under its key.
+   */
+  uses<const M extends DependencyMap>(map: M): TovuUnitWithDeps<M> {
+    const keys = Object.keys(map);
+    this.paramsList.push(keys.map((k) => map[k]));
+    return {
+      action: (body) => {
+        this.actionList.push(((...args: unknown[]) => {
+          const deps: Record<string, unknown> = {};
+          keys.forEach((k, i) => { deps[k] = args[i]; });
+          return (body as (d: Record<string, unknown>) => unknown)(deps);
+        }) as (...args: never[]) => unknown);
+        return this as unknown as TovuModule<[]>;
+      },
+    };
+  }
+
   /** Closes a unit that declared no `params`. */
   add(): this {
     this.fillMissingParams();
@@ -145,6 +189,11 @@ export class TovuModule<P extends readonly InjectableName[] = []> {
   private fillMissingParams(): void {
     if (this.paramsList.length === this.nameList.length - 1) this.paramsList.push([]);
   }
+}
+
+/** The step after `uses`: the body that receives the deps object. */
+export interface TovuUnitWithDeps<M extends DependencyMap> {
+  action(body: UnitBody<[DepsOf<M>]>): TovuModule<[]>;
 }
 
 export class TovuInjectorError extends Error {}

@@ -37,6 +37,12 @@ export interface HttpRequestOptions {
   onSuccess?: (reply: unknown) => void;
   /** A transport failure code, or a reply the filter turns into an error (the hospital is closed). */
   onError?: (error: TransportErrorCode | ServerReply) => void;
+  /**
+   * Called exactly once when the request is over, after `onSuccess` or `onError` or after the
+   * reply filter handled the reply itself (then neither of them runs). A control that sends
+   * once releases itself here.
+   */
+  onSettled?: () => void;
 }
 
 /** The server's reply envelope; every member may be missing. */

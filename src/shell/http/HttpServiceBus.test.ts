@@ -208,6 +208,23 @@ describe('callbacks', () => {
     expect(r.world.router.visits).toEqual(['hospital_selector']);
   });
 
+  it.each([
+    ['a good reply', (r: Rig) => answer(r, OK)],
+    ['a network failure', async (r: Rig) => { r.transport.fetch.last().fail(); await flush(); }],
+    ['a reply the filter handles itself (message only)', (r: Rig) => answer(r, JSON.stringify({ success: false, next: 0, message: '稍后' }))],
+    ['a reply that is not JSON', (r: Rig) => answer(r, 'oops')],
+  ])('tells the caller once that the request is over after %s', async (_, outcome) => {
+    const r = rig();
+    const order: string[] = [];
+    r.bus.connect({
+      url: 'x.jspx', showLoading: false,
+      onSuccess: () => order.push('success'), onError: () => order.push('error'), onSettled: () => order.push('settled'),
+    });
+    await outcome(r);
+    expect(order.filter((o) => o === 'settled')).toHaveLength(1);
+    expect(order.at(-1)).toBe('settled');
+  });
+
   it('a prefix no server is registered under sends nothing and ends in onError', async () => {
     const r = rig();
     const onError = vi.fn();

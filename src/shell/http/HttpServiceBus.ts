@@ -48,7 +48,7 @@ export class HttpServiceBus {
     if (url === null) {
       // Nothing leaves the app for a server the build does not know; the caller hears of a failed request.
       this.logger.error(UNKNOWN_SERVER_LOG + options.url);
-      queueMicrotask(() => options.onError?.('NETWORK_ERROR'));
+      queueMicrotask(() => settleAfter(options, () => options.onError?.('NETWORK_ERROR')));
       return;
     }
     const type = options.type ?? 'GET';
@@ -69,12 +69,13 @@ export class HttpServiceBus {
         options.onBefore?.(description);
       },
       onSuccess: (reply) =>
-        this.service.filter(
-          reply,
-          () => options.onSuccess?.(reply),
-          (failed) => options.onError?.(failed),
-        ),
-      onError: (code: TransportErrorCode) => options.onError?.(code),
+        settleAfter(options, () =>
+          this.service.filter(
+            reply,
+            () => options.onSuccess?.(reply),
+            (failed) => options.onError?.(failed),
+          )),
+      onError: (code: TransportErrorCode) => settleAfter(options, () => options.onError?.(code)),
     };
     this.transport.send(request);
   }
@@ -92,6 +93,15 @@ export class HttpServiceBus {
       description.data ??= {};
       description.data[CHECK_FIELD] = this.service.generateFullCheckCode4POST(description);
     }
+  }
+}
+
+/** Runs the request's outcome, then tells the caller the request is over, even when the outcome threw. */
+function settleAfter(options: HttpRequestOptions, outcome: () => void): void {
+  try {
+    outcome();
+  } finally {
+    options.onSettled?.();
   }
 }
 
