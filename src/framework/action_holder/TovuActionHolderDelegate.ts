@@ -183,9 +183,6 @@ new TovuModule()
   .require(['tovu.framework.service.utils', 'tovu.framework.service.utils.cache.base', 'tovu.framework.service.message', 'tovu.framework.base.env'])
   .name('TovuActionHolderDelegate')
   .type('service')
-  .params(['TovuCacheService', 'TovuMessageService', 'TovuI18nService', 'TovuUtilsService', '$rootScope'])
-  .action(
-    (cache, messages, texts, timers, rootScope) =>
-      new TovuActionHolderDelegate({ cache, messages, texts, timers, rootScope, stateName: () => currentStateName() }),
-  )
+  .uses({ cache: 'TovuCacheService', messages: 'TovuMessageService', texts: 'TovuI18nService', timers: 'TovuUtilsService', rootScope: '$rootScope' })
+  .action((deps) => new TovuActionHolderDelegate({ ...deps, stateName: () => currentStateName() }))
   .build();

@@ -59,6 +59,6 @@ new TovuModule()
   .require(['tovu.framework.directive.action_holder.delegate'])
   .name('tovuActionHolderDirective')
   .type('provider')
-  .params(['TovuActionHolderDelegate'])
-  .action((delegate) => createActionHolderDirective(delegate))
+  .uses({ delegate: 'TovuActionHolderDelegate' })
+  .action(({ delegate }) => createActionHolderDirective(delegate))
   .build();

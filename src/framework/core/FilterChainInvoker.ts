@@ -108,6 +108,6 @@ declare module './TovuModule' {
 
 new TovuModule()
   .group('tovu.framework.base.support.filter')
-  .name('FilterChainInvoker').type('service').params(['FilterChainRegister'])
-  .action((register) => new FilterChainInvoker(register))
+  .name('FilterChainInvoker').type('service').uses({ register: 'FilterChainRegister' })
+  .action(({ register }) => new FilterChainInvoker(register))
   .build();

@@ -70,6 +70,6 @@ declare module './TovuModule' {
 new TovuModule()
   .group('tovu.framework.base.env')
   .name('$rootScope').type('service').action(() => Scope.createRoot()).add()
-  .name('TovuEnv').type('service').params(['TovuPlatform', 'TovuUtilsService'])
-  .action((platform, utils) => new TovuEnv(platform.PLATFORM, utils))
+  .name('TovuEnv').type('service').uses({ platform: 'TovuPlatform', utils: 'TovuUtilsService' })
+  .action(({ platform, utils }) => new TovuEnv(platform.PLATFORM, utils))
   .build();

@@ -37,6 +37,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.baidumap')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuBDMapService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuBDMapService(plugins))
+  .name('TovuBDMapService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuBDMapService(plugins))
   .build();

@@ -20,6 +20,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.device.message')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuDeviceMsgService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuDeviceMsgService(plugins))
+  .name('TovuDeviceMsgService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuDeviceMsgService(plugins))
   .build();

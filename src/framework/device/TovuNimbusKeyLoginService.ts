@@ -23,6 +23,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.nklogin')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuNimbusKeyLoginService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuNimbusKeyLoginService(plugins))
+  .name('TovuNimbusKeyLoginService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuNimbusKeyLoginService(plugins))
   .build();

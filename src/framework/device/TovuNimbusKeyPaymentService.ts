@@ -20,6 +20,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.nkpay')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuNimbusKeyPaymentService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuNimbusKeyPaymentService(plugins))
+  .name('TovuNimbusKeyPaymentService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuNimbusKeyPaymentService(plugins))
   .build();

@@ -25,6 +25,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.device.phone')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuPhoneService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuPhoneService(plugins))
+  .name('TovuPhoneService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuPhoneService(plugins))
   .build();

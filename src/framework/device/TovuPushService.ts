@@ -55,6 +55,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.push')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuPushService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuPushService(plugins))
+  .name('TovuPushService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuPushService(plugins))
   .build();

@@ -20,6 +20,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.scanning')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuScanService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuScanService(plugins))
+  .name('TovuScanService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuScanService(plugins))
   .build();

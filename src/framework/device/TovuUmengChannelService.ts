@@ -20,6 +20,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.umengchannel')
   .require([NATIVE_PLUGINS_GROUP])
-  .name('TovuUmengChannelService').type('service').params(['TovuNativePlugins'])
-  .action((plugins) => new TovuUmengChannelService(plugins))
+  .name('TovuUmengChannelService').type('service').uses({ plugins: 'TovuNativePlugins' })
+  .action(({ plugins }) => new TovuUmengChannelService(plugins))
   .build();

@@ -2,7 +2,6 @@
  * Asks the shell to check for a new app version, or for the new-version state, on behalf of the
  * logged-in user (or of nobody: the empty text).
  */
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { TovuMemoryCache } from '@/framework/cache/TovuMemoryCache';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
@@ -49,6 +48,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.versioncheck')
   .require([NATIVE_PLUGINS_GROUP, 'tovu.framework.service.utils.cache.base'])
-  .name('TovuVersionCheckService').type('service').params(['TovuNativePlugins', 'TovuCacheService'])
-  .action((plugins, cache: TovuCacheService) => new TovuVersionCheckService(plugins, cache.getMemoryCache()))
+  .name('TovuVersionCheckService').type('service').uses({ plugins: 'TovuNativePlugins', cache: 'TovuCacheService' })
+  .action(({ plugins, cache }) => new TovuVersionCheckService(plugins, cache.getMemoryCache()))
   .build();

@@ -148,6 +148,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.exceptioncapture')
   .require(['tovu.framework.service.utils.cache.base', 'tovu.framework.device.deviceinfo', 'tovu.framework.service.router'])
-  .name('TovuExceptionCapture').type('service').params(['TovuCacheService', 'TovuDeviceInfoService', 'TovuRouterService'])
-  .action((cache, deviceInfo, router) => new TovuExceptionCapture(cache, deviceInfo, router))
+  .name('TovuExceptionCapture').type('service').uses({ cache: 'TovuCacheService', deviceInfo: 'TovuDeviceInfoService', router: 'TovuRouterService' })
+  .action(({ cache, deviceInfo, router }) => new TovuExceptionCapture(cache, deviceInfo, router))
   .build();

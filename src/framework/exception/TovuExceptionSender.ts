@@ -92,6 +92,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.exceptionsender')
   .require(['tovu.framework.service.utils.cache.base', 'tovu.framework.service.utils'])
-  .name('TovuExceptionSender').type('service').params(['TovuCacheService', 'TovuLogger'])
-  .action((cache, logger) => new TovuExceptionSender(cache, lookupBus, logger))
+  .name('TovuExceptionSender').type('service').uses({ cache: 'TovuCacheService', logger: 'TovuLogger' })
+  .action(({ cache, logger }) => new TovuExceptionSender(cache, lookupBus, logger))
   .build();

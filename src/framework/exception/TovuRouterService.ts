@@ -50,6 +50,6 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.service.router')
   .require(['tovu.framework.service.utils.cache.base'])
-  .name('TovuRouterService').type('service').params(['TovuCacheService'])
-  .action((cache) => new TovuRouterService(cache))
+  .name('TovuRouterService').type('service').uses({ cache: 'TovuCacheService' })
+  .action(({ cache }) => new TovuRouterService(cache))
   .build();

@@ -403,6 +403,6 @@ new TovuModule()
   .require(['tovu.framework.service.utils'])
   .name('TovuMessageService')
   .type('service')
-  .params(['TovuI18nService', 'TovuUtilsService'])
-  .action((i18n, utils) => new TovuMessageService(i18n, utils))
+  .uses({ i18n: 'TovuI18nService', utils: 'TovuUtilsService' })
+  .action(({ i18n, utils }) => new TovuMessageService(i18n, utils))
   .build();

@@ -105,6 +105,6 @@ declare module '../core/TovuModule' {
 
 new TovuModule()
   .group('tovu.framework.platform')
-  .name('TovuPlatform').type('service').params(['TovuNativeBridge'])
-  .action((bridge) => new Platform(window, bridge))
+  .name('TovuPlatform').type('service').uses({ bridge: 'TovuNativeBridge' })
+  .action(({ bridge }) => new Platform(window, bridge))
   .build();

@@ -79,8 +79,8 @@ export const NATIVE_PLUGINS_GROUP = 'tovu.framework.plugins';
 new TovuModule()
   .group(NATIVE_PLUGINS_GROUP)
   .require(['tovu.framework.platform.native_bridge'])
-  .name('TovuNativePlugins').type('service').params(['TovuNativeBridge'])
-  .action((bridge) => new TovuNativePlugins(bridge))
+  .name('TovuNativePlugins').type('service').uses({ bridge: 'TovuNativeBridge' })
+  .action(({ bridge }) => new TovuNativePlugins(bridge))
   .build();
 
 // Once the shell's bridge is ready, the video-call plug-in starts listening for status messages.

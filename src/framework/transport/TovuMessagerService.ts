@@ -247,6 +247,6 @@ new TovuModule()
   .require(['tovu.framework.service.utils', 'tovu.framework.service.message'])
   .name('TovuMessagerService')
   .type('service')
-  .params(['TovuUtilsService', 'TovuMessageService', 'TovuLogger', 'TovuI18nService'])
-  .action((utils, message, logger, i18n) => new TovuMessagerService(utils, message, logger, i18n))
+  .uses({ utils: 'TovuUtilsService', message: 'TovuMessageService', logger: 'TovuLogger', i18n: 'TovuI18nService' })
+  .action(({ utils, message, logger, i18n }) => new TovuMessagerService(utils, message, logger, i18n))
   .build();

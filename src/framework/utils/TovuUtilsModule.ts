@@ -6,7 +6,7 @@ import { TovuUtilsService } from './TovuUtilsService';
 
 new TovuModule()
   .group('tovu.framework.service.utils')
-  .name('TovuLogger').type('service').params([]).action(() => TOVU_LOGGER)
-  .name('TovuUtilsService').type('service').params([]).action(() => new TovuUtilsService())
-  .name('TovuI18nService').type('service').params(['TovuLogger']).action((logger) => new TovuI18nService(logger))
+  .name('TovuLogger').type('service').action(() => TOVU_LOGGER).add()
+  .name('TovuUtilsService').type('service').action(() => new TovuUtilsService()).add()
+  .name('TovuI18nService').type('service').uses({ logger: 'TovuLogger' }).action(({ logger }) => new TovuI18nService(logger))
   .build();

@@ -32,6 +32,6 @@ new TovuModule()
   .require(['tovu.framework.base.env'])
   .name('TovuBroadcastService')
   .type('service')
-  .params(['TovuEnv'])
-  .action((env) => new TovuBroadcastService(env))
+  .uses({ env: 'TovuEnv' })
+  .action(({ env }) => new TovuBroadcastService(env))
   .build();

@@ -84,6 +84,6 @@ new TovuModule()
   .require(['tovu.framework.service.utils'])
   .name('TovuEffectService')
   .type('service')
-  .params(['TovuUtilsService'])
-  .action((utils) => new TovuEffectService(utils))
+  .uses({ utils: 'TovuUtilsService' })
+  .action(({ utils }) => new TovuEffectService(utils))
   .build();

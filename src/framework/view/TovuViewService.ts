@@ -136,6 +136,5 @@ new TovuModule()
   .group('tovu.framework.service.view')
   .name('TovuViewService')
   .type('service')
-  .params([])
   .action(() => new TovuViewService())
   .build();

@@ -310,21 +310,22 @@ declare module '@/framework/core/TovuModule' {
 
 export const BOOTSTRAP_SERVICE_GROUP = 'tovu.zoluyuan.bootstrap.service';
 
+const BOOTSTRAP_DEPS = {
+  caches: 'CacheServiceBus', http: 'HttpServiceBus', push: 'TovuPushService', files: 'TovuFileService',
+  hospitals: 'HospitalSelectorService', monitorNames: 'TovuOperationMonitorService', actionHolder: 'TovuActionHolderDelegate',
+  rootScope: '$rootScope', view: 'TovuViewService', location: '$location', utils: 'TovuUtilsService', state: '$state',
+  history: 'ViewHistory', login: 'LoginService', launch: 'LaunchUrlService', hostMessages: 'HostMessageService',
+  platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor', city: 'MultipleQueryCityService',
+} as const;
+
 new TovuModule()
   .group(BOOTSTRAP_SERVICE_GROUP)
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, LAUNCH_URL_GROUP, HOST_MESSAGE_GROUP, OPERATION_MONITOR_GROUP])
   .name('BootstrapService')
   .type('service')
-  .params([
-    'CacheServiceBus', 'HttpServiceBus', 'TovuPushService', 'TovuFileService', 'HospitalSelectorService',
-    'TovuOperationMonitorService', 'TovuActionHolderDelegate', '$rootScope', 'TovuViewService', '$location',
-    'TovuUtilsService', '$state', 'ViewHistory', 'LoginService', 'LaunchUrlService', 'HostMessageService',
-    'TovuPlatform', 'TovuLogger', 'OperationMonitor', 'MultipleQueryCityService',
-  ])
-  .action((caches, http, push, files, hospitals, monitorNames, actionHolder, rootScope, view, location, utils, state,
-    history, login, launch, hostMessages, platform, logger, operationMonitor, city) => new BootstrapService({
-    caches, http, push, files, hospitals, monitorNames, actionHolder, rootScope, view, location, utils, state, history,
-    login, launch, hostMessages, platform, logger, operationMonitor, city,
+  .uses(BOOTSTRAP_DEPS)
+  .action((deps) => new BootstrapService({
+    ...deps,
     cardRecharge: () => recordOf(getAppInjector().lookup('PatientCardRechargeService')),
     devicePlatform: getShellPlatform,
     settings: {

@@ -27,6 +27,6 @@ new TovuModule()
   .require([CACHE_SERVICE_GROUP])
   .name('CacheServiceBus')
   .type('service')
-  .params(['TovuCacheService'])
-  .action((cacheService) => cacheService)
+  .uses({ cacheService: 'TovuCacheService' })
+  .action(({ cacheService }) => cacheService)
   .build();

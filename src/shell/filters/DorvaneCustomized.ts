@@ -54,6 +54,6 @@ new TovuModule()
   .group(DORVANE_CUSTOMIZED_FILTER_GROUP)
   .name('DorvaneCustomized')
   .type('service')
-  .params(['CacheServiceBus', 'LoginService', 'TovuUtilsService'])
-  .action((caches, login, utils) => new DorvaneCustomized(caches, login, utils))
+  .uses({ caches: 'CacheServiceBus', login: 'LoginService', utils: 'TovuUtilsService' })
+  .action(({ caches, login, utils }) => new DorvaneCustomized(caches, login, utils))
   .build();

@@ -84,27 +84,15 @@ new TovuModule()
   ])
   .name('FilterChainRegister')
   .type('service')
-  .params([
-    'HospitalFilterDef',
-    'UserFilterDef',
-    'SelectCustomPatientDef',
-    'SelectCardDef',
-    'DorvaneCustomized',
-    'SelectPhysicalCardDef',
-    'StartFirstPage',
-    'UserInfFilterDef',
-  ])
-  .action(
-    (hospital, user, selectCustomPatient, selectCard, dorvaneCustomized, selectPhysicalCard, firstPage, userInformation) =>
-      new FilterChainRegister({
-        hospital,
-        user,
-        selectCustomPatient,
-        selectCard,
-        selectPhysicalCard,
-        firstPage,
-        userInformation,
-        dorvaneCustomized,
-      }),
-  )
+  .uses({
+    hospital: 'HospitalFilterDef',
+    user: 'UserFilterDef',
+    selectCustomPatient: 'SelectCustomPatientDef',
+    selectCard: 'SelectCardDef',
+    dorvaneCustomized: 'DorvaneCustomized',
+    selectPhysicalCard: 'SelectPhysicalCardDef',
+    firstPage: 'StartFirstPage',
+    userInformation: 'UserInfFilterDef',
+  })
+  .action((deps) => new FilterChainRegister(deps))
   .build();

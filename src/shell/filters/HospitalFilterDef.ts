@@ -68,6 +68,6 @@ new TovuModule()
   .group(HOSPITAL_FILTER_GROUP)
   .name('HospitalFilterDef')
   .type('service')
-  .params(['CacheServiceBus', 'HospitalSelectorService', '$state', 'TovuMessageService', 'TovuI18nService'])
-  .action((caches, selector, state, messages, i18n) => new HospitalFilterDef(caches, selector, state, messages, i18n))
+  .uses({ caches: 'CacheServiceBus', selector: 'HospitalSelectorService', state: '$state', messages: 'TovuMessageService', i18n: 'TovuI18nService' })
+  .action(({ caches, selector, state, messages, i18n }) => new HospitalFilterDef(caches, selector, state, messages, i18n))
   .build();

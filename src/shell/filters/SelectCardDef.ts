@@ -51,6 +51,6 @@ new TovuModule()
   .group(SELECT_CARD_FILTER_GROUP)
   .name('SelectCardDef')
   .type('service')
-  .params(['CacheServiceBus', '$state', 'TovuMessageService', 'TovuI18nService'])
-  .action((caches, state, messages, i18n) => new SelectCardDef(caches, state, messages, i18n))
+  .uses({ caches: 'CacheServiceBus', state: '$state', messages: 'TovuMessageService', i18n: 'TovuI18nService' })
+  .action(({ caches, state, messages, i18n }) => new SelectCardDef(caches, state, messages, i18n))
   .build();

@@ -93,9 +93,9 @@ new TovuModule()
   .group(SELECT_CUSTOM_PATIENT_FILTER_GROUP)
   .name('SelectCustomPatientDef')
   .type('service')
-  .params(['CacheServiceBus', 'AccountAuthenticationService', '$state', 'TovuMessageService', 'TovuI18nService'])
+  .uses({ caches: 'CacheServiceBus', accountAuth: 'AccountAuthenticationService', state: '$state', messages: 'TovuMessageService', i18n: 'TovuI18nService' })
   .action(
-    (caches, accountAuth, state, messages, i18n) =>
+    ({ caches, accountAuth, state, messages, i18n }) =>
       new SelectCustomPatientDef(caches, accountAuth, state, messages, i18n, window.location),
   )
   .build();

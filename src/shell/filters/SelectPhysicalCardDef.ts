@@ -34,6 +34,6 @@ new TovuModule()
   .group(SELECT_PHYSICAL_CARD_FILTER_GROUP)
   .name('SelectPhysicalCardDef')
   .type('service')
-  .params(['CacheServiceBus', '$state'])
-  .action((caches, state) => new SelectPhysicalCardDef(caches, state))
+  .uses({ caches: 'CacheServiceBus', state: '$state' })
+  .action(({ caches, state }) => new SelectPhysicalCardDef(caches, state))
   .build();

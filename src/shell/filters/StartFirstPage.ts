@@ -41,6 +41,6 @@ new TovuModule()
   .group(START_FIRST_PAGE_FILTER_GROUP)
   .name('StartFirstPage')
   .type('service')
-  .params(['CacheServiceBus', '$state'])
-  .action((caches, state) => new StartFirstPage(caches, state))
+  .uses({ caches: 'CacheServiceBus', state: '$state' })
+  .action(({ caches, state }) => new StartFirstPage(caches, state))
   .build();

@@ -79,6 +79,6 @@ new TovuModule()
   .group(USER_FILTER_GROUP)
   .name('UserFilterDef')
   .type('service')
-  .params(['CacheServiceBus', 'LoginService', 'CenterUtilService'])
-  .action((caches, login, centerUtil) => new UserFilterDef(caches, login, centerUtil))
+  .uses({ caches: 'CacheServiceBus', login: 'LoginService', centerUtil: 'CenterUtilService' })
+  .action(({ caches, login, centerUtil }) => new UserFilterDef(caches, login, centerUtil))
   .build();

@@ -47,6 +47,6 @@ new TovuModule()
   .group(USER_INFORMATION_FILTER_GROUP)
   .name('UserInfFilterDef')
   .type('service')
-  .params(['CacheServiceBus', 'AccountAuthenticationService', '$state'])
-  .action((caches, accountAuth, state) => new UserInfFilterDef(caches, accountAuth, state))
+  .uses({ caches: 'CacheServiceBus', accountAuth: 'AccountAuthenticationService', state: '$state' })
+  .action(({ caches, accountAuth, state }) => new UserInfFilterDef(caches, accountAuth, state))
   .build();

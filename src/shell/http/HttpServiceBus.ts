@@ -110,6 +110,6 @@ new TovuModule()
   .require(['tovu.framework.service.messager', HTTP_SERVICE_GROUP])
   .name('HttpServiceBus')
   .type('service')
-  .params(['HttpServiceBusService', 'TovuMessagerService', 'TovuLogger'])
-  .action((service, transport, logger) => new HttpServiceBus(service, transport, logger))
+  .uses({ service: 'HttpServiceBusService', transport: 'TovuMessagerService', logger: 'TovuLogger' })
+  .action(({ service, transport, logger }) => new HttpServiceBus(service, transport, logger))
   .build();

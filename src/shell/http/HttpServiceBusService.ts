@@ -392,18 +392,14 @@ new TovuModule()
   ])
   .name('HttpServiceBusService')
   .type('service')
-  .params(['TovuMessageService', 'TovuViewService', 'CacheServiceBus', 'TovuEnv', 'TovuUtilsService', 'TovuLogger', '$rootScope'])
-  .action(
-    (message, view, caches, env, utils, logger, rootScope) =>
-      new HttpServiceBusService({
-        router: appRouter,
-        message,
-        view,
-        caches,
-        utils,
-        window,
-        rootScope: () => env.ROOT_SCOPE ?? rootScope,
-        logger,
-      }),
-  )
+  .uses({
+    message: 'TovuMessageService', view: 'TovuViewService', caches: 'CacheServiceBus', env: 'TovuEnv', utils: 'TovuUtilsService',
+    logger: 'TovuLogger', rootScope: '$rootScope',
+  })
+  .action(({ env, rootScope, ...deps }) => new HttpServiceBusService({
+    ...deps,
+    router: appRouter,
+    window,
+    rootScope: () => env.ROOT_SCOPE ?? rootScope,
+  }))
   .build();

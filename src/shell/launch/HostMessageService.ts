@@ -99,17 +99,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, 'tovu.framework.platform', 'tovu.zoluyuan.login.service'])
   .name('HostMessageService')
   .type('service')
-  .params(['CacheServiceBus', '$state', 'ViewHistory', 'LoginService', 'TovuPlatform'])
-  .action(
-    (caches, state, history, login, platform) =>
-      new HostMessageService({
-        caches,
-        state,
-        history,
-        login,
-        platform,
-        win: window,
-        trustedPageOrigins: BUILD_LAUNCH_SETTINGS.trustedPageOrigins,
-      }),
-  )
+  .uses({ caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', login: 'LoginService', platform: 'TovuPlatform' })
+  .action((deps) => new HostMessageService({ ...deps, win: window, trustedPageOrigins: BUILD_LAUNCH_SETTINGS.trustedPageOrigins }))
   .build();

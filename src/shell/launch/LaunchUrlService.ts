@@ -231,18 +231,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.zoluyuan.login.service'])
   .name('LaunchUrlService')
   .type('service')
-  .params(['CacheServiceBus', 'HttpServiceBus', 'TovuUtilsService', '$location', 'LoginService'])
-  .action(
-    (caches, http, utils, location, login) =>
-      new LaunchUrlService({
-        caches,
-        http,
-        utils,
-        location,
-        login,
-        floorMap: runningFloorMap,
-        win: window,
-        settings: BUILD_LAUNCH_SETTINGS,
-      }),
-  )
+  .uses({ caches: 'CacheServiceBus', http: 'HttpServiceBus', utils: 'TovuUtilsService', location: '$location', login: 'LoginService' })
+  .action((deps) => new LaunchUrlService({ ...deps, floorMap: runningFloorMap, win: window, settings: BUILD_LAUNCH_SETTINGS }))
   .build();

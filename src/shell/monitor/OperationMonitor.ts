@@ -161,6 +161,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.utils'])
   .name('OperationMonitor')
   .type('service')
-  .params(['$state', 'CacheServiceBus', 'HttpServiceBus', 'TovuUtilsService'])
-  .action((state, caches, http, utils) => new OperationMonitor(state, caches, http, utils))
+  .uses({ state: '$state', caches: 'CacheServiceBus', http: 'HttpServiceBus', utils: 'TovuUtilsService' })
+  .action(({ state, caches, http, utils }) => new OperationMonitor(state, caches, http, utils))
   .build();

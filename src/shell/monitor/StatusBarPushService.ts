@@ -185,6 +185,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.zoluyuan.hospital.hospital_selector.service'])
   .name('StatusBarPushService')
   .type('service')
-  .params(['$state', 'CacheServiceBus', 'TovuLogger'])
-  .action((state, caches, logger) => new StatusBarPushService({ state, caches, logger, targets: appPushTargets() }))
+  .uses({ state: '$state', caches: 'CacheServiceBus', logger: 'TovuLogger' })
+  .action((deps) => new StatusBarPushService({ ...deps, targets: appPushTargets() }))
   .build();

@@ -6,7 +6,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { LoadingOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import { getInAppBrowser, getShellPlatform, type ShellInAppBrowser } from '@/framework/device/shellObjects';
@@ -378,6 +378,14 @@ function runningHomeWebConfig(): { openUrl: string } | undefined {
   return home.queryWebConfig as { openUrl: string };
 }
 
+const CENTER_CONTROLLER_DEPS = {
+  scope: '$scope', center: 'CenterService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', timers: 'TovuUtilsService',
+  state: '$state', messages: 'TovuMessageService', view: 'TovuViewService', monitor: 'OperationMonitor', login: 'LoginService',
+  patientDetail: 'CommPatientDetailService', addCustomPatient: 'AddCustomPatientService', clinicPayment: 'ClinicPaymentReviseService',
+  cardRecharge: 'PatientCardRechargeService', perpaid: 'PerpaidService', chains: 'FilterChainInvoker',
+  rushRecords: 'AddClinicManagementService', rootScope: '$rootScope', plugins: 'TovuNativePlugins',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.center.controller')
   .require([
@@ -393,33 +401,12 @@ new TovuModule()
   ])
   .name('CenterController')
   .type('controller')
-  .params([
-    '$scope', 'CenterService', 'CacheServiceBus', 'TovuListenerRegister', 'TovuUtilsService', '$state',
-    'TovuMessageService', 'TovuViewService', 'OperationMonitor', 'LoginService', 'CommPatientDetailService',
-    'AddCustomPatientService', 'ClinicPaymentReviseService', 'PatientCardRechargeService', 'PerpaidService',
-    'FilterChainInvoker', 'AddClinicManagementService', '$rootScope', 'TovuNativePlugins',
-  ])
-  .action((scope: CenterScope, center, caches, register, utils, state, messages, view, monitor, login, patientDetail,
-    addCustomPatient, clinicPayment, cardRecharge, perpaid, chains, rushRecords, rootScope, plugins) => {
+  .uses(CENTER_CONTROLLER_DEPS)
+  .action(({ scope, caches, plugins, ...deps }: DepsWith<typeof CENTER_CONTROLLER_DEPS, { scope: CenterScope }>) => {
     setUpCenter(scope, {
-      center,
+      ...deps,
       memory: caches.getMemoryCache(),
       storage: caches.getStorageCache(),
-      register,
-      timers: utils,
-      state,
-      messages,
-      view,
-      monitor,
-      login,
-      patientDetail,
-      addCustomPatient,
-      clinicPayment,
-      cardRecharge,
-      perpaid,
-      chains,
-      rushRecords,
-      rootScope,
       homeWebConfig: runningHomeWebConfig,
       branchVersion: AppConfig.BRANCH_VERSION,
       userAgent: () => navigator.userAgent,

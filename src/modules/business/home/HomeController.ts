@@ -6,7 +6,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { nextTransition } from '@/framework/app/NavState';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
@@ -461,6 +461,13 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   deps.home.init();
 }
 
+const HOME_CONTROLLER_DEPS = {
+  scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
+  state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
+  util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
+  plugins: 'TovuNativePlugins',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.home.controller')
   .require([
@@ -476,26 +483,11 @@ new TovuModule()
   ])
   .name('HomeController')
   .type('controller')
-  .params([
-    '$scope', 'HomeService', 'CacheServiceBus', 'TovuListenerRegister', 'ViewHistory', '$state', 'TovuViewService', '$rootScope',
-    'TovuI18nService', 'TovuUtilsService', 'CenterUtilService', 'HospitalSelectorService', 'MessageCenterService', 'UpdateUserService',
-    'TovuNativePlugins',
-  ])
-  .action((scope: HomeScope, home, caches, register, history, state, view, rootScope, texts, utils, util, selector, messages, patients, plugins) => {
+  .uses(HOME_CONTROLLER_DEPS)
+  .action(({ scope, util, plugins, ...deps }: DepsWith<typeof HOME_CONTROLLER_DEPS, { scope: HomeScope }>) => {
     setUpHome(scope, {
-      home,
-      caches,
-      register,
-      history,
-      state,
-      view,
-      rootScope,
-      texts,
-      timers: utils,
+      ...deps,
       ageOf: (date) => util.ageBydateOfBirth(date),
-      selector,
-      messages,
-      patients,
       peers: APP_HOME_PEERS,
       skipNextTransition: () => {
         nextTransition.name = 'none';

@@ -7,7 +7,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { FilterChainInvoker } from '@/framework/core/FilterChainInvoker';
 import type { AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import type { TovuTimerHandle, TovuUtilsService } from '@/framework/utils/TovuUtilsService';
@@ -277,6 +277,12 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
   });
 }
 
+const HOSPITAL_CONTROLLER_DEPS = {
+  scope: '$scope', hospital: 'HospitalService', invoker: 'FilterChainInvoker', caches: 'CacheServiceBus',
+  register: 'TovuListenerRegister', state: '$state', texts: 'TovuI18nService', timers: 'TovuUtilsService',
+  monitor: 'OperationMonitor', rootScope: '$rootScope', deptGroup: 'AppointmentDeptGroupService',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.hospital.controller')
   .require([
@@ -288,23 +294,12 @@ new TovuModule()
   ])
   .name('HospitalController')
   .type('controller')
-  .params([
-    '$scope', 'HospitalService', 'FilterChainInvoker', 'CacheServiceBus', 'TovuListenerRegister', '$state',
-    'TovuI18nService', 'TovuUtilsService', 'OperationMonitor', '$rootScope', 'AppointmentDeptGroupService',
-  ])
-  .action((scope: HospitalTabScope, hospital, invoker, caches, register, state, texts, utils, monitor, rootScope, deptGroup) => {
+  .uses(HOSPITAL_CONTROLLER_DEPS)
+  .action(({ scope, caches, ...deps }: DepsWith<typeof HOSPITAL_CONTROLLER_DEPS, { scope: HospitalTabScope }>) => {
     setUpHospitalTab(scope, {
-      hospital,
-      invoker,
+      ...deps,
       storage: caches.getStorageCache(),
       memory: caches.getMemoryCache(),
-      register,
-      state,
-      texts,
-      timers: utils,
-      monitor,
-      rootScope,
-      deptGroup,
       lookup: (name) => getAppInjector().lookup(name),
       windowWidth: () => window.innerWidth,
     });

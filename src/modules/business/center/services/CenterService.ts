@@ -168,6 +168,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP])
   .name('CenterService')
   .type('service')
-  .params(['HttpServiceBus', 'CacheServiceBus'])
-  .action((http, caches) => new CenterService(http, caches))
+  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus' })
+  .action(({ http, caches }) => new CenterService(http, caches))
   .build();

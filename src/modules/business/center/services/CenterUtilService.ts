@@ -174,6 +174,6 @@ new TovuModule()
   .group('tovu.zoluyuan.center.util.service')
   .name('CenterUtilService')
   .type('service')
-  .params(['TovuMessageService'])
-  .action((messages) => new CenterUtilService(messages))
+  .uses({ messages: 'TovuMessageService' })
+  .action(({ messages }) => new CenterUtilService(messages))
   .build();

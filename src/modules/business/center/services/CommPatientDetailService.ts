@@ -40,6 +40,6 @@ new TovuModule()
   .group('tovu.zoluyuan.center.comm_patient_detail.service')
   .name('CommPatientDetailService')
   .type('service')
-  .params(['$state'])
-  .action((state) => new CommPatientDetailService(state))
+  .uses({ state: '$state' })
+  .action(({ state }) => new CommPatientDetailService(state))
   .build();

@@ -28,6 +28,6 @@ new TovuModule()
   .group('tovu.zoluyuan.center.md5_util.service')
   .name('Md5UtilService')
   .type('service')
-  .params(['TovuUtilsService'])
-  .action((utils) => new Md5UtilService(utils))
+  .uses({ utils: 'TovuUtilsService' })
+  .action(({ utils }) => new Md5UtilService(utils))
   .build();

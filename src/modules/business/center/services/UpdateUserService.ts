@@ -179,6 +179,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.zoluyuan.center.util.service', 'tovu.framework.service.message'])
   .name('UpdateUserService')
   .type('service')
-  .params(['HttpServiceBus', 'CacheServiceBus', 'CenterUtilService', 'TovuMessageService'])
-  .action((http, caches, centerUtil, messages) => new UpdateUserService(http, caches, centerUtil, messages))
+  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', centerUtil: 'CenterUtilService', messages: 'TovuMessageService' })
+  .action(({ http, caches, centerUtil, messages }) => new UpdateUserService(http, caches, centerUtil, messages))
   .build();

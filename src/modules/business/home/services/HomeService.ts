@@ -177,6 +177,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.service.message', 'tovu.framework.service.utils'])
   .name('HomeService')
   .type('service')
-  .params(['HttpServiceBus', 'CacheServiceBus', 'TovuMessageService', 'TovuLogger'])
-  .action((http, caches, messages, logger) => new HomeService({ http, caches, messages, logger }))
+  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService', logger: 'TovuLogger' })
+  .action((deps) => new HomeService(deps))
   .build();

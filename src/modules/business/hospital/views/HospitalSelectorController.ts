@@ -6,7 +6,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { CommonConfig } from '@/shell/config/CommonConfig';
@@ -216,6 +216,11 @@ function runningHomeService(): { isFromAppoint?: boolean } | undefined {
   return typeof home === 'object' && home !== null ? (home as { isFromAppoint?: boolean }) : undefined;
 }
 
+const HOSPITAL_SELECTOR_CONTROLLER_DEPS = {
+  scope: '$scope', selector: 'HospitalSelectorService', caches: 'CacheServiceBus', rootScope: '$rootScope',
+  register: 'TovuListenerRegister', history: 'ViewHistory', state: '$state', texts: 'TovuI18nService', util: 'CenterUtilService',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.hospital.hospital_selector.controller')
   .require([
@@ -227,16 +232,11 @@ new TovuModule()
   ])
   .name('HospitalSelectorController')
   .type('controller')
-  .params(['$scope', 'HospitalSelectorService', 'CacheServiceBus', '$rootScope', 'TovuListenerRegister', 'ViewHistory', '$state', 'TovuI18nService', 'CenterUtilService'])
-  .action((scope: HospitalSelectorScope, selector, caches, rootScope, register, history, state, texts, util) => {
+  .uses(HOSPITAL_SELECTOR_CONTROLLER_DEPS)
+  .action(({ scope, caches, util, ...deps }: DepsWith<typeof HOSPITAL_SELECTOR_CONTROLLER_DEPS, { scope: HospitalSelectorScope }>) => {
     setUpHospitalSelector(scope, {
-      selector,
+      ...deps,
       storage: caches.getStorageCache(),
-      rootScope,
-      register,
-      history,
-      state,
-      texts,
       isBlank: (value) => util.isDataBlank(value),
       homeFlags: runningHomeService,
       city: CommonConfig.cityInfo,

@@ -337,6 +337,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.base.env'])
   .name('MessageCenterService')
   .type('service')
-  .params(['HttpServiceBus', 'CacheServiceBus', '$rootScope'])
-  .action((http, caches, rootScope) => new MessageCenterService({ http, caches, counters: rootScope }))
+  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', counters: '$rootScope' })
+  .action((deps) => new MessageCenterService(deps))
   .build();

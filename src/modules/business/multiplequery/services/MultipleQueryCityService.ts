@@ -167,12 +167,9 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.message'])
   .name('MultipleQueryCityService')
   .type('service')
-  .params(['CacheServiceBus', 'HttpServiceBus', 'TovuMessageService', '$rootScope'])
-  .action((caches, http, messages, rootScope) => new MultipleQueryCityService({
-    caches,
-    http,
-    messages,
-    rootScope,
+  .uses({ caches: 'CacheServiceBus', http: 'HttpServiceBus', messages: 'TovuMessageService', rootScope: '$rootScope' })
+  .action((deps) => new MultipleQueryCityService({
+    ...deps,
     devicePlatform: getShellPlatform,
     iosMap: () => getMapObject('getCityName'),
     webLocator: new BrowserWebCityLocator(),

@@ -127,9 +127,6 @@ new TovuModule()
   .require(['tovu.framework.plugins', 'tovu.framework.base.env', 'tovu.framework.service.message'])
   .name('IMLoginService')
   .type('service')
-  .params(['TovuNativePlugins', 'TovuEnv', 'TovuMessageService'])
-  .action(
-    (plugins, env, message) =>
-      new IMLoginService({ plugin: () => plugins.get()?.IMManager, env, message, chatStore: appChatStore }),
-  )
+  .uses({ plugins: 'TovuNativePlugins', env: 'TovuEnv', message: 'TovuMessageService' })
+  .action(({ plugins, ...deps }) => new IMLoginService({ ...deps, plugin: () => plugins.get()?.IMManager, chatStore: appChatStore }))
   .build();

@@ -69,6 +69,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, 'tovu.framework.service.message'])
   .name('PerpaidService')
   .type('service')
-  .params(['HttpServiceBus', 'TovuMessageService'])
-  .action((http, messages) => new PerpaidService(http, messages))
+  .uses({ http: 'HttpServiceBus', messages: 'TovuMessageService' })
+  .action(({ http, messages }) => new PerpaidService(http, messages))
   .build();
