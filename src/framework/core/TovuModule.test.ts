@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TovuAppHelper, TovuInjector, TovuModule, resetModuleGroups, getModuleGroup } from './TovuModule';
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { TovuAppHelper, TovuInjector, TovuModule, resetModuleGroups, getModuleGroup, type DepsPick } from './TovuModule';
 import { Scope } from './Scope';
 
 interface Counter { n: number }
@@ -74,6 +74,11 @@ describe('dependencies named once', () => {
     const scope = Scope.createRoot().$new<Scope & { total?: number; id?: string }>();
     new TovuInjector().instantiateController('DepsController', { $scope: scope, $stateParams: { id: '7' } });
     expect([scope.total, scope.id]).toEqual([8, '7']);
+  });
+
+  it('types the dependencies a setup lists with only the members it uses', () => {
+    type Map = { counter: 'TestCounter'; double: 'TestDouble' };
+    expectTypeOf<DepsPick<Map, { counter: 'n' }>>().toEqualTypeOf<{ counter: Pick<Counter, 'n'> }>();
   });
 });
 

@@ -2,16 +2,16 @@
  * The module registration chain and the injector behind it.
  *
  * Every service, controller, provider and view filter of the app is declared with a
- * `TovuModule` chain under a dotted module group, naming the services injected into it:
+ * `TovuModule` chain under a dotted module group, naming the services injected into it.
+ * A unit names each dependency once, in a map from the key its body reads to the registered
+ * name; the chain's `params` list and the typed deps object handed to the body both come from it:
  *
  *     new TovuModule()
  *       .group('tovu.framework.service.utils')
- *       .name('TovuUtilsService').type('service').params(['TovuLogger'])
- *       .action((logger) => new TovuUtilsService(logger))
+ *       .name('TovuI18nService').type('service').uses({ logger: 'TovuLogger' })
+ *       .action(({ logger }) => new TovuI18nService(logger))
  *       .build();
  *
- * A unit names each dependency once, in a map from the key its body reads to the registered
- * name; the chain's `params` list and the typed deps object handed to the body both come from it:
  *
  *     const HOME_DEPS = { scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus' } as const;
  *     new TovuModule()
@@ -22,7 +22,8 @@
  *       .build();
  *
  * (`DepsOf<typeof HOME_DEPS>` is the plain deps type; a body may narrow a member, as a
- * controller narrows its scope.)
+ * controller narrows its scope. A setup function that takes only some members of a dependency
+ * types its deps with `DepsPick<typeof HOME_DEPS, { home: 'init' }>` plus its own members.)
  *
  * (`params([...])` with positional parameters stays for the few units that need it.)
  *
@@ -67,6 +68,18 @@ export type DepsOf<M extends DependencyMap> = { [K in keyof M]: InjectableMap[M[
 
 /** The deps object of a dependency map with some members narrowed (a controller's own scope type). */
 export type DepsWith<M extends DependencyMap, N extends Partial<DepsOf<M>>> = Omit<DepsOf<M>, keyof N> & N;
+
+/** For some keys of a dependency map, the members of that dependency a unit uses. */
+export type DependencyUse<M extends DependencyMap> = { [K in keyof M]?: keyof InjectableMap[M[K]] };
+
+/**
+ * The dependencies listed in `U`, each cut down to the members the unit uses, so that a setup
+ * function's deps type comes from its map and a test hands it small fakes:
+ * `DepsPick<typeof HOME_DEPS, { home: 'init' | 'loadHomeAdv' }> & { …members not injected }`.
+ */
+export type DepsPick<M extends DependencyMap, U extends DependencyUse<M>> = {
+  [K in keyof U & keyof M]: Pick<InjectableMap[M[K]], Extract<U[K], keyof InjectableMap[M[K]]>>;
+};
 
 /**
  * Method-style signature so that a controller body may declare a narrower scope type

@@ -5,18 +5,13 @@
  * stored click records and the app identity; then the root-scope operations of the right-hand
  * menu and the click recorder.
  */
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import '@/framework/device';
 import { getShellPlatform } from '@/framework/device/shellObjects';
 import '@/framework/directives/TovuDirectivesModule';
 import '@/framework/action_holder/TovuActionHolderDelegate';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
-import type { TovuFileService, FileReadCompletion } from '@/framework/device/TovuFileService';
-import type { TovuPushService } from '@/framework/device/TovuPushService';
-import type { TovuOperationMonitorService } from '@/framework/directives/TovuOperationMonitorService';
-import type { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
-import type { TovuViewService } from '@/framework/view/TovuViewService';
+import type { FileReadCompletion } from '@/framework/device/TovuFileService';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import { AppConfig } from '@/shell/config/AppConfig';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
@@ -24,8 +19,8 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { OPERATION_MONITOR_GROUP } from '@/shell/monitor/OperationMonitor';
-import { HOST_MESSAGE_GROUP, type HostMessageService } from '@/shell/launch/HostMessageService';
-import { LAUNCH_URL_GROUP, type LaunchUrlService, type RiskData } from '@/shell/launch/LaunchUrlService';
+import { HOST_MESSAGE_GROUP } from '@/shell/launch/HostMessageService';
+import { LAUNCH_URL_GROUP, type RiskData } from '@/shell/launch/LaunchUrlService';
 import { routeQueryText } from '@/shell/launch/launchQuery';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import type { HospitalListCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
@@ -76,34 +71,43 @@ export interface StartLocation {
   search(): Record<string, string>;
 }
 
-export interface BootstrapDeps {
-  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+const BOOTSTRAP_DEPS = {
+  caches: 'CacheServiceBus', http: 'HttpServiceBus', push: 'TovuPushService', files: 'TovuFileService',
+  hospitals: 'HospitalSelectorService', monitorNames: 'TovuOperationMonitorService', actionHolder: 'TovuActionHolderDelegate',
+  rootScope: '$rootScope', view: 'TovuViewService', location: '$location', utils: 'TovuUtilsService', state: '$state',
+  history: 'ViewHistory', login: 'LoginService', launch: 'LaunchUrlService', hostMessages: 'HostMessageService',
+  platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor', city: 'MultipleQueryCityService',
+} as const;
+
+export type BootstrapDeps = DepsPick<typeof BOOTSTRAP_DEPS, {
+  caches: 'getMemoryCache' | 'getStorageCache';
+  push: 'init' | 'getChannelId';
+  files: 'readFile' | 'writeFile';
+  monitorNames: 'monitorServiceName' | 'monitorMethodName';
+  view: 'toggleSideMenu' | 'isSideMenuOpened';
+  utils: 'delay';
+  launch: 'forwardToUrl' | 'getWxCode' | 'getWxOpenId' | 'initServerUrl' | 'setInsuranceParam' | 'riskData' | 'openIdNullTip';
+  hostMessages: 'onCallFromBX' | 'listenPageMessages' | 'installJsInterface';
+}> & {
   http: { connect(options: HttpRequestOptions): void };
-  push: Pick<TovuPushService, 'init' | 'getChannelId'>;
-  files: Pick<TovuFileService, 'readFile' | 'writeFile'>;
   hospitals: { getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback?: HospitalListCallback): void };
   operationMonitor: StartUpOperationMonitor;
-  monitorNames: Pick<TovuOperationMonitorService, 'monitorServiceName' | 'monitorMethodName'>;
   actionHolder: { init(options: { cacheKey: string }): void };
   rootScope: TovuRootScope;
-  view: Pick<TovuViewService, 'toggleSideMenu' | 'isSideMenuOpened'>;
   location: StartLocation;
-  utils: Pick<TovuUtilsService, 'delay'>;
   state: { go(name: string): Promise<boolean> };
   history: { openBackward(name: string): Promise<boolean>; clearCache(): Promise<void> };
   login: AutoLoginHost;
   city: CityLocator;
   /** The card top-up service, when the app has one. */
   cardRecharge: () => CardRechargeHandOver | undefined;
-  launch: Pick<LaunchUrlService, 'forwardToUrl' | 'getWxCode' | 'getWxOpenId' | 'initServerUrl' | 'setInsuranceParam' | 'riskData' | 'openIdNullTip'>;
-  hostMessages: Pick<HostMessageService, 'onCallFromBX' | 'listenPageMessages' | 'installJsInterface'>;
   platform: { on(event: 'resume', callback: () => void): unknown };
   logger: { setLevel(level: string): void };
   /** The device's platform as its information record names it ("Android", "iOS"), null outside the phone shell. */
   devicePlatform: () => string | null;
   settings: { publicServiceType: string; pushAppKey: string; logLevel: string };
   now: () => number;
-}
+};
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -309,14 +313,6 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const BOOTSTRAP_SERVICE_GROUP = 'tovu.zoluyuan.bootstrap.service';
-
-const BOOTSTRAP_DEPS = {
-  caches: 'CacheServiceBus', http: 'HttpServiceBus', push: 'TovuPushService', files: 'TovuFileService',
-  hospitals: 'HospitalSelectorService', monitorNames: 'TovuOperationMonitorService', actionHolder: 'TovuActionHolderDelegate',
-  rootScope: '$rootScope', view: 'TovuViewService', location: '$location', utils: 'TovuUtilsService', state: '$state',
-  history: 'ViewHistory', login: 'LoginService', launch: 'LaunchUrlService', hostMessages: 'HostMessageService',
-  platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor', city: 'MultipleQueryCityService',
-} as const;
 
 new TovuModule()
   .group(BOOTSTRAP_SERVICE_GROUP)

@@ -4,8 +4,7 @@
  * `jsInterface`. Both can close the outside page or hand the user to the insurance page after
  * the partner-bank login.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import '@/framework/platform/Platform';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
@@ -38,15 +37,18 @@ export interface HostWindow {
   jsInterface?: HostPageInterface;
 }
 
-export interface HostMessageDeps {
-  caches: Pick<TovuCacheService, 'getMemoryCache'>;
+const HOST_MESSAGE_DEPS = {
+  caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', login: 'LoginService', platform: 'TovuPlatform',
+} as const;
+
+export type HostMessageDeps = DepsPick<typeof HOST_MESSAGE_DEPS, { caches: 'getMemoryCache' }> & {
   state: { go(name: string, params?: Record<string, string>, options?: { reload?: boolean }): unknown };
   history: { goBack(): void };
   login: InsuranceLoginHost;
   platform: { isShell(): boolean };
   win: HostWindow;
   trustedPageOrigins: readonly string[];
-}
+};
 
 export class HostMessageService {
   constructor(private readonly deps: HostMessageDeps) {}
@@ -99,6 +101,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, 'tovu.framework.platform', 'tovu.zoluyuan.login.service'])
   .name('HostMessageService')
   .type('service')
-  .uses({ caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', login: 'LoginService', platform: 'TovuPlatform' })
+  .uses(HOST_MESSAGE_DEPS)
   .action((deps) => new HostMessageService({ ...deps, win: window, trustedPageOrigins: BUILD_LAUNCH_SETTINGS.trustedPageOrigins }))
   .build();

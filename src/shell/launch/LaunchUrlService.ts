@@ -3,9 +3,7 @@
  * one-time web login, an insurance page, the open id of the messaging app's public account and
  * the switch to another app server. The start-up calls these steps in its order.
  */
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
+import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
@@ -46,17 +44,20 @@ export type InsuranceParam =
 
 export type InsuranceWindow = object & { insuranceParam?: InsuranceParam };
 
-export interface LaunchUrlDeps {
-  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+const LAUNCH_URL_DEPS = {
+  caches: 'CacheServiceBus', http: 'HttpServiceBus', utils: 'TovuUtilsService', location: '$location',
+  login: 'LoginService',
+} as const;
+
+export type LaunchUrlDeps = DepsPick<typeof LAUNCH_URL_DEPS, { caches: 'getMemoryCache' | 'getStorageCache'; utils: 'parseUrlParams' }> & {
   http: LaunchBus;
-  utils: Pick<TovuUtilsService, 'parseUrlParams'>;
   location: LaunchLocation;
   login: InsuranceLoginHost;
   /** The floor-map service, when the app has one. */
   floorMap: () => FloorMapHandOver | undefined;
   win: InsuranceWindow;
   settings: LaunchSettings;
-}
+};
 
 const INSURANCE_TARGETS = ['insuranceWeb', 'insuranceInfoConfirm'];
 const NO_CODE = ['', 'null', 'NULL', 'undefined'];
@@ -231,6 +232,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.zoluyuan.login.service'])
   .name('LaunchUrlService')
   .type('service')
-  .uses({ caches: 'CacheServiceBus', http: 'HttpServiceBus', utils: 'TovuUtilsService', location: '$location', login: 'LoginService' })
+  .uses(LAUNCH_URL_DEPS)
   .action((deps) => new LaunchUrlService({ ...deps, floorMap: runningFloorMap, win: window, settings: BUILD_LAUNCH_SETTINGS }))
   .build();

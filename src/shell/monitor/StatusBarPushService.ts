@@ -7,11 +7,10 @@
  * The services that receive the data belong to the booking and message areas; they are looked
  * up when a notification arrives, and a notification whose receiver this build lacks is ignored.
  */
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import type { GoOptions } from '@/framework/app/TovuState';
 import '@/framework/utils/TovuUtilsModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
-import type { CacheServiceBus } from '@/shell/cache/CacheServiceBus';
 import '@/shell/cache/CacheServiceBus';
 import { isRecord } from '@/framework/utils/records';
 
@@ -67,12 +66,13 @@ export interface StatusBarPushTargets {
   hospitalSelector(): HospitalSwitcher | undefined;
 }
 
-export interface StatusBarPushDeps {
+const STATUS_BAR_PUSH_DEPS = { state: '$state', caches: 'CacheServiceBus', logger: 'TovuLogger' } as const;
+
+export type StatusBarPushDeps = DepsPick<typeof STATUS_BAR_PUSH_DEPS, { caches: 'getStorageCache' }> & {
   state: { has(name: string): boolean; go(name: string, params?: Record<string, string>, options?: GoOptions): unknown };
-  caches: Pick<CacheServiceBus, 'getStorageCache'>;
   targets: StatusBarPushTargets;
   logger: { warn(message: unknown): void };
-}
+};
 
 const MESSAGE_TAB = 'message->MAIN_TAB';
 const IGNORED = '[StatusBarPushService]: notification ignored: ';
@@ -185,6 +185,6 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.zoluyuan.hospital.hospital_selector.service'])
   .name('StatusBarPushService')
   .type('service')
-  .uses({ state: '$state', caches: 'CacheServiceBus', logger: 'TovuLogger' })
+  .uses(STATUS_BAR_PUSH_DEPS)
   .action((deps) => new StatusBarPushService({ ...deps, targets: appPushTargets() }))
   .build();

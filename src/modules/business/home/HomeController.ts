@@ -6,24 +6,20 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { nextTransition } from '@/framework/app/NavState';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import '@/framework/view/TovuViewService';
 import '@/modules/business/center/services/CenterUtilService';
 import '@/modules/business/center/services/UpdateUserService';
-import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
 import '@/modules/business/hospital/services/HospitalSelectorService';
-import type { HospitalSelectorService } from '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/messagecenter/services/MessageCenterService';
-import type { MessageCenterService } from '@/modules/business/messagecenter/services/MessageCenterService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonConfig';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { homeTexts, type HomeTexts } from './homeTexts';
-import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type HomeService, type QueueRouteParams } from './services/HomeService';
+import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
 import './services/HomeService';
 import { isRecord } from '@/framework/utils/records';
 
@@ -109,9 +105,20 @@ export interface HomeScope extends Scope {
   queryCustomPatient(userId: unknown): void;
 }
 
-export interface HomeControllerDeps {
-  home: Pick<HomeService, 'loadHomeAdv' | 'getQueRouter' | 'init' | 'ADV_DATA'>;
-  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
+const HOME_CONTROLLER_DEPS = {
+  scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
+  state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
+  util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
+  plugins: 'TovuNativePlugins',
+} as const;
+
+export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
+  home: 'loadHomeAdv' | 'getQueRouter' | 'init' | 'ADV_DATA';
+  caches: 'getMemoryCache' | 'getStorageCache';
+  selector: 'selectHospital';
+  messages: 'queryMessages';
+  patients: 'selectedCustomPatient';
+}> & {
   register: { regist(registration: ListenerRegistration): void };
   history: { clearHistory(): void };
   state: { go(name: string): Promise<boolean> | unknown };
@@ -125,9 +132,6 @@ export interface HomeControllerDeps {
   texts: { get(key: string, defaultText: string): string };
   timers: { interval(options: TovuTimerOptions): TovuTimerHandle; cancelInterval(handle: TovuTimerHandle): void };
   ageOf(dateOfBirth: string): string;
-  selector: Pick<HospitalSelectorService, 'selectHospital'>;
-  messages: Pick<MessageCenterService, 'queryMessages'>;
-  patients: Pick<UpdateUserService, 'selectedCustomPatient'>;
   peers: HomePeers;
   /** The next screen change runs without a transition animation. */
   skipNextTransition(): void;
@@ -137,7 +141,7 @@ export interface HomeControllerDeps {
   /** The build's branch code: adverts are tappable only in the "00" build. */
   branchCode: string;
   features: Readonly<Record<string, HospitalFunctionEntry>>;
-}
+};
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -460,13 +464,6 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   }
   deps.home.init();
 }
-
-const HOME_CONTROLLER_DEPS = {
-  scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
-  state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
-  util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
-  plugins: 'TovuNativePlugins',
-} as const;
 
 new TovuModule()
   .group('tovu.zoluyuan.home.controller')

@@ -5,12 +5,9 @@
  * row of four sticks to the top once the adverts have scrolled away.
  */
 import type { Scope } from '@/framework/core/Scope';
-import type { TovuRootScope } from '@/framework/core/TovuEnv';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { FilterChainInvoker } from '@/framework/core/FilterChainInvoker';
-import type { AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
-import type { TovuTimerHandle, TovuUtilsService } from '@/framework/utils/TovuUtilsService';
+import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/monitor/OperationMonitor';
 import type { HospitalTile } from './services/HOSPITAL_DATA';
@@ -20,7 +17,6 @@ import {
   isTileEnabled,
   ROW_OF_FOUR,
   selectedHospitalOf,
-  type HospitalService,
   type HospitalTabView,
 } from './services/HospitalService';
 import type { HospitalAdv } from './services/HospitalSelectorService';
@@ -82,22 +78,29 @@ export interface HospitalTabScope extends Scope, HospitalTabView {
   onDragDown(): void;
 }
 
-export interface HospitalTabDeps {
-  hospital: Pick<HospitalService, 'ctrlScope' | 'filterChainInvoker' | 'clickedAdvId' | 'loadAdvData' | 'loadSudokuData' | 'updateUI' | 'openModule'>;
-  invoker: Pick<FilterChainInvoker, 'invokeChain'>;
+const HOSPITAL_CONTROLLER_DEPS = {
+  scope: '$scope', hospital: 'HospitalService', invoker: 'FilterChainInvoker', caches: 'CacheServiceBus',
+  register: 'TovuListenerRegister', state: '$state', texts: 'TovuI18nService', timers: 'TovuUtilsService',
+  monitor: 'OperationMonitor', rootScope: '$rootScope', deptGroup: 'AppointmentDeptGroupService',
+} as const;
+
+export type HospitalTabDeps = DepsPick<typeof HOSPITAL_CONTROLLER_DEPS, {
+  hospital: 'ctrlScope' | 'filterChainInvoker' | 'clickedAdvId' | 'loadAdvData' | 'loadSudokuData' | 'updateUI' | 'openModule';
+  invoker: 'invokeChain';
+  timers: 'delay' | 'cancelDelay';
+  rootScope: 'KAH';
+  deptGroup: 'REFERRAL_REG_ID' | 'HOSPITAL_ID_HISTORY';
+}> & {
   storage: { get(key: string): unknown };
   memory: { get(key: string): unknown };
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   texts: { get(key: string, defaultText: string): string };
-  timers: Pick<TovuUtilsService, 'delay' | 'cancelDelay'>;
   monitor: { record(elementCode: string): unknown };
-  rootScope: Pick<TovuRootScope, 'KAH'>;
-  deptGroup: Pick<AppointmentDeptGroupService, 'REFERRAL_REG_ID' | 'HOSPITAL_ID_HISTORY'>;
   /** A service of a later area that may not be registered in this build. */
   lookup(name: string): unknown;
   windowWidth(): number;
-}
+};
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -276,12 +279,6 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
     },
   });
 }
-
-const HOSPITAL_CONTROLLER_DEPS = {
-  scope: '$scope', hospital: 'HospitalService', invoker: 'FilterChainInvoker', caches: 'CacheServiceBus',
-  register: 'TovuListenerRegister', state: '$state', texts: 'TovuI18nService', timers: 'TovuUtilsService',
-  monitor: 'OperationMonitor', rootScope: '$rootScope', deptGroup: 'AppointmentDeptGroupService',
-} as const;
 
 new TovuModule()
   .group('tovu.zoluyuan.hospital.controller')

@@ -3,8 +3,7 @@
  * hand-over records that other screens fill before they open the home's web pages or read
  * after a login.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
@@ -65,14 +64,17 @@ export interface QueueRouteParams {
   [field: string]: unknown;
 }
 
-export interface HomeServiceDeps {
+const HOME_SERVICE_DEPS = {
+  http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService', logger: 'TovuLogger',
+} as const;
+
+export type HomeServiceDeps = DepsPick<typeof HOME_SERVICE_DEPS, { caches: 'getMemoryCache' | 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
-  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
   messages: { broadcast(options: BroadcastOptions): void };
   logger: { debug(message: unknown): void };
   /** The build's branch code. */
   branchVersion?: string;
-}
+};
 
 /** The empty selection (no hospital). */
 function emptyHospitalRecord(): Record<string, string> {
@@ -177,6 +179,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.service.message', 'tovu.framework.service.utils'])
   .name('HomeService')
   .type('service')
-  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService', logger: 'TovuLogger' })
+  .uses(HOME_SERVICE_DEPS)
   .action((deps) => new HomeService(deps))
   .build();

@@ -6,8 +6,7 @@
  * the unread count that the badges show; listings filter the record for the current account and
  * patient. The read state lives only on the device.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import '@/framework/core/TovuEnv';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
@@ -83,13 +82,14 @@ export interface LocalMessageData {
 
 export type MessageListCallback = (list: MessageCenterRecord[]) => void;
 
-export interface MessageCenterDeps {
+const MESSAGE_CENTER_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus', counters: '$rootScope' } as const;
+
+export type MessageCenterDeps = DepsPick<typeof MESSAGE_CENTER_DEPS, { caches: 'getMemoryCache' | 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
-  caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
   /** Where the unread count goes (the root scope). */
   counters: { unreadMessageCount?: number };
   now?: () => Date;
-}
+};
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -337,6 +337,6 @@ new TovuModule()
   .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.base.env'])
   .name('MessageCenterService')
   .type('service')
-  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', counters: '$rootScope' })
+  .uses(MESSAGE_CENTER_DEPS)
   .action((deps) => new MessageCenterService(deps))
   .build();

@@ -3,8 +3,7 @@
  * map vendor's web location elsewhere), named in the service's codes by the server and kept as
  * the located city; when the user has chosen no city yet, it also becomes the chosen one.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
-import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
 import { getMapObject, getShellPlatform, type ShellMap } from '@/framework/device/shellObjects';
 import { BrowserWebCityLocator, type WebCityLocator } from '@/framework/platform/WebCityLocator';
@@ -52,8 +51,11 @@ const SHORT_LENGTH = 5;
 /** Cities the map vendor names by their district. */
 const DISTRICT_CITIES: readonly string[] = ['北京市', '天津市', '上海市', '重庆市'];
 
-export interface CityServiceDeps {
-  caches: Pick<TovuCacheService, 'getStorageCache'>;
+const CITY_SERVICE_DEPS = {
+  caches: 'CacheServiceBus', http: 'HttpServiceBus', messages: 'TovuMessageService', rootScope: '$rootScope',
+} as const;
+
+export type CityServiceDeps = DepsPick<typeof CITY_SERVICE_DEPS, { caches: 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
   messages: { broadcast(options: { content: string }): void; loading(options?: { mask?: boolean }): void; hideLoading(): void };
   rootScope: TovuRootScope;
@@ -63,7 +65,7 @@ export interface CityServiceDeps {
   webLocator: WebCityLocator;
   /** `areas` of the area table: city code to its districts ({`text`, `value`}); undefined without the table. */
   districts: () => unknown;
-}
+};
 
 type Manner = 'asChosen' | 'locatedOnly';
 
@@ -167,7 +169,7 @@ new TovuModule()
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.message'])
   .name('MultipleQueryCityService')
   .type('service')
-  .uses({ caches: 'CacheServiceBus', http: 'HttpServiceBus', messages: 'TovuMessageService', rootScope: '$rootScope' })
+  .uses(CITY_SERVICE_DEPS)
   .action((deps) => new MultipleQueryCityService({
     ...deps,
     devicePlatform: getShellPlatform,
