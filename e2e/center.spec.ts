@@ -76,7 +76,7 @@ test('logged in, the header shows the account\'s selected patient', async ({ pag
   await settledShot(page, 'center-logged-in-entries');
 
   await header.getByText('切换就诊者').click();
-  await expect(page).toHaveURL(CENTER_URL);
+  await expect(page).toHaveURL(/#\/custom_patient$/);
   const ops = (await seenRequests(request)).map((r) => r.params.op);
   expect(ops).toContain('selectedCustomPatient');
 });

@@ -14,7 +14,7 @@ import {
   type HeaderPhase,
 } from './CenterController';
 import type { CenterSwitchValues } from './services/CenterService';
-import type { CustomPatientRecord } from './services/UpdateUserService';
+import type { CustomPatientRecord } from './services/CustomPatientRecord';
 
 const USER = { USER_ID: 'u1001', NAME: '张三' };
 const PATIENT = { USER_VS_ID: 'vs1', OFTEN_NAME: '林晓梅', SEX: 2 };

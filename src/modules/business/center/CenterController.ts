@@ -19,7 +19,7 @@ import { getHostApplication, type HostApplicationObject } from './hostApplicatio
 import { ADD_CUSTOM_PATIENT_TEMPLATE, MARK_RESTART_OPENER, type PatientHeaderRestart } from './services/AddCustomPatientService';
 import { isInMessagingApp, type CenterSwitchValues, type InsuranceOrigin, type KeyValueStore } from './services/CenterService';
 import type { EditedPatient } from './services/CommPatientDetailService';
-import type { CustomPatientRecord } from './services/UpdateUserService';
+import type { CustomPatientRecord } from './services/CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
 
 export const CENTER_STATE = 'center->MAIN_TAB';

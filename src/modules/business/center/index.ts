@@ -5,5 +5,6 @@ import './services/RsaUtilService';
 import './services/UpdateUserService';
 import './services/CenterService';
 import './services/CommPatientDetailService';
+import './services/CustomPatientService';
 import './services/AddCustomPatientService';
 import './CenterController';

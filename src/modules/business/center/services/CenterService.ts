@@ -9,7 +9,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
-import { parseCards, type CustomPatientRecord } from './UpdateUserService';
+import { parseCards, type CustomPatientRecord } from './CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
 
 declare module '@/framework/core/TovuModule' {

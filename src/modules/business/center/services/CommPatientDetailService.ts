@@ -3,7 +3,7 @@
  * it opens that screen.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { CustomPatientRecord } from './UpdateUserService';
+import type { CustomPatientRecord } from './CustomPatientRecord';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -26,12 +26,17 @@ export class CommPatientDetailService {
 
   constructor(private readonly state: { go(name: string): unknown }) {}
 
-  /** Prepares the patient's edit fields, keeps it as `item` and opens the detail screen. */
-  editPatient(patient: EditedPatient): void {
+  /** Prepares the patient's edit fields and keeps it as `item`, without opening the detail screen. */
+  holdPatient(patient: EditedPatient): void {
     patient.orgphone = patient.PHONE;
     patient.idnumber = patient.ID_NO;
     patient.loginNum = '';
     this.item = patient;
+  }
+
+  /** Prepares the patient's edit fields, keeps it as `item` and opens the detail screen. */
+  editPatient(patient: EditedPatient): void {
+    this.holdPatient(patient);
     void this.state.go(COMM_PATIENT_DETAIL_STATE);
   }
 }

@@ -3,7 +3,8 @@ import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
 import { CenterUtilService } from './CenterUtilService';
-import { buildPatientCards, UpdateUserService } from './UpdateUserService';
+import { buildPatientCards } from './CustomPatientRecord';
+import { UpdateUserService } from './UpdateUserService';
 
 const PATIENT = 'currentCustomPatient';
 const CARD = 'currentCardInfo';
@@ -110,14 +111,15 @@ describe('UpdateUserService.selectedCustomPatient', () => {
   it.each([
     ['an empty list', { success: true, data: [] }],
     ['a refusal', { success: false, message: '查询失败', data: null }],
-  ])('after %s the account has no current patient, the card stays and the callback runs', (_name, reply) => {
+  ])('after %s the account has no current patient, nor a card, and the callback runs', (_name, reply) => {
     memory().set(PATIENT, row());
     memory().set(CARD, { CARD_NO: 'C9' });
     const callback = vi.fn();
     service.selectedCustomPatient('u1', '2101', callback);
     bus.answer(reply);
     expect(memory().get(PATIENT)).toEqual({});
-    expect(memory().get(CARD)).toEqual({ CARD_NO: 'C9' });
+    // The previous hospital's card never stays current.
+    expect(memory().get(CARD)).toEqual({});
     expect(callback).toHaveBeenCalledWith(reply);
   });
 });
@@ -129,6 +131,7 @@ describe('buildPatientCards', () => {
     ['a later card with the same patient id replaces one without ID number', [a, b], ['B']],
     ['a later card with the same patient id is dropped after one with ID number', [b, a], ['B']],
     ['cards of different patient ids are all kept', [a, { CARD_NO: 'C', PATIENT_ID: 8 }], ['A', 'C']],
+    ['a patient id as number and as text is one patient', [a, { ...b, PATIENT_ID: '7' }], ['B']],
   ])('%s', (_name, list, numbers) => {
     const built = buildPatientCards(JSON.stringify(list), 'vs1');
     expect(built.map((c) => c.CARD_NO)).toEqual(numbers);

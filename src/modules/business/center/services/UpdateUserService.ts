@@ -11,6 +11,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isRecord } from '@/framework/utils/records';
+import { buildPatientCards, isDefaultCard, type CustomPatientRecord } from './CustomPatientRecord';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,41 +22,6 @@ declare module '@/framework/core/TovuModule' {
 export const UPDATE_USER_GROUP = 'tovu.zoluyuan.center.updateuser.service';
 
 const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-
-/** One card of a patient, as `DETIAL_LIST` carries it; `USER_VS_ID` is added when the list is built. */
-export interface PatientCardEntry {
-  CARD_NO?: unknown;
-  CARD_SHOW?: unknown;
-  PATIENT_ID?: unknown;
-  ID_NO?: unknown;
-  IS_DEFAULT?: unknown;
-  USER_VS_ID?: unknown;
-  [field: string]: unknown;
-}
-
-/** The custom patient the user acts for (`CURRENT_CUSTOM_PATIENT`); the empty record when there is none. */
-export interface CustomPatientRecord {
-  USER_VS_ID?: unknown;
-  USER_ID?: unknown;
-  OFTEN_NAME?: unknown;
-  SEX?: unknown;
-  DATE_OF_BIRTH?: unknown;
-  ID_NO?: unknown;
-  PHONE?: unknown;
-  CARD_NO?: unknown;
-  FLAG?: unknown;
-  IS_DEFAULT?: unknown;
-  IS_CHILD?: unknown;
-  LAST_SELECT?: unknown;
-  IS_SELECTED?: unknown;
-  STATUS?: unknown;
-  ROLE_CODE?: unknown;
-  IMAGE_PATH?: unknown;
-  /** JSON text of the patient's cards. */
-  DETIAL_LIST?: unknown;
-  PATIENT_CARD?: PatientCardEntry[];
-  [field: string]: unknown;
-}
 
 /** The fields of the server's selected patient written over the held record as they come. */
 const COPIED_FIELDS = [
@@ -78,32 +44,6 @@ export interface PatientCaches {
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-/** The cards of a `DETIAL_LIST` text; none for an absent, empty, "null" or unreadable text. */
-export function parseCards(text: unknown): PatientCardEntry[] {
-  if (typeof text !== 'string' || text === '' || text === 'null') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isRecord) : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * The patient's card list: each card carries the patient's key, and one card is kept per
- * `PATIENT_ID`: a later card replaces a kept one without `ID_NO` and is dropped otherwise.
- */
-export function buildPatientCards(text: unknown, userVsId: unknown): PatientCardEntry[] {
-  const cards: PatientCardEntry[] = [];
-  for (const card of parseCards(text)) {
-    const entry: PatientCardEntry = { ...card, USER_VS_ID: userVsId };
-    const kept = isEmptyValue(entry.PATIENT_ID) ? -1 : cards.findIndex((c) => c.PATIENT_ID === entry.PATIENT_ID);
-    if (kept < 0) cards.push(entry);
-    else if (isEmptyValue(cards[kept].ID_NO)) cards[kept] = entry;
-  }
-  return cards;
 }
 
 export class UpdateUserService {
@@ -151,8 +91,10 @@ export class UpdateUserService {
     const rows = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
     const row: unknown = rows[0];
     if (!isRecord(row)) {
-      // A refusal or an empty list: the account has no current patient here; the card stays.
+      // A refusal or an empty list: the account has no current patient here, and so no card:
+      // the previous hospital's card must not stay current.
       memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT, {});
+      memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, {});
       return;
     }
     // The held record is written in place, so screens holding it see the new patient at once.
@@ -169,7 +111,7 @@ export class UpdateUserService {
     const cards = buildPatientCards(row.DETIAL_LIST, row.USER_VS_ID);
     held.DETIAL_LIST = cards.length > 0 ? row.DETIAL_LIST : '';
     held.PATIENT_CARD = cards;
-    const defaults = cards.filter((c) => String(c.IS_DEFAULT) === '1');
+    const defaults = cards.filter(isDefaultCard);
     memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, defaults.at(-1) ?? {});
   }
 }

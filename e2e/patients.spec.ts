@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeDemoHospitalNotice, submitLoginForm } from './support/loginForm';
+import { resetStandIn, seenRequests, switchReply } from './support/standIn';
+
+const SCREENS = 'e2e-artifacts/screens';
+const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
+const CENTER_URL = /#\/center(->|-%3E)MAIN_TAB$/;
+
+const centre = (page: Page) => page.locator('[data-state="center->MAIN_TAB"]');
+const patients = (page: Page) => page.locator('[data-state="custom_patient"]');
+
+async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+/** Logs in from the centre's invitation and opens the patient list from the centre's header. */
+async function openPatientList(page: Page): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await page.locator('#tabbar [data-tab="center"]').click();
+  await centre(page).locator('.center__login').click();
+  await submitLoginForm(page, '13800000001');
+  await expect(page).toHaveURL(HOME_URL);
+  await closeDemoHospitalNotice(page);
+  await page.locator('#tabbar [data-tab="center"]').click();
+  await expect(centre(page).locator('.center__name')).toHaveText('林晓梅');
+  await centre(page).getByText('切换就诊者').click();
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the account\'s patients, the current one first; a switch goes back with the new patient', async ({ page, request }) => {
+  await openPatientList(page);
+  const list = patients(page);
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('就诊者管理');
+  const blocks = list.locator('.custom-patient__block');
+  await expect(blocks).toHaveCount(2);
+  await expect(blocks.nth(0).locator('.custom-patient__card--current')).toContainText('林晓梅');
+  await expect(blocks.nth(0)).toContainText('330********0028');
+  await expect(blocks.nth(1)).toContainText('设为当前就诊者');
+  await expect(list.locator('.custom-patient__footer')).toHaveText('您已添加2人，还可添加6人');
+  await settledShot(page, 'custom-patient-list');
+
+  await blocks.nth(1).getByText('设为当前就诊者').click();
+  await expect(page).toHaveURL(CENTER_URL);
+  await expect(centre(page).locator('.center__name')).toHaveText('林小禾');
+  const switches = (await seenRequests(request)).filter((r) => r.params.op === 'updateSelectFlag');
+  expect(switches.map((r) => r.params.userVsId)).toEqual(['vs1001b']);
+});
+
+test('a refused switch shows the server\'s message and leaves the list as it was', async ({ page, request }) => {
+  await openPatientList(page);
+  await switchReply(request, { op: 'updateSelectFlag', reply: { success: false, message: '该就诊者暂不可切换' } });
+  const blocks = patients(page).locator('.custom-patient__block');
+  await blocks.nth(1).getByText('设为当前就诊者').click();
+  const popup = page.locator('.van-dialog').filter({ hasText: '该就诊者暂不可切换' });
+  await expect(popup).toBeVisible();
+  await popup.getByText('我知道了！').click();
+  await expect(blocks).toHaveCount(2);
+  await expect(blocks.nth(0)).toContainText('林晓梅');
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+});
