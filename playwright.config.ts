@@ -34,5 +34,7 @@ export default defineConfig({
     timeout: 180_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    // The browser tests' own pages are built beside the app (see vite.config.ts).
+    env: { ...process.env, TOVU_TEST_PAGES: '1' } as Record<string, string>,
   },
 });

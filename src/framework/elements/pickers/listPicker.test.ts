@@ -70,7 +70,7 @@ describe('list picker', () => {
     model.itemClick('checkbox', data[0]);
     model.finash('checkbox');
     expect(selectFinash).toHaveBeenCalledWith({ items: [data[0], data[2]] });
-    expect(data.some((item) => item._tovu_checked === true)).toBe(false);
+    expect(data.some((item) => "_tovu_checked" in item)).toBe(false);
     model.show();
     model.finash('checkbox');
     expect(toast).toHaveBeenCalledWith('请至少选择一项');

@@ -34,7 +34,7 @@ export function getItemByValue(items: readonly PickerItem[], value: unknown): Pi
 /** The checked items in list order; each loses its mark. */
 export function getSelectedCheckboxItems(items: readonly PickerItem[]): PickerItem[] {
   const checked = items.filter((item) => item._tovu_checked === true);
-  for (const item of checked) item._tovu_checked = false;
+  for (const item of checked) delete item._tovu_checked;
   return checked;
 }
 

@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The browser tests' page of the screen elements (built only for the browser tests). */
+export const ELEMENTS_PAGE = 'e2e/pages/elements/index.html';
+
+export async function openElementsPage(page: Page, viewport = { width: 360, height: 640 }): Promise<void> {
+  await page.setViewportSize(viewport);
+  await page.goto(ELEMENTS_PAGE);
+  await expect(page.locator('.elements-page')).toBeVisible();
+}
+
+/** The argument of the element's last callback to the page. */
+export async function lastResult(page: Page): Promise<unknown> {
+  const text = (await page.locator('#result').textContent()) ?? '';
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** Waits until no popup of the control kit is sliding or fading. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null);
+}
