@@ -1,8 +1,10 @@
 /**
- * Server text shown as markup (notices, hospital introductions, agreements, server-made
- * messages). The text passes an allowlist sanitiser before it reaches the page: only plain
- * formatting tags and attributes stay, links keep only the app's link schemes (or a relative
- * address), and scripts, event-handler attributes and "javascript:" or "data:" links are dropped.
+ * Server text shown as markup (notices, hospital introductions, agreements, popup bodies,
+ * server-made messages, element-rule texts). Every piece of server markup passes this one strict
+ * allow-list before it reaches the page: text formatting, lists, tables, images from https or the
+ * app's own origin, and links with the app's link schemes (or a relative address). Nothing that
+ * can take input, restyle the page or load another document stays: no form, input, button, style
+ * element or attribute, class, frame, object, embed, SVG or MathML, and no event-handler attribute.
  *
  * Templates show it with `v-html="toHtml(text)"`.
  */
@@ -20,8 +22,8 @@ const ALLOWED_TAGS = [
 ];
 
 const ALLOWED_ATTR = [
-  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'face', 'height',
-  'href', 'rowspan', 'size', 'src', 'style', 'title', 'valign', 'width',
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'face', 'height',
+  'href', 'rowspan', 'size', 'src', 'title', 'valign', 'width',
 ];
 
 /**
@@ -37,12 +39,47 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math'],
+  FORBID_ATTR: ['style', 'class', 'action', 'formaction', 'srcset', 'background'],
 };
+
+/** Whether an image address loads from https or from the app's own origin. */
+export function isAllowedImageSource(src: string): boolean {
+  try {
+    const url = new URL(src.trim(), window.location.href);
+    return url.protocol === 'https:' || url.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+let hooked = false;
+
+/** Images from elsewhere (plain http beacons, data: or blob: addresses) lose their address. */
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'src' && (node.nodeName !== 'IMG' || !isAllowedImageSource(data.attrValue))) {
+      data.keepAttr = false;
+    }
+  });
+}
 
 /** `text` as markup safe to place in the page; "" for an absent or empty text. */
 export function sanitizeMarkup(text: unknown): string {
   if (text === null || text === undefined || text === '') return '';
-  return DOMPurify.sanitize(String(text), CONFIG);
+  installHooks();
+  // A removed element's content is moved up into its place; a page model that does not walk the
+  // moved content leaves it unchecked, so the text passes again until nothing changes.
+  let markup = String(text);
+  for (let pass = 0; pass < 4; pass += 1) {
+    const next = DOMPurify.sanitize(markup, CONFIG);
+    if (next === markup) return next;
+    markup = next;
+  }
+  return '';
 }
 
 /** The view filter `tovu_to_html`: the text as safe markup, or a non-breaking space for none. */

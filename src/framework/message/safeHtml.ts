@@ -1,7 +1,6 @@
-/** Body text of a popup, which may come from the server, as markup safe to render. */
-import DOMPurify from 'dompurify';
+/** Body text of a popup, which may come from the server, through the app's one strict allow-list. */
+import { sanitizeMarkup } from '@/framework/directives/toHtml';
 
 export function toSafeHtml(content: string | undefined | null): string {
-  if (!content) return '';
-  return DOMPurify.sanitize(String(content));
+  return sanitizeMarkup(content);
 }
