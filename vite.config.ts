@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standInServerPlugin } from './server/vitePlugin';
+import { cspPlugin } from './build/cspPlugin';
 
 // The browser tests' own pages (TOVU_TEST_PAGES=1, set by the browser-test run) are never part of the app's build.
 const testPages: Record<string, string> = process.env.TOVU_TEST_PAGES === '1' ? { elements: 'e2e/pages/elements/index.html' } : {};
@@ -12,7 +13,7 @@ const lazyPackages = /node_modules\/(@vant\/area-data|pinyin-pro)\//;
 // and a target that the older phone web views still run.
 export default defineConfig({
   base: './',
-  plugins: [vue(), standInServerPlugin()],
+  plugins: [vue(), standInServerPlugin(), cspPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: ['chrome87', 'safari14'],

@@ -131,8 +131,9 @@ export class BootstrapService {
   prepareAppConfigOnInit(): void {
     const { caches, location } = this.deps;
     const memory = caches.getMemoryCache();
-    // The hospital chosen in an earlier run is forgotten at every start.
+    // The hospital chosen in an earlier run is forgotten at every start, and its element rules with it.
     caches.getStorageCache().set(S.HOSPITAL_INFO, '');
+    caches.getStorageCache().remove(S.CURR_HOSPITAL_KAH);
     memory.set(M.CURRENT_USER_SOURCE, '0');
     memory.set(M.CURRENT_USER_PUBLIC_SERVER_TYPE, this.deps.settings.publicServiceType);
     const start = location.path();

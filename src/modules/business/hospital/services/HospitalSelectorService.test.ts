@@ -157,6 +157,40 @@ describe('HospitalSelectorService', () => {
       expect(storage().get(INFO)).toEqual({ ...storedA, level: '二级', mainPageFlag: '3' });
     });
 
+    it.each([
+      ['a refused reply without message', { success: false }, '加载失败，似乎网络出问题了！'],
+      ['a refused reply with its message', { success: false, message: '服务维护中' }, '服务维护中'],
+      ['data null', { success: true, data: null }, '加载失败，似乎网络出问题了！'],
+      ['rows as a text', { success: true, data: { rows: 'none' } }, '加载失败，似乎网络出问题了！'],
+    ])('%s keeps the list, says why and tells the caller', (_label, answer, toast) => {
+      const callback = vi.fn();
+      const failed = vi.fn();
+      service.getHospitalListData('0000000', '0000000', false, callback, failed);
+      bus.sent[0].onSuccess?.(answer);
+      expect(messages.toasts).toEqual([{ content: toast }]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(memory().get(LIST)).toBeFalsy();
+    });
+
+    it('a reply that is not JSON says so; a network failure was told by the transport', () => {
+      const failed = vi.fn();
+      service.getHospitalListData('0000000', '0000000', false, vi.fn(), failed);
+      bus.sent[0].onError?.('RESPONSE_SYNTAX_ERROR');
+      service.getHospitalListData('0000000', '0000000', false, vi.fn(), failed);
+      bus.sent[1].onError?.('NETWORK_ERROR');
+      expect(messages.toasts).toEqual([{ content: '加载失败，似乎网络出问题了！' }]);
+      expect(failed).toHaveBeenCalledTimes(2);
+    });
+
+    it('an empty list is a list: the caller gets no rows', () => {
+      const callback = vi.fn();
+      service.getHospitalListData('0000000', '0000000', false, callback, vi.fn());
+      bus.sent[0].onSuccess?.(reply([]));
+      expect(callback).toHaveBeenCalledWith([]);
+      expect(messages.toasts).toEqual([]);
+    });
+
     it('a refresh with nothing in memory calls back once the list is there', () => {
       const callback = vi.fn();
       service.getHospitalListData('0000000', '0000000', true, callback);
@@ -298,6 +332,68 @@ describe('HospitalSelectorService', () => {
       expect(storage().get(INFO)).toEqual(storedA);
       expect(toSelectCustomer).toHaveBeenCalledTimes(1);
       expect(onFinish).not.toHaveBeenCalled();
+    });
+
+    it('the last of two quick choices wins; the slow reply of the first changes nothing', () => {
+      storage().set(INFO, storedA);
+      const first = vi.fn();
+      const second = vi.fn();
+      pick('2102', first);
+      const slow = bus.request('queryHosConfig');
+      pick('2103', second);
+      const fast = bus.request('queryHosConfig');
+      fast.onSuccess?.({ success: true, data: config({ AppPageConfig: [{ id: 'b' }] }) });
+      slow.onSuccess?.({ success: true, data: config({ AppPageConfig: [{ id: 'a' }] }) });
+      expect((storage().get(INFO) as { id: string }).id).toBe('2103');
+      expect(storage().get('currHospitalKAH')).toEqual([{ id: 'b' }]);
+      expect(second).toHaveBeenCalledTimes(1);
+      expect(first).not.toHaveBeenCalled();
+      expect(bus.ops().filter((op) => op === 'queryHosConfig')).toHaveLength(2);
+    });
+
+    it('a superseded choice failing afterwards restores nothing', () => {
+      storage().set(INFO, storedA);
+      pick('2102');
+      const slow = bus.request('queryHosConfig');
+      pick('2103');
+      bus.request('queryHosConfig').onSuccess?.({ success: true, data: config() });
+      slow.onError?.('RESPONSE_SYNTAX_ERROR');
+      expect((storage().get(INFO) as { id: string }).id).toBe('2103');
+      expect(messages.toasts).toEqual([]);
+    });
+
+    it.each([
+      ['data null', { success: true, data: null }],
+      ['data a text', { success: true, data: 'x' }],
+    ])('a configuration reply with %s says so and keeps the selection', (_label, answer) => {
+      storage().set(INFO, storedA);
+      const onFinish = vi.fn();
+      pick('2102', onFinish);
+      bus.request('queryHosConfig').onSuccess?.(answer);
+      expect(messages.toasts).toEqual([{ content: '加载失败，似乎网络出问题了！' }]);
+      expect(storage().get(INFO)).toEqual(storedA);
+      expect(onFinish).not.toHaveBeenCalled();
+    });
+
+    it('a configuration that is not JSON says so and puts the selection back', () => {
+      storage().set(INFO, storedA);
+      pick('2102');
+      bus.request('queryHosConfig').onError?.('RESPONSE_SYNTAX_ERROR');
+      expect(messages.toasts).toEqual([{ content: '加载失败，似乎网络出问题了！' }]);
+      expect(storage().get(INFO)).toEqual(storedA);
+    });
+
+    it.each([
+      ['no AppPageConfig keeps the rules in force', {}, [{ id: 'old' }], 0],
+      ['an empty list removes them all', { AppPageConfig: [] }, [], 1],
+    ])('a configuration with %s', (_label, fields, rules, refreshed) => {
+      storage().set('currHospitalKAH', [{ id: 'old' }]);
+      pick('2102');
+      const data = config(fields);
+      if (!('AppPageConfig' in fields)) delete data.AppPageConfig;
+      bus.request('queryHosConfig').onSuccess?.({ success: true, data });
+      expect(storage().get('currHospitalKAH')).toEqual(rules);
+      expect(actionHolder.refreshData).toHaveBeenCalledTimes(refreshed);
     });
 
     it('a failed first selection stores the empty record with grade and start page', () => {

@@ -115,9 +115,13 @@ export const SELECTOR_TEXTS = {
   noticeTitle: ['hospital_selector.message', '温馨提示'],
   experienceNotice: ['hospital_selector.experienceHospitalDataIsReference', '体验医院仅供用户参考，不能作为实际就诊依据'],
   noAddress: ['hospital_selector.thisHospitalNoAddress', '该医院暂无地址信息'],
+  /** The bus's network text, for a reply that cannot be used and carries no message of its own. */
+  failure: ['commonText.httpErrTips', '加载失败，似乎网络出问题了！'],
 } as const;
 
 export type HospitalListCallback = (rows: HospitalRecord[]) => void;
+/** Told when the list could not be had (the person has been told why). */
+export type HospitalListFailure = () => void;
 /** Receives the disable text of the appointment rights when both appointment and registration are off. */
 export type SelectFinishCallback = (disableText?: string) => void;
 
@@ -175,6 +179,8 @@ export class HospitalSelectorService {
   isFindGroupByHospital = false;
   /** `HOSPITAL_INFO` as it was before the latest selection; a failed selection puts it back. */
   oldHospitalInfoCopy?: unknown;
+  /** Counts the selections begun: only the reply of the latest one takes effect. */
+  private selectionCount = 0;
   /** Set by the login link flows: the next selection leaves the current patient to them. */
   loginFrom?: boolean;
   /** One-shot hook of the login link flows, called right after a successful selection. */
@@ -194,7 +200,9 @@ export class HospitalSelectorService {
    * once; otherwise the whole country is asked for (no loading mask when refreshing), and the
    * callback runs only when no list was in memory before, so a refresh only updates the list.
    */
-  getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback?: HospitalListCallback): void {
+  getHospitalListData(
+    provinceCode: string, cityCode: string, refresh: boolean, callback?: HospitalListCallback, onFailure?: HospitalListFailure,
+  ): void {
     const memory = this.deps.caches().getMemoryCache();
     const inMemory = memory.get(M.HOSPITAL_LIST);
     const listBefore = Array.isArray(inMemory) ? inMemory.filter(isHospitalRow) : null;
@@ -209,11 +217,19 @@ export class HospitalSelectorService {
       showLoading: !refresh,
       onSuccess: (reply) => {
         const rows = rowsOf(reply);
-        // A refused reply or one without rows leaves the list as it was.
-        if (rows === null) return;
+        // A refused reply or one without rows leaves the list as it was, and says so.
+        if (rows === null) {
+          this.tellFailure(reply);
+          onFailure?.();
+          return;
+        }
         memory.set(M.HOSPITAL_LIST, rows);
         this.refreshSelectedHospital(rows);
         if (!listBefore) callback?.(this.hospitalFilter(rows, provinceCode, cityCode, this.userType()));
+      },
+      onError: (error) => {
+        this.tellFailure(error);
+        onFailure?.();
       },
     });
   }
@@ -255,7 +271,11 @@ export class HospitalSelectorService {
     cityName?: string, _loadingText?: string, onFinish?: SelectFinishCallback, hospital?: SelectedHospitalRow,
   ): void {
     // Storage reads are fresh copies, so the kept record is a deep copy.
-    this.oldHospitalInfoCopy = this.deps.caches().getStorageCache().get(S.HOSPITAL_INFO) ?? undefined;
+    const copy: unknown = this.deps.caches().getStorageCache().get(S.HOSPITAL_INFO) ?? undefined;
+    this.oldHospitalInfoCopy = copy;
+    // A later selection supersedes this one: its reply, when it comes, changes nothing.
+    const count = ++this.selectionCount;
+    const current = (): boolean => count === this.selectionCount;
     const { level, mainPageFlag } = this.gradeAndStartPage(id, hospital);
     const selection: HospitalInfoRecord = {
       id: text(id),
@@ -272,8 +292,14 @@ export class HospitalSelectorService {
       url: '/hospitalInform/action/HospitalinforActionC.jspx',
       params: { op: 'queryHosConfig', hospitalID: id, hospitalId: id, USER_ROLE: '0', paramName: HOSPITAL_PARAM_NAMES },
       showLoading: true,
-      onSuccess: (reply) => this.onConfigReply(reply, selection, onFinish),
-      onError: () => this.onConfigFailure(),
+      onSuccess: (reply) => {
+        if (current()) this.onConfigReply(reply, selection, copy, onFinish);
+      },
+      onError: (error) => {
+        if (!current()) return;
+        this.tellFailure(error);
+        this.onConfigFailure(copy);
+      },
     });
   }
 
@@ -320,10 +346,13 @@ export class HospitalSelectorService {
     return undefined;
   }
 
-  /** Stores the hospital's element rules and has the action holder read them again. */
+  /**
+   * Stores the hospital's element rules and has the action holder read them again. A reply
+   * without rules leaves the rules in force as they are (an empty list removes them all).
+   */
   setElement(config: unknown): void {
-    // Without rules the hospital has none: the previous hospital's must not stay in force.
-    this.deps.caches().getStorageCache().set(S.CURR_HOSPITAL_KAH, config ?? []);
+    if (config === undefined || config === null) return;
+    this.deps.caches().getStorageCache().set(S.CURR_HOSPITAL_KAH, config);
     this.deps.actionHolder().refreshData();
   }
 
@@ -344,11 +373,11 @@ export class HospitalSelectorService {
     this.deps.caches().getStorageCache().apply(S.HOSPITAL_INFO, 'advs', advs.length > 0 ? advs : [{ url: DEFAULT_ADV_URL }]);
   }
 
-  private onConfigReply(reply: unknown, selection: HospitalInfoRecord, onFinish?: SelectFinishCallback): void {
+  private onConfigReply(reply: unknown, selection: HospitalInfoRecord, copy: unknown, onFinish?: SelectFinishCallback): void {
     this.deps.messages().hideLoading();
     let switched = false;
-    if (isReplySuccess(reply)) {
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+    if (isReplySuccess(reply) && data !== null) {
       this.storeSelection(selection, data.ShowRush);
       if (this.toSwitchCustomer) {
         const hook = this.toSwitchCustomer;
@@ -369,7 +398,9 @@ export class HospitalSelectorService {
         onFinish?.(disableText);
       }
     } else {
-      this.toastMessage(reply);
+      // Refused, or no configuration to spread: the person hears why and the selection stays as it was.
+      this.tellFailure(reply);
+      if (isRecord(copy)) this.restoreSelection(copy);
     }
     if (this.toSelectCustomer && !switched) this.runSelectCustomer();
     this.loginFrom = undefined;
@@ -394,10 +425,26 @@ export class HospitalSelectorService {
   }
 
   /** The network failed or the bus turned the reply into an error: the previous selection comes back. */
-  private onConfigFailure(): void {
-    const copy = this.oldHospitalInfoCopy;
-    this.deps.caches().getStorageCache().set(S.HOSPITAL_INFO, isRecord(copy) ? copy : emptyHospitalInfo());
+  private onConfigFailure(copy: unknown): void {
+    this.restoreSelection(copy);
     if (this.toSelectCustomer) this.runSelectCustomer();
+  }
+
+  /** Puts back `HOSPITAL_INFO` as it was before the selection. */
+  private restoreSelection(copy: unknown): void {
+    this.deps.caches().getStorageCache().set(S.HOSPITAL_INFO, isRecord(copy) ? copy : emptyHospitalInfo());
+  }
+
+  /**
+   * Tells the person why a reply could not be used: the reply's own message, or the network text.
+   * A network failure was already told by the transport; a special reply by the bus's filter.
+   */
+  private tellFailure(outcome: unknown): void {
+    if (outcome === 'NETWORK_ERROR') return;
+    if (isRecord(outcome) && !isReplySuccess(outcome) && isRecord(outcome.data) && typeof outcome.data.type === 'string') return;
+    const message = isRecord(outcome) ? outcome.message : undefined;
+    const texts = this.deps.texts();
+    this.deps.messages().broadcast({ content: isMissing(message) ? texts.get(...SELECTOR_TEXTS.failure) : text(message) });
   }
 
   private runSelectCustomer(): void {
