@@ -50,9 +50,12 @@ class FakeSelector implements HospitalSelectorPort {
   readonly listCalls: unknown[][] = [];
   readonly selections: unknown[][] = [];
 
-  getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void): void {
+  getHospitalListData(
+    provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void, onFailure: () => void,
+  ): void {
     this.listCalls.push([provinceCode, cityCode, refresh]);
     if (this.answer) callback(this.answer);
+    else onFailure();
   }
 
   selectHospital(...args: unknown[]): void {
@@ -150,6 +153,18 @@ describe('HospitalSelectorController: the list', () => {
     failed.enter();
     expect(failed.scope.showEmpty).toBe(false);
     expect(failed.scope.shownRows()).toEqual([]);
+    expect(failed.scope.loadFailed).toBe(true);
+  });
+
+  it('a failed list offers a retry, which asks again and shows the rows', () => {
+    const w = world();
+    w.selector.answer = null;
+    w.enter();
+    w.selector.answer = CITY_ROWS;
+    w.scope.retry();
+    expect(w.selector.listCalls).toHaveLength(2);
+    expect(w.scope.loadFailed).toBe(false);
+    expect(names(w.scope.shownRows())).toEqual(['杭岚医疗集团', '医院D']);
   });
 
   it('is rebuilt on every visit: the main list again, from a fresh request', () => {

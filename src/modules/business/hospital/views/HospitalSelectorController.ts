@@ -31,6 +31,8 @@ export const HOSPITAL_SELECTOR_TEXTS = {
   title: { key: 'hospital_selector.title', text: '请选择医院' },
   noHospital: { key: 'currentPositionNoHospital', text: '您当前所在位置暂无澄禾上线医院' },
   loading: { key: 'hospital_selector.loadingHospitalInfo', text: '正在加载医院信息...' },
+  loadFailed: { key: 'hospital_selector.loadFailed', text: '医院列表加载失败' },
+  retry: { key: 'hospital_selector.retry', text: '重新加载' },
 } as const;
 
 /** Leaving for these states keeps the hospital filter's hand-over. */
@@ -44,7 +46,9 @@ export interface HospitalSelectorPort {
   isFromFiler?: boolean;
   toHospital?: boolean;
   isFromPerpaid?: boolean;
-  getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void): void;
+  getHospitalListData(
+    provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void, onFailure: () => void,
+  ): void;
   selectHospital(
     id: string,
     name: string,
@@ -83,6 +87,11 @@ export interface HospitalSelectorScope extends Scope {
   /** The general hospital whose branches are shown, or null for the main list. */
   shownGroupId: string | null;
   showEmpty: boolean;
+  /** The list could not be had: the screen offers to ask again. */
+  loadFailed: boolean;
+  loadFailedText: string;
+  retryText: string;
+  retry(): void;
   /** Counts the requests to scroll the content to the top. */
   scrollTopRequests: number;
   shownRows(): HospitalRecord[];
@@ -109,6 +118,9 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
   scope.branchLists = {};
   scope.shownGroupId = null;
   scope.showEmpty = false;
+  scope.loadFailed = false;
+  scope.loadFailedText = texts.get(HOSPITAL_SELECTOR_TEXTS.loadFailed.key, HOSPITAL_SELECTOR_TEXTS.loadFailed.text);
+  scope.retryText = texts.get(HOSPITAL_SELECTOR_TEXTS.retry.key, HOSPITAL_SELECTOR_TEXTS.retry.text);
   scope.scrollTopRequests = 0;
 
   /** Goes back one screen; a selector opened as the first screen leads to the home tab instead. */
@@ -130,13 +142,24 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
     scope.branchLists = {};
     scope.shownGroupId = null;
     scope.showEmpty = false;
-    selector.getHospitalListData(city.provinceCode, city.cityCode, false, (rows) => {
-      const folded = foldBranches(rows, deps.isBlank);
-      scope.hospitalList = folded.main;
-      scope.branchLists = folded.branches;
-      scope.showEmpty = folded.main.length === 0;
-    });
+    scope.loadFailed = false;
+    selector.getHospitalListData(
+      city.provinceCode,
+      city.cityCode,
+      false,
+      (rows) => {
+        const folded = foldBranches(rows, deps.isBlank);
+        scope.hospitalList = folded.main;
+        scope.branchLists = folded.branches;
+        scope.showEmpty = folded.main.length === 0;
+      },
+      () => {
+        scope.loadFailed = true;
+      },
+    );
   };
+
+  scope.retry = load;
 
   const select = (row: HospitalRecord): void => {
     selector.selectHospital(
