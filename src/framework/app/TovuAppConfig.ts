@@ -1,5 +1,7 @@
 /** What the app object sets up in its configuration step, before the router starts. */
 
+import { trySetItem } from '@/framework/cache/storageRefusal';
+
 /** Raw local-storage key whose absence marks a first start (or a store cleared completely). */
 export const SAME_VERSION_FLAG_KEY = 'TOVU_SAME_VERSION_FLAG';
 
@@ -11,7 +13,8 @@ export const SAME_VERSION_FLAG_KEY = 'TOVU_SAME_VERSION_FLAG';
 export function wipeStorageOnNewVersion(storage: Storage, clearAll: () => void = () => storage.clear()): boolean {
   if (storage.getItem(SAME_VERSION_FLAG_KEY) !== null) return false;
   clearAll();
-  storage.setItem(SAME_VERSION_FLAG_KEY, 'true');
+  // A storage that refuses the flag holds nothing to wipe at the next start either.
+  trySetItem(storage, SAME_VERSION_FLAG_KEY, 'true');
   return true;
 }
 

@@ -2,6 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, SECRET_STORAGE_KEYS } from '@/framework/platform/secureStore';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { TovuStorageCache } from './TovuStorageCache';
+import { setStorageRefusalNotice } from './storageRefusal';
+
+/** Local storage that refuses every write (a full quota or storage blocked for the page). */
+class RefusingStorage implements Storage {
+  private readonly items = new Map<string, string>([['OLD', '{"value":"kept","timestamp":1}']]);
+  get length(): number {
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(): void {
+    throw new DOMException('full', 'QuotaExceededError');
+  }
+  removeItem(): void {
+    throw new DOMException('blocked', 'SecurityError');
+  }
+  clear(): void {
+    throw new DOMException('blocked', 'SecurityError');
+  }
+}
 
 function setup() {
   const info = vi.fn();
@@ -131,6 +155,31 @@ describe('storage cache', () => {
       localStorage.setItem('big', 'x'.repeat(181965));
       cache.printInfo();
       expect(info).toHaveBeenCalledWith('TovuCacheService.getStorageCache：已使用空间 358.40 KB, 总计 5M，使用比例 7 %');
+    });
+  });
+
+  describe('a storage that refuses writes', () => {
+    afterEach(() => setStorageRefusalNotice());
+
+    it('keeps values for the session, shared by every instance, and says so once', () => {
+      const told = vi.fn();
+      setStorageRefusalNotice(told);
+      const storage = new RefusingStorage();
+      const secure = new MemorySecureStore();
+      const one = new TovuStorageCache({ info: vi.fn() }, storage, () => secure);
+      const two = new TovuStorageCache({ info: vi.fn() }, storage, () => secure);
+      expect(() => one.set('HOSPITAL_INFO', { id: '2101' })).not.toThrow();
+      one.set('CITY', 'x');
+      expect(two.get('HOSPITAL_INFO')).toEqual({ id: '2101' });
+      expect(two.get('OLD')).toBe('kept');
+      expect(() => two.remove('OLD')).not.toThrow();
+      expect(one.get('OLD')).toBeNull();
+      one.set('NEW', 1);
+      expect(() => one.clear()).not.toThrow();
+      expect(two.get('NEW')).toBeNull();
+      expect(storage.getItem('OLD')).not.toBeNull();
+      expect(two.get('OLD')).toBeNull();
+      expect(told).toHaveBeenCalledTimes(1);
     });
   });
 });

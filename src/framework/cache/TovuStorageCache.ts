@@ -1,11 +1,14 @@
 /**
  * The storage cache over local storage: each key holds the JSON text of a {value, timestamp}
  * entry, so values pass through JSON and every read is a fresh copy. The secret keys take the
- * same entries to the secure store instead.
+ * same entries to the secure store instead. When local storage refuses a write, the entry is kept
+ * for the session instead (shared by every instance over the same storage) and the person is told
+ * once that settings cannot be remembered.
  */
 import { getSecureStore, isSecretStorageKey, type SecureStore } from '@/framework/platform/secureStore';
 import type { TovuLogger } from '@/framework/utils/TovuLogger';
 import { isDevMode } from '@/framework/utils/TovuRuntimeSettings';
+import { reportStorageRefusal, trySetItem } from './storageRefusal';
 import { setRecordField, type CacheEntry, type CacheValueOf, type TovuStorageCacheValues } from './CacheEntry';
 
 type StorageValue<K extends string> = CacheValueOf<TovuStorageCacheValues, K>;
@@ -31,6 +34,18 @@ function parseEntry(text: string | null): CacheEntry | null {
   return { value: value === undefined ? null : value, timestamp };
 }
 
+/** Per storage, the entries it refused to take: their texts, or null for a removal it refused. */
+const sessionEntries = new WeakMap<Storage, Map<string, string | null>>();
+
+function sessionOf(storage: Storage): Map<string, string | null> {
+  let entries = sessionEntries.get(storage);
+  if (!entries) {
+    entries = new Map();
+    sessionEntries.set(storage, entries);
+  }
+  return entries;
+}
+
 export class TovuStorageCache {
   constructor(
     private readonly logger: Pick<TovuLogger, 'info'>,
@@ -42,7 +57,7 @@ export class TovuStorageCache {
     const entry: CacheEntry = { value, timestamp: Date.now() };
     const text = JSON.stringify(entry);
     if (isSecretStorageKey(key)) this.secure().set(key, text);
-    else this.storage.setItem(key, text);
+    else this.write(key, text);
     if (isDevMode()) this.printInfo();
   }
 
@@ -58,19 +73,58 @@ export class TovuStorageCache {
   }
 
   getObj<K extends string>(key: K): CacheEntry<StorageValue<K>> | null {
-    const text = isSecretStorageKey(key) ? this.secure().get(key) : this.storage.getItem(key);
+    const text = isSecretStorageKey(key) ? this.secure().get(key) : this.read(key);
     return parseEntry(text) as CacheEntry<StorageValue<K>> | null;
   }
 
   remove(key: string): void {
-    if (isSecretStorageKey(key)) this.secure().remove(key);
-    else this.storage.removeItem(key);
+    if (isSecretStorageKey(key)) {
+      this.secure().remove(key);
+      return;
+    }
+    const session = sessionOf(this.storage);
+    try {
+      this.storage.removeItem(key);
+      session.delete(key);
+    } catch {
+      session.set(key, null);
+      reportStorageRefusal();
+    }
   }
 
   /** Empties local storage, the framework's raw keys included, and the secure store. */
   clear(): void {
-    this.storage.clear();
+    const session = sessionOf(this.storage);
+    session.clear();
+    try {
+      this.storage.clear();
+    } catch {
+      // What the storage still holds reads as removed for the rest of the session.
+      for (let i = 0; i < this.storage.length; i++) {
+        const key = this.storage.key(i);
+        if (key !== null) session.set(key, null);
+      }
+      reportStorageRefusal();
+    }
     this.secure().clear();
+  }
+
+  /** Writes through to local storage; a refused write is kept for the session. */
+  private write(key: string, text: string): void {
+    const session = sessionOf(this.storage);
+    if (trySetItem(this.storage, key, text)) session.delete(key);
+    else session.set(key, text);
+  }
+
+  /** The session's entry when local storage refused it, else the stored text. */
+  private read(key: string): string | null {
+    const session = sessionOf(this.storage);
+    if (session.has(key)) return session.get(key) ?? null;
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
   }
 
   printInfo(): void {

@@ -3,6 +3,7 @@
  * text is the text shown (the language file is not consulted); in another language the file's
  * text for the key is shown when it has one.
  */
+import { trySetItem } from '@/framework/cache/storageRefusal';
 import { TOVU_LOGGER, type TovuLogger } from '@/framework/utils/TovuLogger';
 import { fillPlaceholders, TOVU_TRANSLATOR, type TovuI18nConfig, type TovuTranslator, type TranslationParams } from './TovuTranslator';
 
@@ -49,7 +50,7 @@ export class TovuI18nService {
 
   /** Remembers `language`, gives `scope` its look and feel and switches the texts once the language file has loaded. */
   use(language: string, scope: object): Promise<void> {
-    this.storage.setItem(LATEST_LANG_KEY, language);
+    trySetItem(this.storage, LATEST_LANG_KEY, language);
     this.applyLookAndFeel(language, scope);
     return this.switchTo(language);
   }
