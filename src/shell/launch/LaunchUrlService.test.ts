@@ -54,6 +54,7 @@ describe('LaunchUrlService', () => {
   let win: InsuranceWindow;
   let settings: { -readonly [K in keyof LaunchSettings]: LaunchSettings[K] };
   let service: LaunchUrlService;
+  let replaced: string[];
 
   beforeEach(() => {
     caches = freshCaches();
@@ -72,7 +73,9 @@ describe('LaunchUrlService', () => {
       serverUrlRegistry: { default: 'https://app.example.com:8443/APP/', second: '', third: '' },
       partnerCityPresets: [NINGBO, WENZHOU],
     };
+    replaced = [];
     service = new LaunchUrlService({
+      replaceAddress: (address) => replaced.push(address),
       caches,
       http: bus,
       utils: { parseUrlParams },
@@ -146,7 +149,7 @@ describe('LaunchUrlService', () => {
       router.options.history.replace('/home->MAIN_TAB?address=10.0.0.5%3A8080');
       settings.trustedServerAddresses = ['10.0.0.5:8080'];
       const launched = new LaunchUrlService({
-        caches, http: bus, utils: { parseUrlParams }, login, floorMap: () => floorMap, win, settings,
+        caches, http: bus, utils: { parseUrlParams }, login, floorMap: () => floorMap, win, settings, replaceAddress: () => undefined,
         location: { absUrl: () => `${PAGE}?${query}#/home-%3EMAIN_TAB?address=10.0.0.5%3A8080`, path: (p: string) => real.path(p), search: () => real.search() },
       });
       launched.forwardToUrl();
@@ -291,6 +294,18 @@ describe('LaunchUrlService', () => {
       });
     });
 
+    it.each([
+      ['the code first', `${PAGE}?code=C1&state=x#/home-%3EMAIN_TAB?hospitalID=1001`, `${PAGE}?state=x#/home-%3EMAIN_TAB?hospitalID=1001`],
+      ['the code between', `${PAGE}?a=1&code=C1&hospitalID=1001#/home-%3EMAIN_TAB`, `${PAGE}?a=1&hospitalID=1001#/home-%3EMAIN_TAB`],
+      ['the code alone', `${PAGE}?code=C1#/home-%3EMAIN_TAB?hospitalID=1001`, `${PAGE}#/home-%3EMAIN_TAB?hospitalID=1001`],
+    ])('once the lookup is sent, removes only the used code from the address (%s)', (_case, address, after) => {
+      expect(lookup(address)).toBeDefined();
+      expect(replaced).toEqual([after]);
+      href = after;
+      service.getWxCode();
+      expect(bus.sent).toHaveLength(1);
+    });
+
     it('cuts the fragment off a hospital that stands last in the page query', () => {
       expect(lookup(`${PAGE}?code=C1&hospitalID=1001#/home-%3EMAIN_TAB`)?.params?.hospitalId).toBe('1001');
     });
@@ -301,6 +316,7 @@ describe('LaunchUrlService', () => {
       ['no hospital', `${PAGE}?code=C1#/home-%3EMAIN_TAB`],
     ])('asks nothing with %s', (_case, address) => {
       expect(lookup(address)).toBeUndefined();
+      expect(replaced).toEqual([]);
     });
 
     it.each([

@@ -17,7 +17,15 @@ import {
   type LaunchLocation,
   type LaunchSettings,
 } from './launchCollaborators';
-import { decodeLaunchText, filled, lastQueryOf, pageQueryOf, parseLaunchQuery, routeQueryText } from './launchQuery';
+import {
+  decodeLaunchText,
+  filled,
+  lastQueryOf,
+  pageQueryOf,
+  parseLaunchQuery,
+  routeQueryText,
+  withoutPageQueryEntry,
+} from './launchQuery';
 import { overrideServerEntry } from './serverOverride';
 import { trustedPageAddress } from './trustedPageAddress';
 
@@ -57,6 +65,8 @@ export type LaunchUrlDeps = DepsPick<typeof LAUNCH_URL_DEPS, { caches: 'getMemor
   floorMap: () => FloorMapHandOver | undefined;
   win: InsuranceWindow;
   settings: LaunchSettings;
+  /** Replaces the web view's address without a navigation or a new history entry. */
+  replaceAddress(address: string): void;
 };
 
 const INSURANCE_TARGETS = ['insuranceWeb', 'insuranceInfoConfirm'];
@@ -124,6 +134,9 @@ export class LaunchUrlService {
     const last = this.deps.utils.parseUrlParams(lastQueryOf(address));
     if (page.code !== undefined && last.hospitalID !== undefined) {
       this.getWxOpenId({ hospitalId: last.hospitalID, code: page.code });
+      // The messaging platform takes a code once: a reload, a back or a shared link must not send it again.
+      const cleaned = withoutPageQueryEntry(address, 'code');
+      if (cleaned !== address) this.deps.replaceAddress(cleaned);
     }
   }
 
@@ -233,5 +246,14 @@ new TovuModule()
   .name('LaunchUrlService')
   .type('service')
   .uses(LAUNCH_URL_DEPS)
-  .action((deps) => new LaunchUrlService({ ...deps, floorMap: runningFloorMap, win: window, settings: BUILD_LAUNCH_SETTINGS }))
+  .action(
+    (deps) =>
+      new LaunchUrlService({
+        ...deps,
+        floorMap: runningFloorMap,
+        win: window,
+        settings: BUILD_LAUNCH_SETTINGS,
+        replaceAddress: (address) => window.history.replaceState(window.history.state, '', address),
+      }),
+  )
   .build();

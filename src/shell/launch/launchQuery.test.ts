@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLaunchText, lastQueryOf, pageQueryOf, parseLaunchQuery } from './launchQuery';
+import { decodeLaunchText, lastQueryOf, pageQueryOf, parseLaunchQuery, withoutPageQueryEntry } from './launchQuery';
 
 describe('launch query', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('launch query', () => {
   ])('reads %s as page query %j and last query %j', (address, page, last) => {
     expect(pageQueryOf(address)).toBe(page);
     expect(lastQueryOf(address)).toBe(last);
+  });
+
+  it('ignores a value longer than the servers accept; 256 characters still pass', () => {
+    const long = 'x'.repeat(9000);
+    expect({ ...parseLaunchQuery(`userSource=${long}&wx_forward=home&b=${'y'.repeat(256)}`) }).toEqual({ wx_forward: 'home', b: 'y'.repeat(256) });
+    expect(parseLaunchQuery(`a=${'%E5%BF%83'.repeat(257)}`).a).toBeUndefined();
+  });
+
+  it.each([
+    ['http://h/i.html?code=1&a=2#/home?code=3', 'http://h/i.html?a=2#/home?code=3'],
+    ['http://h/i.html?a=2&code=1', 'http://h/i.html?a=2'],
+    ['http://h/i.html?code=1', 'http://h/i.html'],
+    ['http://h/i.html?codes=1#/x', 'http://h/i.html?codes=1#/x'],
+    ['http://h/i.html#/home?code=3', 'http://h/i.html#/home?code=3'],
+  ])('%s without its page query code is %s', (address, after) => {
+    expect(withoutPageQueryEntry(address, 'code')).toBe(after);
   });
 });

@@ -4,6 +4,12 @@
  * decoded once after the query has been split, so an escaped "&" or "=" stays inside its value.
  */
 
+/**
+ * The longest launch value taken: a longer one (copied into every request) would make the servers
+ * refuse every call, so it is ignored.
+ */
+export const MAX_LAUNCH_VALUE_LENGTH = 256;
+
 /** Percent escapes: the four-digit "%uXXXX" form, or a run of two-digit ones (UTF-8 bytes). */
 const ESCAPES = /%u([0-9a-f]{4})|(?:%[0-9a-f]{2})+/gi;
 
@@ -42,16 +48,36 @@ export function lastQueryOf(address: string): string {
 
 /**
  * The entries of a query text: pieces split at "&", each split at "="; a piece that gives
- * exactly two parts is one entry, with its name and value decoded once.
+ * exactly two parts is one entry, with its name and value decoded once. A value longer than
+ * `MAX_LAUNCH_VALUE_LENGTH` characters is left out.
  */
 export function parseLaunchQuery(text: string): Record<string, string> {
   const out = Object.create(null) as Record<string, string>;
   if (!text) return out;
   for (const piece of text.split('&')) {
     const pair = piece.split('=');
-    if (pair.length === 2) out[decodeLaunchText(pair[0])] = decodeLaunchText(pair[1]);
+    if (pair.length !== 2) continue;
+    const value = decodeLaunchText(pair[1]);
+    if (value.length <= MAX_LAUNCH_VALUE_LENGTH) out[decodeLaunchText(pair[0])] = value;
   }
   return out;
+}
+
+/**
+ * The address without the `name` entries of its page query (between the first "?" and the first
+ * "#"); the other entries, their order and the fragment stay as written. Without such an entry,
+ * the address as it is.
+ */
+export function withoutPageQueryEntry(address: string, name: string): string {
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const q = head.indexOf('?');
+  if (q < 0) return address;
+  const pieces = head.slice(q + 1).split('&');
+  const kept = pieces.filter((piece) => decodeLaunchText(piece.split('=')[0]) !== name);
+  if (kept.length === pieces.length) return address;
+  return `${head.slice(0, q)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${fragment}`;
 }
 
 /** An entry that is there and not the empty text. */
