@@ -152,6 +152,7 @@ describe('the ready hook', () => {
       BootstrapService: bootstrap,
       TovuRouterService: trail,
       TovuExceptionSender: sender,
+      TovuPlatform: { PLATFORM: 'ios', isShell: () => false },
     } as unknown as AppHookContext;
     return { router, ctx, steps };
   }

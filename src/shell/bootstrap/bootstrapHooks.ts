@@ -6,7 +6,9 @@ import type { AppHookContext } from '@/framework/app/AppHookContext';
 import type { StateChangeStartArgs } from '@/framework/app/StateChangeHook';
 import type { TovuStateDef } from '@/framework/app/TovuState';
 import { guardStateChange } from '@/shell/filters/guardStateChange';
+import { AppConfig } from '@/shell/config/AppConfig';
 import type { BootstrapService } from './BootstrapService';
+import { isStandalone, mountHomeScreenPrompt, offerHomeScreenPrompt } from './homeScreenPrompt';
 import { tabIndexOf } from './startUpRules';
 
 /** The app object's flag the start-up turns off: a back press on the home tab sends the app to the background. */
@@ -70,4 +72,13 @@ export function onFinash(context: AppHookContext): void {
     });
   }
   context.TovuExceptionSender?.send();
+  offerHomeScreenPrompt({
+    mode: AppConfig.MODE,
+    platform: context.TovuPlatform.PLATFORM,
+    inShell: context.TovuPlatform.isShell(),
+    standalone: isStandalone(window),
+    userAgent: window.navigator.userAgent,
+    delay: (action, ms) => window.setTimeout(action, ms),
+    show: mountHomeScreenPrompt,
+  });
 }
