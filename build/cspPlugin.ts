@@ -80,6 +80,17 @@ export function hasInlineScript(html: string): boolean {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].some(([, attrs, body]) => !/\bsrc\s*=/.test(attrs) && body.trim() !== '');
 }
 
+/**
+ * A font-face source list loses its remote fallbacks when an embedded (data:) source stands before
+ * them: the control kit's icon font names a copy on a public content network, which the browser
+ * fetches even though the embedded one works, and which the policy (fonts only from the app) blocks.
+ */
+export function withoutRemoteFontFallbacks(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (face) =>
+    /url\(\s*["']?data:/.test(face) ? face.replace(/,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*(?:format\([^)]*\))?/g, '') : face,
+  );
+}
+
 /** The plugin: adds the policy to the app's page `page` (the index page) in a build. */
 export function cspPlugin(page = 'index.html'): Plugin {
   let env: Env = {};
@@ -88,6 +99,16 @@ export function cspPlugin(page = 'index.html'): Plugin {
     apply: 'build',
     configResolved(config) {
       env = config.env as Env;
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+            file.source = withoutRemoteFontFallbacks(file.source);
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
