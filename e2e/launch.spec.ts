@@ -57,11 +57,14 @@ test('an embedded page\'s message is taken only from a trusted origin', async ({
   await page.locator('#tabbar .van-tabbar-item').nth(1).click();
   await expect(shownState(page, 'hospital_selector')).toBeVisible();
 
-  // A sandboxed frame has an opaque origin, which no build trusts: its "zl_close" is ignored.
+  // A sandboxed frame has an opaque origin, which no build trusts: its "zl_close" is ignored. The
+  // frame's page is a file of its own (the app's policy stops inline script in a srcdoc frame).
+  await page.route('**/e2e-opaque-frame.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<script>parent.postMessage("zl_close", "*")</script>' }));
   await page.evaluate(() => new Promise<void>((done) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts');
-    frame.srcdoc = '<script>parent.postMessage("zl_close", "*")</script>';
+    frame.src = 'e2e-opaque-frame.html';
     window.addEventListener('message', () => setTimeout(done, 200), { once: true });
     document.body.appendChild(frame);
   }));
