@@ -117,9 +117,10 @@ export function createStateHost(options: StateHostOptions, deps: StateHostDeps):
         const template = deps.templates.get(view.templateUrl);
         if (!template) {
           deps.onError(`[StateHost]: template "${view.templateUrl}" of "${stateName}" was not loaded`);
-          return h('div', { class: 'tovu-view', 'data-state': stateName });
+          return h('main', { class: 'tovu-view', 'data-state': stateName });
         }
-        return h('div', { class: 'tovu-view', 'data-state': stateName }, [h(template, { scope })]);
+        // The screen is the page's main landmark for assistive readers.
+        return h('main', { class: 'tovu-view', 'data-state': stateName }, [h(template, { scope })]);
       };
     },
   }));
