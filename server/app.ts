@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findOp } from './ops';
+import { findOp, findPage, type PageHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { verifyRequest } from './verify';
@@ -23,6 +23,11 @@ export function createStandInHandler(state = new StandInState()): StandInHandler
     const path = (req.url ?? '').split('?')[0];
     if (path.startsWith(CONTROL_PREFIX)) {
       void control(state, req, res);
+      return;
+    }
+    const page = findPage(path);
+    if (page) {
+      void servePage(state, req, res, page);
       return;
     }
     const m = ACTION_PATH.exec(path);
@@ -50,6 +55,21 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   const handler = findOp(action, op);
   if (!handler) return fail(`未知操作：${action} op=${op || '(无)'}`, 'UNKNOWN_OP');
   return handler({ req: r, params: r.params, state });
+}
+
+/** A page of the server (the pay pages): HTML in reply, no check code (a page is opened, not called). */
+async function servePage(state: StandInState, req: IncomingMessage, res: ServerResponse, page: PageHandler): Promise<void> {
+  try {
+    const r = await readRequest(req);
+    state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+    const reply = await page({ req: r, params: r.params, state });
+    res.statusCode = reply.status;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(reply.html);
+  } catch (e: unknown) {
+    sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500'));
+  }
 }
 
 /** Test controls: reset the run's state, switch a reply, read the requests received. */

@@ -23,3 +23,23 @@ export function defineOps(action: string, ops: Record<string, OpHandler>): void 
 export function findOp(action: string, op: string): OpHandler | undefined {
   return OPERATIONS.get(action)?.get(op);
 }
+
+/** A page of the app server (not an operation): HTML, answered by path. */
+export interface PageReply {
+  status: number;
+  html: string;
+}
+
+export type PageHandler = (ctx: OpContext) => PageReply | Promise<PageReply>;
+
+/** Path ending (".../webPaymentNew/submitForm.jsp") → handler. */
+const PAGES = new Map<string, PageHandler>();
+
+export function definePage(pathEnding: string, handler: PageHandler): void {
+  PAGES.set(pathEnding, handler);
+}
+
+export function findPage(path: string): PageHandler | undefined {
+  for (const [ending, handler] of PAGES) if (path.endsWith(`/${ending}`)) return handler;
+  return undefined;
+}

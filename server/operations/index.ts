@@ -8,4 +8,5 @@ import './account';
 import './quicklogin';
 import './center';
 import './messages';
+import './payment';
 import './home';

@@ -70,6 +70,7 @@ export const APPOINTMENT_ROUTER_TABLE: RouteTable = {
   },
   appointment_result: {
     url: '/appointment_result',
+    cache: false,
     views: {
       main_view: { templateUrl: 'modules/business/appointment/views/appointment_result', controller: 'AppointmentResultController' },
     },

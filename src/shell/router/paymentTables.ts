@@ -4,10 +4,12 @@ import type { RouteTable } from '@/framework/app/RouteStateEntry';
 export const PAYMENT_ROUTER_TABLE: RouteTable = {
   payOrder: {
     url: '/payOrder',
+    cache: false,
     views: { main_view: { templateUrl: 'modules/business/payment/views/pay_order', controller: 'PayOrderController' } },
   },
   webPay: {
     url: '/webPay',
+    cache: false,
     views: { main_view: { templateUrl: 'modules/business/payment/views/web_pay', controller: 'WebPayController' } },
   },
 };
