@@ -69,7 +69,7 @@ describe('route tables', () => {
     expect(tabs.sort()).toEqual(['center->MAIN_TAB', 'home->MAIN_TAB', 'hospital->MAIN_TAB', 'message->MAIN_TAB']);
   });
 
-  it('marks exactly 17 states as not cached, each with its own form of the flag', () => {
+  it('marks exactly 20 states as not cached, each with its own form of the flag', () => {
     const flags = Object.fromEntries(rows.filter((r) => 'cache' in r.entry).map((r) => [r.name, r.entry.cache]));
     expect(flags).toEqual({
       rebateBank: false, inHos_pay: false, inpatient_payment: false, patient_card_records: false,
@@ -77,6 +77,8 @@ describe('route tables', () => {
       triageMain: 'false', bodySymptomList: 'false', onSetList: 'false', auxiliarySymptomList: 'false',
       DiagnosticResult: 'false', diagnosticInfo: 'false', diagnosticDetail: 'false',
       hospital_navigation: 'false', navigation_deptinfo: 'false', navigation_out: 'false', department_column: 'false',
+      // The pay screens and the booking result are built afresh on every entry.
+      payOrder: false, webPay: false, appointment_result: false,
     });
   });
 });
