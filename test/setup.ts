@@ -1,16 +1,33 @@
 // Every unit test starts from empty storage, as a fresh install would.
 import { afterAll, beforeEach } from 'vitest';
 
-// In the DOM environment the HTML sanitiser needs happy-dom's element names mended first
-// (see happyDomNodeName.ts); tests that run in plain node have no DOM to mend.
-if (typeof document !== 'undefined') await import('./happyDomNodeName');
+// Files run in plain node unless they start with `// @vitest-environment happy-dom` (see
+// ARCHITECTURE.md); the rest of this setup is for those that do.
+const hasDom = typeof document !== 'undefined';
+
+// The HTML sanitiser needs happy-dom's element names mended first (see happyDomNodeName.ts).
+if (hasDom) await import('./happyDomNodeName');
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
   if (typeof sessionStorage !== 'undefined') sessionStorage.clear();
 });
 
-// Some of the control kit's components measure themselves once more 100 ms after they are
-// mounted (up to 300 ms later), on timers nothing cancels. A test file that mounts one must not tear its DOM down
-// before that timer has run, or the late measurement fails without a window.
-if (typeof document !== 'undefined') afterAll(() => new Promise<void>((done) => setTimeout(done, 400)));
+// The control kit's nav bar and tab bar measure themselves again 100, 200 and 300 ms after they
+// are mounted, on timers nothing cancels. A file that mounted one keeps its DOM until those have
+// run, or the late measurement fails without a window; other files end at once.
+const LATE_MEASURING_PARTS = ['van-nav-bar', 'van-tabbar'];
+const LATE_MEASURE_MS = 350;
+if (hasDom) {
+  let lastLateMeasuringMount = 0;
+  const { config } = await import('@vue/test-utils');
+  config.global.mixins.push({
+    mounted(this: { $options: { name?: string } }) {
+      if (LATE_MEASURING_PARTS.includes(this.$options.name ?? '')) lastLateMeasuringMount = Date.now();
+    },
+  });
+  afterAll(async () => {
+    const left = lastLateMeasuringMount + LATE_MEASURE_MS - Date.now();
+    if (left > 0) await new Promise<void>((done) => setTimeout(done, left));
+  });
+}

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseRsaPublicKey, RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TovuStorageCache } from '@/framework/cache/TovuStorageCache';
 import { MemorySecureStore } from '@/framework/platform/secureStore';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TovuAppHelper } from '@/framework/core/TovuModule';
 import '@/framework/utils/TovuUtilsModule';

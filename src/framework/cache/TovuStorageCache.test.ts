@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, SECRET_STORAGE_KEYS } from '@/framework/platform/secureStore';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANDROID_DEVICE, FakePhoneShell, IOS_DEVICE } from '@/framework/plugins/phoneShell.fakes';
 import { ThirdPartyAuthService } from './ThirdPartyAuthService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANDROID_DEVICE, FakeFileSystem, FakePhoneShell } from '@/framework/plugins/phoneShell.fakes';
 import { TovuFileService, type FileReadCompletion } from './TovuFileService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { getModuleGroup, TovuInjector, type TovuServiceMap } from '@/framework/core/TovuModule';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePhoneShell } from '@/framework/plugins/phoneShell.fakes';
 import * as shellObjects from './shellObjects';

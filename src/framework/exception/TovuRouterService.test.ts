@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { MAX_TRAIL_LENGTH, TovuRouterService } from './TovuRouterService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { TovuLogger } from '@/framework/utils/TovuLogger';
 import { LATEST_LANG_KEY, TovuI18nService, type LookAndFeelHolder } from './TovuI18nService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeBridge } from '@/framework/platform/NativeBridge';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';

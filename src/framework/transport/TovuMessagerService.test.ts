@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_HTTP_CACHE_SIZE, POST_CONTENT_TYPE, normaliseUrl } from './TovuMessagerService';
 import type { TransportRequest, TransportRequestDescription } from './TransportRequest';

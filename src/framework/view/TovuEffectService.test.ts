@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
 import { ClickEffect } from './TovuEffectService';

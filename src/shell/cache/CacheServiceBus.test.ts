@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import '@/framework/index';
 import { TovuAppHelper, TovuInjector, inject, setAppInjector } from '@/framework/core/TovuModule';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import '@/framework/index';
 import { inject } from '@/framework/core/TovuModule';

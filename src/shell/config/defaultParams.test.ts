@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDefaultParams, type DefaultParams, type DefaultParamValue } from './defaultParams';
 import type { DeviceInfoSnapshot } from './deviceInfoSource';

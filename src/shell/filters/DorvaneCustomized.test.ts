@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { LoginService } from '@/modules/business/login/services/LoginService';

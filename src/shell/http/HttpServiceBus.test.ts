@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { makeBusWorld, md5, TEST_REGISTRY, type BusWorld } from '../../../test/fakes/httpBusWorld';
 import { MEMORY, STORAGE } from '../../../test/fakes/filterWorld';

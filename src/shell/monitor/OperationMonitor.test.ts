@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovuAppHelper, TovuInjector } from '@/framework/core/TovuModule';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';

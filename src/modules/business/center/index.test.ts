@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TovuInjector } from '@/framework/core/TovuModule';
 import type { TovuMessageService } from '@/framework/message/TovuMessageService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
