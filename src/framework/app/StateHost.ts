@@ -5,12 +5,12 @@
  * screen goes away. Templates are loaded before the navigation is confirmed (`TemplateCache`),
  * so a host always renders synchronously.
  */
+import { onMountedOrActivated } from '@vant/use';
 import {
   defineComponent,
   h,
   inject,
   markRaw,
-  onActivated,
   onBeforeUnmount,
   onDeactivated,
   onMounted,
@@ -29,6 +29,9 @@ import type { ViewEvents } from './ViewEvents';
 
 /** The scope of the screen around a component (nested views and templates read it). */
 export const SCREEN_SCOPE_KEY: InjectionKey<Scope> = Symbol('TovuScreenScope');
+
+/** The class of a host's element: a screen's scroll box. */
+export const SCREEN_VIEW_CLASS = 'tovu-view';
 
 /** Templates loaded ahead of their navigation, by template path. */
 export class TemplateCache {
@@ -81,7 +84,6 @@ export function createStateHost(options: StateHostOptions, deps: StateHostDeps):
         if (options.events) deps.events.emit(type, stateName);
       };
       let active = false;
-      let firstActivation = true;
       const enter = (): void => {
         active = true;
         emit('beforeEnter');
@@ -94,18 +96,9 @@ export function createStateHost(options: StateHostOptions, deps: StateHostDeps):
         emit('leave');
         if (!options.transitionHooks) emit('afterLeave');
       };
-      onMounted(() => {
-        emit('loaded');
-        enter();
-      });
-      onActivated(() => {
-        // The first activation of a cached screen is its mount, already reported.
-        if (firstActivation) {
-          firstActivation = false;
-          return;
-        }
-        enter();
-      });
+      onMounted(() => emit('loaded'));
+      // A cached screen's first activation is its mount: it enters once.
+      onMountedOrActivated(enter);
       onDeactivated(leave);
       onBeforeUnmount(leave);
       onUnmounted(() => {
@@ -117,10 +110,10 @@ export function createStateHost(options: StateHostOptions, deps: StateHostDeps):
         const template = deps.templates.get(view.templateUrl);
         if (!template) {
           deps.onError(`[StateHost]: template "${view.templateUrl}" of "${stateName}" was not loaded`);
-          return h('main', { class: 'tovu-view', 'data-state': stateName });
+          return h('main', { class: SCREEN_VIEW_CLASS, 'data-state': stateName });
         }
         // The screen is the page's main landmark for assistive readers.
-        return h('main', { class: 'tovu-view', 'data-state': stateName }, [h(template, { scope })]);
+        return h('main', { class: SCREEN_VIEW_CLASS, 'data-state': stateName }, [h(template, { scope })]);
       };
     },
   }));
