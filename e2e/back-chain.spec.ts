@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  ACCOUNT_WITHOUT_PATIENTS, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, openLoginForm, screen, SCREENS, submitLoginForm,
+} from './support/app';
 import { pressBackKey } from './support/phoneShell';
 import { resetStandIn } from './support/standIn';
-
-const TAB = '[data-state="hospital->MAIN_TAB"]';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-const HOSPITAL_URL = /#\/hospital(->|-%3E)MAIN_TAB$/;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -14,17 +13,12 @@ test.beforeEach(async ({ request }) => {
 async function loggedInWithoutPatients(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  const login = page.locator('[data-state="login"]');
-  await login.locator('[id="login.userInput"]').fill('13800000002');
-  await login.locator('[id="login.password"]').fill('abc12345');
-  await login.locator('[id="login.submit"]').click();
+  await openLoginForm(page);
+  await submitLoginForm(page, ACCOUNT_WITHOUT_PATIENTS);
   await expect(page).toHaveURL(HOME_URL);
-  await page.locator('[data-state="home->MAIN_TAB"] [data-test="home-switch-hospital"]').click();
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
-  await expect(page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
+  await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
+  await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
+  await expect(screen(page, HOME_STATE).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
 }
 
 test('the back key closes the open confirmation first, then leaves the tab for the home tab', async ({ page }) => {
@@ -34,11 +28,11 @@ test('the back key closes the open confirmation first, then leaves the tab for t
   await expect(page.locator('.van-toast--loading')).toBeHidden();
 
   // A guarded tile (inpatient fees need a login and a patient): the patient filter asks first.
-  await page.locator(`${TAB} .hospital-tab__item`).filter({ hasText: '住院缴费' }).click();
+  await screen(page, HOSPITAL_STATE).locator('.hospital-tab__item').filter({ hasText: '住院缴费' }).click();
   const dialog = page.locator('.van-dialog').filter({ hasText: '该项业务需要您先添加就诊者信息' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: '前往添加' })).toBeVisible();
-  await page.screenshot({ path: 'e2e-artifacts/screens/back-chain-confirm.png' });
+  await page.screenshot({ path: `${SCREENS}/back-chain-confirm.png` });
 
   await pressBackKey(page);
   await expect(dialog).toBeHidden();
@@ -52,10 +46,7 @@ test('the back key closes the open confirmation first, then leaves the tab for t
 test('the back key closes the right-hand menu before anything else', async ({ page }) => {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  await expect(page).toHaveURL(/#\/login$/);
+  await openLoginForm(page);
   await page.evaluate(() => document.dispatchEvent(new Event('menubutton')));
   const menu = page.locator('.van-popup--right');
   await expect(menu).toBeVisible();

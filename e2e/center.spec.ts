@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNT, CENTER_STATE, CENTER_URL, HOME_URL, screen, settledShot, submitLoginForm, tapTab } from './support/app';
 import { resetStandIn, seenRequests } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-const CENTER_URL = /#\/center(->|-%3E)MAIN_TAB$/;
-
 function centre(page: Page) {
-  return page.locator('[data-state="center->MAIN_TAB"]');
+  return screen(page, CENTER_STATE);
 }
 
 /** The centre is opened the user's way, from the tab bar. */
@@ -15,13 +12,7 @@ async function openCentre(page: Page, launch = 'index.html'): Promise<void> {
     await page.goto(launch);
     await expect(page).toHaveURL(HOME_URL);
   }
-  await page.locator('#tabbar [data-tab="center"]').click();
-  await expect(page).toHaveURL(CENTER_URL);
-}
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  await tapTab(page, 'center');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -44,17 +35,14 @@ test('without a login the header invites to log in, and the invitation opens the
 
   await centre(page).locator('.center__login').click();
   await expect(page).toHaveURL(/#\/login$/);
-  await expect(page.locator('[data-state="login"] .van-nav-bar__title')).toHaveText('登录');
+  await expect(screen(page, 'login').locator('.van-nav-bar__title')).toHaveText('登录');
 });
 
 test('logged in, the header shows the account\'s selected patient', async ({ page, request }) => {
   // The centre's invitation leads to the login form, the login back to the home tab.
   await openCentre(page);
   await centre(page).locator('.center__login').click();
-  const login = page.locator('[data-state="login"]');
-  await login.locator('[id="login.userInput"]').fill('13800000001');
-  await login.locator('[id="login.password"]').fill('abc12345');
-  await login.locator('[id="login.submit"]').click();
+  await submitLoginForm(page);
   await expect(page).toHaveURL(HOME_URL);
   // The account's hospital is the demonstration hospital, which says so once.
   const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考' });
@@ -67,7 +55,7 @@ test('logged in, the header shows the account\'s selected patient', async ({ pag
   await expect(header).toContainText('切换就诊者');
   await expect(header.locator('.center__avatar')).toHaveAttribute('src', 'resource/images/base/my-head-lady.svg');
   // The password never shows anywhere on the screen.
-  await expect(centre(page)).not.toContainText('abc12345');
+  await expect(centre(page)).not.toContainText(ACCOUNT.password);
   await settledShot(page, 'center-logged-in');
 
   // The rest of the page, scrolled to its end.

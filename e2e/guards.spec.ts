@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME_STATE, screen, SCREENS } from './support/app';
 import { resetStandIn } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-
 function home(page: Page) {
-  return page.locator('[data-state="home->MAIN_TAB"]');
+  return screen(page, HOME_STATE);
 }
 
 async function currentState(page: Page): Promise<string> {
@@ -23,21 +22,21 @@ test('a guarded entry without a hospital asks for one, opens the selector and co
   // The hospital filter, run from inside the held change of screen, lands on the selector.
   await expect(page.locator('.tovu-message-toast')).toHaveText('请选择前往的医院');
   await expect(page).toHaveURL(/#\/hospital_selector$/);
-  await expect(page.locator('[data-state="hospital_selector"]')).toBeVisible();
-  await expect(page.locator('[data-state="hospital_selector"] .van-nav-bar__title')).toHaveText('请选择医院');
+  await expect(screen(page, 'hospital_selector')).toBeVisible();
+  await expect(screen(page, 'hospital_selector').locator('.van-nav-bar__title')).toHaveText('请选择医院');
   await page.screenshot({ path: `${SCREENS}/guards-hospital-asked.png` });
 
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
+  await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
   // The selector returns to the screen the user stood on.
   await expect.poll(() => currentState(page)).toBe('#/home->MAIN_TAB');
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
-  await expect(page.locator('[data-state="hospital_selector"]')).toBeHidden();
+  await expect(screen(page, 'hospital_selector')).toBeHidden();
 });
 
 test('with a hospital chosen the same entry passes the guard; its screen is not there yet, so the home tab stays', async ({ page }) => {
   await page.goto('index.html');
   await home(page).locator('[data-test="home-switch-hospital"]').click();
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
+  await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
   await expect(page.locator('.tovu-message-toast')).toBeHidden();
 

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME_STATE, openLoginForm, screen, SCREENS, settledShot, submitLoginForm, tapBesideSideMenu } from './support/app';
 import { resetStandIn } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-
 function home(page: Page) {
-  return page.locator('[data-state="home->MAIN_TAB"]');
+  return screen(page, HOME_STATE);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -13,34 +12,33 @@ test.beforeEach(async ({ request }) => {
 
 test('a first visit without a hospital or a login asks for a hospital; the side menu asks for a login', async ({ page }) => {
   await page.goto('index.html');
-  const screen = home(page);
-  await expect(screen.locator('[data-test="home-hospital"]')).toContainText('请选择医院');
-  await expect(screen.locator('[data-test="home-hospital"]')).toContainText('请选择一家医院进行就诊');
-  await expect(screen.locator('.home__search-input')).toHaveAttribute('placeholder', '搜索医院、医生、科室、疾病');
-  await expect(screen.locator('.home__advs img').first()).toHaveAttribute('src', 'resource/images/banner/banner.jpg');
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-hospital"]')).toContainText('请选择医院');
+  await expect(tab.locator('[data-test="home-hospital"]')).toContainText('请选择一家医院进行就诊');
+  await expect(tab.locator('.home__search-input')).toHaveAttribute('placeholder', '搜索医院、医生、科室、疾病');
+  await expect(tab.locator('.home__advs img').first()).toHaveAttribute('src', 'resource/images/banner/banner.jpg');
   for (const text of ['关于医院', '院内布局', '特色科室', '就诊服务', '预约挂号', '出诊信息', '排队叫号', '报告单查询', '充值缴费', '住院缴费', '满意度评价']) {
-    await expect(screen).toContainText(text);
+    await expect(tab).toContainText(text);
   }
   // Every picture of the page loads.
   await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src))).toEqual([]);
   await page.screenshot({ path: `${SCREENS}/home-first-visit.png` });
 
-  await screen.locator('[data-test="home-menu"]').click();
+  await tab.locator('[data-test="home-menu"]').click();
   const menu = page.locator('[data-test="home-side-menu"]');
   await expect(menu).toBeVisible();
   await expect(menu.locator('[data-test="home-menu-badge"]')).toHaveText('未登录，请登录');
   await expect(menu).toContainText('登录之后可以查看');
   await expect(menu).toContainText('个人信息和相关就医记录');
   await expect(menu.locator('[data-test="home-menu-login"]')).toHaveText('去登录');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/home-side-menu-logged-out.png` });
+  await settledShot(page, 'home-side-menu-logged-out');
 
   // A tap beside the menu closes it.
-  await page.locator('.van-overlay').last().click({ position: { x: 395, y: 400 } });
+  await tapBesideSideMenu(page);
   await expect(menu).toBeHidden();
 
   // In a browser the login button leads to the app's own login form, the menu closed.
-  await screen.locator('[data-test="home-menu"]').click();
+  await tab.locator('[data-test="home-menu"]').click();
   await menu.locator('[data-test="home-menu-login"]').click();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(menu).toBeHidden();
@@ -48,30 +46,30 @@ test('a first visit without a hospital or a login asks for a hospital; the side 
 
 test('after a hospital is chosen through the selector the home tab shows it', async ({ page }) => {
   await page.goto('index.html');
-  const screen = home(page);
-  await screen.locator('[data-test="home-switch-hospital"]').click();
+  const tab = home(page);
+  await tab.locator('[data-test="home-switch-hospital"]').click();
   await expect(page).toHaveURL(/#\/hospital_selector$/);
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
+  await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
 
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
   await expect(home(page).locator('[data-test="home-hospital"]')).not.toContainText('请选择医院');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/home-hospital-selected.png` });
+  await settledShot(page, 'home-hospital-selected');
 
   // Scrolled, the search bar gets its background.
   await home(page).evaluate((el) => {
     el.scrollTop = 200;
   });
   await expect(home(page).locator('.home__top--solid')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/home-scrolled.png` });
+  await settledShot(page, 'home-scrolled');
 });
 
 test('an entry whose screen is not there yet leaves the home tab as it was', async ({ page }) => {
   await page.goto('index.html');
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('请选择医院');
+  // Its screen is not in this build: the change fails at the missing screen, which the app reports.
+  const failed = page.waitForEvent('console', (m) => m.text().includes('"healthManage" cannot open'));
   await home(page).getByText('健康管理').click();
-  await page.waitForTimeout(500);
+  await failed;
   await expect(home(page)).toBeVisible();
   // The medical-services section stays highlighted.
   await expect(home(page).locator('.home__bottom-item--on')).toHaveText('就医服务');
@@ -80,13 +78,8 @@ test('an entry whose screen is not there yet leaves the home tab as it was', asy
 test('a logged-in account gets its last hospital selected, and the side menu shows its patient and unread messages', async ({ page }) => {
   await page.goto('index.html');
   await expect(home(page)).toBeVisible();
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  const login = page.locator('[data-state="login"]');
-  await login.locator('[id="login.userInput"]').fill('13800000001');
-  await login.locator('[id="login.password"]').fill('abc12345');
-  await login.locator('[id="login.submit"]').click();
+  await openLoginForm(page);
+  await submitLoginForm(page);
 
   // The account's last hospital is the demonstration hospital: its notice comes first.
   const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考，不能作为实际就诊依据' });
@@ -105,6 +98,5 @@ test('a logged-in account gets its last hospital selected, and the side menu sho
   await expect(menu.locator('[data-test="home-menu-badge"]')).toHaveText('当前就诊者');
   await expect(menu.locator('[data-test="home-menu-messages"]')).toContainText('3');
   for (const text of ['我的消息', '预约记录', '我的费用', '我的关注', '我的就诊卡', '设置', '帮助与反馈']) await expect(menu).toContainText(text);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/home-side-menu-logged-in.png` });
+  await settledShot(page, 'home-side-menu-logged-in');
 });

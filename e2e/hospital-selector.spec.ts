@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screen, SCREENS } from './support/app';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
 
 function rows(page: Page) {
-  return page.locator('[data-state="hospital_selector"] .hospital-selector__row');
+  return screen(page, 'hospital_selector').locator('.hospital-selector__row');
 }
 
 async function storedHospital(page: Page): Promise<unknown> {
@@ -23,7 +23,7 @@ test('the hospital selector folds a general hospital\'s branches and selects the
   await page.goto('index.html?wx_forward=hospital_selector');
   await expect(page).toHaveURL(/#\/hospital_selector$/);
 
-  await expect(page.locator('[data-state="hospital_selector"] .van-nav-bar__title')).toHaveText('请选择医院');
+  await expect(screen(page, 'hospital_selector').locator('.van-nav-bar__title')).toHaveText('请选择医院');
   // The city's released hospitals, the three branches folded under their general hospital.
   await expect(rows(page)).toHaveText(['澄禾体验医院', '杭岚医疗集团', '钱塘妇幼保健院']);
   await expect(rows(page).filter({ hasText: '杭岚医疗集团' }).locator('.hospital-selector__online')).toBeVisible();
@@ -34,7 +34,7 @@ test('the hospital selector folds a general hospital\'s branches and selects the
   await page.screenshot({ path: `${SCREENS}/hospital-selector-branches.png` });
 
   // The bar's back folds the branches again and stays on the screen.
-  await page.locator('[data-state="hospital_selector"] .van-nav-bar__left').click();
+  await screen(page, 'hospital_selector').locator('.van-nav-bar__left').click();
   await expect(rows(page)).toHaveText(['澄禾体验医院', '杭岚医疗集团', '钱塘妇幼保健院']);
   await page.screenshot({ path: `${SCREENS}/hospital-selector-folded-again.png` });
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOSPITAL_STATE, HOSPITAL_URL, SCREENS } from './support/app';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const TAB = '[data-state="hospital->MAIN_TAB"]';
+const TAB = `[data-state="${HOSPITAL_STATE}"]`;
 
 function right(code: string, order: number, enable = 1, disableInfo = ''): Record<string, unknown> {
   return { MODULE_CODE: code, MODULE_ORDER: order, IS_VISIBLE: 1, IS_ENABLE: enable, DISABLEINFO: disableInfo };
@@ -59,7 +59,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
   });
   // A launch link opens the tab.
   await page.goto('index.html?wx_forward=hospital-%3EMAIN_TAB');
-  await expect(page).toHaveURL(/#\/hospital-(>|%3E)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOSPITAL_URL);
 
   // No hospital yet: the header asks for one, the default tiles show, the way there is hidden.
   const header = page.locator(`${TAB} .hospital-tab > .hospital-tab__header`);
@@ -80,7 +80,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
   await rows.filter({ hasText: '杭岚医院（东院区）' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hospitalInfo') ?? '')).toContain('2102');
   // The selector goes back to the screen it was opened from: the hospital tab.
-  await expect(page).toHaveURL(/#\/hospital-(>|%3E)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOSPITAL_URL);
   await expect(page.locator('#tabbar .van-tabbar-item--active')).toContainText('医院');
 
   await expect(header.locator('.hospital-tab__name')).toHaveText('杭岚医院（东院区）');
@@ -115,7 +115,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
 
   // A tile whose state no table holds changes no screen.
   await page.locator(`${TAB} .hospital-tab__item`).filter({ hasText: '检查检验单' }).click();
-  await expect(page).toHaveURL(/#\/hospital-(>|%3E)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOSPITAL_URL);
 
   // Scrolled past the adverts, the header and the row of four stick to the top.
   await page.locator(`${TAB}`).evaluate((el) => el.scrollTo({ top: 400 }));

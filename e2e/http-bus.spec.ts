@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SCREENS } from './support/app';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -31,5 +32,5 @@ test('a closed-hospital reply shows its notice and leads to the hospital selecto
   await expect(page).toHaveURL(/#\/hospital_selector$/);
   const ops = (await seenRequests(request)).map((r) => r.params.op);
   expect(ops).toContain('queryHospitalName');
-  await page.screenshot({ path: 'e2e-artifacts/screens/closed-hospital-notice.png' });
+  await page.screenshot({ path: `${SCREENS}/closed-hospital-notice.png` });
 });

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { HOME_URL, HOSPITAL_URL, screen, SCREENS } from './support/app';
 import { installFakePhoneShell } from './support/phoneShell';
 import { resetStandIn, seenRequests } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-
-function shownState(page: Page, name: string) {
-  return page.locator(`[data-state="${name}"]`);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -25,7 +21,7 @@ test('a partner link opens the hospital selector after presetting the partner ci
   });
   await page.goto('index.html?wx_forward=hospital_selector&userSource=12');
   await expect(page).toHaveURL(/\?wx_forward=hospital_selector&userSource=12#\/hospital_selector$/);
-  await expect(shownState(page, 'hospital_selector')).toBeVisible();
+  await expect(screen(page, 'hospital_selector')).toBeVisible();
   const writes = await page.evaluate(() => (window as unknown as { __cityWrites: unknown[] }).__cityWrites);
   expect(writes[0]).toEqual({ PROVINCE_NAME: '浙江省', PROVINCE_CODE: '330000', CITY_NAME: '宁波市', CITY_CODE: '330200' });
   // The link's channel goes out with the requests of the run.
@@ -38,24 +34,24 @@ test('a link naming a nested search screen aims at its full path; while that scr
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await page.goto('index.html?wx_forward=multiple_query.multiple_deptInfo');
-  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
-  await expect(shownState(page, 'home->MAIN_TAB')).toBeVisible();
+  await expect(page).toHaveURL(HOME_URL);
+  await expect(screen(page, 'home->MAIN_TAB')).toBeVisible();
   expect(logged.some((t) => t.includes('multiple_query.multiple_deptInfo'))).toBe(true);
 });
 
 test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {
   await page.goto('index.html?wx_forward=home&hospitalID=1001');
-  await expect(page).toHaveURL(/#\/hospital(-%3E|->)MAIN_TAB$/);
-  await expect(shownState(page, 'hospital->MAIN_TAB')).toBeVisible();
+  await expect(page).toHaveURL(HOSPITAL_URL);
+  await expect(screen(page, 'hospital->MAIN_TAB')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/launch-single-hospital.png` });
 });
 
 test('an embedded page\'s message is taken only from a trusted origin', async ({ page }) => {
   await page.goto('index.html');
-  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOME_URL);
   // The hospital tab asks for a hospital first: the selector opens over the home tab.
   await page.locator('#tabbar .van-tabbar-item').nth(1).click();
-  await expect(shownState(page, 'hospital_selector')).toBeVisible();
+  await expect(screen(page, 'hospital_selector')).toBeVisible();
 
   // A sandboxed frame has an opaque origin, which no build trusts: its "zl_close" is ignored. The
   // frame's page is a file of its own (the app's policy stops inline script in a srcdoc frame).
@@ -72,18 +68,18 @@ test('an embedded page\'s message is taken only from a trusted origin', async ({
 
   // The app's own origin is trusted in this build: the same message goes back.
   await page.evaluate(() => window.postMessage('zl_close', window.location.origin));
-  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOME_URL);
 });
 
 test('the page interface for the phone shell exists only inside the shell', async ({ page, browser }) => {
   await page.goto('index.html');
-  await expect(shownState(page, 'home->MAIN_TAB')).toBeVisible();
+  await expect(screen(page, 'home->MAIN_TAB')).toBeVisible();
   expect(await page.evaluate(() => typeof Reflect.get(window, 'jsInterface'))).toBe('undefined');
 
   const shellPage = await browser.newPage();
   await installFakePhoneShell(shellPage, { platform: 'Android' });
   await shellPage.goto('index.html');
-  await expect(shownState(shellPage, 'home->MAIN_TAB')).toBeVisible();
+  await expect(screen(shellPage, 'home->MAIN_TAB')).toBeVisible();
   expect(await shellPage.evaluate(() => {
     const face: unknown = Reflect.get(window, 'jsInterface');
     return typeof face === 'object' && face !== null

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME_STATE, HOME_URL, screen, settledShot, storedValue } from './support/app';
 import { resetStandIn, seenRequests, type SeenRequest } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-
 function home(page: Page) {
-  return page.locator('[data-state="home->MAIN_TAB"]');
+  return screen(page, HOME_STATE);
 }
 
 function withOp(requests: SeenRequest[], op: string): SeenRequest[] {
   return requests.filter((r) => r.params.op === op);
-}
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text ? (JSON.parse(text) as { value: unknown }).value : null;
-  }, key);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -50,8 +41,7 @@ test('the partner web login of a randomCode launch link logs the bank user in, a
   }).toPass();
   await expect(menu).toContainText('林晓梅');
   await expect(menu.locator('[data-test="home-menu-badge"]')).toHaveText('当前就诊者');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/login-link-logged-in.png` });
+  await settledShot(page, 'login-link-logged-in');
 
   // A new start without the link: no silent login, nobody logged in.
   await resetStandIn(request);
@@ -80,7 +70,7 @@ test('a hospital chosen while logged in through the link is shown on the home ta
 
   await home(page).locator('[data-test="home-switch-hospital"]').click();
   await expect(page).toHaveURL(/#\/hospital_selector$/);
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
+  await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
 
   await expect(page).toHaveURL(HOME_URL);
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
@@ -90,6 +80,5 @@ test('a hospital chosen while logged in through the link is shown on the home ta
   // The current patient is looked up again for the new hospital.
   expect(withOp(requests, 'selectedCustomPatient').at(-1)?.params).toMatchObject({ userId: 'u1002', hospitalId: '2201' });
   expect(await storedValue(page, 'hospitalInfo')).toMatchObject({ id: '2201', name: '钱塘妇幼保健院' });
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/login-link-hospital-selected.png` });
+  await settledShot(page, 'login-link-hospital-selected');
 });

@@ -1,37 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNT, HOME_URL, openLoginForm, screen as stateScreen, settledShot, storedValue } from './support/app';
 import { resetStandIn, seenRequests, type SeenRequest } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const PHONE = '13800000001';
-const PASSWORD = 'abc12345';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
+const { phone: PHONE, password: PASSWORD } = ACCOUNT;
 
 function screen(page: Page) {
-  return page.locator('[data-state="login"]');
+  return stateScreen(page, 'login');
 }
 
 /** The login screen: no screen opens it, an address that points at its URL does. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  await expect(page).toHaveURL(/#\/login$/);
+  await openLoginForm(page);
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('登录');
-}
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text ? (JSON.parse(text) as { value: unknown }).value : null;
-  }, key);
-}
-
-/** Screenshots wait until the loading mask of the requests under way has gone. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
 function logins(requests: SeenRequest[]): SeenRequest[] {
@@ -134,10 +116,7 @@ test('the remembered login offers its password without showing it', async ({ pag
   await loginByPassword(page);
   await expect(page).toHaveURL(HOME_URL);
 
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  await expect(page).toHaveURL(/#\/login$/);
+  await openLoginForm(page);
   const user = screen(page).locator('[id="login.userInput"]');
   const password = screen(page).locator('[id="login.password"]');
   await user.fill('');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SCREENS } from './support/app';
 import { resetStandIn, switchReply } from './support/standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -17,7 +18,7 @@ test('a toast stands alone: a loading box behind it is not shown', async ({ page
   const boxes = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.van-toast--loading'))
     .filter((box) => getComputedStyle(box).display !== 'none' && getComputedStyle(box).visibility !== 'hidden').length);
   expect(boxes).toBe(0);
-  await page.screenshot({ path: 'e2e-artifacts/screens/message-toast-after-mask.png' });
+  await page.screenshot({ path: `${SCREENS}/message-toast-after-mask.png` });
 });
 
 test('server text in a popup is shown cleaned: no script attributes, no script links', async ({ page, request }) => {
@@ -38,5 +39,5 @@ test('server text in a popup is shown cleaned: no script attributes, no script l
   await expect(body.locator('img')).not.toHaveAttribute('onerror');
   await expect(body.getByText('详情')).not.toHaveAttribute('href');
   expect(await page.evaluate(() => Reflect.get(window, '__hacked'))).toBeUndefined();
-  await page.screenshot({ path: 'e2e-artifacts/screens/message-cleaned-popup.png' });
+  await page.screenshot({ path: `${SCREENS}/message-cleaned-popup.png` });
 });

@@ -1,4 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, screen, settledShot, submitLoginForm, tapBesideSideMenu, tapTab,
+} from './support/app';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /**
@@ -6,28 +9,10 @@ import { resetStandIn, seenRequests } from './support/standIn';
  * selector, find it on the home and the hospital tabs, look into the side menu, and log in from
  * the personal centre.
  */
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-const HOSPITAL_URL = /#\/hospital(->|-%3E)MAIN_TAB$/;
-const CENTER_URL = /#\/center(->|-%3E)MAIN_TAB$/;
 const BRANCH = '杭岚医院（西院区）';
-
-function screen(page: Page, state: string): Locator {
-  return page.locator(`[data-state="${state}"]`);
-}
 
 function selectorRows(page: Page): Locator {
   return screen(page, 'hospital_selector').locator('.hospital-selector__row');
-}
-
-async function tapTab(page: Page, id: 'home' | 'hospital' | 'center', url: RegExp): Promise<void> {
-  await page.locator(`#tabbar [data-tab="${id}"]`).click();
-  await expect(page).toHaveURL(url);
-}
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
 /** Scrolled to its end, the screen's last row sits above whatever is fixed at the bottom. */
@@ -51,7 +36,7 @@ test.beforeEach(async ({ request }) => {
 test('a newcomer picks a branch, finds it on the home and hospital tabs, opens the side menu and logs in from the centre', async ({ page, request }) => {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  const home = screen(page, 'home->MAIN_TAB');
+  const home = screen(page, HOME_STATE);
   const strip = home.locator('[data-test="home-hospital"]');
   await expect(strip).toContainText('请选择医院');
   await expectLastRowClearOf(home, home.locator('.home__feature').last(), home.locator('.home__bottom'));
@@ -72,8 +57,8 @@ test('a newcomer picks a branch, finds it on the home and hospital tabs, opens t
   await settledShot(page, 'newcomer-3-home-with-branch');
 
   // The hospital tab shows the same hospital with its tiles; its last row scrolls clear of the tab bar.
-  await tapTab(page, 'hospital', HOSPITAL_URL);
-  const hospital = screen(page, 'hospital->MAIN_TAB');
+  await tapTab(page, 'hospital');
+  const hospital = screen(page, HOSPITAL_STATE);
   await expect(hospital.locator('.hospital-tab > .hospital-tab__header .hospital-tab__name')).toHaveText(BRANCH);
   await expect(hospital.locator('.hospital-tab > .hospital-tab__four .hospital-tab__cell-name').first()).toHaveText('预约挂号');
   await expect(hospital.locator('.hospital-tab__go')).toContainText('去这里');
@@ -81,33 +66,29 @@ test('a newcomer picks a branch, finds it on the home and hospital tabs, opens t
   await expectLastRowClearOf(hospital, hospital.locator('.hospital-tab__item').last(), page.locator('#tabbar'));
 
   // Back home, the side menu asks a newcomer to log in.
-  await tapTab(page, 'home', HOME_URL);
+  await tapTab(page, 'home');
   await expect(strip).toContainText(BRANCH);
   await home.locator('[data-test="home-menu"]').click();
   const menu = page.locator('[data-test="home-side-menu"]');
   await expect(menu.locator('[data-test="home-menu-badge"]')).toHaveText('未登录，请登录');
   await expect(menu.locator('[data-test="home-menu-login"]')).toHaveText('去登录');
-  await page.waitForTimeout(400);
   await settledShot(page, 'newcomer-5-side-menu');
-  await page.locator('.van-overlay').last().click({ position: { x: 395, y: 400 } });
+  await tapBesideSideMenu(page);
   await expect(menu).toBeHidden();
 
   // The centre invites to log in; the login form leads back home with the chosen hospital kept.
-  await tapTab(page, 'center', CENTER_URL);
-  const centre = screen(page, 'center->MAIN_TAB');
+  await tapTab(page, 'center');
+  const centre = screen(page, CENTER_STATE);
   await expect(centre.locator('.center__header')).toContainText('未登录，请登录');
   await expectLastRowClearOf(centre, centre.getByText('设置', { exact: true }), page.locator('#tabbar'));
   await settledShot(page, 'newcomer-6-centre-logged-out');
   await centre.locator('.center__login').click();
   await expect(page).toHaveURL(/#\/login$/);
-  const login = screen(page, 'login');
-  await login.locator('[id="login.userInput"]').fill('13800000001');
-  await login.locator('[id="login.password"]').fill('abc12345');
-  await login.locator('[id="login.submit"]').click();
+  await submitLoginForm(page);
   await expect(page).toHaveURL(HOME_URL);
   await expect(strip).toContainText(BRANCH);
 
-  await tapTab(page, 'center', CENTER_URL);
+  await tapTab(page, 'center');
   await expect(centre.locator('.center__header .center__name')).toHaveText('林晓梅');
   await expect(centre.locator('.center__header')).toContainText('切换就诊者');
   await settledShot(page, 'newcomer-7-centre-logged-in');

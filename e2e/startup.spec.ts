@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME_URL, SCREENS, storedValue } from './support/app';
 import { installFakePhoneShell, nativeCalls, shellFiles } from './support/phoneShell';
 import { resetStandIn, seenRequests } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
 const UUID_FILE = 'zlrec/stores.txt';
 
 function collectErrors(page: Page): string[] {
@@ -12,13 +12,6 @@ function collectErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
-}
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text ? (JSON.parse(text) as { value: unknown }).value : null;
-  }, key);
 }
 
 function isListReply(url: string): boolean {
@@ -58,7 +51,7 @@ test('an earlier start\'s hospital is forgotten and any start path but the hospi
     localStorage.setItem('hospitalInfo', JSON.stringify({ value: { id: '1001', name: '澄禾体验医院', mainPageFlag: 1 }, timestamp: 1 }));
   });
   await page.goto('index.html#/hospital_selector');
-  await expect(page).toHaveURL(/#\/home(-%3E|->)MAIN_TAB$/);
+  await expect(page).toHaveURL(HOME_URL);
   expect(await storedValue(page, 'hospitalInfo')).toBe('');
 });
 

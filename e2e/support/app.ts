@@ -1,0 +1,73 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Where the journeys' screenshots go, for a look at each screen in a phone viewport. */
+export const SCREENS = 'e2e-artifacts/screens';
+
+/** The address of a state as the router writes it (its `->` may come escaped). */
+export function stateUrl(state: string): RegExp {
+  const escaped = state.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace('->', '(->|-%3E)');
+  return new RegExp(`#/${escaped}$`);
+}
+
+export const HOME_STATE = 'home->MAIN_TAB';
+export const HOSPITAL_STATE = 'hospital->MAIN_TAB';
+export const CENTER_STATE = 'center->MAIN_TAB';
+export const HOME_URL = stateUrl(HOME_STATE);
+export const HOSPITAL_URL = stateUrl(HOSPITAL_STATE);
+export const CENTER_URL = stateUrl(CENTER_STATE);
+
+/** The screen of a state, as its host renders it. */
+export function screen(page: Page, state: string): Locator {
+  return page.locator(`[data-state="${state}"]`);
+}
+
+/** A screenshot once the loading mask of the requests under way has gone, transitions finished. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled' });
+}
+
+/** Opens a tab from the tab bar and waits for its address. */
+export async function tapTab(page: Page, tab: 'home' | 'hospital' | 'center'): Promise<void> {
+  await page.locator(`#tabbar [data-tab="${tab}"]`).click();
+  await expect(page).toHaveURL(stateUrl(`${tab}->MAIN_TAB`));
+}
+
+/**
+ * Closes the open side menu as a tap beside it does: the tap lands on the overlay the kit lays
+ * around the menu (sent to the overlay itself, so no point on the screen has to be guessed).
+ */
+export async function tapBesideSideMenu(page: Page): Promise<void> {
+  const overlay = page.locator('.van-overlay').last();
+  await expect(overlay).toBeVisible();
+  await overlay.dispatchEvent('click');
+}
+
+/** A value the app stored under a key of the storage cache (null without one). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text ? (JSON.parse(text) as { value: unknown }).value : null;
+  }, key);
+}
+
+/** The stand-in's account with patients, and the one without. */
+export const ACCOUNT = { phone: '13800000001', password: 'abc12345' } as const;
+export const ACCOUNT_WITHOUT_PATIENTS = { phone: '13800000002', password: 'abc12345' } as const;
+
+/** Opens the login form the way a link to its address does (no screen leads there in a browser). */
+export async function openLoginForm(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await expect(page).toHaveURL(/#\/login$/);
+  return screen(page, 'login');
+}
+
+/** Fills the login form and sends it. */
+export async function submitLoginForm(page: Page, account: { phone: string; password: string } = ACCOUNT): Promise<void> {
+  const login = screen(page, 'login');
+  await login.locator('[id="login.userInput"]').fill(account.phone);
+  await login.locator('[id="login.password"]').fill(account.password);
+  await login.locator('[id="login.submit"]').click();
+}
