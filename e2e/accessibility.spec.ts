@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { HOME_URL, tapBesideSideMenu } from './support/app';
+import { FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 // Screenshots of every screen checked, to compare the look before and after a change of colours.
 const SHOTS = process.env.A11Y_SHOTS_DIR ?? 'e2e-artifacts/a11y';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
 
 async function check(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, { screen });
@@ -17,13 +18,8 @@ async function openTab(page: Page, tab: 'home' | 'hospital' | 'center', state: s
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  const login = page.locator('[data-state="login"]');
-  await login.locator('[id="login.userInput"]').fill('13800000001');
-  await login.locator('[id="login.password"]').fill('abc12345');
-  await login.locator('[id="login.submit"]').click();
+  await openLoginForm(page);
+  await submitLoginForm(page, FIXTURE_PHONE);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +35,7 @@ test('every screen is accessible before a login', async ({ page }) => {
   await page.locator('[data-test="home-menu"]').click();
   await expect(page.locator('[data-test="home-side-menu"]')).toBeVisible();
   await check(page, 'out-home-side-menu');
-  await page.locator('.van-overlay').last().click({ position: { x: 395, y: 400 } });
+  await tapBesideSideMenu(page);
   await expect(page.locator('[data-test="home-side-menu"]')).toBeHidden();
 
   await openTab(page, 'center', 'center->MAIN_TAB');
@@ -80,7 +76,7 @@ test('every screen is accessible after a login, the hospital notice included', a
   await page.locator('[data-test="home-menu"]').click();
   await expect(page.locator('[data-test="home-side-menu"]')).toContainText('林晓梅');
   await check(page, 'in-home-side-menu');
-  await page.locator('.van-overlay').last().click({ position: { x: 395, y: 400 } });
+  await tapBesideSideMenu(page);
   await expect(page.locator('[data-test="home-side-menu"]')).toBeHidden();
 
   await openTab(page, 'hospital', 'hospital->MAIN_TAB');

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  ACCOUNT_WITHOUT_PATIENTS, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, openLoginForm, screen, SCREENS, submitLoginForm,
-} from './support/app';
+import { HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, screen, SCREENS } from './support/app';
+import { openLoginForm, PHONE_WITHOUT_PATIENTS, submitLoginForm } from './support/loginForm';
 import { pressBackKey } from './support/phoneShell';
 import { resetStandIn } from './support/standIn';
 
@@ -14,7 +13,7 @@ async function loggedInWithoutPatients(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
   await openLoginForm(page);
-  await submitLoginForm(page, ACCOUNT_WITHOUT_PATIENTS);
+  await submitLoginForm(page, PHONE_WITHOUT_PATIENTS);
   await expect(page).toHaveURL(HOME_URL);
   await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
   await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, CENTER_STATE, CENTER_URL, HOME_URL, screen, settledShot, submitLoginForm, tapTab } from './support/app';
+import { CENTER_STATE, HOME_URL, screen, settledShot, tapTab } from './support/app';
+import { FIXTURE_PASSWORD, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 function centre(page: Page) {
@@ -42,7 +43,7 @@ test('logged in, the header shows the account\'s selected patient', async ({ pag
   // The centre's invitation leads to the login form, the login back to the home tab.
   await openCentre(page);
   await centre(page).locator('.center__login').click();
-  await submitLoginForm(page);
+  await submitLoginForm(page, FIXTURE_PHONE);
   await expect(page).toHaveURL(HOME_URL);
   // The account's hospital is the demonstration hospital, which says so once.
   const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考' });
@@ -55,7 +56,7 @@ test('logged in, the header shows the account\'s selected patient', async ({ pag
   await expect(header).toContainText('切换就诊者');
   await expect(header.locator('.center__avatar')).toHaveAttribute('src', 'resource/images/base/my-head-lady.svg');
   // The password never shows anywhere on the screen.
-  await expect(centre(page)).not.toContainText(ACCOUNT.password);
+  await expect(centre(page)).not.toContainText(FIXTURE_PASSWORD);
   await settledShot(page, 'center-logged-in');
 
   // The rest of the page, scrolled to its end.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME_STATE, openLoginForm, screen, SCREENS, settledShot, submitLoginForm, tapBesideSideMenu } from './support/app';
+import { HOME_STATE, screen, SCREENS, settledShot, tapBesideSideMenu } from './support/app';
+import { FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 function home(page: Page) {
@@ -79,7 +80,7 @@ test('a logged-in account gets its last hospital selected, and the side menu sho
   await page.goto('index.html');
   await expect(home(page)).toBeVisible();
   await openLoginForm(page);
-  await submitLoginForm(page);
+  await submitLoginForm(page, FIXTURE_PHONE);
 
   // The account's last hospital is the demonstration hospital: its notice comes first.
   const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考，不能作为实际就诊依据' });

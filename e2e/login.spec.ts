@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, HOME_URL, openLoginForm, screen as stateScreen, settledShot, storedValue } from './support/app';
+import { HOME_URL, screen as stateScreen, settledShot, storedValue } from './support/app';
+import { FIXTURE_PASSWORD as PASSWORD, FIXTURE_PHONE as PHONE, openLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests, type SeenRequest } from './support/standIn';
-
-const { phone: PHONE, password: PASSWORD } = ACCOUNT;
 
 function screen(page: Page) {
   return stateScreen(page, 'login');

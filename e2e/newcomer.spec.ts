@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, screen, settledShot, submitLoginForm, tapBesideSideMenu, tapTab,
-} from './support/app';
+import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, screen, settledShot, tapBesideSideMenu, tapTab } from './support/app';
+import { FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /**
@@ -84,7 +83,7 @@ test('a newcomer picks a branch, finds it on the home and hospital tabs, opens t
   await settledShot(page, 'newcomer-6-centre-logged-out');
   await centre.locator('.center__login').click();
   await expect(page).toHaveURL(/#\/login$/);
-  await submitLoginForm(page);
+  await submitLoginForm(page, FIXTURE_PHONE);
   await expect(page).toHaveURL(HOME_URL);
   await expect(strip).toContainText(BRANCH);
 

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeDemoHospitalNotice, submitLoginForm } from './support/loginForm';
+import { CENTER_STATE, CENTER_URL, HOME_URL, screen, settledShot } from './support/app';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-const CENTER_URL = /#\/center(->|-%3E)MAIN_TAB$/;
-
-const centre = (page: Page) => page.locator('[data-state="center->MAIN_TAB"]');
-const patients = (page: Page) => page.locator('[data-state="custom_patient"]');
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
+const centre = (page: Page) => screen(page, CENTER_STATE);
+const patients = (page: Page) => screen(page, 'custom_patient');
 
 /** Logs in from the centre's invitation and opens the patient list from the centre's header. */
 async function openPatientList(page: Page): Promise<void> {
@@ -20,7 +12,7 @@ async function openPatientList(page: Page): Promise<void> {
   await expect(page).toHaveURL(HOME_URL);
   await page.locator('#tabbar [data-tab="center"]').click();
   await centre(page).locator('.center__login').click();
-  await submitLoginForm(page, '13800000001');
+  await submitLoginForm(page, FIXTURE_PHONE);
   await expect(page).toHaveURL(HOME_URL);
   await closeDemoHospitalNotice(page);
   await page.locator('#tabbar [data-tab="center"]').click();

@@ -50,24 +50,3 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
     return text ? (JSON.parse(text) as { value: unknown }).value : null;
   }, key);
 }
-
-/** The stand-in's account with patients, and the one without. */
-export const ACCOUNT = { phone: '13800000001', password: 'abc12345' } as const;
-export const ACCOUNT_WITHOUT_PATIENTS = { phone: '13800000002', password: 'abc12345' } as const;
-
-/** Opens the login form the way a link to its address does (no screen leads there in a browser). */
-export async function openLoginForm(page: Page): Promise<Locator> {
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
-  await expect(page).toHaveURL(/#\/login$/);
-  return screen(page, 'login');
-}
-
-/** Fills the login form and sends it. */
-export async function submitLoginForm(page: Page, account: { phone: string; password: string } = ACCOUNT): Promise<void> {
-  const login = screen(page, 'login');
-  await login.locator('[id="login.userInput"]').fill(account.phone);
-  await login.locator('[id="login.password"]').fill(account.password);
-  await login.locator('[id="login.submit"]').click();
-}

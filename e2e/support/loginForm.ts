@@ -2,6 +2,17 @@ import { expect, type Page } from '@playwright/test';
 
 /** The stand-in's password of every fixture account. */
 export const FIXTURE_PASSWORD = 'abc12345';
+/** The fixture account with patients (林晓梅 its current one), and one without any. */
+export const FIXTURE_PHONE = '13800000001';
+export const PHONE_WITHOUT_PATIENTS = '13800000002';
+
+/** Opens the login form the way a link to its address does (no screen leads there in a browser). */
+export async function openLoginForm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await expect(page).toHaveURL(/#\/login$/);
+}
 
 /** Fills the app's own login form, shown now, and sends it. */
 export async function submitLoginForm(page: Page, phone: string, password = FIXTURE_PASSWORD): Promise<void> {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { freshCaches, MEMORY } from '../../../../../test/fakes/filterWorld';
 import { AddCustomPatientService } from './AddCustomPatientService';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches, MEMORY } from '../../../../../test/fakes/filterWorld';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { MEMORY } from '../../../../../test/fakes/filterWorld';
