@@ -87,8 +87,19 @@ test('every screen is accessible after a login, the hospital notice included', a
   await expect(page.locator('[data-state="center->MAIN_TAB"] .center__header')).toContainText('林晓梅');
   await check(page, 'in-center');
 
+  await page.locator('[data-state="center->MAIN_TAB"]').getByText('切换就诊者').click();
+  await expect(page.locator('[data-state="custom_patient"] .custom-patient__block').first()).toBeVisible();
+  await check(page, 'in-patients');
+  await page.goBack();
+  await expect(page.locator('[data-state="center->MAIN_TAB"]')).toBeVisible();
+
   await openTab(page, 'home', 'home->MAIN_TAB');
   await page.locator('[data-test="home-switch-hospital"]').click();
   await expect(page.locator('[data-state="hospital_selector"] .hospital-selector__row').first()).toBeVisible();
   await check(page, 'in-selector');
+
+  // A row marked as button answers the keyboard like a native button.
+  await page.locator('[data-state="hospital_selector"] .hospital-selector__button').filter({ hasText: '钱塘妇幼保健院' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
 });
