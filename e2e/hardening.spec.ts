@@ -135,21 +135,41 @@ test('an empty reply to the hospital list says so and offers a retry that loads 
   await expect(page.locator('[data-test="hospital-list-failed"]')).toBeHidden();
 });
 
-test('storage refusing every write still reaches the home tab and says once that settings are not kept', async ({ page }) => {
-  await page.addInitScript(() => {
-    Storage.prototype.setItem = function refuse(): void {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
+const STORAGE_FAULTS = [
+  {
+    name: 'refusing every write (a full quota)',
+    install: () => {
+      Storage.prototype.setItem = function refuse(): void {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  },
+  {
+    name: 'blocked for the page',
+    install: () => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    },
+  },
+];
+
+for (const fault of STORAGE_FAULTS) {
+  test(`storage ${fault.name} still reaches the home tab and says once that settings are not kept`, async ({ page }) => {
+    await page.addInitScript(fault.install);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('index.html?wx_forward=hospital_selector');
+    await expect(page.getByText('无法保存设置').first()).toBeVisible();
+    await rows(page).filter({ hasText: '钱塘妇幼保健院' }).click();
+    await expect(page.locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
+    await page.screenshot({ path: `${SCREENS}/hardening-storage-${STORAGE_FAULTS.indexOf(fault)}.png` });
+    expect(errors).toEqual([]);
   });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('index.html?wx_forward=hospital_selector');
-  await expect(page.getByText('无法保存设置').first()).toBeVisible();
-  await rows(page).filter({ hasText: '钱塘妇幼保健院' }).click();
-  await expect(page.locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
-  await page.screenshot({ path: `${SCREENS}/hardening-storage-refused.png` });
-  expect(errors).toEqual([]);
-});
+}
 
 test('a launch with a used open-id code sends one lookup and leaves the address without it', async ({ page, request }) => {
   await page.goto('index.html?code=C1&state=s#/home-%3EMAIN_TAB?hospitalID=1001');

@@ -14,6 +14,7 @@ import {
 } from 'vue-router';
 import type { FilterChainInvoker } from '../core/FilterChainInvoker';
 import type { TovuInjector } from '../core/TovuModule';
+import { pageLocalStorage } from '../cache/storageRefusal';
 import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
 import { HardwareBackChain } from './HardwareBackChain';
 import { withMethods, type ActionInvoker, type AppLog, type OpenElementControl, type SideMenuControl } from './AppServices';
@@ -81,7 +82,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
 
   // Configuration step.
   const caches = withMethods<StorageCacheOwner>(inj.lookup('TovuCacheService'), ['getStorageCache']);
-  wipeStorageOnNewVersion(win.localStorage, caches ? () => caches.getStorageCache().clear() : undefined);
+  wipeStorageOnNewVersion(pageLocalStorage(win), caches ? () => caches.getStorageCache().clear() : undefined);
   if (app.i18nConfig) app._currLangValue = inj.get('TovuI18nService').configure(app.i18nConfig);
 
   const root = inj.get('$rootScope');

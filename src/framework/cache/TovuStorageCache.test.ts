@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, SECRET_STORAGE_KEYS } from '@/framework/platform/secureStore';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { TovuStorageCache } from './TovuStorageCache';
-import { setStorageRefusalNotice } from './storageRefusal';
+import { pageLocalStorage, setStorageRefusalNotice } from './storageRefusal';
 
 /** Local storage that refuses every write (a full quota or storage blocked for the page). */
 class RefusingStorage implements Storage {
@@ -182,5 +182,21 @@ describe('storage cache', () => {
       expect(two.get('OLD')).toBeNull();
       expect(told).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('a page whose storage is blocked works on one session-only store, and says so once', () => {
+    const told = vi.fn();
+    setStorageRefusalNotice(told);
+    const blocked = {
+      get localStorage(): Storage {
+        throw new DOMException('insecure', 'SecurityError');
+      },
+    };
+    const first = pageLocalStorage(blocked);
+    first.setItem('K', 'v');
+    expect(pageLocalStorage(blocked).getItem('K')).toBe('v');
+    expect(pageLocalStorage(window)).toBe(localStorage);
+    expect(told).toHaveBeenCalledTimes(1);
+    setStorageRefusalNotice();
   });
 });

@@ -8,7 +8,7 @@
 import { getSecureStore, isSecretStorageKey, type SecureStore } from '@/framework/platform/secureStore';
 import type { TovuLogger } from '@/framework/utils/TovuLogger';
 import { isDevMode } from '@/framework/utils/TovuRuntimeSettings';
-import { reportStorageRefusal, trySetItem } from './storageRefusal';
+import { pageLocalStorage, reportStorageRefusal, trySetItem } from './storageRefusal';
 import { setRecordField, type CacheEntry, type CacheValueOf, type TovuStorageCacheValues } from './CacheEntry';
 
 type StorageValue<K extends string> = CacheValueOf<TovuStorageCacheValues, K>;
@@ -49,7 +49,7 @@ function sessionOf(storage: Storage): Map<string, string | null> {
 export class TovuStorageCache {
   constructor(
     private readonly logger: Pick<TovuLogger, 'info'>,
-    private readonly storage: Storage = localStorage,
+    private readonly storage: Storage = pageLocalStorage(),
     private readonly secure: () => SecureStore = getSecureStore,
   ) {}
 

@@ -59,3 +59,45 @@ export function trySetItem(storage: Storage, key: string, text: string): boolean
     return false;
   }
 }
+
+/** Local storage kept in memory: what a page whose browser blocks storage works on for the session. */
+export class SessionOnlyStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+let sessionOnly: SessionOnlyStorage | null = null;
+
+/**
+ * The page's local storage; when the browser blocks it (reading `localStorage` throws), one
+ * session-only store for the whole app, and the person is told once.
+ */
+export function pageLocalStorage(win: { readonly localStorage: Storage } | undefined = globalThis.window): Storage {
+  try {
+    if (win?.localStorage) return win.localStorage;
+  } catch {
+    // Blocked for this page: fall through to the session-only store.
+  }
+  if (!sessionOnly) {
+    sessionOnly = new SessionOnlyStorage();
+    reportStorageRefusal();
+  }
+  return sessionOnly;
+}

@@ -3,7 +3,7 @@
  * text is the text shown (the language file is not consulted); in another language the file's
  * text for the key is shown when it has one.
  */
-import { trySetItem } from '@/framework/cache/storageRefusal';
+import { pageLocalStorage, trySetItem } from '@/framework/cache/storageRefusal';
 import { TOVU_LOGGER, type TovuLogger } from '@/framework/utils/TovuLogger';
 import { fillPlaceholders, TOVU_TRANSLATOR, type TovuI18nConfig, type TovuTranslator, type TranslationParams } from './TovuTranslator';
 
@@ -21,7 +21,7 @@ export class TovuI18nService {
   constructor(
     private readonly logger: TovuLogger = TOVU_LOGGER,
     readonly translator: TovuTranslator = TOVU_TRANSLATOR,
-    private readonly storage: Storage = localStorage,
+    private readonly storage: Storage = pageLocalStorage(),
   ) {}
 
   /**

@@ -3,6 +3,7 @@
  * parameters of every server request. Defined when the code loads; read by field.
  */
 import { TovuAppHelper } from '@/framework/core/TovuModule';
+import { pageLocalStorage } from '@/framework/cache/storageRefusal';
 import { CACHE_SERVICE_BUS_GROUP } from '../cache/CACHE_CONSTANTS';
 import type { CacheServiceBus } from '../cache/CacheServiceBus';
 import { BUILD_SETTINGS, type AppMode, type ServerUrlRegistry } from './buildSettings';
@@ -36,7 +37,7 @@ export const AppConfig: AppConfigRecord = {
         version: DeploymentConfig.VERSION,
         caches: cacheBus,
         device: readDeviceInfo,
-        rawStorage: () => (typeof localStorage === 'undefined' ? null : localStorage),
+        rawStorage: () => (typeof window === 'undefined' ? null : pageLocalStorage(window)),
       }),
     },
   },
