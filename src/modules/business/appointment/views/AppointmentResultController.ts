@@ -1,0 +1,486 @@
+/**
+ * The booking result: the server's status words, department and visit time, the visit reminder
+ * with its codes, the pay countdown while a fee is due, and the buttons to refresh, book again,
+ * pay (or convert an appointment into a same-day registration) and finish. Built anew on every
+ * entry from `RECORD` of `AppointmentRegistDetilService`.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import type { BroadcastOptions, ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
+import type { PopupHandle } from '@/framework/message/PopupHandle';
+import { looseEquals } from '@/framework/utils/looseEquals';
+import { toCents } from '@/framework/utils/money';
+import { oneSend, type OneSend } from '@/framework/utils/oneSend';
+import { recordOf } from '@/framework/utils/records';
+import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
+import { getShellPlatform } from '@/framework/device/shellObjects';
+import '@/framework/device/TovuPhoneService';
+import '@/modules/business/center/services/RsaUtilService';
+import { countdownText } from '@/modules/business/payment/services/countdownText';
+import { textOf } from '@/modules/business/payment/services/PayOrderHandOff';
+import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
+import '@/modules/business/payment/services/PayOrderService';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import type { AppointmentRegistDetilService, FeeOrderReply } from '../services/AppointmentRegistDetilService';
+import '../services/AppointmentRegistDetilService';
+import type { AppointmentResultService } from '../services/AppointmentResultService';
+import '../services/AppointmentResultService';
+import { codeField, reminderParts, type CodeKind, type ReminderPart } from './resultReminder';
+import { discountOf, resultHandOff, zeroPayQuestion, type ResultPayFlag } from './resultPayOrder';
+
+export const APPOINTMENT_RESULT_STATE = 'appointment_result';
+export const CODE_OVERLAY_TEMPLATE = 'modules/business/appointment/views/pictule_img';
+export const CARD_PASSWORD_TEMPLATE = 'modules/business/appointment/views/delay_views/isVerifyMedicalCard';
+const M = CACHE_CONSTANTS.MEMORY_CACHE;
+const S = CACHE_CONSTANTS.STORAGE_CACHE;
+const IMAGE_WIDTHS = [230, 115, 57.5] as const;
+
+export const RESULT_TEXTS = {
+  cardPasswordTitle: '预约转挂号就诊卡验证',
+  cardPasswordEmpty: '就诊卡号或密码不能为空',
+  warmTitle: '温馨提示',
+  feedback: '意见反馈',
+  call: '拨打电话',
+} as const;
+
+export interface ResultView {
+  statusType: string;
+  statusTypePlus: string;
+  clinicTime: string;
+  hospitalName: string;
+  deptName: string;
+  /** "0" processing, "1" success, "2" failure, "3" awaiting payment, "" none. */
+  flag: string;
+  tipMsg: string;
+  isShowRefresh: boolean;
+  isShowReAppoint: boolean;
+  returnVisitTreeShow: boolean;
+  /** "1" shows "支付"; "2" a conversion that is not offered; "0" none. */
+  returnToPayShow: string;
+  /** The time left to pay, m:ss. */
+  payTime: string;
+}
+
+export interface CodeImage {
+  code: string;
+  url: string;
+  num: string;
+}
+
+export interface AppointmentResultScope extends Scope {
+  appointmentResult: ResultView;
+  SHOW_RESULT_DATE: boolean;
+  typeMsgNotHidden: boolean;
+  reminder: ReminderPart[];
+  codes: Record<CodeKind, CodeImage>;
+  overlayData: { width: number; height: number; imgWidht: number; greenIndex: number; codeUrl: string; MES_NUMBER: string };
+  cardPwd: { cardNo: string; password: string };
+  refreshView(): void;
+  forwardBack(): void;
+  returnPay: OneSend<[]>;
+  reappoint(): void;
+  returnAppointRegistMor(): void;
+  tapCode(code: CodeKind): void;
+  showCoderImg(url: string, num?: string): void;
+  oneSizeShow(): void;
+  twoSizeShow(): void;
+  threeSizeShow(): void;
+  showWarmmessage(): void;
+  cancelPayOrder(): void;
+  /** A tap on a footer button: the hospital's element rule first. */
+  tap(event: Event | undefined, action: () => void): void;
+}
+
+export interface AppointmentResultDeps {
+  scope: AppointmentResultScope;
+  result: AppointmentResultService;
+  regist: Pick<AppointmentRegistDetilService, 'RECORD' | 'ROUTE_STATE' | 'queryAppointRegistParaDetil' | 'goToPay' | 'goToPayRegist' | 'appointToregist'>;
+  payOrder: Pick<PayOrderService, 'payData' | 'cancelPayOrder'>;
+  register: { regist(registration: ListenerRegistration): void };
+  state: { go(name: string): unknown };
+  history: { openBackward(name: string): unknown };
+  message: {
+    broadcast(options: BroadcastOptions): void;
+    confirm(options: ConfirmOptions): void;
+    dialog(options: DialogOptions): PopupHandle<unknown>;
+  };
+  memory: { set(key: string, value: unknown): void };
+  storage: { get(key: string): unknown };
+  timers: {
+    interval(options: { action: () => void; time: number }): TovuTimerHandle;
+    cancelInterval(handle: TovuTimerHandle | null | undefined): void;
+  };
+  windowSize(): { width: number; height: number };
+  rsa(text: string): string;
+  call(number: string): void;
+  /** "APP" inside the phone shell, "WEIXIN" in the messaging app's browser, else "WEB". */
+  source(): string;
+  rootScope: { KAH?: (...args: unknown[]) => unknown };
+  doctorDetail(): { doctorInfo?: unknown } | undefined;
+  doctorList(): { ROUTE_STATE?: unknown } | undefined;
+  registList(): { ROUTE_STATE?: unknown } | undefined;
+  hotline: string;
+}
+
+function emptyView(): ResultView {
+  return {
+    statusType: '', statusTypePlus: '', clinicTime: '', hospitalName: '', deptName: '', flag: '', tipMsg: '',
+    isShowRefresh: false, isShowReAppoint: false, returnVisitTreeShow: false, returnToPayShow: '0', payTime: '',
+  };
+}
+
+/** The result state of a record's three status codes (compared as text). */
+export function resultFlag(record: Record<string, unknown>): string {
+  const type = textOf(record.TYPE);
+  const appoint = textOf(record.APPOINT_TYPE);
+  const regist = textOf(record.REGIST_TYPE);
+  if (type === '0') return ({ 0: '0', 1: '1', 2: '2', 7: '3' } as Record<string, string>)[appoint] ?? '';
+  if (type === '1') return ({ 0: '0', 1: '1', 2: '2', 8: '3' } as Record<string, string>)[regist] ?? '';
+  if (type === '2') return ({ 0: '0', 5: '1', 6: '2' } as Record<string, string>)[appoint] ?? '';
+  return '';
+}
+
+/** What the pay button does: "1" pay, "2" a conversion not offered, "0" no button. */
+export function returnToPayShow(record: Record<string, unknown>): string {
+  if (textOf(record.IS_SHOW_BUTTON) !== '1') return '0';
+  if (textOf(record.BUTTON_ACTION) === '2') return textOf(record.CAN_APPOINT2REGIST_FLAG) === '0' ? '2' : '1';
+  return '1';
+}
+
+function clinicTimeOf(record: Record<string, unknown>): string {
+  const duration = textOf(record.CLINIC_DURATION).split('/');
+  return `${textOf(record.REG_DATE)} ${duration[duration.length - 1]}`;
+}
+
+export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
+  const { scope, result, regist } = deps;
+  let kept: Record<string, unknown> = {};
+  let countdown: TovuTimerHandle | null = null;
+  let query = 0;
+
+  const stopCountdown = (): void => {
+    deps.timers.cancelInterval(countdown);
+    countdown = null;
+  };
+  const emptyCode = (): CodeImage => ({ code: '', url: '', num: '' });
+  const reset = (): void => {
+    stopCountdown();
+    kept = {};
+    result.payDeadline = null;
+    scope.appointmentResult = emptyView();
+    scope.SHOW_RESULT_DATE = false;
+    scope.typeMsgNotHidden = false;
+    scope.reminder = [];
+    scope.codes = { a: emptyCode(), b: emptyCode(), c: emptyCode(), d: emptyCode() };
+  };
+  const size = deps.windowSize();
+  scope.overlayData = { width: size.width - 40, height: size.height / 2 + 50, imgWidht: IMAGE_WIDTHS[0], greenIndex: 1, codeUrl: '', MES_NUMBER: '' };
+  scope.cardPwd = { cardNo: '', password: '' };
+  reset();
+
+  const tick = (): void => {
+    const left = result.secondsLeft();
+    if (left > 0) {
+      scope.appointmentResult.payTime = countdownText(left);
+      return;
+    }
+    stopCountdown();
+    scope.appointmentResult.payTime = '00:00';
+    scope.refreshView();
+  };
+  const startCountdown = (record: Record<string, unknown>): void => {
+    stopCountdown();
+    const seconds = Math.trunc(Number(textOf(record.PAY_TIME)) || 0);
+    result.setPayTime(seconds);
+    scope.appointmentResult.payTime = countdownText(Math.max(0, seconds));
+    if (seconds > 0) countdown = deps.timers.interval({ time: 1000, action: tick });
+  };
+
+  const show = (record: Record<string, unknown>): void => {
+    kept = record;
+    const view = scope.appointmentResult;
+    scope.SHOW_RESULT_DATE = true;
+    view.statusType = textOf(record.STATUS_TYPE);
+    view.statusTypePlus = textOf(record.statusTypePlus);
+    view.clinicTime = clinicTimeOf(record);
+    view.hospitalName = textOf(record.HOSPITAL_NAME);
+    view.deptName = textOf(record.DEPT_NAME);
+    view.returnVisitTreeShow = looseEquals(record.RETURN_VISIT_TREE, 1);
+    view.isShowRefresh = looseEquals(record.IS_SHOW_REFRESH, 1);
+    view.isShowReAppoint = record.IS_SHOW_REAPPOINT === true || textOf(record.IS_SHOW_REAPPOINT) === 'true';
+    scope.typeMsgNotHidden = !(textOf(record.MSG) === '' && textOf(record.ATTENTION_MATTERS) === '');
+    const bar = codeField(record.BAR_CODE);
+    const qr = codeField(record.QR_CODE);
+    const clinic = codeField(record.CLINIC_BAR_CODE);
+    const id = codeField(record.ID_NO_QR_CODE);
+    scope.codes = {
+      a: { code: bar.code, url: bar.url, num: '' },
+      b: { code: qr.code, url: qr.url, num: '' },
+      c: clinic,
+      d: id,
+    };
+    scope.reminder = reminderParts(record.MSG, record.ATTENTION_MATTERS);
+    view.flag = resultFlag(record);
+    if (view.flag === '1') view.tipMsg = textOf(record.MSG);
+    view.returnToPayShow = returnToPayShow(record);
+    if (view.flag === '3') startCountdown(record);
+  };
+
+  scope.refreshView = () => {
+    const mine = ++query;
+    scope.appointmentResult.flag = '';
+    const record = regist.RECORD ?? {};
+    const doctorInfo = recordOf(deps.doctorDetail()?.doctorInfo);
+    const rushId = textOf(doctorInfo?.RUSH_ID);
+    const hospitalId = record.HOSPITAL_ID;
+    const regId = record.REG_ID;
+    result.queryAppointmentResult({
+      hospitalId,
+      regId,
+      handleNoPayFlag: record.handleNoPayFlag,
+      whereIComeFrom: deps.source(),
+      RUSH_ID: rushId,
+    }, (data) => {
+      // A reply to a query since replaced changes nothing.
+      if (mine !== query) return;
+      show(data);
+      regist.queryAppointRegistParaDetil({ hospitalId, regId }, (detail) => {
+        if (mine === query && textOf(detail.STATUS_TYPE) !== '') scope.appointmentResult.statusType = textOf(detail.STATUS_TYPE);
+      });
+    });
+  };
+
+  // ---- paying again ----
+  const payAgain = (reply: FeeOrderReply, flag: ResultPayFlag): void => {
+    const record = kept;
+    if (flag === 2 && textOf(reply.IS_PAY) === '0') return scope.refreshView();
+    const order = resultHandOff(record, reply, flag);
+    const discount = discountOf(reply.PREFERENTIAL_FEE);
+    const amount = toCents(record.AMOUNT) ?? 0;
+    const showRecord = (handleNoPay: boolean): void => {
+      regist.RECORD = { HOSPITAL_ID: record.HOSPITAL_ID, REG_ID: record.C_REG_ID, ...(handleNoPay ? { handleNoPayFlag: '1' } : {}) };
+      regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+      deps.memory.set(M.RISK_USER_OPERTER, true);
+      scope.refreshView();
+    };
+    if (discount && amount - (toCents(discount.fee) ?? 0) <= 0) {
+      deps.payOrder.payData = order;
+      deps.message.confirm({
+        content: zeroPayQuestion(record.AMOUNT, discount),
+        onSelect: (ok) => {
+          if (ok === true) showRecord(true);
+          else if (ok === false) scope.cancelPayOrder();
+        },
+      });
+      return;
+    }
+    if (amount === 0) {
+      if (flag === 2) scope.refreshView();
+      else showRecord(false);
+      return;
+    }
+    deps.payOrder.payData = order;
+    void deps.state.go('payOrder');
+  };
+
+  const convert = (release: () => void, cardPassword?: string): void => {
+    const r = kept;
+    regist.appointToregist({
+      hospitalId: r.HOSPITAL_ID, regId: r.REG_ID, userId: r.USER_ID, cRegId: r.C_REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
+      ...(cardPassword !== undefined ? { CARD_PWD: cardPassword } : {}),
+    }, (reply) => payAgain(reply, 2), release);
+  };
+
+  const askCardPassword = (release: () => void): void => {
+    scope.cardPwd = { cardNo: textOf(kept.CARD_NO), password: '' };
+    let converting = false;
+    let handle: PopupHandle<unknown> | null = null;
+    handle = deps.message.dialog({
+      title: RESULT_TEXTS.cardPasswordTitle,
+      template: CARD_PASSWORD_TEMPLATE,
+      scope,
+      buttons: [
+        { text: '取消', click: () => handle?.close() },
+        {
+          text: '确定',
+          style: 'button-positive',
+          click: () => {
+            const { cardNo, password } = scope.cardPwd;
+            if (cardNo === '' || password === '') {
+              deps.message.broadcast({ content: RESULT_TEXTS.cardPasswordEmpty, duration: 3000 });
+              return;
+            }
+            converting = true;
+            // The typed password is not kept once it has been used.
+            scope.cardPwd.password = '';
+            handle?.close();
+            convert(release, deps.rsa(password));
+          },
+        },
+      ],
+    });
+    // Closed any other way, the button is free again.
+    void handle.completion.then(() => {
+      if (!converting) release();
+    });
+  };
+
+  scope.returnPay = oneSend((release) => {
+    const r = kept;
+    const action = textOf(r.BUTTON_ACTION);
+    if (action === '0') {
+      return regist.goToPay({
+        hospitalId: r.HOSPITAL_ID, patientId: r.PATIENT_ID, userId: r.USER_ID, cRegId: r.REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
+      }, (reply) => payAgain(reply, 3), release);
+    }
+    if (action === '1') {
+      return regist.goToPayRegist({ HOSPITAL_ID: r.HOSPITAL_ID, C_REG_ID: r.C_REG_ID }, (reply) => payAgain(reply, 4), release);
+    }
+    if (action === '2' && returnToPayShow(r) === '1') {
+      const hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO));
+      if (textOf(hospital?.is_appoint_to_regist_card_pwd) === '1') return askCardPassword(release);
+      return convert(release);
+    }
+    release();
+  });
+
+  scope.cancelPayOrder = () => {
+    deps.payOrder.cancelPayOrder(() => {
+      deps.payOrder.payData = undefined;
+    });
+  };
+
+  // ---- navigation ----
+  scope.forwardBack = () => void deps.history.openBackward('appointment_regist_list');
+  scope.reappoint = () => {
+    const doctors = deps.doctorList();
+    if (doctors) doctors.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_doctor');
+  };
+  scope.returnAppointRegistMor = () => {
+    const list = deps.registList();
+    if (list) list.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_regist_list');
+  };
+  scope.tap = (event, action) => {
+    if (event && deps.rootScope.KAH?.(event) === true) return;
+    action();
+  };
+
+  // ---- codes and the warm prompt ----
+  scope.showCoderImg = (url, num) => {
+    scope.overlayData.codeUrl = url;
+    scope.overlayData.MES_NUMBER = num ?? '';
+    deps.message.dialog({ template: CODE_OVERLAY_TEMPLATE, scope, tapBgToClose: true });
+  };
+  scope.tapCode = (code) => {
+    const image = scope.codes[code];
+    scope.showCoderImg(image.url, code === 'c' || code === 'd' ? image.num : undefined);
+  };
+  const sizeShow = (index: 1 | 2 | 3): void => {
+    scope.overlayData.greenIndex = index;
+    scope.overlayData.imgWidht = IMAGE_WIDTHS[index - 1];
+  };
+  scope.oneSizeShow = () => sizeShow(1);
+  scope.twoSizeShow = () => sizeShow(2);
+  scope.threeSizeShow = () => sizeShow(3);
+  scope.showWarmmessage = () => {
+    deps.message.confirm({
+      title: RESULT_TEXTS.warmTitle,
+      content: textOf(kept.WARN_MSG),
+      cancelText: RESULT_TEXTS.feedback,
+      okText: RESULT_TEXTS.call,
+      tapBgToClose: true,
+      onSelect: (call) => {
+        if (call === true) deps.call(deps.hotline);
+        else if (call === false) void deps.state.go('aboutzolu_feedback');
+      },
+    });
+  };
+
+  // ---- view hooks ----
+  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
+  deps.register.regist({
+    focus: APPOINTMENT_RESULT_STATE,
+    when: VIEW.BEFORE_ENTER,
+    direction: 'both',
+    action: () => {
+      reset();
+      scope.refreshView();
+    },
+  });
+  deps.register.regist({ focus: APPOINTMENT_RESULT_STATE, when: VIEW.BEFORE_LEAVE, action: stopCountdown });
+  deps.register.regist({
+    focus: APPOINTMENT_RESULT_STATE,
+    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
+    action: (params) => {
+      params.stopAction();
+      scope.forwardBack();
+    },
+  });
+}
+
+/** Where the request comes from: the phone shell, the messaging app's browser (this test wins), or the web. */
+export function requestSource(shellPlatform: string | null, userAgent: string): string {
+  let source = 'WEB';
+  if (shellPlatform === 'Android' || shellPlatform === 'iOS') source = 'APP';
+  if (/micromessenger/i.test(userAgent)) source = 'WEIXIN';
+  return source;
+}
+
+function objectLookup<T extends object>(name: string): () => T | undefined {
+  return () => {
+    const found = getAppInjector().lookup(name);
+    return typeof found === 'object' && found !== null ? (found as T) : undefined;
+  };
+}
+
+const RESULT_DEPS = {
+  scope: '$scope',
+  result: 'AppointmentResultService',
+  regist: 'AppointmentRegistDetilService',
+  payOrder: 'PayOrderService',
+  register: 'TovuListenerRegister',
+  state: '$state',
+  history: 'ViewHistory',
+  message: 'TovuMessageService',
+  caches: 'CacheServiceBus',
+  utils: 'TovuUtilsService',
+  rsa: 'RsaUtilService',
+  phone: 'TovuPhoneService',
+  rootScope: '$rootScope',
+} as const;
+
+new TovuModule()
+  .group('tovu.zoluyuan.appointment.result.controller')
+  .require(['tovu.zoluyuan.appointment.result.service', 'tovu.zoluyuan.payOrder.service', 'tovu.framework.base.support.listener'])
+  .name('AppointmentResultController')
+  .type('controller')
+  .uses(RESULT_DEPS)
+  .action((d: DepsWith<typeof RESULT_DEPS, { scope: AppointmentResultScope }>) => {
+    setUpAppointmentResult({
+      scope: d.scope,
+      result: d.result,
+      regist: d.regist,
+      payOrder: d.payOrder,
+      register: d.register,
+      state: d.state,
+      history: d.history,
+      message: d.message,
+      memory: d.caches.getMemoryCache(),
+      storage: d.caches.getStorageCache(),
+      timers: d.utils,
+      windowSize: () => d.utils.getInnerSize(),
+      rsa: (text) => d.rsa.getRsaResult(text),
+      call: (number) => d.phone.callOnly(number),
+      source: () => requestSource(getShellPlatform(), typeof navigator === 'undefined' ? '' : navigator.userAgent),
+      rootScope: d.rootScope,
+      doctorDetail: objectLookup('AppointmentDoctorDetailService'),
+      doctorList: objectLookup('AppointmentDoctorService'),
+      registList: objectLookup('AppointmentRegistListService'),
+      hotline: DeploymentConfig.CUSTOMER_SERVICE_NUMBER,
+    });
+  })
+  .build();
