@@ -48,7 +48,11 @@ export function contentSecurityPolicy(env: Env, styleHashes: readonly string[] =
     originOf(env.VITE_SERVER_URL_THIRD ?? ''),
     ...list(env.VITE_TRUSTED_SERVER_ADDRESSES).map(serverSource),
   ]);
-  const frames = unique(list(env.VITE_TRUSTED_PAGE_ORIGINS).map((o) => (o === SELF ? "'self'" : originOf(o))));
+  // The pay screens frame the app server's own pay pages besides the trusted page origins.
+  const frames = unique([
+    ...list(env.VITE_TRUSTED_PAGE_ORIGINS).map((o) => (o === SELF ? "'self'" : originOf(o))),
+    originOf(env.VITE_SERVER_URL_DEFAULT ?? ''),
+  ]);
   const mapScript = env.VITE_MAP_SCRIPT_URL?.trim() && env.VITE_MAP_ACCESS_KEY?.trim() ? originOf(env.VITE_MAP_SCRIPT_URL.trim()) : null;
   const scripts = unique(["'self'", mapScript?.startsWith('https:') ? mapScript : null]);
   const directives: [string, string[]][] = [

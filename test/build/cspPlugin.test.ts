@@ -27,7 +27,7 @@ describe('the content security policy', () => {
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'", 'https://app.example.com:8443', 'https://guide.example.com', '10.0.0.5:8080', 'https://backup.example.com',
     ]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://pay.example.com']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://pay.example.com', 'https://app.example.com:8443']);
     expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(["'self'", 'https://app.example.com:8443', 'https:']));
   });
 

@@ -18,8 +18,6 @@ export interface DeploymentConfigRecord {
   readonly TRUSTED_SERVER_ADDRESSES: readonly string[];
   /** Origins whose page messages the app takes. */
   readonly TRUSTED_PAGE_ORIGINS: readonly string[];
-  /** Bank origins whose pay pages the pay screens show in their frames (besides the app server's own). */
-  readonly PAY_PAGE_ORIGINS: readonly string[];
   /** The two characters between the digest and the token of the request check code. */
   readonly CHECK_CODE_SEPARATOR: string;
   /** The app server's RSA public key: modulus and exponent in lower-case hexadecimal. */
@@ -50,7 +48,6 @@ export const DeploymentConfig: DeploymentConfigRecord = {
   PUBLIC_SERVICE_TYPE: '040054',
   TRUSTED_SERVER_ADDRESSES: settings.trustedServerAddresses,
   TRUSTED_PAGE_ORIGINS: settings.trustedPageOrigins,
-  PAY_PAGE_ORIGINS: settings.payPageOrigins,
   CHECK_CODE_SEPARATOR: settings.checkCodeSeparator,
   RSA_PUBLIC_MODULUS: settings.rsaPublicModulus,
   RSA_PUBLIC_EXPONENT: settings.rsaPublicExponent,

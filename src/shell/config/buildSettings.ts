@@ -35,7 +35,6 @@ export interface BuildSettings {
   serverUrlRegistry: ServerUrlRegistry;
   trustedServerAddresses: string[];
   trustedPageOrigins: string[];
-  payPageOrigins: string[];
   checkCodeSeparator: string;
   rsaPublicModulus: string;
   rsaPublicExponent: string;
@@ -81,7 +80,6 @@ export function readBuildSettings(env: BuildEnv, pageHref: string): BuildSetting
     },
     trustedServerAddresses: list(text(env, 'VITE_TRUSTED_SERVER_ADDRESSES')),
     trustedPageOrigins: pageOrigins(list(text(env, 'VITE_TRUSTED_PAGE_ORIGINS')), pageHref),
-    payPageOrigins: pageOrigins(list(text(env, 'VITE_PAY_PAGE_ORIGINS')), pageHref),
     checkCodeSeparator: rawText(env, 'VITE_CHECK_CODE_SEPARATOR') ?? '',
     rsaPublicModulus: (text(env, 'VITE_RSA_PUBLIC_MODULUS') ?? '').toLowerCase(),
     rsaPublicExponent: (text(env, 'VITE_RSA_PUBLIC_EXPONENT') ?? FALLBACK.rsaPublicExponent).toLowerCase(),

@@ -13,7 +13,7 @@ describe('setUrl', () => {
 });
 
 describe('which pay pages are framed', () => {
-  const settings = { serverBase: SERVER, bankOrigins: ['https://bank.example'], pageOrigin: 'http://127.0.0.1:4173' };
+  const settings = { serverBase: SERVER, trustedOrigins: ['https://bank.example'], pageOrigin: 'http://127.0.0.1:4173' };
   it.each([
     ['the app server\'s own https page', `${SERVER}webPaymentNew/submitForm.jsp?a=1`, `${SERVER}webPaymentNew/submitForm.jsp?a=1`],
     ['an allowed bank', 'https://bank.example/pay', 'https://bank.example/pay'],
@@ -27,7 +27,7 @@ describe('which pay pages are framed', () => {
   });
 
   it('a local build served by the app server itself over http frames that origin only', () => {
-    const local = { serverBase: 'http://127.0.0.1:4173/APP/', bankOrigins: [], pageOrigin: 'http://127.0.0.1:4173' };
+    const local = { serverBase: 'http://127.0.0.1:4173/APP/', trustedOrigins: [], pageOrigin: 'http://127.0.0.1:4173' };
     expect(payFrameAddress('http://127.0.0.1:4173/APP/p.jsp', local)).toBe('http://127.0.0.1:4173/APP/p.jsp');
     expect(payFrameAddress('http://127.0.0.1:9999/p.jsp', local)).toBeNull();
     expect(payFrameAddress('http://127.0.0.1:4173/APP/p.jsp', { ...local, pageOrigin: 'https://app.example' })).toBeNull();

@@ -1,7 +1,9 @@
 /**
  * Which pay pages the pay screens show in their frames: https pages of the app server's own
- * origin or of a bank origin the build allows (`PAY_PAGE_ORIGINS`). A build served from the
- * app server's own origin over plain http (the local stand-in) may frame that origin too.
+ * origin or of an origin the build trusts for framed pages (`TRUSTED_PAGE_ORIGINS`, where a
+ * deployment lists its banks' pay origins; the page's policy allows the same frames). A build
+ * served from the app server's own origin over plain http (the local stand-in) may frame that
+ * origin too.
  */
 import { trustedPageAddress } from '@/shell/launch/trustedPageAddress';
 
@@ -11,8 +13,8 @@ export const PAY_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 export interface PayFrameSettings {
   /** The "default" server's base address. */
   serverBase: string;
-  /** Bank origins the build allows. */
-  bankOrigins: readonly string[];
+  /** Origins the build trusts for framed pages (bank pay pages among them). */
+  trustedOrigins: readonly string[];
   /** The origin the app's page runs under. */
   pageOrigin: string;
 }
@@ -28,7 +30,7 @@ function originOf(address: string): string | null {
 
 export function allowedPayOrigins(settings: PayFrameSettings): string[] {
   const server = originOf(settings.serverBase);
-  return [...(server ? [server] : []), ...settings.bankOrigins];
+  return [...(server ? [server] : []), ...settings.trustedOrigins];
 }
 
 /** The address to frame (relative ones taken from the server base), or null when it may not be shown. */

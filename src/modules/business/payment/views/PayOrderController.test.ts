@@ -22,6 +22,7 @@ function screen(order: PayOrderHandOff, world = payWorld({ order })) {
   const memory = new Map<string, unknown>();
   const detail: { RECORD?: unknown; ROUTE_STATE?: unknown } = {};
   const rootScope: { KAH?: (...args: unknown[]) => unknown } = {};
+  const ahead: { state: string | null } = { state: null };
   setUpPayOrder({
     scope,
     service: world.service,
@@ -37,15 +38,17 @@ function screen(order: PayOrderHandOff, world = payWorld({ order })) {
       cancelInterval: (h) => clearInterval(h ?? undefined),
     },
     rootScope,
+    browser: { length: () => 3, back: vi.fn() },
+    viewAhead: () => ahead.state,
     registDetail: () => detail,
     perpaidRecord: () => undefined,
-    frame: { serverBase: SERVER, bankOrigins: ['https://bank.example'], pageOrigin: 'https://app.example' },
+    frame: { serverBase: SERVER, trustedOrigins: ['https://bank.example'], pageOrigin: 'https://app.example' },
     now: () => Date.now(),
   });
   const offer = (types: object[], data: Record<string, unknown> = {}): void =>
     world.answer('getPaymentMethod', { success: true, data: { payStyle: JSON.stringify(types), ...data } });
   const hook = <W extends 'ENTER' | 'BEFORE_LEAVE' | 'HARDWARE_BACK'>(when: W) => register.queryHandler('payOrder', when);
-  return { ...world, scope, history, confirms, memory, detail, rootScope, offer, hook };
+  return { ...world, scope, history, confirms, memory, detail, rootScope, ahead, offer, hook };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -161,7 +164,10 @@ describe('coming back and leaving', () => {
     s.scope.paySubmit();
     expect(s.state.go).toHaveBeenCalledWith('webPay');
     Object.assign(s.webPay, { isCheck: true, hospitalId: '1001', pageData: s.service.payData, tradeNo: 'T1', payType: '11' });
-    s.hook(VIEW.ENTER)?.action({ from: 'webPay' });
+    s.hook(VIEW.ENTER)?.action({ from: null });
+    expect(s.ops()).not.toContain('payHandle');
+    s.ahead.state = 'webPay';
+    s.hook(VIEW.ENTER)?.action({ from: null });
     expect(s.webPay.isCheck).toBe(false);
     s.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
     expect(s.detail).toEqual({ RECORD: { HOSPITAL_ID: '1001', REG_ID: 'R1' }, ROUTE_STATE: 'payOrder' });

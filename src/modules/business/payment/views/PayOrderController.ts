@@ -32,6 +32,7 @@ import { payFrameAddress, type PayFrameSettings } from '../services/payFrame';
 import type { WebPayService } from '../services/WebPayService';
 import { createPayOrderRouting, PAY_ORDER_STATE, type PayOrderRoutingDeps } from './payOrderRouting';
 import { countdownText } from '../services/countdownText';
+import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
 import { mdNoPatientPay, subPayorder } from '../services/insurancePay';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
@@ -107,6 +108,10 @@ export interface PayOrderControllerDeps extends Omit<PayOrderRoutingDeps, 'servi
     cancelInterval(handle: TovuTimerHandle | null | undefined): void;
   };
   rootScope: { KAH?: (...args: unknown[]) => unknown };
+  /** The browser's history, for the entries the embedded pay page adds. */
+  browser: FrameHistory;
+  /** The state of the view ahead in the history (the screen just left backwards), or null. */
+  viewAhead(): string | null;
   frame: PayFrameSettings;
   now(): number;
 }
@@ -149,7 +154,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   service.payOrderResult = '';
 
   const routing = createPayOrderRouting(
-    { ...deps, service },
+    { ...deps, service, history: { goBack: frameAwareBack(deps.browser, deps.history) } },
     {
       get isZlPayOrder() {
         return scope.isZlPayOrder;
@@ -366,9 +371,9 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
     focus: PAY_ORDER_STATE,
     when: VIEW.ENTER,
     direction: 'both',
-    action: ({ from }) => {
+    action: () => {
       const { webPay } = deps;
-      if (from !== 'webPay' || !webPay.isCheck) return;
+      if (deps.viewAhead() !== 'webPay' || !webPay.isCheck) return;
       webPay.isCheck = false;
       service.checkResult(webPay.hospitalId, webPay.pageData ?? {}, webPay.tradeNo, webPay.payType, false);
     },
@@ -396,7 +401,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
 export function payFrameSettings(serverBase: string): PayFrameSettings {
   return {
     serverBase,
-    bankOrigins: DeploymentConfig.PAY_PAGE_ORIGINS,
+    trustedOrigins: DeploymentConfig.TRUSTED_PAGE_ORIGINS,
     pageOrigin: typeof location === 'undefined' ? '' : location.origin,
   };
 }
@@ -441,6 +446,8 @@ new TovuModule()
       memory: d.caches.getMemoryCache(),
       timers: d.timers,
       rootScope: d.rootScope,
+      browser: browserHistory(d.state.router),
+      viewAhead: () => d.history.forwardView()?.stateName ?? null,
       registDetail: () => d.regist,
       perpaidRecord: objectLookup<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
       frame: payFrameSettings(d.bus.parseUrl('') ?? ''),

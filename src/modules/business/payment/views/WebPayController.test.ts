@@ -11,16 +11,18 @@ function screen(url: string, payType: string, delayTime = 0) {
   const scope = Scope.createRoot().$new<WebPayScope>();
   const register = new TovuListenerRegister();
   const history = { goBack: vi.fn() };
+  const browser = { entries: 5, length: () => browser.entries, back: vi.fn() };
   setUpWebPay({
+    browser,
     scope,
     webPay: w.webPay,
     payOrder: w.service,
     history,
     register,
     timers: { delay: ({ action, time }) => setTimeout(action, time), cancelDelay: (h) => clearTimeout(h ?? undefined) },
-    frame: { serverBase: SERVER, bankOrigins: [], pageOrigin: 'https://app.example' },
+    frame: { serverBase: SERVER, trustedOrigins: [], pageOrigin: 'https://app.example' },
   });
-  return { ...w, scope, register, history };
+  return { ...w, scope, register, history, browser };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,6 +39,14 @@ describe('the web-pay screen', () => {
     expect(s.webPay).toMatchObject({ isCheck: true, hospitalId: '1002', tradeNo: 'T1' });
     expect(s.webPay.pageData).toBe(s.service.payData);
     expect(s.history.goBack).toHaveBeenCalledWith(1);
+  });
+
+  it('steps over the entries the pay page added by navigating in its frame', () => {
+    const s = screen(`${SERVER}webPaymentNew/submitForm.jsp?TRADE_NO=T1`, '11');
+    s.browser.entries += 2;
+    s.scope.back();
+    expect(s.browser.back).toHaveBeenCalledWith(3);
+    expect(s.history.goBack).not.toHaveBeenCalled();
   });
 
   it('code 22 with a delay of 3000 waits 3 s before it returns, once', () => {

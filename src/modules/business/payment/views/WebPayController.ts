@@ -13,6 +13,7 @@ import '../services/PayOrderService';
 import { payFrameAddress, type PayFrameSettings } from '../services/payFrame';
 import { WEB_PAY_SERVICE_GROUP, type WebPayService } from '../services/WebPayService';
 import { payFrameSettings } from './PayOrderController';
+import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
 
 export const WEB_PAY_STATE = 'webPay';
 
@@ -31,6 +32,8 @@ export interface WebPayControllerDeps {
   webPay: WebPayService;
   payOrder: Pick<PayOrderService, 'payData' | 'getHospitalId'>;
   history: { goBack(count?: number): void };
+  /** The browser's session history: its length, and going back a number of entries. */
+  browser: FrameHistory;
   register: { regist(registration: ListenerRegistration): void };
   timers: { delay(options: { action: () => void; time: number }): TovuTimerHandle; cancelDelay(handle: TovuTimerHandle | null | undefined): void };
   frame: PayFrameSettings;
@@ -38,6 +41,7 @@ export interface WebPayControllerDeps {
 
 export function setUpWebPay(deps: WebPayControllerDeps): void {
   const { scope, webPay } = deps;
+  const goBack = frameAwareBack(deps.browser, deps.history);
   webPay.result = '';
   scope.url = payFrameAddress(webPay.url, deps.frame) ?? '';
   scope.refused = webPay.url !== '' && scope.url === '';
@@ -52,10 +56,10 @@ export function setUpWebPay(deps: WebPayControllerDeps): void {
     // The pay-order screen asks the server on return; what the page reported is only a claim.
     webPay.isCheck = true;
     if (webPay.payType === '22' && webPay.delayTime > 0) {
-      leaving = deps.timers.delay({ time: webPay.delayTime, action: () => deps.history.goBack(1) });
+      leaving = deps.timers.delay({ time: webPay.delayTime, action: () => goBack(1) });
       return;
     }
-    deps.history.goBack(1);
+    goBack(1);
   };
   scope.pageSignal = (data) => {
     if (textOf(data.result) === '00') webPay.result = '00';
@@ -87,6 +91,7 @@ const WEB_PAY_DEPS = {
   register: 'TovuListenerRegister',
   timers: 'TovuUtilsService',
   bus: 'HttpServiceBusService',
+  state: '$state',
 } as const;
 
 new TovuModule()
@@ -96,6 +101,6 @@ new TovuModule()
   .type('controller')
   .uses(WEB_PAY_DEPS)
   .action((d: DepsWith<typeof WEB_PAY_DEPS, { scope: WebPayScope }>) => {
-    setUpWebPay({ ...d, frame: payFrameSettings(d.bus.parseUrl('') ?? '') });
+    setUpWebPay({ ...d, browser: browserHistory(d.state.router), frame: payFrameSettings(d.bus.parseUrl('') ?? '') });
   })
   .build();
