@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { HOME_URL, screen, settledShot, tapTab } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
-import { closeDemoHospitalNotice, submitLoginForm } from './support/loginForm';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { pressBackKey } from './support/phoneShell';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -11,25 +12,18 @@ import { resetStandIn, seenRequests } from './support/standIn';
  * screens hand a record over. The full main road (hospital, login, department, doctor, slot,
  * confirmation, pay, result) comes with the booking screens.
  */
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
 const RECORD = { HOSPITAL_ID: '1001', REG_ID: 'R1001' };
 
-const result = (page: Page) => page.locator('[data-state="appointment_result"]');
-const payOrder = (page: Page) => page.locator('[data-state="payOrder"]');
-const webPay = (page: Page) => page.locator('[data-state="webPay"]');
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
+const result = (page: Page) => screen(page, 'appointment_result');
+const payOrder = (page: Page) => screen(page, 'payOrder');
+const webPay = (page: Page) => screen(page, 'webPay');
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  await page.locator('#tabbar [data-tab="center"]').click();
-  await page.locator('[data-state="center->MAIN_TAB"] .center__login').click();
-  await submitLoginForm(page, '13800000001');
+  await tapTab(page, 'center');
+  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
+  await submitLoginForm(page, FIXTURE_PHONE);
   await expect(page).toHaveURL(HOME_URL);
   await closeDemoHospitalNotice(page);
 }
