@@ -22,6 +22,7 @@ import { fullCheckCode, postCheckText, type Md5 } from './checkCode';
 import type { HttpRequestOptions, RushDetail, RushMessageData, RushStatusData, ServerReply } from './HttpRequestOptions';
 import { isFalseMark, isReplySuccess } from '@/framework/transport/replySuccess';
 import { recordOf } from '@/framework/utils/records';
+import { scalarText } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -77,7 +78,7 @@ const RUSH_DIALOGS: Readonly<Record<number, RushDialog>> = {
   1: {
     body: (message) => message,
     okText: '立即预约挂号',
-    target: (detail) => (textOf(detail?.BUSSINESS_TYPE) === '1' ? 'regist_confirm' : 'appoint_confirm'),
+    target: (detail) => (scalarText(detail?.BUSSINESS_TYPE) === '1' ? 'regist_confirm' : 'appoint_confirm'),
   },
   2: { title: RUSH_TITLE, body: () => '您添加的一单抢号已过期', okText: '重新抢号', target: () => 'add_clinic_management_new' },
   3: { title: RUSH_TITLE, body: () => '恭喜您抢号成功，请按时就医！', okText: '查看详情', target: () => 'rush_clinic_success' },
@@ -171,11 +172,6 @@ export interface CheckedRequest {
 
 const EMPTY_HOSPITAL = { id: '', name: '', address: '', provinceCode: '', provinceName: '', cityCode: '', cityName: '' };
 
-/** A scalar as text; nothing, records and lists give the empty text. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 /** A rush status 1 to 5 given as a number or a text; anything else gives undefined. */
 function rushStatusOf(status: unknown): number | undefined {
   const n = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
@@ -248,27 +244,27 @@ export class HttpServiceBusService {
       return;
     }
     const r = reply as ServerReply;
-    this.deps.logger.warn(FAILURE_LOG + textOf(r.resultCode));
+    this.deps.logger.warn(FAILURE_LOG + scalarText(r.resultCode));
     const data = recordOf(r.data);
     const type = data?.type;
 
     if (Object.hasOwn(r, 'next') && isFalseMark(r.next)) {
-      this.deps.message.broadcast({ content: textOf(r.message) });
+      this.deps.message.broadcast({ content: scalarText(r.message) });
     } else if (type === 'CLOSEHOS') {
-      this.onHospitalClosed(r, textOf(data?.message), onPass, onFail);
+      this.onHospitalClosed(r, scalarText(data?.message), onPass, onFail);
     } else if (type === 'LOCKEDUSER') {
-      this.onLockedUser(textOf(data?.message));
+      this.onLockedUser(scalarText(data?.message));
     } else if (type === 'VERSIONUP') {
       const root = this.deps.rootScope();
-      if (root) root.upgrade_page_src = this.deps.utils.getUrl(textOf(data?.message));
+      if (root) root.upgrade_page_src = this.deps.utils.getUrl(scalarText(data?.message));
       this.go('upgrade');
     } else if (type === 'SC_VERSIONUP' && r.resultCode === '0000503' && this.currentState() !== 'home->MAIN_TAB') {
-      this.deps.caches.getStorageCache().set(S.PATIENTS_GROUP_UPGRADE_URL, textOf(data?.message));
+      this.deps.caches.getStorageCache().set(S.PATIENTS_GROUP_UPGRADE_URL, scalarText(data?.message));
       this.go('patient_group_upgrade');
     } else if (type === 'RUSHSTATUS') {
       this.showRushStatus(recordOf(data?.rushData) as RushStatusData | undefined);
     } else if (r.resultCode === '0000502') {
-      this.onLoginInvalid(textOf(r.message));
+      this.onLoginInvalid(scalarText(r.message));
     } else {
       onPass();
     }
@@ -285,7 +281,7 @@ export class HttpServiceBusService {
     if (!rushData || status === undefined) return;
     const dialog = RUSH_DIALOGS[status];
     const handover: RushMessageData = { status: rushData.status, pageData: rushData.detail };
-    const message = textOf(rushData.message);
+    const message = scalarText(rushData.message);
     const root = status === 1 ? this.deps.rootScope() : undefined;
     if (root) root.searchCount = message;
     this.deps.message.confirm({

@@ -22,6 +22,7 @@ import { homeTexts, type HomeTexts } from './homeTexts';
 import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
 import './services/HomeService';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 export const HOME_TAB_STATE = 'home->MAIN_TAB';
 export const ADD_PATIENT_TEMPLATE = 'modules/business/center/views/add_patient_info/add_custom_patient';
@@ -143,10 +144,6 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   features: Readonly<Record<string, HospitalFunctionEntry>>;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
@@ -165,11 +162,11 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   const isLoggedIn = (): boolean => memory().get(M.IS_LOGIN) === true;
   const currentPatient = (): Record<string, unknown> | null => {
     const patient = memory().get(M.CURRENT_CUSTOM_PATIENT);
-    return isRecord(patient) && text(patient.USER_VS_ID) !== '' ? patient : null;
+    return isRecord(patient) && textOf(patient.USER_VS_ID) !== '' ? patient : null;
   };
   const selectedHospital = (): Record<string, unknown> | null => {
     const info = storage().get(S.HOSPITAL_INFO);
-    return isRecord(info) && text(info.id) !== '' ? info : null;
+    return isRecord(info) && textOf(info.id) !== '' ? info : null;
   };
   const advsOf = (record: unknown): HomeAdvItem[] =>
     isRecord(record) && Array.isArray(record.advs) ? record.advs.filter(isRecord).map((a) => ({ ...a, url: a.url })) : [];
@@ -191,7 +188,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
 
   const showHospital = (info: Record<string, unknown>): void => {
     scope.showHospital = true;
-    scope.hospital = { name: text(info.name), level: text(info.level) };
+    scope.hospital = { name: textOf(info.name), level: textOf(info.level) };
   };
 
   const refreshHeader = (): void => {
@@ -201,15 +198,15 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     let age = '';
     if (patient) {
       header.photo = peers.center()?.dealWithImage(patient) ?? DEFAULT_AVATAR;
-      const sexCode = text(patient.SEX);
+      const sexCode = textOf(patient.SEX);
       sex = sexCode === '1' ? t.male : sexCode === '2' ? t.female : '';
-      const birth = text(patient.DATE_OF_BIRTH);
+      const birth = textOf(patient.DATE_OF_BIRTH);
       age = birth !== '' ? deps.ageOf(birth) : '';
     }
     scope.isLogin = isLoggedIn();
     if (scope.isLogin && patient) {
       header.hasPatient = true;
-      header.name = text(patient.OFTEN_NAME);
+      header.name = textOf(patient.OFTEN_NAME);
       header.sexAge = [sex, age].filter((s) => s !== '').join(' | ');
       header.badge = t.currentPatient;
       deps.messages.queryMessages(false);
@@ -248,7 +245,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   const selectLastHospital = (hospitalId: string): void => {
     scope.advs = advsOf(storage().get(S.HOSPITAL_INFO));
     const list = memory().get(M.HOSPITAL_LIST);
-    const row = Array.isArray(list) ? list.filter(isRecord).find((h) => text(h.HOSPITAL_ID) === hospitalId) : undefined;
+    const row = Array.isArray(list) ? list.filter(isRecord).find((h) => textOf(h.HOSPITAL_ID) === hospitalId) : undefined;
     deps.selector.selectHospital(
       hospitalId,
       optionalText(row?.HOSPITAL_NAME),
@@ -280,15 +277,15 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
       return;
     }
     const user = memory().get(M.CURRENT_USER_RECORD);
-    const lastHospital = isRecord(user) ? text(user.HOSPITAL_ID) : '';
+    const lastHospital = isRecord(user) ? textOf(user.HOSPITAL_ID) : '';
     if (lastHospital !== '') selectLastHospital(lastHospital);
   };
 
   const queueRouting = (): void => {
     deps.home.getQueRouter((data: QueueRouteParams) => {
       memory().set(M.QUEUE_JUMP_VIEW, data.ONLY_USERQUEUE_INFO);
-      const clinic = text(data.QUEUE_METHOD_CHOOSE) === '2'
-        && (text(data.HAS_USER_QUEUELIST) === 'true' || text(data.ONLY_USERQUEUE_INFO) === '1');
+      const clinic = textOf(data.QUEUE_METHOD_CHOOSE) === '2'
+        && (textOf(data.HAS_USER_QUEUELIST) === 'true' || textOf(data.ONLY_USERQUEUE_INFO) === '1');
       go(clinic ? 'waiting_queue_clinic' : 'waiting_queue_dept');
     });
   };
@@ -340,7 +337,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   };
   scope.tapAdv = (item) => {
     if (item.url === DEFAULT_BANNER_URL || deps.branchCode !== ADVERT_BRANCH_CODE) return;
-    if (text(item.web_url) !== '') {
+    if (textOf(item.web_url) !== '') {
       deps.home.ADV_DATA = { ADV_LOCAL: item.web_url, ADV_NAME: item.adv_name, ADV_SHARE: item.adv_share };
       if (item.adv_share) {
         deps.home.ADV_DATA.ADV_SHARE_TITLE = item.adv_share_title;
@@ -424,7 +421,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   };
   scope.queryCustomPatient = (userId) => {
     const info = selectedHospital();
-    deps.patients.selectedCustomPatient(userId, info ? text(info.id) : '', () => refreshHeader());
+    deps.patients.selectedCustomPatient(userId, info ? textOf(info.id) : '', () => refreshHeader());
   };
 
   deps.register.regist({

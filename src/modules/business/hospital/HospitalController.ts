@@ -21,6 +21,7 @@ import {
 } from './services/HospitalService';
 import type { HospitalAdv } from './services/HospitalSelectorService';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -102,10 +103,6 @@ export type HospitalTabDeps = DepsPick<typeof HOSPITAL_CONTROLLER_DEPS, {
   windowWidth(): number;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
@@ -148,7 +145,7 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
   /** The header and the "去这里" row from the stored selection. */
   const fillHeader = (): void => {
     const selected = selectedHospitalOf(deps.storage.get(S.HOSPITAL_INFO));
-    const orDefault = (value: unknown, fallback: string): string => (text(value) === '' ? fallback : text(value));
+    const orDefault = (value: unknown, fallback: string): string => (textOf(value) === '' ? fallback : textOf(value));
     scope.hospitalName = orDefault(selected?.name, scope.texts.pleaseSelectHospital);
     scope.hospitalLevel = orDefault(selected?.level, scope.texts.clickSelectHospital);
     scope.hospitalAddress = orDefault(selected?.address, scope.texts.clickSelectHospital);
@@ -242,11 +239,11 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
   const checkReferral = (): void => {
     const selected = selectedHospitalOf(deps.storage.get(S.HOSPITAL_INFO));
     const patient = deps.memory.get(M.CURRENT_CUSTOM_PATIENT);
-    const userVsId = isRecord(patient) ? text(patient.USER_VS_ID) : '';
+    const userVsId = isRecord(patient) ? textOf(patient.USER_VS_ID) : '';
     // Another hospital or patient than at the last check: no referral until it is confirmed.
     scope.canReferral = false;
     if (!selected || userVsId === '') return;
-    const hospitalId = text(selected.id);
+    const hospitalId = textOf(selected.id);
     callOptional(deps.lookup('HospitalIsRefferService'), 'isHasRefferHospital', hospitalId, userVsId, (data: unknown) => {
       const answer = isRecord(data) ? data : {};
       scope.canReferral = isYes(answer.CAN_REFERRAL);

@@ -11,6 +11,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { parseCards, type CustomPatientRecord } from './CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -59,10 +60,6 @@ export interface KeyValueStore {
 }
 
 export type SelectCustomInfoDone = (found: boolean, imagePath: string, patient: CustomPatientRecord) => void;
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The selected hospital's id when the request is sent; "" without a hospital. */
 export function selectedHospitalId(storage: Pick<KeyValueStore, 'get'>): string {

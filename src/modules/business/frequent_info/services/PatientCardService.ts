@@ -13,6 +13,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { CustomPatientRecord } from '@/modules/business/center/services/CustomPatientRecord';
 import { rebuildCurrentPatient } from '@/modules/business/center/services/rebuildCurrentPatient';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -100,12 +101,8 @@ export interface PatientCardServiceDeps {
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function messageOf(reply: unknown): string {
-  return isRecord(reply) ? text(reply.message) : '';
+  return isRecord(reply) ? textOf(reply.message) : '';
 }
 
 function listOf(value: unknown): Record<string, unknown>[] {
@@ -320,7 +317,7 @@ export class PatientCardService {
     if (!card) return;
     card.TYPE = type;
     card.NAME = name;
-    card.defaultText = text(name) === '' ? '' : `请输入${text(name)}号`;
+    card.defaultText = textOf(name) === '' ? '' : `请输入${textOf(name)}号`;
     card.CARD_URL = url !== undefined && url !== null && url !== '' ? url : looseEquals(type, 1) ? DEFAULT_CARD_PICTURE : url;
   }
 
@@ -330,20 +327,20 @@ export class PatientCardService {
   }
 
   validateArea(area: CardArea): boolean {
-    return text(area.PROVINCE_NAME) !== '' && text(area.CITY_NAME) !== '' ? true : this.refuse('patient_card.localNotNull', '地区不能为空！');
+    return textOf(area.PROVINCE_NAME) !== '' && textOf(area.CITY_NAME) !== '' ? true : this.refuse('patient_card.localNotNull', '地区不能为空！');
   }
 
   validateHospital(hospital: { NAME?: unknown }): boolean {
-    return text(hospital.NAME) !== '' ? true : this.refuse('patient_card.hospNotNull', '医院不能为空！');
+    return textOf(hospital.NAME) !== '' ? true : this.refuse('patient_card.hospNotNull', '医院不能为空！');
   }
 
   validateCard(card: CardFormCard, showInputBox: unknown): boolean {
-    if (text(card.TYPE) === '' && card.onlyCard !== true) return this.refuse('patient_card.selectCardTypePur', '请选择卡类型！');
+    if (textOf(card.TYPE) === '' && card.onlyCard !== true) return this.refuse('patient_card.selectCardTypePur', '请选择卡类型！');
     return Boolean(showInputBox) && showInputBox !== 'false' ? this.validateCardNum(card.NUM) : true;
   }
 
   validateCardNum(cardNo: unknown): boolean {
-    return text(cardNo) !== '' ? true : this.refuse('patient_card.CardNotNullPur', '卡号不能为空！');
+    return textOf(cardNo) !== '' ? true : this.refuse('patient_card.CardNotNullPur', '卡号不能为空！');
   }
 }
 

@@ -16,6 +16,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -151,10 +152,6 @@ function isHospitalRow(value: unknown): value is HospitalRecord {
   return isRecord(value) && value.HOSPITAL_ID !== undefined && value.HOSPITAL_ID !== null;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -236,10 +233,10 @@ export class HospitalSelectorService {
 
   /** The visible hospitals of the area: ordinary users see only released ones; codes "0000000" mean the whole country. */
   hospitalFilter(list: readonly HospitalRecord[], provinceCode: string, cityCode: string, userType: string): HospitalRecord[] {
-    const visible = userType === SUPER_USER ? [...list] : list.filter((h) => text(h.STATUS) === '1');
+    const visible = userType === SUPER_USER ? [...list] : list.filter((h) => textOf(h.STATUS) === '1');
     if (provinceCode === WHOLE_COUNTRY && cityCode === WHOLE_COUNTRY) return visible;
-    if (provinceCode !== cityCode) return visible.filter((h) => text(h.CITY_CODE) === cityCode);
-    return visible.filter((h) => text(h.PROVINCE_CODE) === provinceCode);
+    if (provinceCode !== cityCode) return visible.filter((h) => textOf(h.CITY_CODE) === cityCode);
+    return visible.filter((h) => textOf(h.PROVINCE_CODE) === provinceCode);
   }
 
   /**
@@ -253,7 +250,7 @@ export class HospitalSelectorService {
   ): void {
     const go = (): void =>
       this.selectHospitalAction(id, name, address, provinceCode, provinceName, cityCode, cityName, loadingText, onFinish, hospital);
-    if (text(id) !== EXPERIENCE_HOSPITAL_ID) {
+    if (textOf(id) !== EXPERIENCE_HOSPITAL_ID) {
       go();
       return;
     }
@@ -278,13 +275,13 @@ export class HospitalSelectorService {
     const current = (): boolean => count === this.selectionCount;
     const { level, mainPageFlag } = this.gradeAndStartPage(id, hospital);
     const selection: HospitalInfoRecord = {
-      id: text(id),
-      name: text(name),
-      address: isMissing(address) ? this.deps.texts().get(...SELECTOR_TEXTS.noAddress) : text(address),
-      provinceCode: text(provinceCode),
-      provinceName: text(provinceName),
-      cityCode: text(cityCode),
-      cityName: text(cityName),
+      id: textOf(id),
+      name: textOf(name),
+      address: isMissing(address) ? this.deps.texts().get(...SELECTOR_TEXTS.noAddress) : textOf(address),
+      provinceCode: textOf(provinceCode),
+      provinceName: textOf(provinceName),
+      cityCode: textOf(cityCode),
+      cityName: textOf(cityName),
       level,
       mainPageFlag,
     };
@@ -306,7 +303,7 @@ export class HospitalSelectorService {
   /** Selects the listed hospital with that id; without the list or such a row nothing happens. */
   selectHospitalById(id: string, onFinish?: SelectFinishCallback): void {
     const list = this.deps.caches().getMemoryCache().get(M.HOSPITAL_LIST);
-    const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => text(h.HOSPITAL_ID) === text(id)) : undefined;
+    const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => textOf(h.HOSPITAL_ID) === textOf(id)) : undefined;
     if (!row) return;
     this.selectHospital(
       row.HOSPITAL_ID, row.HOSPITAL_NAME, row.ADDRESS, row.PROVINCE_CODE, row.PROVINCE_NAME, row.CITY_CODE, row.CITY_NAME,
@@ -335,7 +332,7 @@ export class HospitalSelectorService {
     const storage = this.deps.caches().getStorageCache();
     storage.set(S.HOME_DATA, { rights: sorted });
     const off = sorted.filter(
-      (r) => APPOINT_MODULES.includes(text(r.MODULE_CODE)) && (text(r.IS_ENABLE) === '0' || text(r.IS_VISIBLE) === '0'),
+      (r) => APPOINT_MODULES.includes(textOf(r.MODULE_CODE)) && (textOf(r.IS_ENABLE) === '0' || textOf(r.IS_VISIBLE) === '0'),
     );
     if (off.length >= 2) {
       storage.apply(S.HOSPITAL_INFO, 'is_home_appoint_enable', '0');
@@ -413,7 +410,7 @@ export class HospitalSelectorService {
   private storeSelection(selection: HospitalInfoRecord, showRush: unknown): void {
     const storage = this.deps.caches().getStorageCache();
     const before = storage.get(S.HOSPITAL_INFO);
-    const idBefore = isRecord(before) ? text(before.id) : '';
+    const idBefore = isRecord(before) ? textOf(before.id) : '';
     if (idBefore !== '' && idBefore !== selection.id) storage.remove(S.DEPT_INFO);
     storage.set(S.LAST_PROVINCE_CITY_INFO, {
       CITY_CODE: selection.cityCode,
@@ -444,7 +441,7 @@ export class HospitalSelectorService {
     if (isRecord(outcome) && !isReplySuccess(outcome) && isRecord(outcome.data) && typeof outcome.data.type === 'string') return;
     const message = isRecord(outcome) ? outcome.message : undefined;
     const texts = this.deps.texts();
-    this.deps.messages().broadcast({ content: isMissing(message) ? texts.get(...SELECTOR_TEXTS.failure) : text(message) });
+    this.deps.messages().broadcast({ content: isMissing(message) ? texts.get(...SELECTOR_TEXTS.failure) : textOf(message) });
   }
 
   private runSelectCustomer(): void {
@@ -459,7 +456,7 @@ export class HospitalSelectorService {
     let mainPageFlag = hospital ? (isMissing(hospital.mainPageFlag) ? hospital.C_MAINPAGEFLAG : hospital.mainPageFlag) : undefined;
     if (isMissing(level) || isMissing(mainPageFlag)) {
       const list = this.deps.caches().getMemoryCache().get(M.HOSPITAL_LIST);
-      const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => text(h.HOSPITAL_ID) === text(id)) : undefined;
+      const row = Array.isArray(list) ? list.filter(isHospitalRow).find((h) => textOf(h.HOSPITAL_ID) === textOf(id)) : undefined;
       if (isMissing(level)) level = row?.HOSPITAL_LEVEL;
       if (isMissing(mainPageFlag)) mainPageFlag = row?.C_MAINPAGEFLAG;
     }
@@ -474,7 +471,7 @@ export class HospitalSelectorService {
 
   private toastMessage(reply: unknown): void {
     const message = isRecord(reply) ? reply.message : undefined;
-    if (!isMissing(message)) this.deps.messages().broadcast({ content: text(message) });
+    if (!isMissing(message)) this.deps.messages().broadcast({ content: textOf(message) });
   }
 
   /** The logged-in user's type, "0" when nobody is logged in. */
@@ -489,7 +486,7 @@ export class HospitalSelectorService {
     const storage = this.deps.caches().getStorageCache();
     const selected = storage.get(S.HOSPITAL_INFO);
     if (!isRecord(selected)) return;
-    const row = rows.find((h) => text(h.HOSPITAL_ID) === text(selected.id));
+    const row = rows.find((h) => textOf(h.HOSPITAL_ID) === textOf(selected.id));
     if (!row) return;
     storage.set(S.HOSPITAL_INFO, { ...selected, level: row.HOSPITAL_LEVEL, mainPageFlag: row.C_MAINPAGEFLAG });
   }

@@ -24,6 +24,7 @@ import { APPOINT_REGIST_CODE, HOSPITAL_DATA, type HospitalTile } from './HOSPITA
 import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -91,18 +92,14 @@ const APP_DEPS: HospitalServiceDeps = {
   lookup: (name) => getAppInjector().lookup(name),
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The selected hospital's record, or undefined when none is selected (missing, the empty text, or an empty `id`). */
 export function selectedHospitalOf(value: unknown): Record<string, unknown> | undefined {
-  return isRecord(value) && text(value.id) !== '' ? value : undefined;
+  return isRecord(value) && textOf(value.id) !== '' ? value : undefined;
 }
 
 /** Whether a tile can be used: only a tile built with `IS_ENABLE` 0 cannot. */
 export function isTileEnabled(tile: Pick<HospitalTile, 'enable'>): boolean {
-  return text(tile.enable) !== '0';
+  return textOf(tile.enable) !== '0';
 }
 
 function isAdvList(value: unknown): value is HospitalAdv[] {
@@ -148,8 +145,8 @@ export class HospitalService {
     const tiles: HospitalTile[] = [];
     let bookingAdded = false;
     for (const right of rights) {
-      if (text(right.IS_VISIBLE) === '0') continue;
-      let code = text(right.MODULE_CODE);
+      if (textOf(right.IS_VISIBLE) === '0') continue;
+      let code = textOf(right.MODULE_CODE);
       if (code === 'APPOINT' || code === 'REGIST') {
         if (bookingAdded) continue;
         bookingAdded = true;
@@ -168,7 +165,7 @@ export class HospitalService {
       } else {
         tile.enable = right.IS_ENABLE;
       }
-      if (text(tile.enable) === '0') tile.disableInfo = right.DISABLEINFO;
+      if (textOf(tile.enable) === '0') tile.disableInfo = right.DISABLEINFO;
       tiles.push(tile);
     }
     return tiles;
@@ -237,7 +234,7 @@ export class HospitalService {
     const texts = this.deps.texts();
     this.deps.messages().message({
       title: texts.get(...HOSPITAL_TAB_TEXTS.warmTip),
-      content: text(tile.disableInfo),
+      content: textOf(tile.disableInfo),
       okText: texts.get(...HOSPITAL_TAB_TEXTS.iKnow),
     });
   }
@@ -254,7 +251,7 @@ export class HospitalService {
           this.go(hospitalTabQueueState(data));
           return;
         }
-        const message = isRecord(reply) ? text(reply.message) : '';
+        const message = isRecord(reply) ? textOf(reply.message) : '';
         if (isRecord(reply) && reply.alertType === 'ALERT' && message !== '') this.deps.messages().broadcast({ content: message });
       },
     });

@@ -14,6 +14,7 @@ import type { CityInfo } from '@/shell/config/buildSettings';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuEnv' {
   interface TovuRootScope {
@@ -104,10 +105,6 @@ export interface HospitalSelectorScope extends Scope {
   back(): void;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: HospitalSelectorControllerDeps): void {
   const { selector, texts } = deps;
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -163,13 +160,13 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
 
   const select = (row: HospitalRecord): void => {
     selector.selectHospital(
-      text(row.HOSPITAL_ID),
-      text(row.HOSPITAL_NAME),
-      text(row.MAILING_ADDRESS),
-      text(row.PROVINCE_CODE),
-      text(row.PROVINCE_NAME),
-      text(row.CITY_CODE),
-      text(row.CITY_NAME),
+      textOf(row.HOSPITAL_ID),
+      textOf(row.HOSPITAL_NAME),
+      textOf(row.MAILING_ADDRESS),
+      textOf(row.PROVINCE_CODE),
+      textOf(row.PROVINCE_NAME),
+      textOf(row.CITY_CODE),
+      textOf(row.CITY_NAME),
       texts.get(HOSPITAL_SELECTOR_TEXTS.loading.key, HOSPITAL_SELECTOR_TEXTS.loading.text),
       goBack,
       row,

@@ -3,6 +3,7 @@
  * group's first branch stands for the group (with the group's name and logo), the other
  * branches leave the main list, and each group keeps its branches, unchanged, in list order.
  */
+import { textOf } from '@/framework/utils/text';
 
 /** The fields of a hospital row that the folding reads and writes. */
 export interface FoldableHospital {
@@ -60,8 +61,4 @@ export function foldBranches<T extends FoldableHospital>(rows: readonly T[], isB
     }
   }
   return { main, branches };
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -13,6 +13,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -96,10 +97,6 @@ function isYes(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) === '1';
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function parseJson(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
@@ -177,7 +174,7 @@ export class InpatientPaymentService {
           this.paymentData = data;
         } else {
           this.paymentData = { success: false };
-          this.emptyText = isRecord(reply) ? text(reply.message) : '';
+          this.emptyText = isRecord(reply) ? textOf(reply.message) : '';
         }
         onState(INPATIENT_STATES.fees);
       },
@@ -232,7 +229,7 @@ export class InpatientPaymentService {
   }
 
   private toast(message: unknown): void {
-    const content = text(message);
+    const content = textOf(message);
     if (content !== '') this.deps.messages().broadcast({ content });
   }
 }

@@ -14,6 +14,7 @@ import '@/shell/bootstrap/RootScopeGlobals';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -95,10 +96,6 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function text(value: unknown): string {
-  return isBlank(value) ? '' : String(value);
-}
-
 /** Types and flags come as numbers or digit text; compared by value. */
 function sameNumber(value: unknown, n: number): boolean {
   return !isBlank(value) && Number(value) === n;
@@ -118,13 +115,13 @@ function isAccountLevel(message: MessageCenterRecord): boolean {
 }
 
 function sameMessage(a: MessageCenterRecord, b: MessageCenterRecord): boolean {
-  return text(a.MESSAGE_ID) === text(b.MESSAGE_ID) && text(a.MESSAGE_SOURCE) === text(b.MESSAGE_SOURCE);
+  return textOf(a.MESSAGE_ID) === textOf(b.MESSAGE_ID) && textOf(a.MESSAGE_SOURCE) === textOf(b.MESSAGE_SOURCE);
 }
 
 function newestFirst(list: MessageCenterRecord[]): MessageCenterRecord[] {
   return list.sort((a, b) => {
-    const x = text(a.CREATE_DATE);
-    const y = text(b.CREATE_DATE);
+    const x = textOf(a.CREATE_DATE);
+    const y = textOf(b.CREATE_DATE);
     return x === y ? 0 : x > y ? -1 : 1;
   });
 }
@@ -141,7 +138,7 @@ function dateMapOf(value: unknown): Record<string, string> {
 
 /** Whole calendar days from the date part of `createDate` to `today`. */
 function ageInDays(createDate: unknown, today: Date): number {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(createDate));
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(createDate));
   if (!match) return Number.POSITIVE_INFINITY;
   const created = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
@@ -260,11 +257,11 @@ export class MessageCenterService {
    * messages of the account. Without a patient only the account's pass.
    */
   filterMessagesByUserVsId(userVsId: unknown, userId: unknown, list: readonly MessageCenterRecord[]): MessageCenterRecord[] {
-    const patient = text(userVsId);
-    const account = text(userId);
+    const patient = textOf(userVsId);
+    const account = textOf(userId);
     return list.filter((m) => {
-      const own = patient !== '' && !isBlank(m.USER_VS_ID) && text(m.USER_VS_ID) !== '-1' && text(m.USER_VS_ID) === patient;
-      return own || (isAccountLevel(m) && text(m.USER_ID) === account);
+      const own = patient !== '' && !isBlank(m.USER_VS_ID) && textOf(m.USER_VS_ID) !== '-1' && textOf(m.USER_VS_ID) === patient;
+      return own || (isAccountLevel(m) && textOf(m.USER_ID) === account);
     });
   }
 
@@ -301,13 +298,13 @@ export class MessageCenterService {
     const record = this.record();
     const patientDates = dateMapOf(record.LAST_DATE);
     const accountDates = dateMapOf(record.COMM_LAST_DATE);
-    const patient = text(userVsId);
+    const patient = textOf(userVsId);
     if (source !== GROUP_SOURCE && patient !== '') {
       const newest = batch.find((m) => !typeIn(m, ACCOUNT_TYPES));
-      if (newest) patientDates[patient] = text(newest.CREATE_DATE);
+      if (newest) patientDates[patient] = textOf(newest.CREATE_DATE);
     }
     const newestAccount = batch.find((m) => isSource(m, GROUP_SOURCE) || typeIn(m, ACCOUNT_TYPES));
-    if (newestAccount) accountDates[text(userId)] = text(newestAccount.CREATE_DATE);
+    if (newestAccount) accountDates[textOf(userId)] = textOf(newestAccount.CREATE_DATE);
     this.applyLocalMessage('LAST_DATE', patientDates);
     this.applyLocalMessage('COMM_LAST_DATE', accountDates);
   }
@@ -323,12 +320,12 @@ export class MessageCenterService {
 
   private currentUserId(): string {
     const user = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
-    return isRecord(user) ? text(user.USER_ID) : '';
+    return isRecord(user) ? textOf(user.USER_ID) : '';
   }
 
   private currentUserVsId(): string {
     const patient = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT);
-    return isRecord(patient) ? text(patient.USER_VS_ID) : '';
+    return isRecord(patient) ? textOf(patient.USER_VS_ID) : '';
   }
 }
 

@@ -13,6 +13,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { recordOf } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -69,10 +70,6 @@ export type CityServiceDeps = DepsPick<typeof CITY_SERVICE_DEPS, { caches: 'getS
 
 type Manner = 'asChosen' | 'locatedOnly';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export class MultipleQueryCityService {
   constructor(private readonly deps: CityServiceDeps) {}
 
@@ -82,10 +79,10 @@ export class MultipleQueryCityService {
     const root = this.deps.rootScope;
     const chosen = recordOf(storage.get(S.LAST_PROVINCE_CITY_INFO));
     if (chosen && chosen.LOCAL_TYPE !== 0) {
-      const name = text(chosen.CITY_NAME);
-      this.changePageCityName(name === WHOLE_PROVINCE ? text(chosen.PROVINCE_NAME) : name);
+      const name = textOf(chosen.CITY_NAME);
+      this.changePageCityName(name === WHOLE_PROVINCE ? textOf(chosen.PROVINCE_NAME) : name);
       const located = recordOf(storage.get(S.LOAD_CURRENT_CITY_INFO));
-      if (located) root.currentCityName = text(located.CITY_NAME);
+      if (located) root.currentCityName = textOf(located.CITY_NAME);
       this.selectDevice('locatedOnly', silent, (city) => {
         root.currentCityName = city.CITY_NAME;
         done?.();
@@ -139,7 +136,7 @@ export class MultipleQueryCityService {
         const record = recordOf(reply);
         if (!isReplySuccess(reply)) {
           this.failed(silent);
-          this.deps.messages.broadcast({ content: text(record?.message) });
+          this.deps.messages.broadcast({ content: textOf(record?.message) });
           return;
         }
         const rows = recordOf(record?.data)?.rows;
@@ -156,11 +153,11 @@ export class MultipleQueryCityService {
 
   private cityRecord(name: string, district: string, row: Record<string, unknown> | undefined): CityInfo {
     const base = row
-      ? { CITY_NAME: text(row.CITY_NAME), CITY_CODE: text(row.CITY_CODE), PROVINCE_NAME: text(row.PROVINCE_NAME), PROVINCE_CODE: text(row.PROVINCE_CODE) }
+      ? { CITY_NAME: textOf(row.CITY_NAME), CITY_CODE: textOf(row.CITY_CODE), PROVINCE_NAME: textOf(row.PROVINCE_NAME), PROVINCE_CODE: textOf(row.PROVINCE_CODE) }
       : { CITY_NAME: name, CITY_CODE: UNKNOWN_CODE, PROVINCE_NAME: UNKNOWN_PROVINCE, PROVINCE_CODE: UNKNOWN_CODE };
     const list = district === '' ? undefined : recordOf(this.deps.districts())?.[base.CITY_CODE];
     const place = Array.isArray(list) ? list.map(recordOf).find((d) => d?.text === district) : undefined;
-    return { ...base, PLACE_NAME: place ? text(place.text) : '', PLACE_CODE: place ? text(place.value) : '', LOCAL_TYPE: 0 };
+    return { ...base, PLACE_NAME: place ? textOf(place.text) : '', PLACE_CODE: place ? textOf(place.value) : '', LOCAL_TYPE: 0 };
   }
 }
 

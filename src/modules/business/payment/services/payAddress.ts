@@ -1,15 +1,12 @@
 /** Pay-page addresses: every name and value of the query is URI-encoded. */
+import { scalarText } from '@/framework/utils/text';
 
 export type QueryPairs = readonly (readonly [string, unknown])[];
-
-function pairText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
 
 /** The address followed by the pairs as a query ("?" or, when it has a query already, "&"). */
 export function withQuery(address: string, pairs: QueryPairs): string {
   if (pairs.length === 0) return address;
-  const query = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(pairText(value))}`).join('&');
+  const query = pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(scalarText(value))}`).join('&');
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 

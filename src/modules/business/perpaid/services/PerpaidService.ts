@@ -8,6 +8,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -30,10 +31,6 @@ export interface PrepayPermission {
   BOTTOM_TIP?: unknown;
   PERMISSION_TIP?: unknown;
   [field: string]: unknown;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export class PerpaidService {

@@ -21,6 +21,7 @@ import '../../services/CommPatientDetailService';
 import { LADY_AVATAR, USER_AVATAR } from '../../services/CenterService';
 import { defaultCardEntry, type CustomPatientRecord } from '../../services/CustomPatientRecord';
 import '../../services/CustomPatientService';
+import { textOf } from '@/framework/utils/text';
 
 export const CUSTOM_PATIENT_STATE = 'custom_patient';
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
@@ -110,10 +111,6 @@ export interface CustomPatientControllerDeps {
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The first three and last four characters with `stars` between. */
 function masked(value: string, stars: string): string {
   return value.slice(0, 3) + stars + value.slice(-4);
@@ -157,17 +154,17 @@ export function setUpCustomPatient(deps: CustomPatientControllerDeps): void {
   };
 
   const decorate = (row: PatientRow): void => {
-    row.age = deps.util.ageBydateOfBirth(text(row.DATE_OF_BIRTH));
+    row.age = deps.util.ageBydateOfBirth(textOf(row.DATE_OF_BIRTH));
     row.SEX_TEXT = looseEquals(row.SEX, 1) ? '男' : '女';
-    const idNo = text(row.ID_NO);
+    const idNo = textOf(row.ID_NO);
     if (idNo !== '' && !idNo.startsWith(ID_PLACEHOLDER_PREFIX)) row.customIdNoShow = masked(idNo, '********');
-    const phone = text(row.PHONE);
+    const phone = textOf(row.PHONE);
     if (phone !== '') row.customPhoneShow = masked(phone, '****');
   };
 
   const showRows = (rows: PatientRow[]): void => {
     const hospital = caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
-    const hospitalId = isRecord(hospital) ? text(hospital.id) : '';
+    const hospitalId = isRecord(hospital) ? textOf(hospital.id) : '';
     // Demo patients belong to the demo hospital only.
     const shown = hospitalId === EXPERIENCE_HOSPITAL_ID ? rows : rows.filter((r) => !looseEquals(r.PATIENT_TYPE, 0));
     scope.patientsCount = shown.length;
@@ -289,7 +286,7 @@ export function setUpCustomPatient(deps: CustomPatientControllerDeps): void {
         leaveAfterSwitch();
         return;
       }
-      const message = isRecord(reply) ? text(reply.message) : '';
+      const message = isRecord(reply) ? textOf(reply.message) : '';
       if (isRecord(reply) && looseEquals(reply.resultCode, NEEDS_REAL_NAME)) {
         offerRealName(row, message);
         return;
