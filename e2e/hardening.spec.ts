@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 const SCREENS = 'e2e-artifacts/screens';
@@ -76,6 +77,7 @@ test('a phishing reply in a popup renders no form and sends nothing', async ({ p
   await expect(body).toContainText('请验证');
   expect(await page.locator('.tovu-message-popup form, .tovu-message-popup input, .tovu-message-popup__content button').count()).toBe(0);
   expect(await page.locator('body style, .tovu-message-popup__content [style]').count()).toBe(0);
+  await expectAccessible(page, { screen: 'hardening-phishing-popup' });
   await page.screenshot({ path: `${SCREENS}/hardening-phishing-popup.png` });
   expect(foreign).toEqual([]);
   // The only thing the policy had to stop is the hostile inline style, while the sanitiser parsed it.
@@ -129,6 +131,7 @@ test('an empty reply to the hospital list says so and offers a retry that loads 
   await page.goto('index.html?wx_forward=hospital_selector');
   await expect(page.locator('[data-test="hospital-list-failed"]')).toBeVisible();
   await expect(page.locator('.tovu-message-toast').filter({ hasText: '加载失败' })).toBeVisible();
+  await expectAccessible(page, { screen: 'hardening-list-failed' });
   await page.screenshot({ path: `${SCREENS}/hardening-list-failed.png` });
   await page.locator('[data-test="hospital-list-retry"]').click();
   await expect(rows(page).first()).toBeVisible();
@@ -218,6 +221,7 @@ test.describe('a deployed build on iOS Safari', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
     await expect(prompt).toContainText('澄禾院');
     await expect(prompt).toContainText('添加到主屏幕');
+    await expectAccessible(page, { screen: 'hardening-add-to-home-screen' });
     await page.screenshot({ path: `${SCREENS}/hardening-add-to-home-screen.png` });
     await page.locator('[data-test="add-to-home-screen-close"]').click();
     await expect(prompt).toBeHidden();
