@@ -33,18 +33,15 @@ test('a guarded entry without a hospital asks for one, opens the selector and co
   await expect(screen(page, 'hospital_selector')).toBeHidden();
 });
 
-test('with a hospital chosen the same entry passes the guard; its screen is not there yet, so the home tab stays', async ({ page }) => {
+test('with a hospital chosen the same entry passes the guard and opens the department screen', async ({ page }) => {
   await page.goto('index.html');
   await home(page).locator('[data-test="home-switch-hospital"]').click();
   await screen(page, 'hospital_selector').locator('.hospital-selector__row').filter({ hasText: '钱塘妇幼保健院' }).click();
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
   await expect(page.locator('.tovu-message-toast')).toBeHidden();
 
-  // The guard passes and the change fails at the missing screen, which the app reports.
-  const failed = page.waitForEvent('console', (m) => m.text().includes('"appointment" cannot open'));
   await home(page).locator('[data-test="home-appointment"]').click();
-  await failed;
+  await expect.poll(() => currentState(page)).toBe('#/appointment');
+  await expect(page.locator('[data-state="appointment"] .van-nav-bar__title')).toHaveText('选择科室');
   await expect(page.locator('.tovu-message-toast')).toBeHidden();
-  expect(await currentState(page)).toBe('#/home->MAIN_TAB');
-  await expect(home(page)).toBeVisible();
 });

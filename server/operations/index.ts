@@ -3,6 +3,7 @@ import './login';
 import './hospital';
 import './monitor';
 import './patients';
+import './appointment';
 import './bootstrap';
 import './account';
 import './quicklogin';

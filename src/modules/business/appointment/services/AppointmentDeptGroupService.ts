@@ -1,9 +1,21 @@
 /**
- * The department screen's service of the booking flow. This file holds the hand-over fields
- * that the hospital tab fills before it opens a booking screen: whether the visit is a referral,
- * and the referral's registration and hospital.
+ * The department step of booking: the hospital's departments, as letter groups or as a
+ * two-level list, and the hand-over fields that every later booking screen reads (the chosen
+ * department) or that the openers of the booking screens fill (where back leads, referrals).
  */
 import { TovuModule } from '@/framework/core/TovuModule';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { isRecord } from '@/framework/utils/records';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import {
+  dealDeptData,
+  dealGroupDeptData,
+  type DepartmentGroup,
+  type DepartmentRecord,
+  type DeptIndexGroup,
+  type DeptReleaseTip,
+} from './deptData';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -13,18 +25,72 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_DEPT_GROUP_GROUP = 'tovu.zoluyuan.appointment.dept_group.service';
 
+const DEPT_URL = 'appoint/action/AppointActionC.jspx';
+const DEPT_CACHE_SECONDS = 300;
+const REFUSAL_TOAST_MS = 3000;
+
+/** What `queryDept` hands on: letter groups of a flat reply, or the two-level groups. */
+export type DeptList = DeptIndexGroup[] | DepartmentGroup[];
+
+export type DeptResult = (list: DeptList, isGroupDept: unknown, tips: DeptReleaseTip[] | undefined) => void;
+
+export interface AppointmentDeptGroupDeps {
+  http: { connect(options: HttpRequestOptions): void };
+  messages: { broadcast(options: { content: string; duration?: number }): void };
+}
+
+/** Whether the reply's flag names a flat list: its whole-number value is 0. */
+export function isFlatDeptReply(isGroupDept: unknown): boolean {
+  return Number.parseInt(String(isGroupDept), 10) === 0;
+}
+
 export class AppointmentDeptGroupService {
-  /** 1 while the booking is a referral; the hospital tab sets 0 before it opens a tile's state. */
-  IS_REFERRAL?: number;
+  /** The department chosen for booking: at least `DEPT_CODE` and `DEPT_NAME`. */
+  SELECT_DEPTGROUPDATA: DepartmentRecord = {};
+  /** Where the department screen's back leads ("home->MAIN_TAB", "features_dept"); emptied when used. */
+  ROUTER_STATE: unknown = {};
+  /** 2 for a referral booking; the hospital tab's tiles set 0. */
+  IS_REFERRAL?: unknown = null;
   /** The registration the referral refers to. */
-  REFERRAL_REG_ID?: unknown;
+  REFERRAL_REG_ID?: unknown = null;
+  /** The referral's direction, sent by the confirmations. */
+  REFERRAL_DIRECTION: unknown = null;
   /** The hospital the referral check was made for. */
   HOSPITAL_ID_HISTORY?: string;
+  /** Set before the clinic timetable opens; cleared when the department screen is left. */
+  TO_ROUTER_STATE: string | undefined;
+
+  constructor(private readonly deps: AppointmentDeptGroupDeps) {}
+
+  /** The hospital's departments; a refusal shows its message and hands nothing on. */
+  queryDept(hospitalId: unknown, onResult: DeptResult): void {
+    this.deps.http.connect({
+      url: DEPT_URL,
+      params: { op: 'getAppointAndRegistDeptActionC', hospitalId },
+      cache: { by: 'TIME', value: DEPT_CACHE_SECONDS },
+      onSuccess: (reply) => {
+        if (!isRecord(reply)) return;
+        if (!isReplySuccess(reply)) {
+          this.deps.messages.broadcast({ content: typeof reply.message === 'string' ? reply.message : '', duration: REFUSAL_TOAST_MS });
+          return;
+        }
+        const data = isRecord(reply.data) ? reply.data : {};
+        const rows = Array.isArray(data.rows) ? data.rows.filter(isRecord) : [];
+        const tips = Array.isArray(data.DEPT_REASON_TIPS) ? data.DEPT_REASON_TIPS.filter(isRecord) : undefined;
+        const list = isFlatDeptReply(data.isGroupDept) ? dealDeptData(rows) : dealGroupDeptData(rows);
+        onResult(list, data.isGroupDept, tips);
+      },
+    });
+  }
 }
+
+const DEPT_GROUP_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
 
 new TovuModule()
   .group(APPOINTMENT_DEPT_GROUP_GROUP)
+  .require([HTTP_BUS_GROUP, 'tovu.framework.service.message'])
   .name('AppointmentDeptGroupService')
   .type('service')
-  .action(() => new AppointmentDeptGroupService())
+  .uses(DEPT_GROUP_DEPS)
+  .action((deps) => new AppointmentDeptGroupService(deps))
   .build();

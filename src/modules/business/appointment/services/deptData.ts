@@ -1,0 +1,109 @@
+/**
+ * The department reply turned into what the department screen shows: letter groups of a flat
+ * reply for the indexed list, or the two-level groups with their departments in order.
+ */
+
+/** One department as the server sends it. */
+export interface DepartmentRecord {
+  DEPT_CODE?: unknown;
+  DEPT_NAME?: unknown;
+  FULL_UPPER_SPELL?: unknown;
+  DISPLAY_ORDER?: unknown;
+  IS_ONLINE?: unknown;
+  IS_KEY?: unknown;
+  DEPT_DIC?: unknown;
+  IS_REFERRAL?: unknown;
+  [field: string]: unknown;
+}
+
+/** A first-level group of a two-level reply. */
+export interface DepartmentGroup {
+  DKS_NAME?: unknown;
+  children?: DepartmentRecord[];
+  [field: string]: unknown;
+}
+
+/** The text shown before a department's doctors are opened. */
+export interface DeptReleaseTip {
+  DEPT_CODE?: unknown;
+  RELEASE_MSG?: unknown;
+}
+
+/** A row of the indexed list. */
+export interface DeptIndexItem {
+  text: string;
+  value: unknown;
+  pinyin: string;
+  deptData: DepartmentRecord;
+  leftIcons?: string[];
+  rightIcons?: string[];
+}
+
+/** A letter of the indexed list with its rows. */
+export interface DeptIndexGroup {
+  group: string;
+  items: DeptIndexItem[];
+}
+
+export const VIDEO_MARK = 'appoint-shipin-img';
+export const FEATURED_MARK = 'features_dept_img';
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The sort key: the length of the display order's decimal text, that text, then the spelling,
+ * so that whole display orders come in ascending order and equal ones by spelling.
+ */
+export function deptSortKey(dept: DepartmentRecord): string {
+  const order = text(dept.DISPLAY_ORDER);
+  return `${order.length}${order}${text(dept.FULL_UPPER_SPELL)}`;
+}
+
+/** Departments by their sort key; the comparison never reports two as equal. */
+export function sortDepartments(rows: readonly DepartmentRecord[]): DepartmentRecord[] {
+  return [...rows].sort((a, b) => (deptSortKey(a) > deptSortKey(b) ? 1 : -1));
+}
+
+function indexItem(dept: DepartmentRecord): DeptIndexItem {
+  const item: DeptIndexItem = { text: text(dept.DEPT_NAME), value: dept.DEPT_CODE, pinyin: text(dept.FULL_UPPER_SPELL), deptData: dept };
+  // The marks compare loosely, as the server sends them as numbers or texts.
+  if (text(dept.IS_ONLINE) === '1') item.leftIcons = [VIDEO_MARK];
+  if (text(dept.IS_KEY) === '1') item.rightIcons = [FEATURED_MARK];
+  return item;
+}
+
+/** A flat reply as letter groups, the letters in text order, each group's rows by sort key. */
+export function dealDeptData(rows: readonly DepartmentRecord[]): DeptIndexGroup[] {
+  const byLetter = new Map<string, DepartmentRecord[]>();
+  for (const row of rows) {
+    const letter = text(row.FULL_UPPER_SPELL).charAt(0);
+    const list = byLetter.get(letter);
+    // Copies: the reply may be the reply cache's own object, and a pick writes into the record.
+    if (list) list.push({ ...row });
+    else byLetter.set(letter, [{ ...row }]);
+  }
+  return [...byLetter.keys()].sort().map((letter) => ({
+    group: letter,
+    items: sortDepartments(byLetter.get(letter) ?? []).map(indexItem),
+  }));
+}
+
+/** A two-level reply: the groups in reply order, each group's departments by sort key. */
+export function dealGroupDeptData(groups: readonly DepartmentGroup[]): DepartmentGroup[] {
+  return groups.map((g) =>
+    Array.isArray(g.children) && g.children.length > 0 ? { ...g, children: sortDepartments(g.children.map((d) => ({ ...d }))) } : { ...g },
+  );
+}
+
+/**
+ * The indexed list's own order: groups by the character code of their letter, the rows of each
+ * group by display order as numbers, equal ones keeping their order.
+ */
+export function orderIndexedList(groups: readonly DeptIndexGroup[]): DeptIndexGroup[] {
+  const byOrder = (a: DeptIndexItem, b: DeptIndexItem): number => Number(a.deptData.DISPLAY_ORDER) - Number(b.deptData.DISPLAY_ORDER);
+  return [...groups]
+    .sort((a, b) => a.group.charCodeAt(0) - b.group.charCodeAt(0))
+    .map((g) => ({ ...g, items: [...g.items].sort((a, b) => byOrder(a, b) || 0) }));
+}

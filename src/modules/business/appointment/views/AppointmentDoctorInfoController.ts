@@ -1,0 +1,319 @@
+/**
+ * The doctor screen: the doctor being booked with a week-by-week grid of its half-day clinics.
+ * A tap on an open appointment clinic asks for its slots and holds the tapped clinic and the
+ * picked slot in the booking record for the confirmation. The grid opens on the first week
+ * with a clinic, or on the week of the first day ticked in the doctor list.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { looseEquals } from '@/framework/utils/looseEquals';
+import { isRecord } from '@/framework/utils/records';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import '../services/AppointmentDeptGroupService';
+import { slotPickerItem, type ClinicSlot, type SlotPickerItem } from '../services/AppointmentDoctorDetailService';
+import '../services/AppointmentDoctorDetailService';
+import '../services/AppointmentDoctorService';
+import { dateParts, type DoctorRecord, type ScheduleEntry } from '../services/doctorData';
+import { buildWeekPages, fillWeekCells, movePage, sortByClinicDate, type WeekPages } from '../services/weekGrid';
+
+export const DOCTOR_INFO_STATE = 'doctor_info';
+const SLOTS_FULL = ['0020701', '0020702'];
+const TIP_TOAST_MS = 3000;
+const REFUSAL_TOAST_MS = 5000;
+
+export const DOCTOR_INFO_TEXTS = {
+  showTitle: '选择预约时间',
+  lastWeek: '上一周',
+  nextWeek: '下一周',
+  noSchedule: '该医生暂无排班，您可以选择其他医生进行预约！',
+  introduction: '医生介绍',
+  full: '约满',
+} as const;
+
+export interface DoctorInfoScope extends Scope {
+  pageData: DoctorRecord;
+  deptName: string;
+  IS_REFERRAL: 0 | 2;
+  week: WeekPages;
+  morningScheduleArray: (ScheduleEntry | null)[];
+  afternoonScheduleArray: (ScheduleEntry | null)[];
+  emptySchedule: boolean;
+  doctorScheduleShow: boolean;
+  doctorDescShow: boolean;
+  /** "0" appointment, "1" same-day registration: the kind of the last slot query. */
+  queryKind: '0' | '1' | undefined;
+  /** True from a cell tap until the screen is left. */
+  showTerm: boolean;
+  pickerItems: SlotPickerItem[];
+  title: string;
+  /** Counts the requests to open the slot picker. */
+  pickerRequests: number;
+  /** Counts the requests to scroll the screen to its top. */
+  scrollTopRequests: number;
+  /** Whether the next page change scrolls the grid with animation. */
+  animatePage: boolean;
+  showDoctorSchedule(): void;
+  showDoctorDesc(): void;
+  lastWeekSchedule(): void;
+  nextWeekSchedule(): void;
+  /** The page shown after a swipe of the grid, from its scroll offset. */
+  pageFromScroll(offset: number, width: number): void;
+  appiontMent(cell: ScheduleEntry | null): void;
+  selectItem(item: SlotPickerItem): void;
+  backToDoctorList(): void;
+}
+
+const DOCTOR_INFO_DEPS = {
+  scope: '$scope',
+  detail: 'AppointmentDoctorDetailService',
+  doctors: 'AppointmentDoctorService',
+  deptGroup: 'AppointmentDeptGroupService',
+  caches: 'CacheServiceBus',
+  messages: 'TovuMessageService',
+  register: 'TovuListenerRegister',
+  history: 'ViewHistory',
+} as const;
+
+export type DoctorInfoControllerDeps = DepsPick<typeof DOCTOR_INFO_DEPS, {
+  detail: 'doctorInfo' | 'selSchedule' | 'CLINIC_DETAIL' | 'CLINIC_SOURCE' | 'ARCHIVE_FEE' | 'selectDate';
+  doctors: 'queryDoctorData' | 'queryAppointSource';
+  deptGroup: 'SELECT_DEPTGROUPDATA';
+  register: 'regist';
+  history: 'goBack';
+}> & {
+  scope: DoctorInfoScope;
+  storage: { get(key: string): unknown };
+  messages: { broadcast(options: { content: string; duration?: number }): void };
+  today(): Date;
+};
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A clinic date written "YYYY/MM/DD". */
+function slashDate(value: unknown): string {
+  const parts = dateParts(value);
+  if (!parts) return text(value);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${parts.year}/${pad(parts.month)}/${pad(parts.day)}`;
+}
+
+export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
+  const { scope, detail } = deps;
+  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
+
+  const emptyGrid = (): void => {
+    scope.week = buildWeekPages([], deps.today());
+    scope.morningScheduleArray = [];
+    scope.afternoonScheduleArray = [];
+    scope.emptySchedule = false;
+  };
+
+  scope.pageData = {};
+  scope.deptName = '';
+  scope.IS_REFERRAL = 0;
+  scope.doctorScheduleShow = true;
+  scope.doctorDescShow = false;
+  scope.queryKind = undefined;
+  scope.showTerm = false;
+  scope.pickerItems = [];
+  scope.title = '';
+  scope.pickerRequests = 0;
+  scope.scrollTopRequests = 0;
+  scope.animatePage = false;
+  emptyGrid();
+
+  const hospital = (): Record<string, unknown> => {
+    const info = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
+    return isRecord(info) ? info : {};
+  };
+
+  const showPage = (page: number, animate: boolean): void => {
+    scope.animatePage = animate;
+    scope.week.schedulepage = page;
+    scope.week.weekMouthDate = scope.week.weekMouth[page] ?? '';
+  };
+
+  /** Moves past the leading weeks whose cells have no word, never past the last page. */
+  const skipEmptyWeeks = (): void => {
+    const pages = scope.week.pageArr.length;
+    let empty = 0;
+    while (empty < pages) {
+      const cells = [...scope.morningScheduleArray.slice(empty * 7, empty * 7 + 7), ...scope.afternoonScheduleArray.slice(empty * 7, empty * 7 + 7)];
+      if (cells.some((c) => c !== null && text(c.showShedule) !== '')) break;
+      empty += 1;
+    }
+    showPage(Math.min(empty, Math.max(pages - 1, 0)), false);
+  };
+
+  /** Shows the week of the first clinic on a day ticked in the doctor list, when it lies after the first week. */
+  const showSelectedWeek = (sorted: ScheduleEntry[]): void => {
+    const days = detail.selectDate ?? [];
+    if (days.length === 0) return;
+    const found = sorted.find((e) => {
+      const parts = dateParts(e.CLINIC_DATE);
+      return parts !== null && days.includes(`${parts.year}-${parts.month}-${parts.day}`);
+    });
+    const parts = found ? dateParts(found.CLINIC_DATE) : null;
+    if (!parts) return;
+    const date = new Date(parts.year, parts.month - 1, parts.day);
+    const page = scope.week.pageArr.findIndex((w) => date >= w[0].date && date <= w[6].date);
+    if (page > 0) showPage(page, false);
+  };
+
+  const layOut = (doctor: DoctorRecord): void => {
+    const list = Array.isArray(doctor.DOCTOR_SCHEDULE_LIST_SHOW) ? doctor.DOCTOR_SCHEDULE_LIST_SHOW : doctor.DOCTOR_SCHEDULE_LIST ?? [];
+    if (list.length === 0) {
+      scope.emptySchedule = true;
+      return;
+    }
+    const sorted = sortByClinicDate(list);
+    scope.week = buildWeekPages(sorted, deps.today());
+    const cells = fillWeekCells(scope.week.pageArr.flat(), sorted);
+    scope.morningScheduleArray = cells.morning;
+    scope.afternoonScheduleArray = cells.afternoon;
+    skipEmptyWeeks();
+    showSelectedWeek(sorted);
+  };
+
+  const enter = (): void => {
+    const doctor = detail.doctorInfo ?? {};
+    const info = hospital();
+    doctor.HOSPITAL_NAME = info.name;
+    doctor.HOSPITAL_ID = info.id;
+    doctor.showTitle = DOCTOR_INFO_TEXTS.showTitle;
+    scope.pageData = doctor;
+    emptyGrid();
+    scope.doctorScheduleShow = true;
+    scope.doctorDescShow = false;
+    scope.deptName = text(doctor.DEPT_NAME);
+    const dept = deps.deptGroup.SELECT_DEPTGROUPDATA;
+    scope.IS_REFERRAL = looseEquals(dept.IS_REFERRAL, 2) ? 2 : 0;
+    if (Array.isArray(doctor.DOCTOR_SCHEDULE_LIST)) {
+      layOut(doctor);
+      return;
+    }
+    // A doctor handed over without its clinics: they are fetched for this doctor alone.
+    deps.doctors.queryDoctorData({
+      hospitalId: doctor.HOSPITAL_ID,
+      deptCode: doctor.DEPT_CODE,
+      bussinessType: 2,
+      USER_VS_ID: doctor.USER_VS_ID,
+      DOCTOR_CODE: doctor.DOCTOR_CODE,
+      IS_ONLINE: dept.IS_ONLINE,
+      IS_REFERRAL: scope.IS_REFERRAL,
+    }, (_data, processed) => {
+      const row = processed.doctorListArr[0];
+      if (!row) {
+        scope.emptySchedule = true;
+        return;
+      }
+      row.showTitle = DOCTOR_INFO_TEXTS.showTitle;
+      scope.pageData = row;
+      layOut(row);
+    });
+  };
+
+  scope.showDoctorSchedule = () => {
+    scope.doctorScheduleShow = !scope.doctorScheduleShow;
+  };
+  scope.showDoctorDesc = () => {
+    scope.doctorDescShow = !scope.doctorDescShow;
+    if (!scope.doctorDescShow) scope.scrollTopRequests += 1;
+  };
+  scope.lastWeekSchedule = () => showPage(movePage(scope.week.schedulepage, -1, scope.week.pageArr.length), true);
+  scope.nextWeekSchedule = () => showPage(movePage(scope.week.schedulepage, 1, scope.week.pageArr.length), true);
+  scope.pageFromScroll = (offset, width) => {
+    if (width <= 0) return;
+    const page = Math.min(Math.max(Math.round(offset / width), 0), Math.max(scope.week.pageArr.length - 1, 0));
+    showPage(page, false);
+  };
+
+  const queryAppointmentSlots = (entry: ScheduleEntry): void => {
+    scope.queryKind = '0';
+    scope.showTerm = true;
+    const doctor = detail.doctorInfo ?? {};
+    deps.doctors.queryAppointSource({
+      hospitalId: doctor.HOSPITAL_ID,
+      deptCode: doctor.DEPT_CODE,
+      doctorCode: doctor.DOCTOR_CODE,
+      hbTime: entry.CLINIC_DURATION,
+      clinicDate: slashDate(entry.CLINIC_DATE),
+      hisScheduleId: entry.HIS_SCHEDULE_ID,
+      IS_REFERRAL: scope.IS_REFERRAL,
+    }, (reply) => {
+      if (!isRecord(reply)) return;
+      const data = isRecord(reply.data) ? reply.data : {};
+      if (!isReplySuccess(reply)) {
+        if (SLOTS_FULL.includes(text(reply.resultCode)) && text(data.ISTIME) === '0') {
+          entry.ISTIME = 0;
+          entry.showShedule = DOCTOR_INFO_TEXTS.full;
+        } else {
+          deps.messages.broadcast({ content: text(reply.message), duration: REFUSAL_TOAST_MS });
+        }
+        return;
+      }
+      detail.CLINIC_SOURCE = {};
+      detail.ARCHIVE_FEE = data.ARCHIVE_FEE;
+      detail.CLINIC_DETAIL = data;
+      const rows = Array.isArray(data.rows) ? data.rows.filter(isRecord) : [];
+      if (rows.length > 1) {
+        scope.pickerItems = rows.map((r) => slotPickerItem(r as ClinicSlot));
+        scope.title = slashDate(entry.CLINIC_DATE);
+        scope.pickerRequests += 1;
+      }
+    });
+  };
+
+  scope.appiontMent = (cell) => {
+    if (!cell) return;
+    const state = text(cell.ISTIME);
+    if (state === '2' || state === '3') {
+      deps.messages.broadcast({ content: text(cell.TIPS_MSG), duration: TIP_TOAST_MS });
+      return;
+    }
+    if (state !== '1') return;
+    detail.selSchedule = cell;
+    if (text(cell.BUSSINESS_TYPE) === '0') queryAppointmentSlots(cell);
+  };
+
+  scope.selectItem = (item) => {
+    detail.CLINIC_SOURCE = item;
+  };
+
+  scope.backToDoctorList = () => {
+    scope.showTerm = false;
+    deps.history.goBack();
+  };
+
+  deps.register.regist({ focus: DOCTOR_INFO_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: enter });
+  deps.register.regist({
+    focus: DOCTOR_INFO_STATE,
+    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
+    action: ({ stopAction }) => {
+      stopAction();
+      scope.backToDoctorList();
+    },
+  });
+  deps.register.regist({
+    focus: DOCTOR_INFO_STATE,
+    when: VIEW.BEFORE_LEAVE,
+    action: () => {
+      scope.showTerm = false;
+    },
+  });
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.appointment.doctor_info.controller')
+  .require(['tovu.zoluyuan.appointment.doctor_detail.service', 'tovu.zoluyuan.appointment.appointment_doctor.service', 'tovu.zoluyuan.appointment.dept_group.service'])
+  .name('AppointmentDoctorInfoController')
+  .type('controller')
+  .uses(DOCTOR_INFO_DEPS)
+  .action((deps: DepsWith<typeof DOCTOR_INFO_DEPS, { scope: DoctorInfoScope }>) =>
+    setUpDoctorInfo({ ...deps, storage: deps.caches.getStorageCache(), today: () => new Date() }),
+  )
+  .build();
