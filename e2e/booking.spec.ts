@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeDemoHospitalNotice, submitLoginForm } from './support/loginForm';
+import { CENTER_STATE, HOME_STATE, HOME_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { expectAccessible } from './support/accessibility';
 import { resetStandIn, seenRequests } from './support/standIn';
 
-const SCREENS = 'e2e-artifacts/screens';
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-
-const home = (page: Page) => page.locator('[data-state="home->MAIN_TAB"]');
-const depts = (page: Page) => page.locator('[data-state="appointment"]');
-const doctors = (page: Page) => page.locator('[data-state="appointment_doctor"]');
-const doctor = (page: Page) => page.locator('[data-state="doctor_info"]');
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
+const home = (page: Page) => screen(page, HOME_STATE);
+const depts = (page: Page) => screen(page, 'appointment');
+const doctors = (page: Page) => screen(page, 'appointment_doctor');
+const doctor = (page: Page) => screen(page, 'doctor_info');
 
 
 test.beforeEach(async ({ request }) => {
@@ -23,10 +17,10 @@ test.beforeEach(async ({ request }) => {
 test('a logged-in user picks a hospital, a department and a doctor, sees the week grid and holds a slot', async ({ page, request }) => {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  // Logging in from the home tab's side menu uses the app's own form in a browser.
-  await page.locator('#tabbar [data-tab="center"]').click();
-  await page.locator('[data-state="center->MAIN_TAB"] .center__login').click();
-  await submitLoginForm(page, '13800000001');
+  // Logging in from the centre's invitation uses the app's own form in a browser.
+  await tapTab(page, 'center');
+  await screen(page, CENTER_STATE).locator('.center__login').click();
+  await submitLoginForm(page, FIXTURE_PHONE);
   await expect(page).toHaveURL(HOME_URL);
   await closeDemoHospitalNotice(page);
   // The account's demonstration hospital is replaced by the one the user wants.
@@ -35,13 +29,14 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
 
   await home(page).locator('[data-test="home-appointment"]').click();
-  await expect(page).toHaveURL(/#\/appointment$/);
+  await expect(page).toHaveURL(stateUrl('appointment'));
   // The flat list by letter: E before F, and within E by display order.
   const rows = depts(page).locator('.dept-group__row');
   await expect(rows.first()).toHaveText('耳鼻喉科');
   await expect(rows.nth(1)).toHaveText('儿科');
   await expect(depts(page).locator('.van-index-bar__sidebar')).toBeVisible();
   await settledShot(page, 'booking-departments-flat');
+  await expectAccessible(page, { screen: 'appointment (letter index)' });
 
   // The department's release tip comes first; "确定" goes on to its doctors.
   await depts(page).locator('[data-dept="D105"]').click();
@@ -49,7 +44,7 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   await expect(tip).toContainText('是否继续？');
   await settledShot(page, 'booking-release-tip');
   await tip.getByText('确定').click();
-  await expect(page).toHaveURL(/#\/appointment_doctor$/);
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
   await expect(doctors(page).locator('.van-nav-bar__title')).toHaveText('骨科');
   const list = doctors(page).locator('.doctor-list__row');
   await expect(list).toHaveCount(4);
@@ -58,8 +53,20 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   await expect(list.nth(2).locator('.doctor-list__chip')).toHaveText('已约满');
   await expect(list.nth(3).locator('.doctor-list__chip')).toHaveText('暂无排班');
   await settledShot(page, 'booking-doctor-list');
+  await expectAccessible(page, { screen: 'appointment_doctor' });
   const doctorQuery = (await seenRequests(request)).find((r) => r.params.op === 'getDoctorListActionC');
   expect(doctorQuery?.params).toMatchObject({ DEPT_CODE: 'D105', BUSSINESS_TYPE: '2', USER_VS_ID: 'vs1001a', hospitalID: '2201' });
+
+  // The department's introduction; this one has none.
+  await doctors(page).getByText('科室简介').click();
+  await expect(page).toHaveURL(stateUrl('dept_info'));
+  await expect(screen(page, 'dept_info').locator('.van-nav-bar__title')).toHaveText('骨科');
+  await expect(screen(page, 'dept_info')).toContainText('暂无科室简介');
+  await expectAccessible(page, { screen: 'dept_info' });
+  await screen(page, 'dept_info').locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
+  // The list is kept on the way back.
+  await expect(list).toHaveCount(4);
 
   // The day panel: the strip of three weeks; the list follows only "确定".
   await doctors(page).locator('[data-action="getDoctorbyDate"]').click();
@@ -68,11 +75,12 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   // The panel has slid down under the header.
   await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(44);
   await settledShot(page, 'booking-day-panel');
+  await expectAccessible(page, { screen: 'appointment_doctor (day panel)', include: '.date-panel' });
   await panel.locator('[data-action="selectDate"]').click();
   await expect(panel).toBeHidden();
 
   await list.nth(0).click();
-  await expect(page).toHaveURL(/#\/doctor_info$/);
+  await expect(page).toHaveURL(stateUrl('doctor_info'));
   const grid = doctor(page).locator('.doctor-info__track');
   await expect(doctor(page).locator('.doctor-info__name')).toContainText('王 建国');
   await expect(grid.locator('table')).not.toHaveCount(0);
@@ -80,6 +88,7 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   const open = grid.locator('.doctor-info__cell--open');
   await expect(open.first()).toBeVisible();
   await settledShot(page, 'booking-week-grid');
+  await expectAccessible(page, { screen: 'doctor_info' });
 
   // An open appointment clinic: its slots in the picker; the pick is held for the confirmation.
   const appointment = grid.locator('.doctor-info__cell--open').filter({ hasText: '上午' });
@@ -99,13 +108,13 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
 test('without a hospital the guard asks for one; a two-level list opens on its first group and leads to a child\'s doctors', async ({ page }) => {
   await page.goto('index.html');
   await home(page).locator('[data-test="home-appointment"]').click();
-  await expect(page).toHaveURL(/#\/hospital_selector$/);
+  await expect(page).toHaveURL(stateUrl('hospital_selector'));
   await page.locator('[data-state="hospital_selector"] .hospital-selector__row').filter({ hasText: '澄禾体验医院' }).click();
   await closeDemoHospitalNotice(page);
   // The selector goes back to the home tab; the entry now passes the guard.
   await expect(page).toHaveURL(HOME_URL);
   await home(page).locator('[data-test="home-appointment"]').click();
-  await expect(page).toHaveURL(/#\/appointment$/);
+  await expect(page).toHaveURL(stateUrl('appointment'));
   const groups = depts(page).locator('.dept-group__group');
   await expect(groups).toHaveText(['内科系统', '外科系统', '妇儿中心']);
   await expect(groups.first()).toHaveClass(/dept-group__group--on/);
@@ -113,13 +122,14 @@ test('without a hospital the guard asks for one; a two-level list opens on its f
   await groups.nth(2).click();
   await expect(depts(page).locator('.dept-group__dept')).toHaveText(['儿科', '妇科']);
   await settledShot(page, 'booking-departments-grouped');
+  await expectAccessible(page, { screen: 'appointment (two levels)' });
   await depts(page).locator('[data-dept="D207"]').click();
-  await expect(page).toHaveURL(/#\/appointment_doctor$/);
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
   await expect(doctors(page).locator('.van-nav-bar__title')).toHaveText('妇科');
 
   // Back twice: the department screen, then the home tab that opened it.
   await doctors(page).locator('.van-nav-bar__left').click();
-  await expect(page).toHaveURL(/#\/appointment$/);
+  await expect(page).toHaveURL(stateUrl('appointment'));
   await depts(page).locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(HOME_URL);
 });

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTransport } from '@/framework/transport/transport.fakes';
 import { HttpServiceBus } from '@/shell/http/HttpServiceBus';
