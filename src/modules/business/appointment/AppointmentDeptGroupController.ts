@@ -16,6 +16,7 @@ import '@/modules/business/hospital/services/HospitalSelectorService';
 import { isFlatDeptReply } from './services/AppointmentDeptGroupService';
 import './services/AppointmentDeptGroupService';
 import { orderIndexedList, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup, type DeptReleaseTip } from './services/deptData';
+import { textOf } from '@/framework/utils/text';
 
 export const APPOINTMENT_STATE = 'appointment';
 export const DOCTOR_LIST_STATE = 'appointment_doctor';
@@ -99,10 +100,6 @@ export type DeptGroupControllerDeps = DepsPick<typeof DEPT_GROUP_DEPS, {
   peers: DeptGroupPeers;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
   const { scope, deptGroup } = deps;
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -140,7 +137,7 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
     });
   };
 
-  scope.isTwoLevel = () => text(scope.isGroupDept) === '1';
+  scope.isTwoLevel = () => textOf(scope.isGroupDept) === '1';
 
   scope.showdept = (index) => {
     scope.dksIndex = index;
@@ -156,7 +153,7 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
   const pickDepartment = (dept: DepartmentRecord): void => {
     deps.hospitalFilter.doFinashIfNeed();
     const tip = scope.DEPT_REASON_TIPS?.find((t) => looseEquals(t.DEPT_CODE, dept.DEPT_CODE));
-    const message = text(tip?.RELEASE_MSG);
+    const message = textOf(tip?.RELEASE_MSG);
     if (message === '') {
       proceed(dept);
       return;

@@ -11,6 +11,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { DoctorRecord, ScheduleEntry } from './doctorData';
+import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -41,18 +42,14 @@ export interface SlotPickerItem extends PickerItem {
   value2: ClinicSlot;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The picker entry of a slot: time, number, kind with fee, and the slots left. */
 export function slotPickerItem(slot: ClinicSlot): SlotPickerItem {
-  const type = text(slot.HB_TYPE);
-  const fee = text(slot.REGISTERED_FEE);
+  const type = textOf(slot.HB_TYPE);
+  const fee = textOf(slot.REGISTERED_FEE);
   const kind = type === '' ? '' : fee === '' ? type : `${type} ¥${fee}`;
-  const remain = text(slot.REMAIN_COUNT);
+  const remain = textOf(slot.REMAIN_COUNT);
   const count = remain === '' || remain === '0' ? '' : remain;
-  return { text: `${text(slot.HB_TIME)} ${text(slot.HB_NO)} ${kind} ${count}`, value: slot.HID, value2: slot };
+  return { text: `${textOf(slot.HB_TIME)} ${textOf(slot.HB_NO)} ${kind} ${count}`, value: slot.HID, value2: slot };
 }
 
 interface KeyValueStore {
@@ -92,7 +89,7 @@ export class AppointmentDoctorDetailService {
   }
 
   private refusal(reply: Record<string, unknown>, duration?: number): void {
-    this.deps.messages.broadcast({ content: text(reply.message), ...(duration ? { duration } : {}) });
+    this.deps.messages.broadcast({ content: textOf(reply.message), ...(duration ? { duration } : {}) });
   }
 
   /** Whether the doctor is followed, and whether its reviews are shown. */
@@ -128,8 +125,8 @@ export class AppointmentDoctorDetailService {
         doctorCode: this.doctorInfo?.DOCTOR_CODE,
         DEPT_CODE: this.doctorInfo?.DEPT_CODE,
         careFlag,
-        patientId: text(this.field('memory', memory.CURRENT_CARD_INFO, 'PATIENT_ID')),
-        userVsId: text(this.field('memory', memory.CURRENT_CUSTOM_PATIENT, 'USER_VS_ID')),
+        patientId: textOf(this.field('memory', memory.CURRENT_CARD_INFO, 'PATIENT_ID')),
+        userVsId: textOf(this.field('memory', memory.CURRENT_CUSTOM_PATIENT, 'USER_VS_ID')),
       },
       showLoading: false,
       onSuccess: (reply) => {

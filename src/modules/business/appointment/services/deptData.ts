@@ -2,6 +2,7 @@
  * The department reply turned into what the department screen shows: letter groups of a flat
  * reply for the indexed list, or the two-level groups with their departments in order.
  */
+import { textOf } from '@/framework/utils/text';
 
 /** One department as the server sends it. */
 export interface DepartmentRecord {
@@ -48,17 +49,13 @@ export interface DeptIndexGroup {
 export const VIDEO_MARK = 'appoint-shipin-img';
 export const FEATURED_MARK = 'features_dept_img';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
  * The sort key: the length of the display order's decimal text, that text, then the spelling,
  * so that whole display orders come in ascending order and equal ones by spelling.
  */
 export function deptSortKey(dept: DepartmentRecord): string {
-  const order = text(dept.DISPLAY_ORDER);
-  return `${order.length}${order}${text(dept.FULL_UPPER_SPELL)}`;
+  const order = textOf(dept.DISPLAY_ORDER);
+  return `${order.length}${order}${textOf(dept.FULL_UPPER_SPELL)}`;
 }
 
 /** Departments by their sort key; the comparison never reports two as equal. */
@@ -67,10 +64,10 @@ export function sortDepartments(rows: readonly DepartmentRecord[]): DepartmentRe
 }
 
 function indexItem(dept: DepartmentRecord): DeptIndexItem {
-  const item: DeptIndexItem = { text: text(dept.DEPT_NAME), value: dept.DEPT_CODE, pinyin: text(dept.FULL_UPPER_SPELL), deptData: dept };
+  const item: DeptIndexItem = { text: textOf(dept.DEPT_NAME), value: dept.DEPT_CODE, pinyin: textOf(dept.FULL_UPPER_SPELL), deptData: dept };
   // The marks compare loosely, as the server sends them as numbers or texts.
-  if (text(dept.IS_ONLINE) === '1') item.leftIcons = [VIDEO_MARK];
-  if (text(dept.IS_KEY) === '1') item.rightIcons = [FEATURED_MARK];
+  if (textOf(dept.IS_ONLINE) === '1') item.leftIcons = [VIDEO_MARK];
+  if (textOf(dept.IS_KEY) === '1') item.rightIcons = [FEATURED_MARK];
   return item;
 }
 
@@ -78,7 +75,7 @@ function indexItem(dept: DepartmentRecord): DeptIndexItem {
 export function dealDeptData(rows: readonly DepartmentRecord[]): DeptIndexGroup[] {
   const byLetter = new Map<string, DepartmentRecord[]>();
   for (const row of rows) {
-    const letter = text(row.FULL_UPPER_SPELL).charAt(0);
+    const letter = textOf(row.FULL_UPPER_SPELL).charAt(0);
     const list = byLetter.get(letter);
     // Copies: the reply may be the reply cache's own object, and a pick writes into the record.
     if (list) list.push({ ...row });

@@ -3,6 +3,7 @@
  * list makes: repeated adjacent clinics dropped, open clinics labelled, and an availability word
  * per doctor.
  */
+import { textOf } from '@/framework/utils/text';
 
 /** One half-day clinic of a doctor. */
 export interface ScheduleEntry {
@@ -44,20 +45,16 @@ export type Availability = '有号' | '无号';
 export const FEMALE_DOCTOR_PICTURE = 'resource/images/base/doc_head_default_female.png';
 export const MALE_DOCTOR_PICTURE = 'resource/images/base/doc_head_default_man.png';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The doctor's picture, else the placeholder by sex. */
 export function doctorPicture(doctor: DoctorRecord): string {
-  const path = text(doctor.DOCTOR_PIC_PATH);
+  const path = textOf(doctor.DOCTOR_PIC_PATH);
   if (path !== '') return path;
-  return text(doctor.DOCTOR_SEX) === '1' ? FEMALE_DOCTOR_PICTURE : MALE_DOCTOR_PICTURE;
+  return textOf(doctor.DOCTOR_SEX) === '1' ? FEMALE_DOCTOR_PICTURE : MALE_DOCTOR_PICTURE;
 }
 
 /** Year, month and day of a "YYYY-MM-DD" text (a time behind it is ignored); null when unreadable. */
 export function dateParts(value: unknown): { year: number; month: number; day: number } | null {
-  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text(value));
+  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(textOf(value));
   return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
 }
 
@@ -66,7 +63,7 @@ export function removeRepeateSchedule(list: readonly ScheduleEntry[]): ScheduleE
   return list.filter((entry, i) => {
     if (i === 0) return true;
     const before = list[i - 1];
-    return !(text(entry.CLINIC_DATE) === text(before.CLINIC_DATE) && text(entry.CLINIC_DURATION) === text(before.CLINIC_DURATION));
+    return !(textOf(entry.CLINIC_DATE) === textOf(before.CLINIC_DATE) && textOf(entry.CLINIC_DURATION) === textOf(before.CLINIC_DURATION));
   });
 }
 
@@ -84,10 +81,10 @@ export function dealDoctorData(rows: readonly DoctorRecord[]): ProcessedDoctors 
     const kept = removeRepeateSchedule(list).map((entry) => ({ ...entry }));
     for (const entry of kept) {
       const parts = dateParts(entry.CLINIC_DATE);
-      if (text(entry.ISTIME) === '1' && parts) entry.CLINC_DATE_SHOW = `${parts.month}月${parts.day}日${text(entry.CLINIC_DURATION)}`;
+      if (textOf(entry.ISTIME) === '1' && parts) entry.CLINC_DATE_SHOW = `${parts.month}月${parts.day}日${textOf(entry.CLINIC_DURATION)}`;
     }
     doctor.DOCTOR_SCHEDULE_LIST = kept;
-    arrisschudleTime[text(row.DOCTOR_CODE)] = kept.some((e) => e.ISTIME === '1') ? '有号' : '无号';
+    arrisschudleTime[textOf(row.DOCTOR_CODE)] = kept.some((e) => e.ISTIME === '1') ? '有号' : '无号';
     return doctor;
   });
   return { doctorListArr, arrisschudleTime };

@@ -3,16 +3,13 @@
  * week of the latest clinic, with a morning row and an afternoon row of cells.
  */
 import { dateParts, type ScheduleEntry } from './doctorData';
+import { textOf } from '@/framework/utils/text';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const TODAY = '今天';
 const MORNING_WORDS = ['上午', '白天', '全天', '昼夜'];
 const AFTERNOON_WORD = '下午';
 const DAY_MS = 86_400_000;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Local midnight of the date. */
 function startOfDay(date: Date): Date {
@@ -37,9 +34,9 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** The cell word of a clinic by its state. */
 export function cellWord(entry: ScheduleEntry): string {
-  switch (text(entry.ISTIME)) {
+  switch (textOf(entry.ISTIME)) {
     case '1':
-      return text(entry.CLINIC_DURATION);
+      return textOf(entry.CLINIC_DURATION);
     case '2':
       return '下班';
     case '3':
@@ -130,7 +127,7 @@ export function fillWeekCells(days: readonly WeekDay[], sorted: readonly Schedul
     for (const entry of sorted) {
       const parts = dateParts(entry.CLINIC_DATE);
       if (!parts || parts.month !== day.date.getMonth() + 1 || parts.day !== day.date.getDate()) continue;
-      const duration = text(entry.CLINIC_DURATION);
+      const duration = textOf(entry.CLINIC_DURATION);
       const row = MORNING_WORDS.includes(duration) ? morning : duration === AFTERNOON_WORD ? afternoon : null;
       if (!row) continue;
       entry.showShedule = cellWord(entry);
@@ -143,7 +140,7 @@ export function fillWeekCells(days: readonly WeekDay[], sorted: readonly Schedul
 
 /** The schedule sorted in ascending text order of `CLINIC_DATE`. */
 export function sortByClinicDate(list: readonly ScheduleEntry[]): ScheduleEntry[] {
-  return [...list].sort((a, b) => (text(a.CLINIC_DATE) < text(b.CLINIC_DATE) ? -1 : text(a.CLINIC_DATE) > text(b.CLINIC_DATE) ? 1 : 0));
+  return [...list].sort((a, b) => (textOf(a.CLINIC_DATE) < textOf(b.CLINIC_DATE) ? -1 : textOf(a.CLINIC_DATE) > textOf(b.CLINIC_DATE) ? 1 : 0));
 }
 
 /** The page to show after "下一周" (+1) or "上一周" (-1), kept within the pages. */

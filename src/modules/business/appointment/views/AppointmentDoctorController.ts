@@ -17,6 +17,7 @@ import '../services/AppointmentDoctorService';
 import { buildDateStrip, chosenDays, dealselectdate, type DateStrip } from '../services/dateStrip';
 import type { DepartmentRecord } from '../services/deptData';
 import type { Availability, DoctorRecord } from '../services/doctorData';
+import { textOf } from '@/framework/utils/text';
 
 export const DOCTOR_LIST_STATE = 'appointment_doctor';
 const DOCTOR_INFO_STATE = 'doctor_info';
@@ -107,10 +108,6 @@ export type DoctorListControllerDeps = DepsPick<typeof DOCTOR_LIST_DEPS, {
   today(): Date;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function setUpDoctorList(deps: DoctorListControllerDeps): void {
   const { scope, deptGroup, doctors } = deps;
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -134,7 +131,7 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
     scope.deptData = dept;
     scope.IS_REFERRAL = looseEquals(dept.IS_REFERRAL, 2) ? 2 : 0;
     scope.sceduleIsEmpty = false;
-    scope.title = deps.texts.get('appointment.deptName', '{{deptName}}', { deptName: text(dept.DEPT_NAME) });
+    scope.title = deps.texts.get('appointment.deptName', '{{deptName}}', { deptName: textOf(dept.DEPT_NAME) });
     const patientKey = field(deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT), 'USER_VS_ID');
     doctors.queryDoctorData({
       hospitalId: field(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO), 'id'),
@@ -158,7 +155,7 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
     done();
   };
 
-  const wordOf = (doctor: DoctorRecord): Availability | undefined => scope.arrisschudleTime[text(doctor.DOCTOR_CODE)];
+  const wordOf = (doctor: DoctorRecord): Availability | undefined => scope.arrisschudleTime[textOf(doctor.DOCTOR_CODE)];
   scope.isBookable = (doctor) => wordOf(doctor) === '有号';
   scope.chipOf = (doctor) => {
     if (looseEquals(doctor.NO_SCHEDULE_FLAG, 1)) return DOCTOR_LIST_TEXTS.noSchedule;

@@ -17,6 +17,7 @@ import '../services/AppointmentDoctorDetailService';
 import '../services/AppointmentDoctorService';
 import { dateParts, type DoctorRecord, type ScheduleEntry } from '../services/doctorData';
 import { buildWeekPages, fillWeekCells, movePage, sortByClinicDate, type WeekPages } from '../services/weekGrid';
+import { textOf } from '@/framework/utils/text';
 
 export const DOCTOR_INFO_STATE = 'doctor_info';
 const SLOTS_FULL = ['0020701', '0020702'];
@@ -89,14 +90,10 @@ export type DoctorInfoControllerDeps = DepsPick<typeof DOCTOR_INFO_DEPS, {
   today(): Date;
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A clinic date written "YYYY/MM/DD". */
 function slashDate(value: unknown): string {
   const parts = dateParts(value);
-  if (!parts) return text(value);
+  if (!parts) return textOf(value);
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${parts.year}/${pad(parts.month)}/${pad(parts.day)}`;
 }
@@ -143,7 +140,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
     let empty = 0;
     while (empty < pages) {
       const cells = [...scope.morningScheduleArray.slice(empty * 7, empty * 7 + 7), ...scope.afternoonScheduleArray.slice(empty * 7, empty * 7 + 7)];
-      if (cells.some((c) => c !== null && text(c.showShedule) !== '')) break;
+      if (cells.some((c) => c !== null && textOf(c.showShedule) !== '')) break;
       empty += 1;
     }
     showPage(Math.min(empty, Math.max(pages - 1, 0)), false);
@@ -189,7 +186,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
     emptyGrid();
     scope.doctorScheduleShow = true;
     scope.doctorDescShow = false;
-    scope.deptName = text(doctor.DEPT_NAME);
+    scope.deptName = textOf(doctor.DEPT_NAME);
     const dept = deps.deptGroup.SELECT_DEPTGROUPDATA;
     scope.IS_REFERRAL = looseEquals(dept.IS_REFERRAL, 2) ? 2 : 0;
     if (Array.isArray(doctor.DOCTOR_SCHEDULE_LIST)) {
@@ -248,11 +245,11 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
       if (!isRecord(reply)) return;
       const data = isRecord(reply.data) ? reply.data : {};
       if (!isReplySuccess(reply)) {
-        if (SLOTS_FULL.includes(text(reply.resultCode)) && text(data.ISTIME) === '0') {
+        if (SLOTS_FULL.includes(textOf(reply.resultCode)) && textOf(data.ISTIME) === '0') {
           entry.ISTIME = 0;
           entry.showShedule = DOCTOR_INFO_TEXTS.full;
         } else {
-          deps.messages.broadcast({ content: text(reply.message), duration: REFUSAL_TOAST_MS });
+          deps.messages.broadcast({ content: textOf(reply.message), duration: REFUSAL_TOAST_MS });
         }
         return;
       }
@@ -270,14 +267,14 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
 
   scope.appiontMent = (cell) => {
     if (!cell) return;
-    const state = text(cell.ISTIME);
+    const state = textOf(cell.ISTIME);
     if (state === '2' || state === '3') {
-      deps.messages.broadcast({ content: text(cell.TIPS_MSG), duration: TIP_TOAST_MS });
+      deps.messages.broadcast({ content: textOf(cell.TIPS_MSG), duration: TIP_TOAST_MS });
       return;
     }
     if (state !== '1') return;
     detail.selSchedule = cell;
-    if (text(cell.BUSSINESS_TYPE) === '0') queryAppointmentSlots(cell);
+    if (textOf(cell.BUSSINESS_TYPE) === '0') queryAppointmentSlots(cell);
   };
 
   scope.selectItem = (item) => {
