@@ -69,7 +69,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
   await expect(rowOfFour(page)).toHaveText(['排队叫号', '医生排班', '院内布局', '检查检验单']);
   await expect(listNames(page)).toHaveCount(14);
   await expect(page.locator(`${TAB} .hospital-tab__go`)).toHaveCount(0);
-  await expect(page.locator(`${TAB} .hospital-tab__adv`).first()).toHaveJSProperty('complete', true);
+  await expect(page.locator(`${TAB} .tovu-slidebox-image__img`).first()).toHaveJSProperty('complete', true);
   await page.screenshot({ path: `${SCREENS}/hospital-tab-no-hospital.png` });
 
   // "切换医院" opens the selector; the picked branch becomes the selected hospital and the tab comes back.

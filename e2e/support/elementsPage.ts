@@ -3,9 +3,10 @@ import { expect, type Page } from '@playwright/test';
 /** The browser tests' page of the screen elements (built only for the browser tests). */
 export const ELEMENTS_PAGE = 'e2e/pages/elements/index.html';
 
-export async function openElementsPage(page: Page, viewport = { width: 360, height: 640 }): Promise<void> {
+/** Opens the page with one group of elements: pickers, calendar, list or show. */
+export async function openElementsPage(page: Page, viewport = { width: 360, height: 640 }, group = 'pickers'): Promise<void> {
   await page.setViewportSize(viewport);
-  await page.goto(ELEMENTS_PAGE);
+  await page.goto(`${ELEMENTS_PAGE}?el=${group}`);
   await expect(page.locator('.elements-page')).toBeVisible();
 }
 

@@ -11,3 +11,4 @@ import './center';
 import './messages';
 import './payment';
 import './home';
+import './share';

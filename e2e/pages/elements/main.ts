@@ -5,8 +5,12 @@ import Vant from 'vant';
 import 'vant/lib/index.css';
 import '@/styles/base.css';
 import '@/framework';
+import '@/shell';
+import '@/modules/business/aboutzolu/services/AboutZoluService';
+import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
 import ElementsPage from './ElementsPage.vue';
 
 const app = createApp(ElementsPage);
 app.use(Vant);
+installTovuDirectives(app);
 app.mount('#main_view');

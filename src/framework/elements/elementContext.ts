@@ -8,6 +8,8 @@ import { getAppInjector, type TovuInjector } from '@/framework/core/TovuModule';
 export interface ElementTimers {
   delay(action: () => void, ms: number): unknown;
   cancel(handle: unknown): void;
+  every(action: () => void, ms: number): unknown;
+  cancelEvery(handle: unknown): void;
 }
 
 export interface ElementServices {
@@ -25,6 +27,8 @@ export interface ElementServices {
 export const windowTimers: ElementTimers = {
   delay: (action, ms) => setTimeout(action, ms),
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  every: (action, ms) => setInterval(action, ms),
+  cancelEvery: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 export function elementServices(injector: TovuInjector = getAppInjector()): ElementServices {

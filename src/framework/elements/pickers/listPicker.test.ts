@@ -12,7 +12,7 @@ function picker(type: ListPickerType, hideMode: 'BUTTON' | 'AUTO' = 'BUTTON', da
     hideMode: () => hideMode,
     data: () => data,
     selectFinash,
-    services: { toast, text: (_key, text) => text, timers: { delay: (action) => delays.push(action), cancel: () => undefined } },
+    services: { toast, text: (_key, text) => text, timers: { delay: (action) => delays.push(action), cancel: () => undefined, every: () => 0, cancelEvery: () => undefined } },
   };
   return { model: new ListPicker(options), toast, selectFinash, data, runDelays: () => delays.splice(0).forEach((a) => a()) };
 }
