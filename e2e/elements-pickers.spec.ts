@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { lastResult, openElementsPage, settled } from './support/elementsPage';
 
 /** Drags a wheel column with a finger by whole rows (53 px each; upwards moves to later rows). */
@@ -26,6 +27,7 @@ test.describe('pickers', () => {
     await expect(box.getByRole('option', { name: /医保卡/ })).toHaveAttribute('aria-selected', 'true');
     await settled(page);
     await page.screenshot({ path: 'e2e-artifacts/elements-radio.png' });
+    await expectAccessible(page, { screen: 'radio list picker', include: '.tovu-picker-frame' });
     await box.getByRole('option', { name: /身份证/ }).click();
     await box.getByRole('button', { name: '确定' }).click();
     await expect(box).toBeHidden();
@@ -44,6 +46,7 @@ test.describe('pickers', () => {
     await box.getByRole('option', { name: '第 1 项' }).click();
     await settled(page);
     await page.screenshot({ path: 'e2e-artifacts/elements-checkbox.png' });
+    await expectAccessible(page, { screen: 'check-box list picker', include: '.tovu-picker-frame' });
     await box.getByRole('button', { name: '确定' }).click();
     await expect(box).toBeHidden();
     expect(await lastResult(page)).toEqual({ items: [{ text: '第 1 项', value: 1 }, { text: '第 3 项', value: 3 }] });

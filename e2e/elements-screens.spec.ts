@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { installFakePhoneShell } from './support/phoneShell';
 import { lastResult, openElementsPage, settled } from './support/elementsPage';
 import { resetStandIn, seenRequests } from './support/standIn';
@@ -18,6 +19,7 @@ test.describe('screen elements', () => {
     await expect(calendar.locator('.tovu-calendar-grid__days > *').first()).toHaveText('25');
     await expect(calendar.locator('.calendar-other').nth(5)).toHaveText('30');
     await expect(calendar.locator('.tovu-calendar-grid__days > *')).toHaveCount(42);
+    await expectAccessible(page, { screen: 'calendar', include: '.tovu-calendar' });
     await calendar.getByRole('button', { name: '12', exact: true }).click();
     expect(await lastResult(page)).toEqual({ year: 2016, month: 5, day: 12 });
 
@@ -31,6 +33,7 @@ test.describe('screen elements', () => {
     await expect(box.locator('.calendar-mark-day')).toHaveText('9');
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/elements-calendar-picker.png` });
+    await expectAccessible(page, { screen: 'calendar picker', include: '.tovu-picker-frame' });
     await box.getByRole('button', { name: '选择' }).click();
     await expect(box).toBeHidden();
     const chosen = (await lastResult(page)) as { day: number };
@@ -53,6 +56,7 @@ test.describe('screen elements', () => {
     await menu.getByRole('option', { name: '儿科' }).click();
     await expect(page.locator('#depts')).toHaveValue('内科,儿科');
     await page.screenshot({ path: `${SCREENS}/elements-dropdown.png` });
+    await expectAccessible(page, { screen: 'dropdown', include: '.tovu-dropdown__menu' });
     await menu.getByRole('button', { name: '确定' }).click();
     await expect(menu).toBeHidden();
     expect(await lastResult(page)).toEqual({ items: [{ text: '内科', value: 1 }, { text: '儿科', value: 3 }] });
@@ -73,6 +77,7 @@ test.describe('screen elements', () => {
     expect(Math.abs((groupM?.y ?? 0) - (scroller?.y ?? 0))).toBeLessThan(2);
     await expect(page.locator('.tovu-indexed-list__bubble')).toBeHidden();
     await page.screenshot({ path: `${SCREENS}/elements-indexed-list.png` });
+    await expectAccessible(page, { screen: 'indexed list', include: '.tovu-indexed-list' });
     await page.locator('[data-group="M"] .tovu-indexed-list__row').first().click();
     expect(await lastResult(page)).toEqual({ item: { text: 'M科室1', pinyin: 'MKESHI', isDeleted: false } });
   });
@@ -94,6 +99,7 @@ test.describe('screen elements', () => {
     }
     expect(seen.map((i) => i + 1)).toEqual([1, 2, 3, 1, 2]);
 
+    for (const part of ['.tovu-slidebox-image', '.tovu-slidebox-menu', '.tovu-sudoku', '.tovu-sideview']) await expectAccessible(page, { screen: part, include: part });
     await page.locator('#open-overlay').click();
     const bottom = page.locator('.tovu-overlay--bottom');
     await expect(bottom).toContainText('底部面板的内容');
@@ -127,6 +133,7 @@ test.describe('screen elements', () => {
     await expect(page.locator('#has-share-menu')).toHaveText('true');
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/elements-share.png` });
+    await expectAccessible(page, { screen: 'share sheet', include: '.tovu-share' });
     await sheet.getByText('朋友圈').click();
     await expect(page.getByText('分享取消！')).toBeVisible();
     await expect(page.locator('#has-share-menu')).toHaveText('false');

@@ -92,8 +92,7 @@ export function search(groups: IndexedGroup[], text: string, pinyinOf: (item: In
   return anyShown;
 }
 
-/** The row heights of a group: one item 50 px; otherwise the first and last 35 px, the others 30 px. */
-export function rowHeight(index: number, count: number): number {
-  if (count === 1) return 50;
-  return index === 0 || index === count - 1 ? 35 : 30;
+/** The row heights of a group: one item 50 px; otherwise 44 px, a finger's tap. */
+export function rowHeight(count: number): number {
+  return count === 1 ? 50 : 44;
 }
