@@ -2,12 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { LoginService } from '@/modules/business/login/services/LoginService';
+import type { LoginServiceDeps } from '@/modules/business/login/services/loginCollaborators';
 import { freshCaches, MEMORY } from '../../../test/fakes/filterWorld';
+import { makeLoginWorld } from '../../../test/fakes/loginWorld';
 import { DorvaneCustomized } from './DorvaneCustomized';
 
 let caches: TovuCacheService;
+let loginDeps: LoginServiceDeps;
 
 beforeEach(() => {
+  loginDeps = makeLoginWorld().deps;
   caches = freshCaches();
 });
 
@@ -22,11 +26,11 @@ describe('DorvaneCustomized', () => {
     memory.set(MEMORY.CURRENT_USER_SOURCE, source);
     memory.set(MEMORY.IS_LOGIN, loggedIn);
     if (user) memory.set(MEMORY.CURRENT_USER_RECORD, user);
-    expect(new DorvaneCustomized(caches, new LoginService(), { exitApp: () => undefined }).test()).toBe(expected);
+    expect(new DorvaneCustomized(caches, new LoginService(loginDeps), { exitApp: () => undefined }).test()).toBe(expected);
   });
 
   it('marks the login as asked for by a guard and leaves the app', () => {
-    const login = new LoginService();
+    const login = new LoginService(loginDeps);
     const exits: string[] = [];
     new DorvaneCustomized(caches, login, { exitApp: () => exits.push('exit') }).run({ token: 'x', onFinash: () => undefined });
     expect([login.isFromFiler, exits]).toEqual([true, ['exit']]);

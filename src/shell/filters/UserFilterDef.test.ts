@@ -4,6 +4,7 @@ import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { LoginService } from '@/modules/business/login/services/LoginService';
 import { freshCaches, MEMORY, RecordingMessages, STORAGE } from '../../../test/fakes/filterWorld';
+import { makeLoginWorld } from '../../../test/fakes/loginWorld';
 import { UserFilterDef } from './UserFilterDef';
 
 /** The login service with the two logins the filter starts, recorded. */
@@ -33,7 +34,7 @@ describe('UserFilterDef', () => {
 
   beforeEach(() => {
     caches = freshCaches();
-    login = new RecordingLogin();
+    login = new RecordingLogin(makeLoginWorld().deps);
     filter = new UserFilterDef(caches, login, new CenterUtilService(new RecordingMessages()));
   });
 

@@ -11,6 +11,7 @@ import { HospitalSelectorService } from '@/modules/business/hospital/services/Ho
 import { AccountAuthenticationService } from '@/modules/business/login/services/AccountAuthenticationService';
 import { LoginService } from '@/modules/business/login/services/LoginService';
 import { chineseTexts, freshCaches, MEMORY, RecordingMessages, STORAGE } from '../../../test/fakes/filterWorld';
+import { makeLoginWorld } from '../../../test/fakes/loginWorld';
 import { DorvaneCustomized } from './DorvaneCustomized';
 import { FilterChainRegister } from './FilterChainRegister';
 import type { ViewFilterEntry } from './FilterConfig';
@@ -74,7 +75,7 @@ describe('guarding a change of screen', () => {
     router = new GuardedRouter();
     messages = new RecordingMessages();
     selector = new HospitalSelectorService();
-    login = new RecordingLogin();
+    login = new RecordingLogin(makeLoginWorld().deps);
     const accountAuth = new AccountAuthenticationService();
     hospitalFilter = new HospitalFilterDef(caches, selector, router, messages, chineseTexts);
     patientFilter = new SelectCustomPatientDef(caches, accountAuth, router, messages, chineseTexts, page);
@@ -218,7 +219,7 @@ describe('guards under the router', () => {
     });
     state = new TovuState(router, { error: (m) => errors.push(m) });
     selector = new HospitalSelectorService();
-    login = new ScreenLogin();
+    login = new ScreenLogin(makeLoginWorld().deps);
     login.state = state;
     const accountAuth = new AccountAuthenticationService();
     hospitalFilter = new HospitalFilterDef(caches, selector, state, messages, chineseTexts);

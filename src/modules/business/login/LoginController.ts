@@ -7,7 +7,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, type ListenerWhen } from '@/framework/core/TovuListenerRegister';
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { LoginService } from './services/LoginService';
@@ -172,6 +172,11 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
   scope.$on('$destroy', () => quicklogin.clearTask());
 }
 
+const LOGIN_CONTROLLER_DEPS = {
+  scope: '$scope', login: 'LoginService', quicklogin: 'QuickloginService', center: 'CenterUtilService', register: 'TovuListenerRegister',
+  smsReader: 'TovuDeviceMsgService', loginFilter: 'UserFilterDef', state: '$state', texts: 'TovuI18nService',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.login.controller')
   .require([
@@ -185,8 +190,6 @@ new TovuModule()
   ])
   .name('LoginController')
   .type('controller')
-  .params(['$scope', 'LoginService', 'QuickloginService', 'CenterUtilService', 'TovuListenerRegister', 'TovuDeviceMsgService', 'UserFilterDef', '$state', 'TovuI18nService'])
-  .action((scope: LoginScope, login, quicklogin, center, register, smsReader, loginFilter, state, texts) => {
-    setUpLogin(scope, { login, quicklogin, center, register, smsReader, loginFilter, state, texts });
-  })
+  .uses(LOGIN_CONTROLLER_DEPS)
+  .action(({ scope, ...deps }: DepsWith<typeof LOGIN_CONTROLLER_DEPS, { scope: LoginScope }>) => setUpLogin(scope, deps))
   .build();

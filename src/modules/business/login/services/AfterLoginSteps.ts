@@ -8,8 +8,9 @@
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
-import { LoginCore } from './LoginCore';
-import type { IMLoginParams, VideoCallPlugin } from './loginCollaborators';
+import type { IMLoginParams, LoginServiceDeps, VideoCallPlugin } from './loginCollaborators';
+import type { LoginCredentials } from './loginCredentials';
+import type { LoginState } from './loginState';
 import { asRecord, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -78,15 +79,21 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export abstract class AfterLoginSteps extends LoginCore {
+export class AfterLoginSteps {
+  constructor(
+    private readonly deps: LoginServiceDeps,
+    private readonly state: LoginState,
+    private readonly credentials: Pick<LoginCredentials, 'save'>,
+  ) {}
+
   /** The order after an accepted login; only the patient step's reply leads on. */
-  protected afterAcceptedLogin(record: CurrentUserRecord, info: LoginInfo | undefined, flag: LoginFlag | undefined): void {
-    this.saveUserInfoToCacheZoluApp(record, info, flag);
+  start(record: CurrentUserRecord, info: LoginInfo | undefined, flag: LoginFlag | undefined): void {
+    this.credentials.save(record, info, flag);
     this.getSelectCustomInfo();
     this.savaPushUserId(record);
     this.checkUserIsWhite(record.USER_ID);
     this.checkNetRecord(record.PHONE_NUMBER, record.HAS_VIS_RECORD);
-    this.hasNetRecord = record.HAS_VIS_RECORD;
+    this.state.hasNetRecord = record.HAS_VIS_RECORD;
     if (this.isPatientGroupOn()) this.getIMLoginInfo();
     if (!record.ID_NO) this.deps.accountAuth.isAuthSuccess = '0';
   }
@@ -127,30 +134,31 @@ export abstract class AfterLoginSteps extends LoginCore {
     if (textOf(user?.USER_TYPE) === '1') this.deps.message.broadcast({ content: AFTER_LOGIN_TEXTS.superUser });
     const home = this.deps.peers.home();
     const syncing = home !== undefined && Reflect.get(home, 'isSyncHospitalData') === true;
-    if (!(this.isAutoLogin === false && syncing)) {
+    if (!(this.state.isAutoLogin === false && syncing)) {
       if (this.isPatientGroupOn()) this.deps.peers.groupMessages()?.loadUnreadMessageNum();
       else this.deps.peers.messageCenter()?.queryMessages();
     }
-    if (this.isFromFiler) {
-      const filter = this.UserFilterDef;
-      if (this.isDefaultLogin) {
+    const state = this.state;
+    if (state.isFromFiler) {
+      const filter = state.UserFilterDef;
+      if (state.isDefaultLogin) {
         // The filter's silent login is over too: a later login by hand runs its own continuation.
-        this.isFromFiler = false;
+        state.isFromFiler = false;
         filter?.doFinashIfNeed();
-        this.isDefaultLogin = false;
+        state.isDefaultLogin = false;
       } else {
         filter?.doFinashIfNeed({
           onBefore: () => {
-            this.isFromFiler = false;
+            state.isFromFiler = false;
             this.deps.history()?.makeBackViewCurrent();
           },
         });
       }
       return;
     }
-    const next = this.toLoginAfter;
+    const next = state.toLoginAfter;
     if (next) {
-      this.toLoginAfter = null;
+      state.toLoginAfter = null;
       next();
     }
   }
@@ -256,7 +264,7 @@ export abstract class AfterLoginSteps extends LoginCore {
   }
 
   logoutRongLian(): void {
-    this.withVideoService(this.hasNetRecord, AFTER_LOGIN_TEXTS.videoLogoutError, (video) => {
+    this.withVideoService(this.state.hasNetRecord, AFTER_LOGIN_TEXTS.videoLogoutError, (video) => {
       video.yuntongxunExit(ignore, ignore, ['', '', '']);
     });
   }
@@ -323,12 +331,12 @@ export abstract class AfterLoginSteps extends LoginCore {
   }
 
   /** Removes the one-shot hardware-back handler the login view installed. */
-  protected uninstallBackHandler(): void {
+  uninstallBackHandler(): void {
     this.deps.listeners.uninstallOnce(HARDWARE_BACK);
   }
 
   /** The IM side runs only inside the host shell with the patient groups switched on. */
-  protected isPatientGroupOn(): boolean {
+  private isPatientGroupOn(): boolean {
     const root = this.deps.rootScope();
     return root !== undefined && Reflect.get(root, 'IS_SHELL_LOAD') === true && isFilled(this.storage().get(STORAGE.PATIENTS_GROUP_SWITCH));
   }
@@ -363,6 +371,10 @@ export abstract class AfterLoginSteps extends LoginCore {
       memory.set(MEMORY.CURRENT_CARD_INFO, firstCard);
       first.CARD_NO = firstCard.CARD_NO;
     }
+  }
+
+  private storage() {
+    return this.deps.caches.getStorageCache();
   }
 
   private toastImRefusal(reply: unknown): void {

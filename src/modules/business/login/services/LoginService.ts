@@ -1,20 +1,40 @@
 /**
- * The one login hub of the app: the login by hand and the silent login (`LoginCore`), the
- * after-login sequence (`AfterLoginSteps`), the partner-bank login (`PartnerLoginSteps`) and,
- * here, the message login with its hospital and patient steps.
- *
- * A message link names a user, but a link is no proof of a login: the link's user is taken
- * only once the server has accepted a login of that same account (the current login, or the
- * silent login from the stored credentials). Without either, the link does nothing.
+ * The one login hub of the app, composed of small parts: the credentials and their salts
+ * (`LoginCredentials`), the login request (`LoginRequest`), the after-login steps
+ * (`AfterLoginSteps`), the partner-bank login (`PartnerLogin`) and the message login
+ * (`MessageLogin`). The hub holds the state they share and where a login screen leads.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
+// The services the hub is made with register here.
+import '@/framework/core/TovuEnv';
+import '@/framework/core/TovuListenerRegister';
+import '@/framework/device/TovuDeviceInfoService';
+import '@/framework/device/TovuNimbusKeyLoginService';
+import '@/framework/device/TovuPushService';
+import '@/framework/device/TovuUmengChannelService';
+import '@/framework/message/TovuMessageService';
+import '@/framework/platform/Platform';
+import '@/framework/plugins/TovuNativePlugins';
+import '@/framework/utils/TovuUtilsModule';
+import '@/modules/business/center/services/CenterUtilService';
+import '@/modules/business/center/services/Md5UtilService';
+import '@/modules/business/center/services/RsaUtilService';
+import '@/shell/cache/CacheServiceBus';
+import '@/shell/http/HttpServiceBus';
+import './AccountAuthenticationService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
-import { HOME_STATE } from './LoginCore';
-import { PartnerLoginSteps } from './PartnerLoginSteps';
-import { asRecord, hasUserId, textOf, type CurrentUserRecord, type LoginHospitalRow, type MessageLoginLink } from './loginTypes';
+import { AfterLoginSteps, type ImAccountRecord } from './AfterLoginSteps';
+import { LOGIN_SERVICE_DEPS, loginDepsOf, type LoginServiceDeps } from './loginCollaborators';
+import { LoginCredentials, type SaltedLoginInfo } from './loginCredentials';
+import { LoginRequest, LOGIN_TEXTS, type AcceptedLoginHook } from './LoginRequest';
+import { HOME_STATE, type AutoLoginStarter, type LoginState, type ResumableLoginFilter } from './loginState';
+import { asRecord, type CurrentUserRecord, type FrontPage, type LoginContinuation, type LoginFlag, type LoginHospitalRow,
+  type LoginInfo, type MessageLoginLink, type PasswordLoginInfo, type SmsLoginInfo } from './loginTypes';
+import { MessageLogin, type MessageLinkState } from './MessageLogin';
+import { PartnerLogin } from './PartnerLogin';
 
-export type { AutoLoginStarter, ResumableLoginFilter, SaltedLoginInfo } from './LoginCore';
+export type { AutoLoginStarter, ResumableLoginFilter } from './loginState';
+export type { SaltedLoginInfo } from './loginCredentials';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,166 +43,286 @@ declare module '@/framework/core/TovuModule' {
 }
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
-const STORAGE = CACHE_CONSTANTS.STORAGE_CACHE;
 
 export const LOGIN_SERVICE_GROUP = 'tovu.zoluyuan.login.service';
-export const MESSAGE_LOGIN_RETRY_MS = 1000;
 
-export const MESSAGE_LOGIN_TEXTS = {
-  switchingHospital: '医院正在切换中...',
-  loadingHospital: '正在加载医院信息...',
-} as const;
-
-export class LoginService extends PartnerLoginSteps {
-  /** 1 when `selectHospital` found the hospital already selected. */
+export class LoginService implements LoginState, MessageLinkState {
+  autoLoginFlag?: AutoLoginStarter;
+  userInfo = { user: '' };
+  UserFilterDef: ResumableLoginFilter | null = null;
+  isFromFiler = false;
+  isDefaultLogin?: boolean;
+  isFromRequest = false;
+  frontPage: FrontPage = '';
+  /** An insurance page to open after login or real-name authentication (`frontPage` "5"). */
+  insuranceUrl?: string;
+  /** Where the find-password screen returns. */
+  toFindPwdFrontPage = '-1';
+  toLoginAfter?: LoginContinuation | null;
+  isAutoLogin?: boolean;
+  hasNetRecord: unknown = false;
+  /** The tab bar's screen scope. */
+  tabsControllerScope: unknown = null;
   isHospitalEqualsCache = 0;
-  /** Messaging-app link mode: 0 none, 2 after a failed patient switch. */
   isWeiXinReqFlag = 0;
-  /** Text-message link mode: 0 none, 3 link handled. */
   isShortMesReqFlag = 0;
   wxParamObj: Record<string, unknown> = {};
   smParamObj: Record<string, unknown> = {};
 
+  private readonly credentials: LoginCredentials;
+  private readonly request: LoginRequest;
+  private readonly steps: AfterLoginSteps;
+  private readonly partner: PartnerLogin;
+  private readonly messages: MessageLogin;
+
+  constructor(private readonly deps: LoginServiceDeps) {
+    this.credentials = new LoginCredentials(deps);
+    this.steps = new AfterLoginSteps(deps, this, this.credentials);
+    this.request = new LoginRequest(deps, this, {
+      accepted: (record, info, flag) => this.steps.start(record, info, flag),
+      silentRefused: () => this.redirectToLoginPage(),
+    });
+    this.partner = new PartnerLogin(deps, {
+      save: (record) => this.credentials.save(record, undefined, '0'),
+      selectPatient: () => this.steps.getSelectCustomInfo(),
+      afterLogin: () => this.afterLogin(),
+      uninstallBackHandler: () => this.steps.uninstallBackHandler(),
+    });
+    this.messages = new MessageLogin(deps, this, {
+      startSilentLogin: (onAccepted) => this.startSilentLogin(onAccepted),
+      selectPatient: () => this.steps.getSelectCustomInfo(),
+    });
+  }
+
+  // The login by hand and the silent login.
+
+  /** A login by hand: {`phone`, `checkCode`} with flag "1", else {`user`, `pwd`}. */
+  doLogin(info: SmsLoginInfo, after: LoginContinuation | undefined | null, flag: '1'): void;
+  doLogin(info: PasswordLoginInfo, after?: LoginContinuation | null, flag?: '0'): void;
+  doLogin(info: LoginInfo, after?: LoginContinuation | null, flag?: LoginFlag): void {
+    let salted: SaltedLoginInfo;
+    if (flag === '1') {
+      const sms = info as SmsLoginInfo;
+      if (!this.deps.center.isDataBlankAndHint(sms.phone, LOGIN_TEXTS.phoneBlank)) return;
+      if (!this.deps.center.validateCheckCode(sms.checkCode)) return;
+      salted = this.credentials.saltedSms(sms);
+    } else {
+      salted = this.credentials.saltedPassword(info as PasswordLoginInfo);
+    }
+    this.toLoginAfter = after;
+    this.onTestBtnBtnTap();
+    this.requestLogin(salted, flag, false);
+  }
+
   /**
-   * A message link for a user and a hospital: once the server has confirmed that account, the
-   * hospital is switched to and the patient picked. `route` is the link's target as it came.
+   * Whether the login screen may offer the stored password of `user` instead of showing it:
+   * the name is the stored login name and a password is stored for it.
    */
-  messageAutoLogin(link: MessageLoginLink, route: string, hospitalId: string): void {
-    void route;
-    const linked = link.userData;
-    if (!hasUserId(linked)) return;
-    const proceed = (confirmed: CurrentUserRecord): void => {
-      if (textOf(confirmed.USER_ID) === textOf(linked.USER_ID)) this.takeMessageLogin({ userData: confirmed }, hospitalId);
-    };
-    const current = this.loggedInUser();
-    if (current) {
-      proceed(current);
-      return;
-    }
-    this.startSilentLogin(proceed);
+  hasRememberedPassword(user: string): boolean {
+    return this.credentials.hasRememberedPassword(user);
   }
 
-  /** Selects the link's hospital from `HOSPITAL_LIST`; false without the list. */
-  selectHospitalFromMessage(hospitalId: string, link: MessageLoginLink): boolean {
-    const list = this.deps.caches.getMemoryCache().get(MEMORY.HOSPITAL_LIST);
-    if (!Array.isArray(list)) return false;
-    const selector = this.deps.peers.hospitalSelector();
-    if (!selector) return false;
-    const row = this.hospitalRow(hospitalId) ?? {};
-    selector.selectHospital(
-      hospitalId, textOf(row.HOSPITAL_NAME), textOf(row.MAILING_ADDRESS), textOf(row.PROVINCE_CODE), textOf(row.PROVINCE_NAME),
-      textOf(row.CITY_CODE), textOf(row.CITY_NAME), MESSAGE_LOGIN_TEXTS.switchingHospital,
-      () => {
-        link.userData.HOSPITAL_ID = hospitalId;
-        this.handleSelectHos(link.userData);
-      },
-    );
-    return true;
+  /** The silent login from the stored credentials; nothing without them. */
+  autoLoad(): void {
+    this.startSilentLogin();
   }
 
-  /** The patient step of the message login, after its hospital is settled. */
-  handleSelectHos(userData: CurrentUserRecord): void {
-    if (this.isWeiXinReqFlag === 1 || this.isShortMesReqFlag === 1) {
-      this.handleSelectPatient();
-      return;
-    }
-    const launch = asRecord(this.deps.caches.getMemoryCache().get(MEMORY.URL_INFO_HOSPITAL));
-    const filterEnable = launch?.hospitalFilterEnable;
-    const filterOff = typeof filterEnable === 'string' && filterEnable.trim() !== '' && Number(filterEnable) === 0;
-    const selector = this.deps.peers.hospitalSelector();
-    if (this.frontPage === '4' || filterOff) {
-      // The user keeps the hospital on the server that the app now shows.
-      const userId = textOf(userData.USER_ID);
-      const userHospital = textOf(userData.HOSPITAL_ID);
-      const launchHospital = textOf(launch?.hospitalID);
-      const shown = launchHospital !== '' ? launchHospital : textOf(asRecord(this.storage().get(STORAGE.HOSPITAL_INFO))?.id);
-      if (shown !== '' && userHospital !== shown) selector?.saveHidInUserInfo(userId, shown);
-      this.getSelectCustomInfo();
-      return;
-    }
-    if (selector) selector.toSelectCustomer = () => this.getSelectCustomInfo();
-    if (this.selectHospital(textOf(userData.HOSPITAL_ID))) {
-      if (selector) selector.loginFrom = true;
-      return;
-    }
-    if (selector) selector.toSelectCustomer = undefined;
-    this.getSelectCustomInfo();
+  requestLogin(info: SaltedLoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook): void {
+    this.request.requestLogin(info, flag, isAuto, onAccepted);
   }
 
-  /** In a link mode: the link's patient becomes the selected one, then the patient step. */
-  handleSelectPatient(): void {
-    const fromMessagingApp = this.isWeiXinReqFlag === 1;
-    const source = fromMessagingApp ? this.wxParamObj : this.smParamObj;
-    const patients = this.deps.peers.customPatients();
-    if (!patients) {
-      this.getSelectCustomInfo();
-      return;
-    }
-    patients.updateSelectFlag({ USER_ID: source.USER_ID, USER_VS_ID: source.USER_VS_ID }, (reply) => {
-      if (!isReplySuccess(reply)) {
-        if (fromMessagingApp) this.isWeiXinReqFlag = 2;
-        else this.isShortMesReqFlag = 3;
-      }
-      this.getSelectCustomInfo();
-    });
-  }
-
-  /** Starts selecting the hospital from `HOSPITAL_LIST`; false when it is already selected or not listed. */
-  selectHospital(hospitalId: string): boolean {
-    const selected = textOf(asRecord(this.storage().get(STORAGE.HOSPITAL_INFO))?.id);
-    if (selected !== '' && selected === hospitalId) {
-      this.isHospitalEqualsCache = 1;
-      return false;
-    }
-    const row = this.hospitalRow(hospitalId);
-    if (!row) return false;
-    this.selectHospitalAll(
-      textOf(row.HOSPITAL_ID), textOf(row.HOSPITAL_NAME), textOf(row.MAILING_ADDRESS), textOf(row.PROVINCE_CODE),
-      textOf(row.PROVINCE_NAME), textOf(row.CITY_CODE), textOf(row.CITY_NAME), row,
-    );
-    return true;
-  }
-
-  selectHospitalAll(
-    id: string, name: string, address: string, provinceCode: string, provinceName: string, cityCode: string, cityName: string,
-    row: LoginHospitalRow,
+  requestLoginHttp(
+    params: Record<string, unknown>, info: LoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook,
   ): void {
-    this.storage().set(STORAGE.LAST_PROVINCE_CITY_INFO, {
-      CITY_NAME: cityName, CITY_CODE: cityCode, PROVINCE_NAME: provinceName, PROVINCE_CODE: provinceCode, LOCAL_TYPE: 0,
-    });
-    this.deps.peers.hospitalSelector()?.selectHospital(
-      id, name, address, provinceCode, provinceName, cityCode, cityName, MESSAGE_LOGIN_TEXTS.loadingHospital, () => undefined, row,
-    );
+    this.request.requestLoginHttp(params, info, flag, isAuto, onAccepted);
   }
 
-  /** The confirmed user of the link: the hospital first, then the patient. */
-  private takeMessageLogin(link: MessageLoginLink, hospitalId: string): void {
-    if (!link.userData.ID_NO) this.deps.accountAuth.isAuthSuccess = '0';
-    if (textOf(asRecord(this.storage().get(STORAGE.HOSPITAL_INFO))?.id) === hospitalId) {
-      this.handleSelectHos(link.userData);
+  saveUserInfoToCacheZoluApp(record: CurrentUserRecord, info: LoginInfo | undefined, flag: LoginFlag | undefined): void {
+    this.credentials.save(record, info, flag);
+  }
+
+  /** Records the device type; the answer arrives later and nothing waits for it. */
+  onTestBtnBtnTap(): void {
+    this.request.recordDeviceType();
+  }
+
+  // Where a login leads.
+
+  logoff(): void {
+    this.frontPage = '-1';
+    this.userInfo.user = '';
+    this.deps.caches.getMemoryCache().set(MEMORY.IS_LOGIN, false);
+  }
+
+  redirectToLoginPage(): void {
+    this.frontPage = '-1';
+    this.vxLogin();
+  }
+
+  /** Goes where the login was to end, then forgets it. */
+  afterLogin(): void {
+    let target = HOME_STATE;
+    if (this.frontPage === '4') {
+      const schedule = asRecord(asRecord(this.deps.peers.appointmentDetail())?.selSchedule);
+      target = schedule?.BUSSINESS_TYPE === '0' ? 'appoint_confirm' : 'regist_confirm';
+    }
+    this.go(target);
+    this.frontPage = '';
+  }
+
+  /** The login screen's way out. */
+  backToHome(): void {
+    if (this.isFromRequest) {
+      this.isFromRequest = false;
+      this.go(HOME_STATE);
       return;
     }
-    if (this.selectHospitalFromMessage(hospitalId, link)) return;
-    this.deps.timers.delay({
-      time: MESSAGE_LOGIN_RETRY_MS,
-      action: () => {
-        if (!this.selectHospitalFromMessage(hospitalId, link)) this.go(HOME_STATE);
-      },
-    });
+    this.isFromFiler = false;
+    if (this.frontPage === '-1') {
+      this.go(HOME_STATE);
+      this.frontPage = '';
+      return;
+    }
+    this.deps.history()?.goBack();
   }
 
-  /** The current user while a login is in force. */
-  private loggedInUser(): CurrentUserRecord | undefined {
-    const memory = this.deps.caches.getMemoryCache();
-    if (memory.get(MEMORY.IS_LOGIN) !== true) return undefined;
-    const record = asRecord(memory.get(MEMORY.CURRENT_USER_RECORD));
-    return record && hasUserId(record) ? record : undefined;
+  /** The octal escape of stored credentials. */
+  encrypt(text: string | null | undefined): string {
+    return this.deps.center.encrypt(text);
   }
 
-  private hospitalRow(hospitalId: string): LoginHospitalRow | undefined {
-    const list = this.deps.caches.getMemoryCache().get(MEMORY.HOSPITAL_LIST);
-    if (!Array.isArray(list)) return undefined;
-    return list.map(asRecord).find((row) => row !== undefined && textOf(row.HOSPITAL_ID) === hospitalId);
+  decrypt(text: string | null | undefined): string {
+    return this.deps.center.decrypt(text);
+  }
+
+  /** Accepts a patient name and does nothing. */
+  setPatientName(name: string): void {
+    void name;
+  }
+
+  // The after-login steps.
+
+  getSelectCustomInfo(): void {
+    this.steps.getSelectCustomInfo();
+  }
+
+  afterLoginOperation(): void {
+    this.steps.afterLoginOperation();
+  }
+
+  updatePatientInfo<T extends Record<string, unknown>>(patient: T): T {
+    return this.steps.updatePatientInfo(patient);
+  }
+
+  convertIdNo(idNo: string | null | undefined): string | undefined {
+    return this.steps.convertIdNo(idNo);
+  }
+
+  createBirthday(idNo: string): string {
+    return this.steps.createBirthday(idNo);
+  }
+
+  updateUserInfo(patient: Record<string, unknown>, user: unknown): void {
+    this.steps.updateUserInfo(patient, user);
+  }
+
+  savaPushUserId(record: CurrentUserRecord): void {
+    this.steps.savaPushUserId(record);
+  }
+
+  savaPushUserIdToYun(record: CurrentUserRecord, pushUserId: unknown, channelId: unknown, deviceType: string): void {
+    this.steps.savaPushUserIdToYun(record, pushUserId, channelId, deviceType);
+  }
+
+  checkUserIsWhite(userId: unknown): void {
+    this.steps.checkUserIsWhite(userId);
+  }
+
+  checkNetRecord(phone: unknown, hasRecord: unknown): void {
+    this.steps.checkNetRecord(phone, hasRecord);
+  }
+
+  logoutRongLian(): void {
+    this.steps.logoutRongLian();
+  }
+
+  getIMLoginInfo(): void {
+    this.steps.getIMLoginInfo();
+  }
+
+  getIMUserInfo(account: ImAccountRecord): void {
+    this.steps.getIMUserInfo(account);
+  }
+
+  loginRL(account: ImAccountRecord, done?: (loggedIn: boolean) => void): void {
+    this.steps.loginRL(account, done);
+  }
+
+  logoutRLService(): void {
+    this.steps.logoutRLService();
+  }
+
+  // The partner-bank login.
+
+  /** Opens the partner platform's native login view. */
+  vxLogin(): void {
+    this.partner.vxLogin();
+  }
+
+  vxWebUnionLoginCallBack(randomCode: string): void {
+    this.partner.vxWebUnionLoginCallBack(randomCode);
+  }
+
+  queryUserInfoByRandomCode(...args: Parameters<PartnerLogin['queryUserInfoByRandomCode']>): void {
+    this.partner.queryUserInfoByRandomCode(...args);
+  }
+
+  queryUserInfoByPhoneNumAndUserName(...args: Parameters<PartnerLogin['queryUserInfoByPhoneNumAndUserName']>): void {
+    this.partner.queryUserInfoByPhoneNumAndUserName(...args);
+  }
+
+  goRiskWithUserInfo(url?: string | null): void {
+    this.partner.goRiskWithUserInfo(url);
+  }
+
+  // The message login.
+
+  messageAutoLogin(link: MessageLoginLink, route: string, hospitalId: string): void {
+    this.messages.messageAutoLogin(link, route, hospitalId);
+  }
+
+  selectHospitalFromMessage(hospitalId: string, link: MessageLoginLink): boolean {
+    return this.messages.selectHospitalFromMessage(hospitalId, link);
+  }
+
+  handleSelectHos(userData: CurrentUserRecord): void {
+    this.messages.handleSelectHos(userData);
+  }
+
+  handleSelectPatient(): void {
+    this.messages.handleSelectPatient();
+  }
+
+  selectHospital(hospitalId: string): boolean {
+    return this.messages.selectHospital(hospitalId);
+  }
+
+  selectHospitalAll(...args: [string, string, string, string, string, string, string, LoginHospitalRow]): void {
+    this.messages.selectHospitalAll(...args);
+  }
+
+  /** Sends the silent login and tells whether it did (it does not without stored credentials). */
+  private startSilentLogin(onAccepted?: AcceptedLoginHook): boolean {
+    this.deps.caches.getMemoryCache().remove(MEMORY.CHECK_USER);
+    const stored = this.credentials.storedLogin();
+    if (!stored) return false;
+    this.onTestBtnBtnTap();
+    this.requestLogin(stored.info, stored.flag, true, onAccepted);
+    return true;
+  }
+
+  private go(stateName: string, params?: Record<string, string>): void {
+    this.deps.router()?.go(stateName, params);
   }
 }
 
@@ -190,5 +330,6 @@ new TovuModule()
   .group(LOGIN_SERVICE_GROUP)
   .name('LoginService')
   .type('service')
-  .action(() => new LoginService())
+  .uses(LOGIN_SERVICE_DEPS)
+  .action((deps) => new LoginService(loginDepsOf(deps)))
   .build();

@@ -212,14 +212,13 @@ new TovuModule()
   ])
   .name('QuickloginService')
   .type('service')
-  .params(['HttpServiceBus', 'TovuMessageService', 'CenterUtilService', 'RsaUtilService', 'CacheServiceBus', 'TovuUtilsService', '$state'])
-  .action((http, message, center, rsa, caches, timers, state) => new QuickloginService({
-    http,
-    message,
-    center,
-    rsa,
+  .uses({
+    http: 'HttpServiceBus', message: 'TovuMessageService', center: 'CenterUtilService', rsa: 'RsaUtilService', caches: 'CacheServiceBus',
+    timers: 'TovuUtilsService', state: '$state',
+  })
+  .action(({ caches, state, ...deps }) => new QuickloginService({
+    ...deps,
     storage: () => caches.getStorageCache(),
-    timers,
     go: (name) => void state.go(name),
   }))
   .build();

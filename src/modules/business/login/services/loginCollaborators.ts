@@ -4,7 +4,7 @@
  * areas that may be missing from a build (messages, home, patients, IM) are looked up by name
  * when first needed.
  */
-import { getAppInjector, inject } from '@/framework/core/TovuModule';
+import { getAppInjector, type DepsOf } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
@@ -163,27 +163,39 @@ function videoPlugin(): VideoCallPlugin | undefined {
   ]);
 }
 
-/** The app's collaborators, each resolved when first used. */
-export function appLoginDeps(): LoginServiceDeps {
+/** The registered services the login hub is made with. */
+export const LOGIN_SERVICE_DEPS = {
+  caches: 'CacheServiceBus',
+  http: 'HttpServiceBus',
+  message: 'TovuMessageService',
+  center: 'CenterUtilService',
+  rsa: 'RsaUtilService',
+  md5: 'Md5UtilService',
+  logger: 'TovuLogger',
+  timers: 'TovuUtilsService',
+  deviceInfo: 'TovuDeviceInfoService',
+  platform: 'TovuPlatform',
+  plugins: 'TovuNativePlugins',
+  channel: 'TovuUmengChannelService',
+  push: 'TovuPushService',
+  nkLogin: 'TovuNimbusKeyLoginService',
+  listeners: 'TovuListenerRegister',
+  accountAuth: 'AccountAuthenticationService',
+  env: 'TovuEnv',
+} as const;
+
+/**
+ * The login hub's collaborators from its injected services; the router, the view history and
+ * the other areas' services are looked up when first needed.
+ */
+export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginServiceDeps {
+  const { platform, plugins, env, ...services } = injected;
   return {
-    get caches() { return inject('CacheServiceBus'); },
-    get http() { return inject('HttpServiceBus'); },
-    get message() { return inject('TovuMessageService'); },
-    get center() { return inject('CenterUtilService'); },
-    get rsa() { return inject('RsaUtilService'); },
-    get md5() { return inject('Md5UtilService'); },
-    get logger() { return inject('TovuLogger'); },
-    get timers() { return inject('TovuUtilsService'); },
-    get deviceInfo() { return inject('TovuDeviceInfoService'); },
+    ...services,
     device: getShellDevice,
-    platform: () => inject('TovuPlatform').PLATFORM,
-    plugins: () => inject('TovuNativePlugins').get(),
-    get channel() { return inject('TovuUmengChannelService'); },
-    get push() { return inject('TovuPushService'); },
-    get nkLogin() { return inject('TovuNimbusKeyLoginService'); },
-    get listeners() { return inject('TovuListenerRegister'); },
-    get accountAuth() { return inject('AccountAuthenticationService'); },
-    rootScope: () => inject('TovuEnv').ROOT_SCOPE ?? objectOf(lookup('$rootScope')),
+    platform: () => platform.PLATFORM,
+    plugins: () => plugins.get(),
+    rootScope: () => env.ROOT_SCOPE ?? objectOf(lookup('$rootScope')),
     router: () => withMethods<LoginNavigator>(lookup('$state'), ['go']),
     history: () => withMethods<LoginHistory>(lookup('ViewHistory'), ['goBack', 'makeBackViewCurrent']),
     video: videoPlugin,

@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import '@/framework/core/TovuEnv';
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import type { ModalOptions } from '@/framework/view/TovuViewService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -145,6 +145,12 @@ export function setUpTabs(scope: TabsScope, deps: TabsControllerDeps): void {
   });
 }
 
+const TABS_CONTROLLER_DEPS = {
+  scope: '$scope', login: 'LoginService', httpBus: 'HttpServiceBusService', rootScope: '$rootScope', caches: 'CacheServiceBus',
+  monitor: 'OperationMonitor', view: 'TovuViewService', state: '$state', broadcast: 'TovuBroadcastService', timers: 'TovuUtilsService',
+  texts: 'TovuI18nService',
+} as const;
+
 new TovuModule()
   .group('tovu.zoluyuan.login.tabs.controller')
   .require([
@@ -158,11 +164,6 @@ new TovuModule()
   ])
   .name('TabsController')
   .type('controller')
-  .params([
-    '$scope', 'LoginService', 'HttpServiceBusService', '$rootScope', 'CacheServiceBus', 'OperationMonitor', 'TovuViewService', '$state',
-    'TovuBroadcastService', 'TovuUtilsService', 'TovuI18nService',
-  ])
-  .action((scope: TabsScope, login, httpBus, rootScope, caches, monitor, view, state, broadcast, timers, texts) => {
-    setUpTabs(scope, { login, httpBus, rootScope, caches, monitor, view, state, broadcast, timers, texts });
-  })
+  .uses(TABS_CONTROLLER_DEPS)
+  .action(({ scope, ...deps }: DepsWith<typeof TABS_CONTROLLER_DEPS, { scope: TabsScope }>) => setUpTabs(scope, deps))
   .build();

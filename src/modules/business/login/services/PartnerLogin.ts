@@ -6,8 +6,8 @@
  */
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
-import { AfterLoginSteps } from './AfterLoginSteps';
-import { HOME_STATE } from './LoginCore';
+import type { LoginServiceDeps } from './loginCollaborators';
+import { HOME_STATE } from './loginState';
 import { asRecord, hasUserId, replyMessage, textOf, type CurrentUserRecord, type PartnerBankUser } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -28,7 +28,20 @@ export function signatureTime(nowMs: number): string {
 /** The user record's fields the insurance page reads from its address. */
 const INSURANCE_USER_FIELDS = ['USER_ID', 'NAME', 'ID_NO', 'PHONE_NUMBER'] as const;
 
-export abstract class PartnerLoginSteps extends AfterLoginSteps {
+/** What the partner login leads to in the rest of the login hub. */
+export interface PartnerLoginLinks {
+  /** Writes the current user and the credentials (none for a partner user). */
+  save(record: CurrentUserRecord): void;
+  /** The after-login patient step. */
+  selectPatient(): void;
+  /** Goes where the login was to end. */
+  afterLogin(): void;
+  uninstallBackHandler(): void;
+}
+
+export class PartnerLogin {
+  constructor(private readonly deps: LoginServiceDeps, private readonly links: PartnerLoginLinks) {}
+
   /** Opens the partner platform's native login view; without its plug-in nothing happens. */
   vxLogin(): void {
     this.deps.nkLogin.login(
@@ -127,11 +140,11 @@ export abstract class PartnerLoginSteps extends AfterLoginSteps {
   /** Logged in without stored credentials: no silent login follows at the next start. */
   private acceptPartnerUser(user: CurrentUserRecord): void {
     this.deps.caches.getMemoryCache().set(MEMORY.CURRENT_USER_RECORD, user);
-    this.saveUserInfoToCacheZoluApp(user, undefined, '0');
+    this.links.save(user);
     if (!user.ID_NO) this.deps.accountAuth.isAuthSuccess = '0';
-    this.getSelectCustomInfo();
-    this.afterLogin();
-    this.uninstallBackHandler();
+    this.links.selectPatient();
+    this.links.afterLogin();
+    this.links.uninstallBackHandler();
   }
 
   /**
@@ -152,6 +165,10 @@ export abstract class PartnerLoginSteps extends AfterLoginSteps {
       if (value !== '') address.searchParams.set(field, value);
     }
     return address.toString();
+  }
+
+  private go(stateName: string): void {
+    this.deps.router()?.go(stateName);
   }
 
   private toastMessageOf(reply: unknown): void {

@@ -4,7 +4,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { md5 } from '../../../../../test/fakes/httpBusWorld';
 import { LoginService } from './LoginService';
-import { signatureTime } from './PartnerLoginSteps';
+import { signatureTime } from './PartnerLogin';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 const STORAGE = CACHE_CONSTANTS.STORAGE_CACHE;
