@@ -14,7 +14,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { Md5UtilService } from '@/modules/business/center/services/Md5UtilService';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
-import type { HospitalSelectorPort, ImSessionPort, LoginPeers, LoginServiceDeps, VideoCallPlugin } from '@/modules/business/login/services/loginCollaborators';
+import type { HospitalSelectorPort, ImSessionPort, LoginPeers, LoginPlugins, LoginServiceDeps, VideoCallPlugin } from '@/modules/business/login/services/loginCollaborators';
 
 /** The secure store with its contents open to the test. */
 export class InspectableSecureStore extends MemorySecureStore {
@@ -56,13 +56,21 @@ export class RecordingBus {
   answer(op: string, reply: unknown): void {
     const request = this.find(op);
     if (!request) throw new Error(`no request ${op}; sent: ${JSON.stringify(this.ops())}`);
-    request.options.onSuccess?.(reply);
+    try {
+      request.options.onSuccess?.(reply);
+    } finally {
+      request.options.onSettled?.();
+    }
   }
 
   fail(op: string, code: 'NETWORK_ERROR' | 'RESPONSE_SYNTAX_ERROR' = 'NETWORK_ERROR'): void {
     const request = this.find(op);
     if (!request) throw new Error(`no request ${op}`);
-    request.options.onError?.(code);
+    try {
+      request.options.onError?.(code);
+    } finally {
+      request.options.onSettled?.();
+    }
   }
 }
 
@@ -111,6 +119,14 @@ export class FakeNkLogin {
     if (!view) throw new Error('the login view is not open');
     return view;
   }
+}
+
+/** The shell's plug-ins as the login sees them inside the phone shell. */
+export function shellPlugins(): LoginPlugins {
+  return {
+    pushparams: { getPushParams: () => undefined },
+    versioncheck: { checkVersion: () => undefined, updateJS4WhiteList: () => undefined },
+  };
 }
 
 export class FakeHospitalSelector implements HospitalSelectorPort {
@@ -169,7 +185,11 @@ export interface LoginWorld {
   home: Record<string, unknown>;
   appointment: Record<string, unknown>;
   accountAuth: { isAuthSuccess?: string };
-  env: { platform: string; device: ShellDevice | null; now: number; userAgent: string; video?: VideoCallPlugin };
+  env: {
+    platform: string; device: ShellDevice | null; now: number; userAgent: string; video?: VideoCallPlugin;
+    /** The shell's plug-ins; null in a plain browser (then no native login view exists). */
+    plugins: LoginPlugins | null;
+  };
   replaced: string[];
 }
 
@@ -194,7 +214,7 @@ export function makeLoginWorld(): LoginWorld {
   const appointment: Record<string, unknown> = {};
   const accountAuth: { isAuthSuccess?: string } = {};
   const replaced: string[] = [];
-  const env: LoginWorld['env'] = { platform: 'browser', device: null, now: Date.UTC(2026, 0, 15, 8), userAgent: 'Mozilla/5.0' };
+  const env: LoginWorld['env'] = { platform: 'browser', device: null, now: Date.UTC(2026, 0, 15, 8), userAgent: 'Mozilla/5.0', plugins: null };
   const peers: LoginPeers = {
     hospitalSelector: () => selector,
     messageCenter: () => ({ queryMessages: () => queried.push('queryMessages') }),
@@ -217,7 +237,7 @@ export function makeLoginWorld(): LoginWorld {
     deviceInfo: { getInfo: (ok) => { if (env.device) ok({ ...env.device }); } },
     device: () => env.device,
     platform: () => env.platform,
-    plugins: () => null,
+    plugins: () => env.plugins,
     channel: { getChannel: () => undefined },
     push: { getUserId: () => 'push-user', getChannelId: () => 'push-channel' },
     nkLogin: nk,

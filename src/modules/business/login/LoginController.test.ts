@@ -11,7 +11,7 @@ function setUp(remembered: { user: string } | null = null) {
   const toasts: string[] = [];
   const register = new TovuListenerRegister();
   const login = {
-    vxLogin: vi.fn(),
+    openNativeLoginView: vi.fn(),
     doLogin: vi.fn(),
     afterLogin: vi.fn(),
     backToHome: vi.fn(),
@@ -21,7 +21,7 @@ function setUp(remembered: { user: string } | null = null) {
     isAutoLogin: undefined as boolean | undefined,
     UserFilterDef: null as LoginControllerDeps['loginFilter'] | null,
   };
-  const quicklogin = { getCodeByPhone: vi.fn(), clearTask: vi.fn(), button: reactive({ text: '获取验证码' }) };
+  const quicklogin = { getCodeByPhone: vi.fn(), resume: vi.fn(), button: reactive({ text: '获取验证码' }) };
   let smsArrives: ((code: unknown) => void) | null = null;
   const state = { go: vi.fn() };
   const loginFilter = { doFinashIfNeed: vi.fn() };
@@ -43,26 +43,26 @@ function setUp(remembered: { user: string } | null = null) {
 
 describe('LoginController: the password form', () => {
   it.each([
-    ['a blank name', '', 'abc12345', '手机号不能为空！'],
-    ['a name that is no mobile number', '12345', 'abc12345', '手机号格式或长度错误！'],
+    ['a blank name', '', 'abc12345', '用户名不能为空！'],
     ['a blank password', '13800000001', '', '密码不能为空！'],
-    ['a short password', '13800000001', 'abc1', '密码必须大于5位！'],
   ])('refuses %s with the first failing check only', (_name, user, pwd, message) => {
     const { scope, login, toasts } = setUp();
     scope.userInfo = { user, pwd };
     scope.doLogin('0');
     expect(toasts).toEqual([message]);
     expect(login.doLogin).not.toHaveBeenCalled();
+    // Nothing was sent: the button takes the next tap.
+    expect(scope.doLogin.busy).toBe(false);
   });
 
-  it('accepts a 16x or 19x number and logs in by hand, continuing with afterLogin', () => {
-    for (const user of ['16612345678', '19912345678']) {
+  it('accepts a phone number or a user name with any filled password, continuing with afterLogin', () => {
+    for (const [user, pwd] of [['16612345678', 'abc12345'], ['zhang.san', 'abc1'], ['19912345678', '密码1']]) {
       const { scope, login } = setUp();
       login.isAutoLogin = true;
-      scope.userInfo = { user, pwd: 'abc12345' };
+      scope.userInfo = { user, pwd };
       scope.doLogin('0');
       expect(login.isAutoLogin).toBe(false);
-      expect(login.doLogin).toHaveBeenCalledWith({ user, pwd: 'abc12345', useRememberedPwd: false }, expect.any(Function), '0');
+      expect(login.doLogin).toHaveBeenCalledWith({ user, pwd, useRememberedPwd: false }, expect.any(Function), '0', expect.any(Function));
       (login.doLogin.mock.calls[0][1] as () => void)();
       expect(login.afterLogin).toHaveBeenCalledOnce();
     }
@@ -73,7 +73,23 @@ describe('LoginController: the password form', () => {
     scope.user.phone = '13800000001';
     scope.user.checkCode = '123456';
     scope.doLogin('1');
-    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '123456' }, expect.any(Function), '1');
+    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '123456' }, expect.any(Function), '1', expect.any(Function));
+  });
+
+  it('sends once while its login runs, and clears the typed password after an accepted login', () => {
+    const { scope, login } = setUp();
+    scope.userInfo = { user: 'zhang.san', pwd: 'abc12345' };
+    scope.doLogin('0');
+    scope.doLogin('0');
+    expect(login.doLogin).toHaveBeenCalledOnce();
+    const over = login.doLogin.mock.calls[0][3] as (accepted: boolean) => void;
+    over(false);
+    expect(scope.userInfo.pwd).toBe('abc12345');
+    scope.doLogin('0');
+    expect(login.doLogin).toHaveBeenCalledTimes(2);
+    (login.doLogin.mock.calls[1][3] as (accepted: boolean) => void)(true);
+    expect(scope.userInfo).toEqual({ user: 'zhang.san', pwd: '' });
+    expect(scope.doLogin.busy).toBe(false);
   });
 });
 
@@ -96,10 +112,13 @@ describe('LoginController: the remembered password', () => {
     scope.userChange();
     scope.doLogin('0');
     expect(toasts).toEqual([]);
-    expect(login.doLogin).toHaveBeenLastCalledWith({ user: '13800000001', pwd: '', useRememberedPwd: true }, expect.any(Function), '0');
+    expect(login.doLogin).toHaveBeenLastCalledWith({ user: '13800000001', pwd: '', useRememberedPwd: true }, expect.any(Function), '0', expect.any(Function));
+    (login.doLogin.mock.calls[0][3] as (accepted: boolean) => void)(false);
     scope.userInfo.pwd = 'newpass1';
     scope.doLogin('0');
-    expect(login.doLogin).toHaveBeenLastCalledWith({ user: '13800000001', pwd: 'newpass1', useRememberedPwd: false }, expect.any(Function), '0');
+    expect(login.doLogin).toHaveBeenLastCalledWith(
+      { user: '13800000001', pwd: 'newpass1', useRememberedPwd: false }, expect.any(Function), '0', expect.any(Function),
+    );
   });
 
   it('shows only the typed text when the password is shown', () => {
@@ -120,28 +139,31 @@ describe('LoginController: screen actions and hooks', () => {
     expect(login.UserFilterDef).toBe(loginFilter);
     fire('BEFORE_ENTER');
     fire('BEFORE_ENTER');
-    expect(login.vxLogin).toHaveBeenCalledTimes(2);
+    expect(login.openNativeLoginView).toHaveBeenCalledTimes(2);
     scope.toggleLoginType();
     expect(scope.loginType).toBe(true);
-    expect(login.vxLogin).toHaveBeenCalledTimes(3);
+    expect(login.openNativeLoginView).toHaveBeenCalledTimes(3);
   });
 
   it('asks for a code and logs in as soon as the SMS reader delivers one', () => {
     const { scope, login, quicklogin, sms } = setUp();
     scope.user.phone = '13800000001';
     scope.getPIN();
-    expect(quicklogin.getCodeByPhone).toHaveBeenCalledWith(scope.user);
+    scope.getPIN();
+    expect(quicklogin.getCodeByPhone).toHaveBeenCalledOnce();
+    expect(quicklogin.getCodeByPhone).toHaveBeenCalledWith(scope.user, undefined, expect.any(Function));
     sms('654321');
     expect(scope.user.checkCode).toBe('654321');
-    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '654321' }, expect.any(Function), '1');
+    expect(login.doLogin).toHaveBeenCalledWith({ phone: '13800000001', checkCode: '654321' }, expect.any(Function), '1', expect.any(Function));
+    (quicklogin.getCodeByPhone.mock.calls[0][2] as () => void)();
+    scope.getPIN();
+    expect(quicklogin.getCodeByPhone).toHaveBeenCalledTimes(2);
   });
 
-  it('stops the code countdown when the screen is left or destroyed', () => {
+  it('brings the code countdown up to date on every entry, as it ran on while the screen was away', () => {
     const { scope, quicklogin, fire } = setUp();
-    fire('LEAVE');
-    expect(quicklogin.clearTask).toHaveBeenCalledOnce();
-    scope.$destroy();
-    expect(quicklogin.clearTask).toHaveBeenCalledTimes(2);
+    fire('BEFORE_ENTER');
+    expect(quicklogin.resume).toHaveBeenCalledWith(scope.user);
   });
 
   it('takes the hardware back: back to home and the one-shot back handler removed', () => {

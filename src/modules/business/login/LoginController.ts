@@ -1,7 +1,7 @@
 /**
- * The app's own login screen: by password or by SMS code. Every entry first opens the partner
- * bank's native login view (inside the phone shell); the form is what remains behind it, and in
- * a browser it is the login. A stored password is never put into the page: when the typed name
+ * The app's own login screen: by password (a phone number or a user name) or by SMS code. Every
+ * entry first opens the partner bank's native login view (inside the phone shell); the form is
+ * what remains behind it, and in a browser it is the login every guard and entry opens. A stored password is never put into the page: when the typed name
  * is the remembered one, the password field says so and the stored password is used while the
  * field stays empty.
  */
@@ -9,6 +9,7 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, type ListenerWhen } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
+import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { LoginService } from './services/LoginService';
 import { textOf } from './services/loginTypes';
@@ -34,10 +35,15 @@ export const LOGIN_TEXTS = {
 
 export type LoginTextName = keyof typeof LOGIN_TEXTS;
 
+export const PASSWORD_FORM_TEXTS = {
+  userBlank: '用户名不能为空！',
+  passwordBlank: '密码不能为空！',
+} as const;
+
 /** What the screen uses of `LoginService`. */
 export type LoginScreenLogin = Pick<
   LoginService,
-  | 'vxLogin' | 'doLogin' | 'afterLogin' | 'backToHome' | 'hasRememberedPassword' | 'userInfo' | 'toFindPwdFrontPage' | 'isAutoLogin'
+  | 'openNativeLoginView' | 'doLogin' | 'afterLogin' | 'backToHome' | 'hasRememberedPassword' | 'userInfo' | 'toFindPwdFrontPage' | 'isAutoLogin'
   | 'UserFilterDef'
 >;
 
@@ -46,8 +52,8 @@ export type LoginFilterHandle = NonNullable<LoginService['UserFilterDef']>;
 
 export interface LoginControllerDeps {
   login: LoginScreenLogin;
-  quicklogin: Pick<QuickloginService, 'getCodeByPhone' | 'clearTask' | 'button'>;
-  center: Pick<CenterUtilService, 'validateMobil' | 'validatePassWord'>;
+  quicklogin: Pick<QuickloginService, 'getCodeByPhone' | 'resume' | 'button'>;
+  center: Pick<CenterUtilService, 'isDataBlankAndHint'>;
   register: { regist(registration: ListenerRegistration): void; uninstallOnce(when: ListenerWhen): void };
   /** The device's SMS reader; nothing happens without the plug-in. */
   smsReader: { getMessage(onSuccess: NativeCallback, onError: NativeCallback): void };
@@ -71,11 +77,13 @@ export interface LoginScope extends Scope {
   codeButton: CodeButton;
   texts: Record<LoginTextName, string>;
   toggleLoginType(): void;
-  doLogin(flag: '0' | '1'): void;
+  /** Sends once while its login runs. */
+  doLogin: OneSend<['0' | '1']>;
   findPassword(): void;
   goBack(): void;
   doRegist(): void;
-  getPIN(): void;
+  /** Sends once while its code request runs. */
+  getPIN: OneSend<[]>;
   userChange(): void;
   togglePassWord(): void;
 }
@@ -98,23 +106,28 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
 
   scope.toggleLoginType = () => {
     scope.loginType = !scope.loginType;
-    login.vxLogin();
+    login.openNativeLoginView();
   };
 
   const afterLogin = (): void => login.afterLogin();
 
-  scope.doLogin = (flag) => {
+  scope.doLogin = oneSend((release, flag) => {
     login.isAutoLogin = false;
     if (flag === '1') {
-      login.doLogin({ phone: scope.user.phone, checkCode: scope.user.checkCode }, afterLogin, '1');
+      login.doLogin({ phone: scope.user.phone, checkCode: scope.user.checkCode }, afterLogin, '1', release);
       return;
     }
     const { user, pwd } = scope.userInfo;
     const useRememberedPwd = scope.pwdRemembered && pwd === '';
-    if (!center.validateMobil(user)) return;
-    if (!useRememberedPwd && !center.validatePassWord(pwd)) return;
-    login.doLogin({ user, pwd, useRememberedPwd }, afterLogin, '0');
-  };
+    // The login name may be a phone number or a user name: both fields filled is all the form asks.
+    if (!center.isDataBlankAndHint(user, PASSWORD_FORM_TEXTS.userBlank)) return release();
+    if (!useRememberedPwd && !center.isDataBlankAndHint(pwd, PASSWORD_FORM_TEXTS.passwordBlank)) return release();
+    login.doLogin({ user, pwd, useRememberedPwd }, afterLogin, '0', (accepted) => {
+      // The screen stays alive behind the next one: the typed password does not stay in it.
+      if (accepted) scope.userInfo.pwd = '';
+      release();
+    });
+  });
 
   scope.findPassword = () => {
     login.userInfo.user = scope.userInfo.user;
@@ -129,8 +142,8 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
 
   scope.doRegist = () => void deps.state.go(REGISTRATION_STATE);
 
-  scope.getPIN = () => {
-    quicklogin.getCodeByPhone(scope.user);
+  scope.getPIN = oneSend((release) => {
+    quicklogin.getCodeByPhone(scope.user, undefined, release);
     deps.smsReader.getMessage(
       (code: unknown) => {
         scope.user.checkCode = textOf(code);
@@ -138,7 +151,7 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
       },
       () => undefined,
     );
-  };
+  });
 
   scope.userChange = () => {
     scope.pwdRemembered = login.hasRememberedPassword(scope.userInfo.user);
@@ -153,7 +166,11 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
     focus: LOGIN_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER,
     direction: 'both',
-    action: () => login.vxLogin(),
+    action: () => {
+      // The code button's countdown ran on while the screen was away.
+      quicklogin.resume(scope.user);
+      login.openNativeLoginView();
+    },
   });
   register.regist({
     focus: LOGIN_STATE,
@@ -163,13 +180,6 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
       scope.goBack();
     },
   });
-  // The code button's countdown ends when the screen is left.
-  register.regist({
-    focus: LOGIN_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.VIEW.LEAVE,
-    action: () => quicklogin.clearTask(),
-  });
-  scope.$on('$destroy', () => quicklogin.clearTask());
 }
 
 const LOGIN_CONTROLLER_DEPS = {

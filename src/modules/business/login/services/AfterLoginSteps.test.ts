@@ -5,7 +5,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import { IMLoginService } from '@/modules/business/patients_group/services/IMLoginService';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
-import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { APP_LOGIN_PEERS } from './loginCollaborators';
 import { LoginService } from './LoginService';
 
@@ -146,6 +146,7 @@ describe('LoginService: after-login sequence', () => {
     });
 
     it('a login by hand the filter asked for resumes the held navigation and keeps the continuation', () => {
+      w.env.plugins = shellPlugins();
       filter.run({ token: 'clinic_payment', onFinash: resumed });
       expect(w.nk.opened).toHaveLength(1);
       const after = vi.fn();
@@ -156,6 +157,17 @@ describe('LoginService: after-login sequence', () => {
       expect(after).not.toHaveBeenCalled();
       expect(login.toLoginAfter).toBe(after);
       expect(login.isFromFiler).toBe(false);
+    });
+
+    it('in a browser the filter opens the own login screen, and its login resumes the held navigation once', () => {
+      filter.run({ token: 'clinic_payment', onFinash: resumed });
+      expect([w.nk.opened, w.router.visits]).toEqual([[], ['login']]);
+      const after = vi.fn();
+      acceptLogin(undefined, after);
+      w.bus.answer('selectedCustomPatient', { success: true, data: [] });
+      expect(resumed).toHaveBeenCalledOnce();
+      expect(w.history.calls).toEqual(['makeBackViewCurrent']);
+      expect(after).not.toHaveBeenCalled();
     });
 
     it('the filter\'s silent login resumes without the step before and clears isFromFiler as well', () => {

@@ -4,7 +4,7 @@ import { Scope } from '@/framework/core/Scope';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
-import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { setUpTabs, type TabsScope } from '../tabs/TabsController';
 import { LoginService } from './LoginService';
 
@@ -145,25 +145,34 @@ describe('LoginService: credentials, login request and the current user', () => 
       login.autoLoad();
       expect(w.bus.find('login')?.params.PASSWORD).toBe(`rsa(abc12345$$@@${w.env.now})`);
       expect(storage().get('alice_TV')).toBeNull();
+      w.bus.fail('login');
       storage().set('alice_TV', 1700000000000);
       login.autoLoad();
       expect(w.bus.find('login')?.params.PASSWORD).toBe('rsa(abc12345$$@@1700000000000)');
     });
 
-    it('a refused silent login shows the message and opens the partner-bank login from the home tab', () => {
+    it.each([
+      ['inside the phone shell the partner-bank login', true, 1, []],
+      ['in a browser the own login screen', false, 0, ['login']],
+    ])('a refused silent login shows the message and opens, from the home tab, %s', (_case, shell, views, visits) => {
+      if (shell) w.env.plugins = shellPlugins();
       storeCredentials({ type: '0', user: 'alice', pwd: login.encrypt('abc12345') });
       login.autoLoad();
       w.bus.answer('login', { success: false, message: '密码错误' });
       expect(w.toasts.texts()).toEqual(['密码错误']);
       expect(login.frontPage).toBe('-1');
-      expect(w.nk.opened).toHaveLength(1);
+      expect(w.nk.opened).toHaveLength(views);
+      expect(w.router.visits).toEqual(visits);
       expect(memory().get(MEMORY.IS_LOGIN)).toBeNull();
     });
 
     it.each([
       ['a refusal without message by hand', { success: false }, ['网络不给力，请稍后重试！'], 0],
-      ['success without data', { success: true }, [], 0],
-    ])('%s changes nothing else', (_case, reply, toasts, views) => {
+      ['success without data', { success: true }, ['网络不给力，请稍后重试！'], 0],
+      ['success with a record of no user', { success: true, data: { NAME: 'x' } }, ['网络不给力，请稍后重试！'], 0],
+      ['an empty reply', '', ['网络不给力，请稍后重试！'], 0],
+      ['a list for a record', { success: true, data: [USER] }, ['网络不给力，请稍后重试！'], 0],
+    ])('%s tells the person and changes nothing else', (_case, reply, toasts, views) => {
       login.doLogin({ user: 'alice', pwd: 'abc12345' }, undefined, '0');
       w.bus.answer('login', reply);
       expect(w.toasts.texts()).toEqual(toasts);
@@ -216,15 +225,39 @@ describe('LoginService: credentials, login request and the current user', () => 
         expect([login.autoLoginFlag, w.bus.sent.length, login.isDefaultLogin]).toEqual([1, 0, undefined]);
       });
 
-      it('the tab bar\'s login after one second leaves the filter free to send its own', () => {
+      it('the tab bar\'s login after one second is joined by the filter\'s instead of a second request', () => {
         startTabBar(login);
         vi.advanceTimersByTime(999);
         expect(w.bus.sent).toEqual([]);
         vi.advanceTimersByTime(1);
         expect([login.autoLoginFlag, w.bus.ops()]).toEqual([2, ['login']]);
         filterRun(login);
-        expect([login.autoLoginFlag, w.bus.ops(), login.isDefaultLogin]).toEqual([2, ['login', 'login'], true]);
+        expect([login.autoLoginFlag, w.bus.ops(), login.isDefaultLogin]).toEqual([2, ['login'], true]);
         expect(w.bus.sent.every((r) => r.params.isAutoPwdLogin === true)).toBe(true);
+      });
+
+      it('overlapping silent logins of the filter and the tab bar run the after-login sequence and the resume once', () => {
+        const resumed = vi.fn<() => void>();
+        const after = vi.fn<() => void>();
+        login.toLoginAfter = after;
+        startTabBar(login);
+        memory().set(MEMORY.URL_INFO_HOSPITAL, { wx_forward: 'clinic_payment' });
+        new UserFilterDef(w.caches, login, new CenterUtilService(w.toasts)).run({ token: 'clinic_payment', onFinash: resumed });
+        vi.advanceTimersByTime(1000);
+        expect(w.bus.ops()).toEqual(['login']);
+        w.bus.answer('login', { success: true, data: { ...USER } });
+        w.bus.answer('selectedCustomPatient', { success: true, data: [] });
+        const ops = w.bus.ops();
+        expect(ops.filter((op) => op === 'selectedCustomPatient')).toHaveLength(1);
+        expect(ops.filter((op) => op === 'registerBaiduPushUserActionC')).toHaveLength(1);
+        expect(resumed).toHaveBeenCalledOnce();
+        // The silent login runs no continuation of a login by hand; a later one still does, once.
+        expect(after).not.toHaveBeenCalled();
+        login.doLogin({ user: '13800000001', pwd: 'abc12345' }, after, '0');
+        w.bus.answer('login', { success: true, data: { ...USER } });
+        w.bus.answer('selectedCustomPatient', { success: true, data: [] });
+        expect(after).toHaveBeenCalledOnce();
+        expect(resumed).toHaveBeenCalledOnce();
       });
     });
   });

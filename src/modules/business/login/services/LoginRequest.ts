@@ -7,7 +7,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { LoginServiceDeps } from './loginCollaborators';
 import type { SaltedLoginInfo } from './loginCredentials';
 import type { LoginState } from './loginState';
-import { asRecord, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
+import { asRecord, hasUserId, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
@@ -37,9 +37,12 @@ export class LoginRequest {
 
   /**
    * Sends the login request; `info` carries the salted secret. `onAccepted` runs with the
-   * server's user record once the after-login sequence has started.
+   * server's user record once the after-login sequence has started; `onSettled` once the
+   * request is over, however it ended.
    */
-  requestLogin(info: SaltedLoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook): void {
+  requestLogin(
+    info: SaltedLoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook, onSettled?: () => void,
+  ): void {
     this.state.isAutoLogin = isAuto;
     const memory = this.deps.caches.getMemoryCache();
     const sms = flag === '1' && 'checkCodeAndSalt' in info;
@@ -61,30 +64,39 @@ export class LoginRequest {
     }
     Object.assign(params, this.deviceParams());
     if (this.deps.platform() !== 'android' || this.deps.plugins() === null) {
-      this.requestLoginHttp(params, info, flag, isAuto, onAccepted);
+      this.requestLoginHttp(params, info, flag, isAuto, onAccepted, onSettled);
       return;
     }
     try {
       this.deps.channel.getChannel(
-        (channel) => this.requestLoginHttp({ ...params, CHANNEL: channel }, info, flag, isAuto, onAccepted),
+        (channel) => this.requestLoginHttp({ ...params, CHANNEL: channel }, info, flag, isAuto, onAccepted, onSettled),
         () => this.requestLoginHttp(params, info, flag, isAuto, onAccepted),
         [],
       );
     } catch {
       this.deps.logger.error(LOGIN_TEXTS.channelFailed);
-      this.requestLoginHttp(params, info, flag, isAuto, onAccepted);
+      this.requestLoginHttp(params, info, flag, isAuto, onAccepted, onSettled);
     }
   }
 
-  /** Sends the built request and handles the reply. */
+  /**
+   * Sends the built request and handles the reply. A reply that is no JSON, or accepted without
+   * a user record, leaves everything as it was and says so.
+   */
   requestLoginHttp(
     params: Record<string, unknown>, info: LoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook,
+    onSettled?: () => void,
   ): void {
     this.deps.http.connect({
       url: LOGIN_URL,
       type: 'GET',
       showLoading: true,
       params,
+      onSettled,
+      onError: (error) => {
+        // A network failure was toasted by the transport; an unreadable reply was not.
+        if (error === 'RESPONSE_SYNTAX_ERROR') this.deps.message.broadcast({ content: LOGIN_TEXTS.refusedWithoutMessage });
+      },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           this.deps.message.broadcast({ content: replyMessage(reply) ?? LOGIN_TEXTS.refusedWithoutMessage });
@@ -92,7 +104,10 @@ export class LoginRequest {
           return;
         }
         const data = asRecord(asRecord(reply)?.data);
-        if (!data) return;
+        if (!data || !hasUserId(data)) {
+          this.deps.message.broadcast({ content: replyMessage(reply) ?? LOGIN_TEXTS.refusedWithoutMessage });
+          return;
+        }
         this.links.accepted(data, info, flag);
         onAccepted?.(data);
       },

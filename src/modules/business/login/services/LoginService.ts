@@ -44,7 +44,12 @@ declare module '@/framework/core/TovuModule' {
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
+/** Told when a login by hand is over, and whether the server accepted it. */
+export type LoginOver = (accepted: boolean) => void;
+
 export const LOGIN_SERVICE_GROUP = 'tovu.zoluyuan.login.service';
+/** The app's own login screen. */
+export const LOGIN_STATE = 'login';
 
 export class LoginService implements LoginState, MessageLinkState {
   autoLoginFlag?: AutoLoginStarter;
@@ -74,6 +79,8 @@ export class LoginService implements LoginState, MessageLinkState {
   private readonly steps: AfterLoginSteps;
   private readonly partner: PartnerLogin;
   private readonly messages: MessageLogin;
+  /** The hooks of the silent login under way; null when none is. */
+  private silentLogin: AcceptedLoginHook[] | null = null;
 
   constructor(private readonly deps: LoginServiceDeps) {
     this.credentials = new LoginCredentials(deps);
@@ -96,22 +103,30 @@ export class LoginService implements LoginState, MessageLinkState {
 
   // The login by hand and the silent login.
 
-  /** A login by hand: {`phone`, `checkCode`} with flag "1", else {`user`, `pwd`}. */
-  doLogin(info: SmsLoginInfo, after: LoginContinuation | undefined | null, flag: '1'): void;
-  doLogin(info: PasswordLoginInfo, after?: LoginContinuation | null, flag?: '0'): void;
-  doLogin(info: LoginInfo, after?: LoginContinuation | null, flag?: LoginFlag): void {
+  /**
+   * A login by hand: {`phone`, `checkCode`} with flag "1", else {`user`, `pwd`}. `onOver` runs
+   * once the login is over, told whether the server accepted it: at once when nothing was sent.
+   */
+  doLogin(info: SmsLoginInfo, after: LoginContinuation | undefined | null, flag: '1', onOver?: LoginOver): void;
+  doLogin(info: PasswordLoginInfo, after?: LoginContinuation | null, flag?: '0', onOver?: LoginOver): void;
+  doLogin(info: LoginInfo, after?: LoginContinuation | null, flag?: LoginFlag, onOver?: LoginOver): void {
     let salted: SaltedLoginInfo;
     if (flag === '1') {
       const sms = info as SmsLoginInfo;
-      if (!this.deps.center.isDataBlankAndHint(sms.phone, LOGIN_TEXTS.phoneBlank)) return;
-      if (!this.deps.center.validateCheckCode(sms.checkCode)) return;
+      if (!this.deps.center.isDataBlankAndHint(sms.phone, LOGIN_TEXTS.phoneBlank) || !this.deps.center.validateCheckCode(sms.checkCode)) {
+        onOver?.(false);
+        return;
+      }
       salted = this.credentials.saltedSms(sms);
     } else {
       salted = this.credentials.saltedPassword(info as PasswordLoginInfo);
     }
     this.toLoginAfter = after;
     this.onTestBtnBtnTap();
-    this.requestLogin(salted, flag, false);
+    let accepted = false;
+    this.request.requestLogin(salted, flag, false, () => {
+      accepted = true;
+    }, () => onOver?.(accepted));
   }
 
   /**
@@ -264,9 +279,19 @@ export class LoginService implements LoginState, MessageLinkState {
 
   // The partner-bank login.
 
-  /** Opens the partner platform's native login view. */
+  /**
+   * The way in for every caller that needs a login: the partner platform's native login view
+   * inside the phone shell, else the app's own login screen. A login filter waiting for the
+   * login is resumed by the after-login sequence either way.
+   */
   vxLogin(): void {
-    this.partner.vxLogin();
+    if (this.hasNativeLoginView()) this.partner.vxLogin();
+    else this.go(LOGIN_STATE);
+  }
+
+  /** The login screen's entry: the native login view over it where the shell has one; nothing in a browser. */
+  openNativeLoginView(): void {
+    if (this.hasNativeLoginView()) this.partner.vxLogin();
   }
 
   vxWebUnionLoginCallBack(randomCode: string): void {
@@ -311,14 +336,30 @@ export class LoginService implements LoginState, MessageLinkState {
     this.messages.selectHospitalAll(...args);
   }
 
-  /** Sends the silent login and tells whether it did (it does not without stored credentials). */
+  /**
+   * Sends the silent login and tells whether it did (it does not without stored credentials).
+   * While one is under way a second starter joins it instead of sending another: the
+   * after-login sequence runs once.
+   */
   private startSilentLogin(onAccepted?: AcceptedLoginHook): boolean {
+    if (this.silentLogin) {
+      if (onAccepted) this.silentLogin.push(onAccepted);
+      return true;
+    }
     this.deps.caches.getMemoryCache().remove(MEMORY.CHECK_USER);
     const stored = this.credentials.storedLogin();
     if (!stored) return false;
+    const hooks: AcceptedLoginHook[] = onAccepted ? [onAccepted] : [];
+    this.silentLogin = hooks;
     this.onTestBtnBtnTap();
-    this.requestLogin(stored.info, stored.flag, true, onAccepted);
+    this.request.requestLogin(stored.info, stored.flag, true, (record) => hooks.forEach((hook) => hook(record)), () => {
+      if (this.silentLogin === hooks) this.silentLogin = null;
+    });
     return true;
+  }
+
+  private hasNativeLoginView(): boolean {
+    return this.deps.plugins() !== null;
   }
 
   private go(stateName: string, params?: Record<string, string>): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { md5 } from '../../../../../test/fakes/httpBusWorld';
 import { LoginService } from './LoginService';
 import { signatureTime } from './PartnerLogin';
@@ -25,6 +25,7 @@ describe('LoginService: partner-bank login', () => {
 
   beforeEach(() => {
     w = makeLoginWorld();
+    w.env.plugins = shellPlugins();
     login = new LoginService(w.deps);
     memory().set(MEMORY.TOKEN_4_FULL_CHECK, TOKEN);
   });

@@ -1,6 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent } from 'vue';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { QuickloginService, QUICKLOGIN_TEXTS, type QuickLoginForm } from './QuickloginService';
+
+/** Makes the service as the app does: while the login screen that first injects it is set up. */
+function inSetup<T>(make: () => T): T {
+  let made: T | undefined;
+  createApp(defineComponent({
+    setup() {
+      made = make();
+      return () => null;
+    },
+  })).mount(document.createElement('div'));
+  return made as T;
+}
 
 function setUp(options: { validPhone?: boolean; hospital?: unknown } = {}) {
   const requests: HttpRequestOptions[] = [];
@@ -8,19 +21,15 @@ function setUp(options: { validPhone?: boolean; hospital?: unknown } = {}) {
   const went: string[] = [];
   const storage = new Map<string, unknown>();
   if (options.hospital !== undefined) storage.set('hospitalInfo', options.hospital);
-  const service = new QuickloginService({
+  const service = inSetup(() => new QuickloginService({
     http: { connect: (o) => requests.push(o) },
     message: { broadcast: (o) => toasts.push(o) },
     center: { validateMobil: vi.fn(() => options.validPhone !== false) },
     rsa: { getRsaResult: (text) => `rsa(${text})` },
     storage: () => ({ get: (key) => storage.get(key) }),
-    timers: {
-      delay: ({ action, time }) => setTimeout(action, time),
-      interval: ({ action, time }) => setInterval(action, time),
-      cancelInterval: (h) => clearInterval(h ?? undefined),
-    },
+    timers: { delay: ({ action, time }) => setTimeout(action, time) },
     go: (name) => went.push(name),
-  });
+  }));
   const form: QuickLoginForm = { phone: '13800000001', checkCode: '', phoneNumDisabled: false, validateBtnDisabled: false };
   return { service, requests, toasts, went, form };
 }
@@ -107,7 +116,7 @@ describe('QuickloginService: registered-phone check and code request', () => {
     requests[0].onSuccess?.(reply);
     expect(toasts.map((t) => t.content)).toEqual([text]);
     expect(form.validateBtnDisabled).toBe(false);
-    expect(service.task).toBeNull();
+    expect(service.deadline).toBe(0);
   });
 
   it('toasts a network failure of the code request', () => {
@@ -139,27 +148,50 @@ describe('QuickloginService: countdown of the code button', () => {
     vi.advanceTimersByTime(1000);
     expect(service.button.text).toBe('获取验证码');
     expect(form).toMatchObject({ phoneNumDisabled: false, validateBtnDisabled: false });
-    expect(service.second).toBe(-1);
-    expect(service.task).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+    expect([service.second, service.deadline]).toEqual([-1, 0]);
   });
 
-  it('stops with clearTask: the timer ends, the button reads "获取验证码" and can be used again', () => {
+  it('runs from its deadline: a form brought back mid-countdown shows the time left and stays disabled', () => {
+    const { service } = sent();
+    vi.advanceTimersByTime(30_000);
+    // The screen came back with its form, its fields as the template left them.
+    const back: QuickLoginForm = { phone: '13800000001', checkCode: '', phoneNumDisabled: false, validateBtnDisabled: false };
+    service.resume(back);
+    expect(service.button.text).toBe('剩余 91秒');
+    expect(back).toMatchObject({ phoneNumDisabled: true, validateBtnDisabled: true });
+    vi.advanceTimersByTime(92_000);
+    expect(back).toMatchObject({ phoneNumDisabled: false, validateBtnDisabled: false });
+    service.resume(back);
+    expect([service.button.text, back.validateBtnDisabled]).toEqual(['获取验证码', false]);
+  });
+
+  it('stops with clearTask: the button reads "获取验证码" and can be used again', () => {
     const { service, form } = sent();
     vi.advanceTimersByTime(5000);
     expect(service.button.text).toBe('剩余 116秒');
     service.clearTask();
-    expect(vi.getTimerCount()).toBe(0);
     expect(service.second).toBe(-1);
     expect(service.button.text).toBe('获取验证码');
     expect(form).toMatchObject({ phoneNumDisabled: false, validateBtnDisabled: false });
+    vi.advanceTimersByTime(5000);
+    expect(service.button.text).toBe('获取验证码');
   });
+});
 
-  it('stops the timer when a tick fails', () => {
-    const { service } = sent();
-    const failing = { get text() { return ''; }, set text(_v: string) { throw new Error('gone'); } };
-    service.setBtnState(failing, { phone: '', checkCode: '', phoneNumDisabled: true, validateBtnDisabled: true });
-    expect(service.task).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+describe('QuickloginService: one code request at a time', () => {
+  it.each([
+    ['an invalid number, at once', false, [], 1],
+    ['an unregistered number, after its check', true, [{ success: true, data: { IS_PHONE_BIND: false } }], 1],
+    ['a sent code, after the code request', true, [BOUND, { success: true }], 1],
+  ])('tells the control when it is over: %s', (_case, validPhone, replies, settled) => {
+    const { service, requests, form } = setUp({ validPhone });
+    const release = vi.fn();
+    service.getCodeByPhone(form, undefined, release);
+    replies.forEach((reply, i) => {
+      expect(release).not.toHaveBeenCalled();
+      requests[i].onSuccess?.(reply);
+      requests[i].onSettled?.();
+    });
+    expect(release).toHaveBeenCalledTimes(settled);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The SMS code of the code login: the registered-phone check, the code request and the
  * 120-second countdown of the code button, during which the button and the phone input are
- * disabled.
+ * disabled. The countdown runs from a deadline kept here, so it runs on while the login screen
+ * is away; the screen shows the time left again when it comes back.
  */
+import { useCountDown } from '@vant/use';
 import { reactive } from 'vue';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
@@ -36,7 +38,8 @@ export function countdownText(second: number): string {
 }
 
 export const COUNTDOWN_SECONDS = 120;
-const TICK_MS = 1000;
+/** From the sent code to the enabled button: 120 down to 0 is shown over 121 seconds, enabled at the 122nd. */
+const COUNTDOWN_MS = (COUNTDOWN_SECONDS + 2) * 1000;
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
@@ -63,12 +66,10 @@ export interface QuickloginDeps {
   center: Pick<CenterUtilService, 'validateMobil'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   storage: () => { get(key: string): unknown };
-  timers: {
-    delay(options: TovuTimerOptions): TovuTimerHandle;
-    interval(options: TovuTimerOptions): TovuTimerHandle;
-    cancelInterval(handle: TovuTimerHandle | null | undefined): void;
-  };
+  timers: { delay(options: TovuTimerOptions): TovuTimerHandle };
   go(stateName: string): void;
+  /** Milliseconds since 1970 (the countdown's clock). */
+  now?: () => number;
 }
 
 /** The flags of the registered-phone reply, sent as booleans or as texts. */
@@ -79,23 +80,40 @@ function isOn(value: unknown): boolean {
 export class QuickloginService {
   /** Seconds left on the code button; −1 when stopped. */
   second = -1;
-  /** The running one-second timer. */
-  task: TovuTimerHandle | null = null;
+  /** When the code button is enabled again; 0 when no countdown runs. */
+  deadline = 0;
   /** The code button ("login.validateMsgBtn"). */
   readonly button: CodeButton = reactive({ text: QUICKLOGIN_TEXTS.codeButton });
   /** The form whose phone input and button the countdown holds disabled ("login.phoneNumInput"). */
   private form: QuickLoginForm | null = null;
+  private readonly countdown: ReturnType<typeof useCountDown>;
 
-  constructor(private readonly deps: QuickloginDeps) {}
+  constructor(private readonly deps: QuickloginDeps) {
+    this.countdown = useCountDown({
+      time: 0,
+      onChange: ({ total }) => this.show(total),
+      onFinish: () => this.release(),
+    });
+  }
 
-  /** The registered-phone check, then the code request; `next` serves an account that must use its password. */
-  getCodeByPhone(user: QuickLoginForm, next?: () => void): void {
-    if (!this.deps.center.validateMobil(user.phone)) return;
+  /**
+   * The registered-phone check, then the code request; `next` serves an account that must use
+   * its password. `onSettled` runs once when the requests are over (at once when none was sent).
+   */
+  getCodeByPhone(user: QuickLoginForm, next?: () => void, onSettled?: () => void): void {
+    if (!this.deps.center.validateMobil(user.phone)) {
+      onSettled?.();
+      return;
+    }
+    let handedOn = false;
     this.deps.http.connect({
       url: LOGIN_ACTION_URL,
       type: 'GET',
       showLoading: true,
       params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: user.phone },
+      onSettled: () => {
+        if (!handedOn) onSettled?.();
+      },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           this.toast(QUICKLOGIN_TEXTS.networkAbnormal);
@@ -110,14 +128,15 @@ export class QuickloginService {
           this.toast(QUICKLOGIN_TEXTS.mustUsePassword, 3000);
           this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
         } else {
-          this.getMsgData(user);
+          handedOn = true;
+          this.getMsgData(user, onSettled);
         }
       },
     });
   }
 
   /** Requests the code for the form's number; on success the countdown starts. */
-  getMsgData(user: QuickLoginForm): void {
+  getMsgData(user: QuickLoginForm, onSettled?: () => void): void {
     const phone = user.phone.length === PREFIXED_NUMBER_LENGTH ? user.phone.substring(3) : user.phone;
     this.deps.http.connect({
       url: CODE_URL,
@@ -131,68 +150,68 @@ export class QuickloginService {
         messageType: '2',
         businessType: '0',
       },
+      onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           this.toast(replyMessage(reply) ?? QUICKLOGIN_TEXTS.connectionAbnormal);
           return;
         }
-        user.phoneNumDisabled = true;
-        user.validateBtnDisabled = true;
-        this.form = user;
-        this.onRefreshDataviewDelay();
+        this.onRefreshDataviewDelay(user);
       },
       onError: () => this.toast(QUICKLOGIN_TEXTS.connectionAbnormal),
     });
   }
 
-  /** Starts the countdown: 120 seconds, one tick a second. */
-  onRefreshDataviewDelay(): void {
-    this.deps.timers.cancelInterval(this.task);
-    this.second = COUNTDOWN_SECONDS;
-    this.task = this.deps.timers.interval({
-      action: () => {
-        if (this.form) this.setBtnState(this.button, this.form);
-      },
-      time: TICK_MS,
-    });
-  }
-
-  /** One tick: the seconds left on the button, or at −1 the button and the phone input enabled again. */
-  setBtnState(button: CodeButton, input: QuickLoginForm): void {
-    try {
-      if (this.second >= 0) {
-        button.text = countdownText(this.second);
-        this.second -= 1;
-        return;
-      }
-      input.phoneNumDisabled = false;
-      input.validateBtnDisabled = false;
-      button.text = QUICKLOGIN_TEXTS.codeButton;
-      this.stopTimer();
-    } catch {
-      this.stopTimer();
-    }
+  /** Starts the countdown for the form: the button and the phone input stay disabled until the deadline. */
+  onRefreshDataviewDelay(user: QuickLoginForm): void {
+    this.deadline = this.now() + COUNTDOWN_MS;
+    this.resume(user);
   }
 
   /**
-   * Stops a running countdown. The button reads "获取验证码" and, with the phone input, is
-   * enabled again, so that a screen left mid-countdown can ask for a code on its return.
+   * Brings the form up to the countdown: while the deadline is ahead the button shows the
+   * seconds left and it and the phone input are disabled; once it has passed they are enabled.
    */
+  resume(user: QuickLoginForm): void {
+    this.form = user;
+    const left = this.deadline - this.now();
+    if (this.deadline === 0 || left <= 0) {
+      this.release();
+      return;
+    }
+    user.phoneNumDisabled = true;
+    user.validateBtnDisabled = true;
+    this.show(left);
+    this.countdown.reset(left);
+    this.countdown.start();
+  }
+
+  /** Stops a running countdown: the button reads "获取验证码" and, with the phone input, is enabled again. */
   clearTask(): void {
-    if (this.task === null) return;
+    if (this.deadline === 0) return;
+    this.release();
+  }
+
+  /** The button's text for the milliseconds left. */
+  private show(left: number): void {
+    if (left <= 0) return;
+    this.second = Math.max(0, Math.floor(left / 1000) - 1);
+    this.button.text = countdownText(this.second);
+  }
+
+  private release(): void {
+    this.countdown.pause();
+    this.deadline = 0;
     this.second = -1;
     this.button.text = QUICKLOGIN_TEXTS.codeButton;
     if (this.form) {
       this.form.phoneNumDisabled = false;
       this.form.validateBtnDisabled = false;
     }
-    this.stopTimer();
   }
 
-  private stopTimer(): void {
-    this.deps.timers.cancelInterval(this.task);
-    this.task = null;
-    this.form = null;
+  private now(): number {
+    return this.deps.now?.() ?? Date.now();
   }
 
   private toast(content: string, duration?: number): void {
