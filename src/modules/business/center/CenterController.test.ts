@@ -52,7 +52,7 @@ function world(over: Partial<CenterControllerDeps> = {}) {
     patientDetail: { editPatient: vi.fn() },
     addCustomPatient: { Mark: undefined, Restart: undefined },
     clinicPayment: { isMedicalInsurance: (on) => on('clinic_payment') },
-    cardRecharge: { isFirstEnter: false, getModule: (on) => on('patient_card_recharge') },
+    cardRecharge: { isFirstEnter: false, getModule: (on, _router, over) => { on('patient_card_recharge'); over?.(); } },
     perpaid: { loadPermission: (on) => on('perpaid') },
     chains: { invokeChain: (p) => void chains.push(p) },
     rushRecords: { rush_type: undefined },
@@ -63,7 +63,6 @@ function world(over: Partial<CenterControllerDeps> = {}) {
     platform: () => null,
     inAppBrowser: () => null,
     hostApplication: () => null,
-    hasNativeLoginView: () => false,
     navigatePage: vi.fn(),
     ...over,
   };
@@ -266,16 +265,11 @@ describe('the login invitation', () => {
   });
 
   it('elsewhere marks the login as asked for by the centre and starts it', () => {
-    const shell = world({ hasNativeLoginView: () => true });
-    shell.scope.toLogin();
-    expect(shell.login.frontPage).toBe('3');
-    expect(shell.login.vxLogin).toHaveBeenCalledOnce();
-    expect(shell.went).toEqual([]);
-
-    const browser = world();
-    browser.scope.toLogin();
-    expect(browser.login.vxLogin).toHaveBeenCalledOnce();
-    expect(browser.went).toEqual(['login']);
+    const w = world();
+    w.scope.toLogin();
+    expect(w.login.frontPage).toBe('3');
+    expect(w.login.vxLogin).toHaveBeenCalledOnce();
+    expect(w.went).toEqual([]);
   });
 });
 

@@ -127,7 +127,7 @@ export interface CenterControllerDeps {
   patientDetail: { editPatient(patient: EditedPatient): void };
   addCustomPatient: { Mark: number | undefined; Restart: PatientHeaderRestart | undefined };
   clinicPayment: { isMedicalInsurance(onState: (stateName: string) => void): void };
-  cardRecharge: { fromView?: string; isFirstEnter: boolean; getModule(onState: (stateName: string) => void, router: { go(name: string): unknown }): void };
+  cardRecharge: { fromView?: string; isFirstEnter: boolean; getModule(onState: (stateName: string) => void, router: { go(name: string): unknown }, onOver?: () => void): void };
   perpaid: { loadPermission(onState: (stateName: string) => void): void };
   chains: { invokeChain(params: InvokeChainParams): void };
   rushRecords: { rush_type: number | undefined };
@@ -140,8 +140,6 @@ export interface CenterControllerDeps {
   platform(): string | null;
   inAppBrowser(): ShellInAppBrowser | null;
   hostApplication(): HostApplicationObject | null;
-  /** Whether the partner platform's own login view can open (only inside the phone shell). */
-  hasNativeLoginView(): boolean;
   /** Sends the whole page to an address. */
   navigatePage(address: string): void;
 }
@@ -278,9 +276,8 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
       return;
     }
     deps.login.frontPage = '3';
+    // The partner's login view inside the phone shell, the app's own form in a browser.
     deps.login.vxLogin();
-    // Without the partner's login view (a plain browser) the app's own form is the way in.
-    if (!deps.hasNativeLoginView()) go(CENTER_STATES.login);
   };
 
   scope.editCurrentPatient = () => {
@@ -310,10 +307,9 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
     recharge.fromView = CENTER_STATE;
     deps.messages.loading({ mask: true });
     recharge.getModule((stateName) => {
-      deps.messages.hideLoading();
       recharge.isFirstEnter = true;
       go(stateName);
-    }, deps.state);
+    }, deps.state, () => deps.messages.hideLoading());
   };
 
   scope.goToPerpaid = () => {
@@ -383,7 +379,7 @@ const CENTER_CONTROLLER_DEPS = {
   state: '$state', messages: 'TovuMessageService', view: 'TovuViewService', monitor: 'OperationMonitor', login: 'LoginService',
   patientDetail: 'CommPatientDetailService', addCustomPatient: 'AddCustomPatientService', clinicPayment: 'ClinicPaymentReviseService',
   cardRecharge: 'PatientCardRechargeService', perpaid: 'PerpaidService', chains: 'FilterChainInvoker',
-  rushRecords: 'AddClinicManagementService', rootScope: '$rootScope', plugins: 'TovuNativePlugins',
+  rushRecords: 'AddClinicManagementService', rootScope: '$rootScope',
 } as const;
 
 new TovuModule()
@@ -402,7 +398,7 @@ new TovuModule()
   .name('CenterController')
   .type('controller')
   .uses(CENTER_CONTROLLER_DEPS)
-  .action(({ scope, caches, plugins, ...deps }: DepsWith<typeof CENTER_CONTROLLER_DEPS, { scope: CenterScope }>) => {
+  .action(({ scope, caches, ...deps }: DepsWith<typeof CENTER_CONTROLLER_DEPS, { scope: CenterScope }>) => {
     setUpCenter(scope, {
       ...deps,
       memory: caches.getMemoryCache(),
@@ -413,7 +409,6 @@ new TovuModule()
       platform: getShellPlatform,
       inAppBrowser: getInAppBrowser,
       hostApplication: () => getHostApplication(),
-      hasNativeLoginView: () => plugins.get() !== null,
       navigatePage: (address) => window.location.assign(address),
     });
   })

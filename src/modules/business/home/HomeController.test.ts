@@ -108,7 +108,6 @@ function makeWorld(options: { branchCode?: string; goResult?: boolean } = {}): W
     patients: { selectedCustomPatient },
     peers: peersOf(peers),
     skipNextTransition: vi.fn(),
-    hasNativeLoginView: () => true,
     windowWidth: () => 412,
     branchCode: options.branchCode ?? '58',
     features: CommonConfig.homePageDisplayHospFuncList,
@@ -412,16 +411,6 @@ describe('HomeController', () => {
       expect(login.frontPage).toBe('-1');
       expect(login.vxLogin).toHaveBeenCalled();
       expect(w.visits).toEqual(['set_up (no animation)']);
-    });
-
-    it('opens the app\'s own login form after the partner login when the partner\'s login view cannot open', () => {
-      const login = { frontPage: '', vxLogin: vi.fn() };
-      w.peers.login = login;
-      w.deps.hasNativeLoginView = () => false;
-      setUpHome(w.scope, w.deps);
-      w.scope.goLogin();
-      expect(login.vxLogin).toHaveBeenCalled();
-      expect(w.visits).toEqual(['login']);
     });
 
     it('opens the patient detail with a copy of the current patient from the photo', () => {

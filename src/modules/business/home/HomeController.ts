@@ -110,7 +110,6 @@ const HOME_CONTROLLER_DEPS = {
   scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
   state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
   util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
-  plugins: 'TovuNativePlugins',
 } as const;
 
 export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
@@ -136,8 +135,6 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   peers: HomePeers;
   /** The next screen change runs without a transition animation. */
   skipNextTransition(): void;
-  /** Whether the partner platform's own login view can open (only inside the phone shell). */
-  hasNativeLoginView(): boolean;
   windowWidth(): number;
   /** The build's branch code: adverts are tappable only in the "00" build. */
   branchCode: string;
@@ -412,9 +409,8 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     const login = peers.login();
     if (!login) return;
     login.frontPage = '-1';
+    // The partner's login view inside the phone shell, the app's own form in a browser.
     login.vxLogin();
-    // Without the partner's login view (a plain browser) the app's own form is the way in.
-    if (!deps.hasNativeLoginView()) go('login');
   };
   scope.onScroll = (offset) => {
     scope.searchBar = { shown: offset >= 0, withBackground: offset > 0 };
@@ -478,7 +474,7 @@ new TovuModule()
   .name('HomeController')
   .type('controller')
   .uses(HOME_CONTROLLER_DEPS)
-  .action(({ scope, util, plugins, ...deps }: DepsWith<typeof HOME_CONTROLLER_DEPS, { scope: HomeScope }>) => {
+  .action(({ scope, util, ...deps }: DepsWith<typeof HOME_CONTROLLER_DEPS, { scope: HomeScope }>) => {
     setUpHome(scope, {
       ...deps,
       ageOf: (date) => util.ageBydateOfBirth(date),
@@ -486,7 +482,6 @@ new TovuModule()
       skipNextTransition: () => {
         nextTransition.name = 'none';
       },
-      hasNativeLoginView: () => plugins.get() !== null,
       windowWidth: () => window.innerWidth,
       branchCode: DeploymentConfig.BRANCH_VER_CODE,
       features: CommonConfig.homePageDisplayHospFuncList,

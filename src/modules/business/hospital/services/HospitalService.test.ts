@@ -275,13 +275,15 @@ describe('a tile tap', () => {
     w.service.openModule(tile('JZKCZ'), true);
     expect(w.recharge.fromView).toBe('hospital->MAIN_TAB');
     expect(w.messages.loading).toHaveBeenCalledWith({ mask: true });
-    const [[onState, router]] = w.recharge.getModule.mock.calls as [[(s: string) => void, unknown]];
+    const [[onState, router, onOver]] = w.recharge.getModule.mock.calls as [[(s: string) => void, unknown, () => void]];
     expect(router).toBe(w.state);
     expect(w.messages.hideLoading).not.toHaveBeenCalled();
     onState('patient_card_recharge');
-    expect(w.messages.hideLoading).toHaveBeenCalled();
     expect(w.recharge.isFirstEnter).toBe(true);
     expect(w.went).toEqual(['patient_card_recharge']);
+    // The mask goes on every way out of the module's load, the one that sent nothing included.
+    onOver();
+    expect(w.messages.hideLoading).toHaveBeenCalledOnce();
   });
 
   it('clinic payment opens the state the payment service names', () => {

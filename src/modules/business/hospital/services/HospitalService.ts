@@ -273,10 +273,9 @@ export class HospitalService {
     const messages = this.deps.messages();
     messages.loading({ mask: true });
     recharge.getModule((stateName) => {
-      messages.hideLoading();
       recharge.isFirstEnter = true;
       this.go(stateName);
-    }, state);
+    }, state, () => messages.hideLoading());
   }
 
   private openNurseDiagnosis(): void {

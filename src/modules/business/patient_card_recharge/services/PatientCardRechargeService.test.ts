@@ -46,4 +46,25 @@ describe('getModule', () => {
     expect(w.service.emptyText).toBe('该医院未开通就诊卡充值');
     expect(w.onState).toHaveBeenCalledWith('patient_card_recharge');
   });
+
+  it.each([
+    ['nothing to send', '', [] as const],
+    ['an accepted reply', { id: '1001' }, ['success'] as const],
+    ['a refused reply', { id: '1001' }, ['refused'] as const],
+    ['a network failure', { id: '1001' }, ['error'] as const],
+    ['a reply the bus handled itself', { id: '1001' }, ['none'] as const],
+  ])('tells the opener it is over exactly once after %s', (_name, hospital, outcome) => {
+    const w = world(hospital, { USER_VS_ID: 'P1' });
+    const onOver = vi.fn();
+    w.service.getModule(w.onState, w.router, onOver);
+    for (const how of outcome) {
+      const request = w.requests[0];
+      if (how === 'success') request.onSuccess?.({ success: true, data: {} });
+      if (how === 'refused') request.onSuccess?.({ success: false });
+      if (how === 'error') request.onError?.('NETWORK_ERROR');
+      // The bus settles every request, however it ended.
+      request.onSettled?.();
+    }
+    expect(onOver).toHaveBeenCalledOnce();
+  });
 });

@@ -77,13 +77,15 @@ export class PatientCardRechargeService {
   /**
    * Loads the module and calls back with the top-up state. Without a selected hospital or a
    * current patient the top-up screen is opened at once (its guard asks for what is missing)
-   * and nothing is called back.
+   * and nothing is called back. `onOver` runs once on every way out, the failed request and
+   * the one sent nothing included: the opener hides its loading mask there.
    */
-  getModule(onState: StateCallback, router: { go(name: string): unknown }): void {
+  getModule(onState: StateCallback, router: { go(name: string): unknown }, onOver?: () => void): void {
     const caches = this.deps.caches();
     const hospital = caches.getStorageCache().get(S.HOSPITAL_INFO);
     const patient = caches.getMemoryCache().get(M.CURRENT_CUSTOM_PATIENT);
     if (!isRecord(hospital) || isMissing(hospital.id) || !isRecord(patient) || isMissing(patient.USER_VS_ID)) {
+      onOver?.();
       void router.go(PATIENT_CARD_RECHARGE_STATE);
       return;
     }
@@ -91,6 +93,7 @@ export class PatientCardRechargeService {
       url: RECHARGE_URL,
       params: { op: 'queryPatientCharge' },
       showLoading: false,
+      onSettled: onOver,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           this.emptyText = isRecord(reply) && !isMissing(reply.message) ? String(reply.message) : '';
