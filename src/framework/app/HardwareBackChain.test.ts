@@ -7,7 +7,7 @@ const HOME = 'home->MAIN_TAB';
 const PARTNERS: Record<string, string> = { 'hospital->MAIN_TAB': HOME, 'center->MAIN_TAB': HOME };
 
 function setup(overrides: Partial<BackChainSettings> = {}) {
-  const open = { side: false, float: false, popup: false, sheet: false };
+  const open = { side: false, left: false, float: false, popup: false, sheet: false };
   const elements: OpenElementControl = {
     isFloatmenuShown: () => open.float,
     hideFloatmenu: vi.fn(() => { open.float = false; }),
@@ -18,8 +18,11 @@ function setup(overrides: Partial<BackChainSettings> = {}) {
     broadcast: vi.fn(),
   };
   const sideMenu = {
-    isSideMenuOpened: () => open.side,
-    toggleSideMenu: vi.fn(({ status }: { direction: string; status: boolean }) => { open.side = status; }),
+    isSideMenuOpened: () => open.side || open.left,
+    toggleSideMenu: vi.fn(({ direction, status }: { direction: string; status: boolean }) => {
+      if (direction === 'LEFT') open.left = status;
+      else open.side = status;
+    }),
   };
   const register = new TovuListenerRegister();
   const nav = { current: HOME as string | null };
@@ -61,6 +64,17 @@ describe('HardwareBackChain', () => {
     expect(t.elements.closePopup).toHaveBeenCalledTimes(1);
     expect(t.deps.exitApp).not.toHaveBeenCalled();
     expect(t.elements.broadcast).not.toHaveBeenCalled();
+  });
+
+  it('closes an open left menu as it closes the right one, and the next press goes on', () => {
+    const t = setup();
+    t.nav.current = 'hospital->MAIN_TAB';
+    t.open.left = true;
+    t.chain.press();
+    expect([t.open.left, t.open.side]).toEqual([false, false]);
+    expect(t.deps.goToState).not.toHaveBeenCalled();
+    t.chain.press();
+    expect(t.deps.goToState).toHaveBeenCalledWith(HOME);
   });
 
   it('closes the float menu before the popup, and the popup before the action sheet', () => {

@@ -74,7 +74,9 @@ export class HardwareBackChain {
   private closeOpenElement(): boolean {
     const menu = this.deps.sideMenu();
     if (menu?.isSideMenuOpened()) {
+      // Either side may be the open one (the home tab's menu is on the left).
       menu.toggleSideMenu({ direction: 'RIGHT', status: false });
+      menu.toggleSideMenu({ direction: 'LEFT', status: false });
       return true;
     }
     const el = this.deps.elements();
