@@ -52,6 +52,9 @@ describe('OperationMonitor timing', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ url: MONITOR_RECORDS_URL, type: 'POST', showLoading: false, params: { op: 'monitorRecords' } });
     expect(sentRecords(0)).toEqual([{ PAGE_CODE: 'home->MAIN_TAB', ELEMENT_CODE: 'homeTab', OPERATE_TIME: '2024-05-06 09:08:07' }]);
+    // Stored until the server took it.
+    expect(codes(stored())).toEqual(['homeTab']);
+    sent[0].onSuccess?.({ success: true });
     expect(stored()).toEqual([]);
   });
 
@@ -63,14 +66,20 @@ describe('OperationMonitor timing', () => {
     expect((stored() as OperationRecord[])[0].PAGE_CODE).toBe('set_up');
   });
 
-  it('records two quick taps in tap order and sends each record once', () => {
+  it('sends each taken list in a request of its own, in tap order, each record once', () => {
     const monitor = makeMonitor();
     monitor.record('a', 'p');
     vi.advanceTimersByTime(5);
     monitor.record('b', 'p');
     vi.advanceTimersByTime(3100);
-    expect(sent).toHaveLength(1);
-    expect(codes(sentRecords(0))).toEqual(['a', 'b']);
+    expect(sent).toHaveLength(2);
+    expect([codes(sentRecords(0)), codes(sentRecords(1))]).toEqual([['a'], ['b']]);
+    sent[1].onSuccess?.({ success: true });
+    expect(codes(stored())).toEqual(['a']);
+    sent[0].onSuccess?.({ success: true });
+    expect(stored()).toEqual([]);
+    vi.advanceTimersByTime(10000);
+    expect(sent).toHaveLength(2);
   });
 
   it('with a longer list length waits for a full list, unless the record is immediate', () => {

@@ -1,11 +1,13 @@
 /**
  * The click recorder: which element the user tapped, on which screen, by whom and at which
  * hospital. A tap is recorded 10 ms after it (after the tap's own handlers) into the stored list
- * of unsent records; a full list, or an immediate record, is sent to the operations server
- * 3000 ms later, and whatever an earlier run left unsent goes out at ready.
+ * of unsent records; a full list, or an immediate record, is taken and sent to the operations
+ * server 3000 ms later in a request of its own, and whatever an earlier run left unsent goes out
+ * at ready.
  *
- * The stored list is only emptied when its send starts, and a send that fails puts its records
- * back, so a tap made just before the app ends, or while the network is down, is sent later.
+ * Records leave storage only once the server took them: a taken list stays stored while its send
+ * runs, and a send that fails leaves its records to go with the next one, so a tap made just
+ * before the app ends, or while the network is down, is sent later.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
 import '@/framework/utils/TovuUtilsModule';
@@ -62,6 +64,22 @@ export interface CurrentStateSource {
 type MonitorCaches = Pick<CacheServiceBus, 'getMemoryCache' | 'getStorageCache'>;
 type MonitorTimers = Pick<TovuUtilsService, 'delay' | 'DateUtils'>;
 
+/** A record as the text it is stored in; equal texts are the same tap for sending. */
+function keyOf(record: OperationRecord): string {
+  return JSON.stringify(record);
+}
+
+/** Removes one occurrence of each key from `keys`; true when every key was there. */
+function removeEach(keys: string[], remove: readonly string[]): boolean {
+  let all = true;
+  for (const key of remove) {
+    const at = keys.indexOf(key);
+    if (at < 0) all = false;
+    else keys.splice(at, 1);
+  }
+  return all;
+}
+
 function idText(value: unknown): string | number | undefined {
   if (typeof value === 'number') return value;
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -71,6 +89,8 @@ export class OperationMonitor {
   readonly recordsKey = S.USER_OPERATION_RECORDS;
   /** A list that reaches this length is sent. */
   storageMaxLength = 1;
+  /** The stored records (as their text) that a scheduled or running send holds. */
+  private readonly taken: string[] = [];
 
   constructor(
     private readonly state: CurrentStateSource,
@@ -91,13 +111,12 @@ export class OperationMonitor {
 
   /** Sends the records an earlier run left unsent; called once at ready. */
   sendOperationRecordsOnStartUp(): void {
-    if (this.storedRecords().length > 0) this.scheduleSend();
+    this.take();
   }
 
   private store(elementCode: string, pageCode: string | null | undefined, immediate: boolean): void {
-    const list = [...this.storedRecords(), this.build(elementCode, pageCode)];
-    this.save(list);
-    if (immediate || list.length >= this.storageMaxLength) this.scheduleSend();
+    this.save([...this.storedRecords(), this.build(elementCode, pageCode)].slice(-MAX_KEPT_RECORDS));
+    if (immediate || this.untaken().length >= this.storageMaxLength) this.take();
   }
 
   private build(elementCode: string, pageCode: string | null | undefined): OperationRecord {
@@ -120,30 +139,40 @@ export class OperationMonitor {
     return record;
   }
 
-  private scheduleSend(): void {
-    this.utils.delay({ action: () => this.send(), time: SEND_DELAY_MS });
+  /** Takes the stored records no send has taken yet, and sends them 3000 ms later. */
+  private take(): void {
+    const list = this.untaken();
+    if (list.length === 0) return;
+    this.taken.push(...list.map(keyOf));
+    this.utils.delay({ action: () => this.send(list), time: SEND_DELAY_MS });
   }
 
-  /** Takes the whole stored list (sends scheduled meanwhile find it empty) and sends it in one request. */
-  private send(): void {
-    const list = this.storedRecords();
-    if (list.length === 0) return;
-    this.save([]);
+  /** Sends a taken list, with the records a failed send left behind. */
+  private send(taken: readonly OperationRecord[]): void {
+    const left = this.untaken();
+    this.taken.push(...left.map(keyOf));
+    const list = [...left, ...taken];
+    const release = (): void => removeEach(this.taken, list.map(keyOf));
     this.http.connect({
       url: MONITOR_RECORDS_URL,
       type: 'POST',
       showLoading: false,
       params: { op: MONITOR_RECORDS_OP, monitorRecords: list },
       onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) this.putBack(list);
+        release();
+        if (!isReplySuccess(reply)) return;
+        const rest = this.storedRecords().map(keyOf);
+        removeEach(rest, list.map(keyOf));
+        this.save(rest.map((key) => JSON.parse(key) as OperationRecord));
       },
-      onError: () => this.putBack(list),
+      onError: release,
     });
   }
 
-  /** Returns unsent records to the front of the list, before those made since they were taken. */
-  private putBack(list: readonly OperationRecord[]): void {
-    this.save([...list, ...this.storedRecords()].slice(-MAX_KEPT_RECORDS));
+  /** The stored records that no scheduled or running send holds. */
+  private untaken(): OperationRecord[] {
+    const held = [...this.taken];
+    return this.storedRecords().filter((record) => !removeEach(held, [keyOf(record)]));
   }
 
   private storedRecords(): OperationRecord[] {
