@@ -152,7 +152,9 @@ export class OperationMonitor {
     const left = this.untaken();
     this.taken.push(...left.map(keyOf));
     const list = [...left, ...taken];
-    const release = (): void => removeEach(this.taken, list.map(keyOf));
+    const release = (): void => {
+      removeEach(this.taken, list.map(keyOf));
+    };
     this.http.connect({
       url: MONITOR_RECORDS_URL,
       type: 'POST',

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ref } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { Scope } from '@/framework/core/Scope';
@@ -78,6 +79,8 @@ interface World {
   go: ReturnType<typeof vi.fn>;
   home: { isFromAppoint?: boolean };
   storage: Map<string, unknown>;
+  /** What the app shows: a request under way or a popup. */
+  busy: { value: boolean };
   enter(): void;
 }
 
@@ -88,6 +91,7 @@ function world(): World {
   const storage = new Map<string, unknown>();
   const go = vi.fn();
   const home: { isFromAppoint?: boolean } = { isFromAppoint: true };
+  const busy = ref(false);
   const deps = {
     selector,
     storage: { set: (k: string, v: unknown) => storage.set(k, v) },
@@ -99,10 +103,11 @@ function world(): World {
     isBlank: (v: unknown) => util.isDataBlank(v),
     homeFlags: () => home,
     city: { provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市' },
+    messagesBusy: () => busy.value,
   };
   setUpHospitalSelector(scope, deps);
   const enter = (): void => register.queryHandler(HOSPITAL_SELECTOR_STATE, VIEW.ENTER)?.action({ from: null });
-  return { scope, selector, register, deps, go, home, storage, enter };
+  return { scope, selector, register, deps, go, home, storage, busy, enter };
 }
 
 const names = (rows: HospitalRecord[]): unknown[] => rows.map((r) => r.HOSPITAL_NAME);
@@ -224,6 +229,27 @@ describe('HospitalSelectorController: the pick', () => {
     expect(w.deps.history.goBack).not.toHaveBeenCalled();
     w.selector.finishOfLastSelection()('挂号暂停');
     expect(w.deps.history.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row sends once while its selection runs: until it finished, or until what it showed is gone', () => {
+    const w = world();
+    w.enter();
+    w.selector.selectHospital = (...args: unknown[]) => {
+      w.selector.selections.push(args);
+      w.busy.value = true;
+    };
+    const row = w.scope.shownRows()[1];
+    w.scope.tapRow(row);
+    w.scope.tapRow(row);
+    expect(w.selector.selections).toHaveLength(1);
+    // A failed selection: the indicator goes, the screen stays, and the row takes a tap again.
+    w.busy.value = false;
+    w.scope.tapRow(row);
+    expect(w.selector.selections).toHaveLength(2);
+    w.selector.finishOfLastSelection()();
+    w.busy.value = false;
+    w.scope.tapRow(row);
+    expect(w.selector.selections).toHaveLength(3);
   });
 
   it('opened as the first screen, a finished selection leads to the home tab', () => {

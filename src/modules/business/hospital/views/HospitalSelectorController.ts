@@ -4,6 +4,7 @@
  * the selected one; once that has succeeded the screen goes back to where it was opened from.
  * The list is rebuilt on every visit.
  */
+import { watch } from 'vue';
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
@@ -12,6 +13,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { CommonConfig } from '@/shell/config/CommonConfig';
 import type { CityInfo } from '@/shell/config/buildSettings';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
+import { oneSend } from '@/framework/utils/oneSend';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { textOf } from '@/framework/utils/text';
@@ -76,6 +78,11 @@ export interface HospitalSelectorControllerDeps {
   /** The home tab's service, once its area registers it. */
   homeFlags(): { isFromAppoint?: boolean } | undefined;
   city: CityInfo;
+  /**
+   * Whether the app shows a request under way or a popup (the loading indicator, the
+   * demonstration hospital's notice): a selection is over once neither is shown.
+   */
+  messagesBusy(): boolean;
 }
 
 export interface HospitalSelectorScope extends Scope {
@@ -158,7 +165,17 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
 
   scope.retry = load;
 
-  const select = (row: HospitalRecord): void => {
+  // A row sends once while its selection runs: until it finished, or until what it showed is gone.
+  const select = oneSend((release, row: HospitalRecord) => {
+    let shown = false;
+    const stop = watch(deps.messagesBusy, (busy) => {
+      if (busy) shown = true;
+      else if (shown) done();
+    }, { flush: 'sync' });
+    const done = (): void => {
+      stop();
+      release();
+    };
     selector.selectHospital(
       textOf(row.HOSPITAL_ID),
       textOf(row.HOSPITAL_NAME),
@@ -168,10 +185,14 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
       textOf(row.CITY_CODE),
       textOf(row.CITY_NAME),
       texts.get(HOSPITAL_SELECTOR_TEXTS.loading.key, HOSPITAL_SELECTOR_TEXTS.loading.text),
-      goBack,
+      () => {
+        done();
+        goBack();
+      },
       row,
     );
-  };
+    if (!deps.messagesBusy() && !shown) done();
+  });
 
   scope.shownRows = () => (scope.shownGroupId === null ? scope.hospitalList : (scope.branchLists[scope.shownGroupId] ?? []));
 
@@ -239,6 +260,7 @@ function runningHomeService(): { isFromAppoint?: boolean } | undefined {
 const HOSPITAL_SELECTOR_CONTROLLER_DEPS = {
   scope: '$scope', selector: 'HospitalSelectorService', caches: 'CacheServiceBus', rootScope: '$rootScope',
   register: 'TovuListenerRegister', history: 'ViewHistory', state: '$state', texts: 'TovuI18nService', util: 'CenterUtilService',
+  messages: 'TovuMessageService',
 } as const;
 
 new TovuModule()
@@ -249,17 +271,19 @@ new TovuModule()
     'tovu.zoluyuan.service_bus.cache',
     'tovu.framework.base.support.listener',
     'tovu.framework.service.utils',
+    'tovu.framework.service.message',
   ])
   .name('HospitalSelectorController')
   .type('controller')
   .uses(HOSPITAL_SELECTOR_CONTROLLER_DEPS)
-  .action(({ scope, caches, util, ...deps }: DepsWith<typeof HOSPITAL_SELECTOR_CONTROLLER_DEPS, { scope: HospitalSelectorScope }>) => {
+  .action(({ scope, caches, util, messages, ...deps }: DepsWith<typeof HOSPITAL_SELECTOR_CONTROLLER_DEPS, { scope: HospitalSelectorScope }>) => {
     setUpHospitalSelector(scope, {
       ...deps,
       storage: caches.getStorageCache(),
       isBlank: (value) => util.isDataBlank(value),
       homeFlags: runningHomeService,
       city: CommonConfig.cityInfo,
+      messagesBusy: () => messages.state.loading.shown || messages.state.popup !== null,
     });
   })
   .build();
