@@ -33,10 +33,10 @@ test('a password login from the form lands on the home tab and remembers the log
   await openLogin(page);
   await settledShot(page, 'login-password');
 
-  // The checks run in order: first the number.
+  // The login name may be a user name: the form asks only for both fields.
   await screen(page).locator('[id="login.userInput"]').fill('1380000');
   await screen(page).locator('[id="login.submit"]').click();
-  await expect(page.getByText('手机号格式或长度错误！')).toBeVisible();
+  await expect(page.getByText('密码不能为空！')).toBeVisible();
 
   // The show-password toggle shows what was typed.
   await screen(page).locator('[id="login.password"]').fill(PASSWORD);
@@ -58,6 +58,8 @@ test('a password login from the form lands on the home tab and remembers the log
 test('an SMS-code login counts the code button down and logs in', async ({ page, request }) => {
   await page.clock.install();
   await openLogin(page);
+  // The countdown runs from a deadline: the clock stands still but for the time the test lets pass.
+  await page.clock.pauseAt(Date.now() + 5000);
   await screen(page).getByRole('tab', { name: '验证码登录' }).click();
   const phone = screen(page).locator('[id="login.phoneNumInput"]');
   const button = screen(page).locator('[id="login.validateMsgBtn"]');
@@ -75,7 +77,8 @@ test('an SMS-code login counts the code button down and logs in', async ({ page,
   expect(requests.find((r) => r.params.op === 'phoneNumExistForLogin')?.params.PHONE_NUMBER).toBe(PHONE);
   expect(requests.find((r) => r.params.op === 'sendRegCheckCodeActionC')?.params).toMatchObject({ modId: '10001', messageType: '2' });
 
-  await page.clock.runFor(61_000);
+  // The deadline passes at the 122nd second; the button follows within a frame.
+  await page.clock.runFor(61_050);
   await expect(button).toHaveText('获取验证码');
   await expect(button).toBeEnabled();
   await expect(phone).toBeEnabled();

@@ -1,0 +1,132 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pressBackKey } from './support/phoneShell';
+import { resetStandIn, seenRequests } from './support/standIn';
+
+/**
+ * What a new user hits on the built road in a plain browser: a guarded entry opens the app's own
+ * login and the login resumes the entry, card top-up never freezes the screen, a double tap on
+ * 登录 logs in once, the back key closes the home tab's left menu, and the SMS countdown runs
+ * on while the login screen is away.
+ */
+const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
+const HOSPITAL_URL = /#\/hospital(->|-%3E)MAIN_TAB$/;
+const SCREENS = 'e2e-artifacts/screens';
+
+function screen(page: Page, state: string): Locator {
+  return page.locator(`[data-state="${state}"]`);
+}
+
+async function chooseHospital(page: Page, group: string | null, name: string): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await screen(page, 'home->MAIN_TAB').locator('[data-test="home-switch-hospital"]').click();
+  const rows = screen(page, 'hospital_selector').locator('.hospital-selector__row');
+  if (group) await rows.filter({ hasText: group }).click();
+  await rows.filter({ hasText: name }).click();
+  await expect(screen(page, 'home->MAIN_TAB').locator('[data-test="home-hospital"]')).toContainText(name);
+}
+
+async function fillPasswordForm(page: Page, user: string): Promise<Locator> {
+  const login = screen(page, 'login');
+  await login.locator('[id="login.userInput"]').fill(user);
+  await login.locator('[id="login.password"]').fill('abc12345');
+  return login.locator('[id="login.submit"]');
+}
+
+/** Opens the login screen by its address, as nothing on the home tab leads there for a guest. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await expect(screen(page, 'login').locator('[id="login.submit"]')).toBeVisible();
+}
+
+const logins = async (page: Page): Promise<number> =>
+  (await seenRequests(page.request)).filter((r) => r.params.op === 'login').length;
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a guest taps 报告单查询, logs in on the own form by user name and goes on along the entry\'s road', async ({ page }) => {
+  await chooseHospital(page, null, '钱塘妇幼保健院');
+  await screen(page, 'home->MAIN_TAB').getByText('报告单查询', { exact: true }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const submit = await fillPasswordForm(page, 'wang.fang');
+  await submit.click();
+  // The held entry goes on: this account has no patient yet, so the patient step asks first.
+  await expect(page.locator('.van-dialog').filter({ hasText: '该项业务需要您先添加就诊者信息' })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/road-guarded-entry-resumed.png` });
+  // The typed password does not stay in the kept-alive login screen.
+  await expect(screen(page, 'login').locator('[id="login.password"]')).toHaveValue('');
+});
+
+test('就诊卡费用 without a login leaves the screen usable within a second', async ({ page }) => {
+  await chooseHospital(page, '杭岚医疗集团', '杭岚医院（东院区）');
+  await page.locator('#tabbar [data-tab="hospital"]').click();
+  await expect(page).toHaveURL(HOSPITAL_URL);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await screen(page, 'hospital->MAIN_TAB').locator('.hospital-tab__item').filter({ hasText: '就诊卡费用' }).click();
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 1000 });
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 1000 });
+  // Taps reach the screen again.
+  await screen(page, 'login').getByRole('tab', { name: '验证码登录' }).click({ timeout: 1000 });
+  await expect(screen(page, 'login').locator('[id="login.phoneNumInput"]')).toBeVisible();
+});
+
+test('a double tap on 登录 sends one login', async ({ page }) => {
+  await openLogin(page);
+  const submit = await fillPasswordForm(page, '13800000001');
+  await submit.dblclick();
+  await expect(page).toHaveURL(HOME_URL);
+  expect(await logins(page)).toBe(1);
+});
+
+test('the back key closes the home tab\'s left menu, and the next press goes on', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await screen(page, 'home->MAIN_TAB').locator('[data-test="home-menu"]').click();
+  const menu = page.locator('[data-test="home-side-menu"]');
+  await expect(menu).toBeVisible();
+  await pressBackKey(page);
+  await expect(menu).toBeHidden();
+  // Opened again, the next press closes it again: no press is eaten with the menu left open.
+  await screen(page, 'home->MAIN_TAB').locator('[data-test="home-menu"]').click();
+  await expect(menu).toBeVisible();
+  await pressBackKey(page);
+  await expect(menu).toBeHidden();
+  await expect(page).toHaveURL(HOME_URL);
+});
+
+test('leaving the login screen mid-countdown and coming back shows the seconds left', async ({ page }) => {
+  await page.clock.install();
+  await openLogin(page);
+  // The countdown runs from a deadline: the clock stands still but for the time the test lets pass.
+  await page.clock.pauseAt(Date.now() + 5000);
+  const login = screen(page, 'login');
+  await login.getByRole('tab', { name: '验证码登录' }).click();
+  await login.locator('[id="login.phoneNumInput"]').fill('13800000001');
+  const button = login.locator('[id="login.validateMsgBtn"]');
+  await button.click();
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText('剩余 120秒');
+
+  await page.evaluate(() => {
+    location.hash = '#/home->MAIN_TAB';
+  });
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(HOME_URL);
+  await page.clock.runFor(29_000);
+  await page.evaluate(() => {
+    location.hash = '#/login';
+  });
+  await page.clock.runFor(100);
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(button).toHaveText(/剩余 (90|89)秒/);
+  await expect(button).toBeDisabled();
+  await page.screenshot({ path: `${SCREENS}/road-countdown-back.png` });
+  const codes = (await seenRequests(page.request)).filter((r) => r.params.op === 'sendRegCheckCodeActionC');
+  expect(codes).toHaveLength(1);
+});
