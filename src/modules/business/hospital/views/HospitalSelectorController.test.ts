@@ -250,6 +250,10 @@ describe('HospitalSelectorController: the pick', () => {
     w.busy.value = false;
     w.scope.tapRow(row);
     expect(w.selector.selections).toHaveLength(3);
+    // Another row while this one runs is a new choice: a branch of the group.
+    w.scope.tapRow(w.scope.shownRows()[0]);
+    w.scope.tapRow(w.scope.shownRows()[0]);
+    expect(w.selector.selections).toHaveLength(4);
   });
 
   it('opened as the first screen, a finished selection leads to the home tab', () => {

@@ -13,7 +13,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { CommonConfig } from '@/shell/config/CommonConfig';
 import type { CityInfo } from '@/shell/config/buildSettings';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
-import { oneSend } from '@/framework/utils/oneSend';
+import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { textOf } from '@/framework/utils/text';
@@ -166,7 +166,8 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
   scope.retry = load;
 
   // A row sends once while its selection runs: until it finished, or until what it showed is gone.
-  const select = oneSend((release, row: HospitalRecord) => {
+  // Another row is another choice, and the later choice wins.
+  const selectOnce = (): OneSend<[HospitalRecord]> => oneSend((release, row: HospitalRecord) => {
     let shown = false;
     const stop = watch(deps.messagesBusy, (busy) => {
       if (busy) shown = true;
@@ -193,6 +194,16 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
     );
     if (!deps.messagesBusy() && !shown) done();
   });
+  const rowSends = new Map<string, OneSend<[HospitalRecord]>>();
+  const select = (row: HospitalRecord): void => {
+    const id = text(row.HOSPITAL_ID);
+    let send = rowSends.get(id);
+    if (!send) {
+      send = selectOnce();
+      rowSends.set(id, send);
+    }
+    send(row);
+  };
 
   scope.shownRows = () => (scope.shownGroupId === null ? scope.hospitalList : (scope.branchLists[scope.shownGroupId] ?? []));
 
