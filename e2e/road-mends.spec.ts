@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pressBackKey } from './support/phoneShell';
+import { FIXTURE_PASSWORD, FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /**
@@ -26,20 +27,11 @@ async function chooseHospital(page: Page, group: string | null, name: string): P
   await expect(screen(page, 'home->MAIN_TAB').locator('[data-test="home-hospital"]')).toContainText(name);
 }
 
-async function fillPasswordForm(page: Page, user: string): Promise<Locator> {
-  const login = screen(page, 'login');
-  await login.locator('[id="login.userInput"]').fill(user);
-  await login.locator('[id="login.password"]').fill('abc12345');
-  return login.locator('[id="login.submit"]');
-}
-
-/** Opens the login screen by its address, as nothing on the home tab leads there for a guest. */
+/** Opens the login screen by its address from the home tab. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page).toHaveURL(HOME_URL);
-  await page.evaluate(() => {
-    location.hash = '#/login';
-  });
+  await openLoginForm(page);
   await expect(screen(page, 'login').locator('[id="login.submit"]')).toBeVisible();
 }
 
@@ -54,8 +46,7 @@ test('a guest taps 报告单查询, logs in on the own form by user name and goe
   await chooseHospital(page, null, '钱塘妇幼保健院');
   await screen(page, 'home->MAIN_TAB').getByText('报告单查询', { exact: true }).click();
   await expect(page).toHaveURL(/#\/login$/);
-  const submit = await fillPasswordForm(page, 'wang.fang');
-  await submit.click();
+  await submitLoginForm(page, 'wang.fang');
   // The held entry goes on: this account has no patient yet, so the patient step asks first.
   await expect(page.locator('.van-dialog').filter({ hasText: '该项业务需要您先添加就诊者信息' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/road-guarded-entry-resumed.png` });
@@ -78,8 +69,10 @@ test('就诊卡费用 without a login leaves the screen usable within a second',
 
 test('a double tap on 登录 sends one login', async ({ page }) => {
   await openLogin(page);
-  const submit = await fillPasswordForm(page, '13800000001');
-  await submit.dblclick();
+  const login = screen(page, 'login');
+  await login.locator('[id="login.userInput"]').fill(FIXTURE_PHONE);
+  await login.locator('[id="login.password"]').fill(FIXTURE_PASSWORD);
+  await login.locator('[id="login.submit"]').dblclick();
   await expect(page).toHaveURL(HOME_URL);
   expect(await logins(page)).toBe(1);
 });
