@@ -196,7 +196,7 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
   });
   const rowSends = new Map<string, OneSend<[HospitalRecord]>>();
   const select = (row: HospitalRecord): void => {
-    const id = text(row.HOSPITAL_ID);
+    const id = textOf(row.HOSPITAL_ID);
     let send = rowSends.get(id);
     if (!send) {
       send = selectOnce();
