@@ -3,7 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { HOME_URL, screen, settledShot, tapTab } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
-import { pressBackKey } from './support/phoneShell';
+import { installShellPayment, nativeCalls, pressBackKey } from './support/phoneShell';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /*
@@ -108,4 +108,23 @@ test('a pay page claiming success is not believed: the order-state query denies 
   await settledShot(page, 'payment-denied-claim');
   const checks = (await seenRequests(request)).filter((r) => r.params.op === 'payHandle' && r.params.TRANS_CODE === '05');
   expect(checks).toHaveLength(1);
+});
+
+test('in the phone shell a pay channel\'s success is a claim the order-state query checks', async ({ page, request }) => {
+  await tapServices(page, ['AppointmentRegistDetilService']);
+  await logIn(page);
+  await installShellPayment(page, 'success');
+  await openAwaitingBooking(page);
+  const pay = await toPayPage(page);
+  await payOrder(page).getByRole('radio', { name: /微信支付/ }).click();
+  await pay.click();
+
+  await expect(page.getByText('订单尚未支付成功，请完成支付后再试')).toBeVisible();
+  const [call] = (await nativeCalls(page)).filter((c) => c.service === 'payment');
+  expect(call.action).toBe('wxpay');
+  expect(call.args.slice(1, 7)).toEqual(['挂号费', '心血管内科 王建国 普通门诊', '12.50', '2', '1001', 'u1001']);
+  const ops = (await seenRequests(request)).map((r) => `${r.params.op}:${r.params.TRANS_CODE ?? ''}`);
+  expect(ops).toContain('updatePayStatusByAppRegTypeActionC:');
+  expect(ops.filter((op) => op === 'payHandle:05')).toHaveLength(1);
+  await expect(payOrder(page).getByRole('button', { name: '确认支付 ¥ 12.50' })).toBeEnabled();
 });

@@ -109,3 +109,22 @@ export async function shellFiles(page: Page): Promise<Record<string, string>> {
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * The Android shell's pay object (and the device record that tells the app it runs in the
+ * shell), put into a page that is already running: every payment is answered with `outcome`
+ * and recorded as service "payment", action the channel.
+ */
+export async function installShellPayment(page: Page, outcome: 'success' | 'fail'): Promise<void> {
+  await page.evaluate((o) => {
+    const w = window as unknown as Window & ShellWindow & Record<string, unknown>;
+    w.__shellCalls ??= [];
+    w.device ??= { platform: 'Android', model: 'FakePhone 1', version: '12', uuid: 'fake-device-uuid-0001', cordova: 'fake' };
+    w.payment = {
+      payForAndroid(type: string, success: (r?: unknown) => void, fail: (e?: unknown) => void, args: unknown) {
+        w.__shellCalls.push({ service: 'payment', action: type, args: JSON.parse(JSON.stringify(args ?? [])) as unknown[] });
+        setTimeout(() => (o === 'success' ? success('9000') : fail('cancelled')), 0);
+      },
+    };
+  }, outcome);
+}

@@ -54,6 +54,8 @@ function screen(hospital: Record<string, unknown> = { id: '1001' }) {
     doctorDetail: () => ({ doctorInfo: { RUSH_ID: 'RU9' } }),
     doctorList: () => undefined,
     registList: () => undefined,
+    floorMap: () => undefined,
+    routeOut: () => undefined,
     hotline: '400-000-0000',
   });
   const sent = (op: string) => [...requests].reverse().find((r) => r.params?.op === op);

@@ -89,6 +89,14 @@ export interface AppointmentResultScope extends Scope {
   threeSizeShow(): void;
   showWarmmessage(): void;
   cancelPayOrder(): void;
+  /** Ways on that this page does not offer, kept for a page that does. */
+  todetail(): void;
+  goToDeptLocat(): void;
+  goToHospitalLocat(): void;
+  goToFeedback(): void;
+  click2call(): void;
+  showMoreMsg(): void;
+  showMore: boolean;
   /** A tap on a footer button: the hospital's element rule first. */
   tap(event: Event | undefined, action: () => void): void;
 }
@@ -118,9 +126,13 @@ export interface AppointmentResultDeps {
   /** "APP" inside the phone shell, "WEIXIN" in the messaging app's browser, else "WEB". */
   source(): string;
   rootScope: { KAH?: (...args: unknown[]) => unknown };
-  doctorDetail(): { doctorInfo?: unknown } | undefined;
+  doctorDetail(): { doctorInfo?: unknown; selSchedule?: unknown } | undefined;
   doctorList(): { ROUTE_STATE?: unknown } | undefined;
   registList(): { ROUTE_STATE?: unknown } | undefined;
+  /** The floor map's service, once its area is built. */
+  floorMap(): { ROUTE_STATE?: unknown; lastClassName?: unknown; fixedPositionInfro?: unknown } | undefined;
+  /** The route-to-hospital service, once its area is built. */
+  routeOut(): { hospitalId?: unknown; openNavigationOut?: () => void } | undefined;
   hotline: string;
 }
 
@@ -364,6 +376,31 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     if (list) list.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
     void deps.state.go('appointment_regist_list');
   };
+  scope.showMore = false;
+  scope.todetail = () => {
+    regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_regist_detil');
+  };
+  scope.goToDeptLocat = () => {
+    const map = deps.floorMap();
+    if (!map) return;
+    const schedule = recordOf(recordOf(deps.doctorDetail())?.selSchedule);
+    map.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    map.lastClassName = APPOINTMENT_RESULT_STATE;
+    map.fixedPositionInfro = { HOSPITAL_ID: regist.RECORD?.HOSPITAL_ID, DEPT_NAME: scope.appointmentResult.deptName, HOSPITAL_AREA: schedule?.HOSPITAL_AREA };
+    void deps.state.go('hospital_navigation');
+  };
+  scope.goToHospitalLocat = () => {
+    const out = deps.routeOut();
+    if (!out) return;
+    out.hospitalId = '';
+    out.openNavigationOut?.();
+  };
+  scope.goToFeedback = () => void deps.state.go('aboutzolu_feedback');
+  scope.click2call = () => deps.call(deps.hotline);
+  scope.showMoreMsg = () => {
+    scope.showMore = !scope.showMore;
+  };
   scope.tap = (event, action) => {
     if (event && deps.rootScope.KAH?.(event) === true) return;
     action();
@@ -480,6 +517,8 @@ new TovuModule()
       doctorDetail: objectLookup('AppointmentDoctorDetailService'),
       doctorList: objectLookup('AppointmentDoctorService'),
       registList: objectLookup('AppointmentRegistListService'),
+      floorMap: objectLookup('HospitalNavigationService'),
+      routeOut: objectLookup('OutNavigationService'),
       hotline: DeploymentConfig.CUSTOMER_SERVICE_NUMBER,
     });
   })

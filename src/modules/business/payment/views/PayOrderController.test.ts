@@ -23,6 +23,7 @@ function screen(order: PayOrderHandOff, world = payWorld({ order })) {
   const detail: { RECORD?: unknown; ROUTE_STATE?: unknown } = {};
   const rootScope: { KAH?: (...args: unknown[]) => unknown } = {};
   const ahead: { state: string | null } = { state: null };
+  const recharge: { rechargeInfo?: unknown } = {};
   setUpPayOrder({
     scope,
     service: world.service,
@@ -42,13 +43,14 @@ function screen(order: PayOrderHandOff, world = payWorld({ order })) {
     viewAhead: () => ahead.state,
     registDetail: () => detail,
     perpaidRecord: () => undefined,
+    rechargeConfirm: () => recharge,
     frame: { serverBase: SERVER, trustedOrigins: ['https://bank.example'], pageOrigin: 'https://app.example' },
     now: () => Date.now(),
   });
   const offer = (types: object[], data: Record<string, unknown> = {}): void =>
     world.answer('getPaymentMethod', { success: true, data: { payStyle: JSON.stringify(types), ...data } });
   const hook = <W extends 'ENTER' | 'BEFORE_LEAVE' | 'HARDWARE_BACK'>(when: W) => register.queryHandler('payOrder', when);
-  return { ...world, scope, history, confirms, memory, detail, rootScope, ahead, offer, hook };
+  return { ...world, scope, history, confirms, memory, detail, rootScope, ahead, recharge, offer, hook };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -138,6 +140,27 @@ describe('the offered pay types', () => {
     expect(s.ops()).not.toContain('prePayFee');
     s.scope.choosePayType(1, s.scope.payTypes[1]);
     expect(s.scope.NoClick).toBe(false);
+  });
+
+  it('a top-up first sets the order aside; backing out of the top-up order puts it back', () => {
+    const bill = { TRADE_NO: 'T1', AMOUNT: '5', CARD_NO: 'C1', ROUTER: 'clinic_payment' };
+    const s = screen(bill);
+    s.offer([CARD, WEB]);
+    s.answer('checkPatientRecharge', { success: true, data: { HOSPITAL_NAME: '澄禾体验医院', PATIENT_ID: 'P1', PATIENT_NAME: '林晓梅', REST_AMOUNT: '1.00', ID_NO: 'X', CARD_NO: 'C1', SHOW_REST: 1 } });
+    s.scope.goRecharge();
+    expect(s.recharge.rechargeInfo).toEqual({ HOSPITAL_NAME: '澄禾体验医院', rows: [{ PATIENT_ID: 'P1', PATIENT_NAME: '林晓梅', TOTAL_AMOUNT: '1.00', ID_NO: 'X', CARD_NO: 'C1' }], STRAIGHT: '1' });
+    expect(s.state.go).toHaveBeenCalledWith('card_recharge_confirm');
+    // The top-up's own order on the pay order, abandoned: cleaned, and the bill comes back.
+    const topUpOrder = { TRADE_NO: 'T2', AMOUNT: '20', ROUTER: 'patient_card_records', PATIENT_RECHARGE: true };
+    s.service.payData = topUpOrder;
+    const topUp = screen(topUpOrder, s);
+    topUp.offer([WEB]);
+    topUp.scope.goBackToLastPage();
+    topUp.confirms[0].onSelect?.(true);
+    expect(topUp.sent('cleanOrderNo')?.params?.ORDER_NO).toBe('T2');
+    topUp.answer('cleanOrderNo', { success: true });
+    expect(topUp.service.payData).toEqual(bill);
+    expect(topUp.state.go).toHaveBeenLastCalledWith('card_recharge_confirm');
   });
 
   it('the button shows the amount that is sent', () => {

@@ -30,10 +30,10 @@ import '../services/PayOrderService';
 import type { PayTypeItem } from '../services/payTypes';
 import { payFrameAddress, type PayFrameSettings } from '../services/payFrame';
 import type { WebPayService } from '../services/WebPayService';
-import { createPayOrderRouting, PAY_ORDER_STATE, type PayOrderRoutingDeps } from './payOrderRouting';
+import { createPayOrderRouting, PAY_ORDER_STATE, RECHARGE_CONFIRM_STATE, type PayOrderRoutingDeps } from './payOrderRouting';
 import { countdownText } from '../services/countdownText';
 import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
-import { mdNoPatientPay, subPayorder } from '../services/insurancePay';
+import { getMdValiteCode, mdNoPatientPay, subPayorder } from '../services/insurancePay';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
   choosePayType: '请选择支付方式！',
@@ -93,6 +93,10 @@ export interface PayOrderScope extends Scope {
   payTap(event?: Event): void;
   /** A pay page embedded in this screen reported what it claims. */
   pageSignal(data: Record<string, unknown>): void;
+  /** The insurance SMS code, with its own counter. */
+  getMdValiteCode: OneSend<[]>;
+  /** Tops the card up first: the order is set aside and the top-up confirmation opens. */
+  goRecharge(): void;
   goBackToLastPage(): void;
   cancelPayOrder(): void;
 }
@@ -112,6 +116,8 @@ export interface PayOrderControllerDeps extends Omit<PayOrderRoutingDeps, 'servi
   browser: FrameHistory;
   /** The state of the view ahead in the history (the screen just left backwards), or null. */
   viewAhead(): string | null;
+  /** The top-up confirmation's service, once its area is built. */
+  rechargeConfirm(): { rechargeInfo?: unknown } | undefined;
   frame: PayFrameSettings;
   now(): number;
 }
@@ -362,6 +368,41 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   scope.pageSignal = (data) => {
     if (textOf(data.payOrderResult) === 'paySuccess') service.payOrderResult = 'paySuccess';
   };
+  let mdTimer: TovuTimerHandle | null = null;
+  scope.getMdValiteCode = oneSend((release) => {
+    getMdValiteCode(service, () => {
+      const until = deps.now() + SMS_SECONDS * 1000;
+      scope.mdBtnDisabled = true;
+      const tick = (): void => {
+        const left = Math.ceil((until - deps.now()) / 1000);
+        if (left >= 0) {
+          scope.mdValidateMsgText = `剩余${left}秒`;
+          return;
+        }
+        deps.timers.cancelInterval(mdTimer);
+        mdTimer = null;
+        scope.mdBtnDisabled = false;
+        scope.mdValidateMsgText = PAY_ORDER_SCREEN_TEXTS.getCode;
+      };
+      deps.timers.cancelInterval(mdTimer);
+      mdTimer = deps.timers.interval({ time: 1000, action: tick });
+      tick();
+    }, release);
+  });
+
+  scope.goRecharge = () => {
+    const confirm = deps.rechargeConfirm();
+    if (!confirm) return;
+    const card = scope.cardBalanceInfo;
+    confirm.rechargeInfo = {
+      HOSPITAL_NAME: card.HOSPITAL_NAME,
+      rows: [{ PATIENT_ID: card.PATIENT_ID, PATIENT_NAME: card.PATIENT_NAME, TOTAL_AMOUNT: card.REST_AMOUNT, ID_NO: card.ID_NO, CARD_NO: card.CARD_NO }],
+      STRAIGHT: '1',
+    };
+    service.fromRechargeOrder = true;
+    service.lastPayData = service.payData;
+    void deps.state.go(RECHARGE_CONFIRM_STATE);
+  };
   scope.goBackToLastPage = () => routing.goBackToLastPage();
   scope.cancelPayOrder = () => routing.cancelPayOrder();
 
@@ -384,6 +425,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
     action: () => {
       stopCountdown();
       stopSmsCountdown();
+      deps.timers.cancelInterval(mdTimer);
       service.endAttempt();
     },
   });
@@ -450,6 +492,7 @@ new TovuModule()
       viewAhead: () => d.history.forwardView()?.stateName ?? null,
       registDetail: () => d.regist,
       perpaidRecord: objectLookup<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
+      rechargeConfirm: objectLookup<{ rechargeInfo?: unknown }>('CardRechargeConfirmService'),
       frame: payFrameSettings(d.bus.parseUrl('') ?? ''),
       now: () => Date.now(),
     });
