@@ -4,6 +4,7 @@
  * parts of their own, so no server markup carries an action.
  */
 import { toHtml } from '@/framework/directives/toHtml';
+import { scalarText as text } from '@/framework/utils/text';
 
 export type CodeKind = 'a' | 'b' | 'c' | 'd';
 
@@ -17,9 +18,6 @@ export const FETCH_FAILED = '（获取失败）';
 const RESEND = '（重发短信）';
 const PLACEHOLDERS = /%([abcd])%|（获取失败）/g;
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The reminder of `MSG` followed by `ATTENTION_MATTERS`. */
 export function reminderParts(msg: unknown, attention: unknown): ReminderPart[] {

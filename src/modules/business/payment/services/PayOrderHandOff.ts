@@ -5,6 +5,7 @@
  */
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { formatCents, toCents } from '@/framework/utils/money';
+import { scalarText as textOf } from '@/framework/utils/text';
 
 /**
  * The hand-off record. Writers put whole server records into it, so every field is optional and
@@ -51,10 +52,8 @@ export interface PayOrderHandOff {
 /** States whose orders are rush-number bookings. */
 export const RUSH_ROUTERS: readonly string[] = ['waiting_for_payment_detail', 'rush_clinic_record_list_new'];
 
-/** A scalar as text; nothing, records and lists give the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
+/** A scalar of the hand-off as text; nothing, records and lists give the empty text. */
+export { textOf };
 
 export function isBlank(value: unknown): boolean {
   return textOf(value).trim() === '';
