@@ -234,6 +234,15 @@ describe('coming back and leaving', () => {
     expect(s.confirms[0].content).toBe('支付订单已创建，是否取消本次交易？');
   });
 
+  it('a refused pay-type query leaves nothing to pay with; back asks the server about the order', () => {
+    const s = screen({ TRADE_NO: 'T1', AMOUNT: '5', ROUTER: 'clinic_payment' });
+    s.answer('getPaymentMethod', { success: false, message: '暂不可用' });
+    expect([s.scope.payTypesRefused, s.scope.isZlPayOrder, s.scope.payTypes]).toEqual([true, 1, []]);
+    s.scope.goBackToLastPage();
+    vi.advanceTimersByTime(0);
+    expect(s.sent('payHandle')?.params?.TRANS_CODE).toBe('05');
+  });
+
   it('a page from an origin not allowed is not framed', () => {
     const s = screen({ TRADE_NO: 'T1', AMOUNT: '5', ROUTER: 'clinic_payment' });
     s.offer([{ ITEM_VALUE: '24', ITEM_NAME: '医院网页版支付' }], { IS_ENABLE_AUTO_SKIP_PAY_PAGE: 1 });

@@ -53,6 +53,8 @@ export interface PayOrderScope extends Scope {
   isZlPayOrder: unknown;
   /** The embedded page's address, once allowed. */
   openUrl: string;
+  /** The pay-type query was refused: there is nothing to pay with; the user can only go back. */
+  payTypesRefused: boolean;
   payTypes: PayTypeItem[];
   /** Index of the selected type: -1 none; absent while the small change is chosen. */
   radioChecked: number | undefined;
@@ -131,6 +133,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
     payData: undefined,
     isZlPayOrder: 1,
     openUrl: '',
+    payTypesRefused: false,
     payTypes: [],
     radioChecked: -1,
     payCode: '',
@@ -220,7 +223,10 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   };
 
   service.bindPayType((ok, changePay, types = [], explain, autoSkip) => {
-    if (!ok) return;
+    if (!ok) {
+      scope.payTypesRefused = true;
+      return;
+    }
     scope.isZlPayOrder = autoSkip;
     if (looseEquals(autoSkip, 1)) {
       scope.payCode = types[0]?.ITEM_VALUE ?? '';
