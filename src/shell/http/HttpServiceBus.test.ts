@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTransport, type FakeCall } from '@/framework/transport/transport.fakes';
-import { checkCode, checkText } from '../../../server/verify';
+import { checkCode, checkText, configureCheckCode, forgetTokens, verifyRequest } from '../../../server/verify';
 import { readRequest } from '../../../server/request';
 import { MEMORY, RecordingNavigator, STORAGE } from '../../../test/fakes/filterWorld';
 import { TovuEnv } from '@/framework/core/TovuEnv';
@@ -95,6 +95,33 @@ describe('GET', () => {
     const text = checkText(wire) ?? '';
     expect(text).toContain('name=%E5%BC%A0+%E4%B8%89');
     expect(wire.params.ZL_CHECK_SUFFIX).toBe(md5(md5(text) + SEP + 'null'));
+  });
+
+  it('carries quotes, reserved characters, repeated list values, a date and Chinese text as the stand-in reads and verifies them', async () => {
+    const r = rig();
+    r.world.caches.getMemoryCache().set(MEMORY.TOKEN_4_FULL_CHECK, TOKEN);
+    const when = new Date(Date.UTC(2026, 11, 28, 8, 30));
+    r.bus.connect({
+      url: '/appoint/action/AppointActionC.jspx',
+      params: { op: 'probe', quote: "O'Brien's", reserved: '@:$,;/?&=#+%', ids: ['3', '1', '3'], when, name: '王 芳（东院区）' },
+    });
+    const call = r.transport.fetch.last();
+    expect(call.url).toContain("quote=O%27Brien%27s");
+    expect(call.url).toContain('reserved=@:$,;%2F%3F%26%3D%23%2B%25');
+
+    const wire = await onTheWire(call);
+    expect(wire.params).toMatchObject({ op: 'probe', quote: "O'Brien's", reserved: '@:$,;/?&=#+%', when: '2026-12-28T08:30:00.000Z', name: '王 芳（东院区）' });
+    expect(new URLSearchParams(wire.rawQuery).getAll('ids')).toEqual(['3', '1', '3']);
+    configureCheckCode({ separator: SEP, enabled: true });
+    forgetTokens();
+    try {
+      // The stand-in finds the start-time token just behind its clock and accepts the code.
+      expect(verifyRequest(wire, TOKEN + 2)).toBeNull();
+      const tampered = { ...wire, rawQuery: wire.rawQuery.replace('ids=1', 'ids=2') };
+      expect(verifyRequest(tampered, TOKEN + 2)).toMatchObject({ resultCode: 'CHECK_CODE_INVALID' });
+    } finally {
+      forgetTokens();
+    }
   });
 
   it('puts the caller text of a URL with "?" first', async () => {
