@@ -3,10 +3,9 @@
  * two-level list, and the hand-over fields that every later booking screen reads (the chosen
  * department) or that the openers of the booking screens fill (where back leads, referrals).
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import {
   dealDeptData,
@@ -34,10 +33,9 @@ export type DeptList = DeptIndexGroup[] | DepartmentGroup[];
 
 export type DeptResult = (list: DeptList, isGroupDept: unknown, tips: DeptReleaseTip[] | undefined) => void;
 
-export interface AppointmentDeptGroupDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  messages: { broadcast(options: { content: string; duration?: number }): void };
-}
+const DEPT_GROUP_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
+
+export type AppointmentDeptGroupDeps = DepsPick<typeof DEPT_GROUP_DEPS, { http: 'connect'; messages: 'broadcast' }>;
 
 /** Whether the reply's flag names a flat list: its whole-number value is 0. */
 export function isFlatDeptReply(isGroupDept: unknown): boolean {
@@ -83,8 +81,6 @@ export class AppointmentDeptGroupService {
     });
   }
 }
-
-const DEPT_GROUP_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
 
 new TovuModule()
   .group(APPOINTMENT_DEPT_GROUP_GROUP)

@@ -2,12 +2,11 @@
  * The booking record handed from screen to screen: the doctor being booked, the tapped clinic,
  * the last slot reply and the picked slot; and the doctor's follow state.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { DoctorRecord, ScheduleEntry } from './doctorData';
@@ -52,15 +51,9 @@ export function slotPickerItem(slot: ClinicSlot): SlotPickerItem {
   return { text: `${textOf(slot.HB_TIME)} ${textOf(slot.HB_NO)} ${kind} ${count}`, value: slot.HID, value2: slot };
 }
 
-interface KeyValueStore {
-  get(key: string): unknown;
-}
+const DOCTOR_DETAIL_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService', caches: 'CacheServiceBus' } as const;
 
-export interface DoctorDetailDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  messages: { broadcast(options: { content: string; duration?: number }): void };
-  caches: { getMemoryCache(): KeyValueStore; getStorageCache(): KeyValueStore };
-}
+export type DoctorDetailDeps = DepsPick<typeof DOCTOR_DETAIL_DEPS, { http: 'connect'; messages: 'broadcast'; caches: 'getMemoryCache' | 'getStorageCache' }>;
 
 export class AppointmentDoctorDetailService {
   /** The doctor being booked. */
@@ -135,8 +128,6 @@ export class AppointmentDoctorDetailService {
     });
   }
 }
-
-const DOCTOR_DETAIL_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService', caches: 'CacheServiceBus' } as const;
 
 new TovuModule()
   .group(DOCTOR_DETAIL_GROUP)

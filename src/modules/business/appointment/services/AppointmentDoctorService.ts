@@ -2,10 +2,9 @@
  * The doctors of a department with their clinics, cleaned up and marked with an availability
  * word, and the slot query of an appointment clinic.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealDoctorData, type DoctorRecord, type ProcessedDoctors } from './doctorData';
 
@@ -42,10 +41,9 @@ export interface SlotQuery {
   IS_REFERRAL?: unknown;
 }
 
-export interface AppointmentDoctorDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  messages: { broadcast(options: { content: string; duration?: number }): void };
-}
+const APPOINTMENT_DOCTOR_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
+
+export type AppointmentDoctorDeps = DepsPick<typeof APPOINTMENT_DOCTOR_DEPS, { http: 'connect'; messages: 'broadcast' }>;
 
 /**
  * The request's parameters in order, and the names it leaves unset: those are not sent, and
@@ -113,8 +111,6 @@ export class AppointmentDoctorService {
     });
   }
 }
-
-const APPOINTMENT_DOCTOR_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
 
 new TovuModule()
   .group(APPOINTMENT_DOCTOR_GROUP)

@@ -2,11 +2,11 @@
  * What the openers of the add-patient modal leave for it: which screen to refresh once a patient
  * has been added, and that screen.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
-import { CUSTOM_PATIENT_SERVICE_GROUP, type CustomPatientService } from './CustomPatientService';
+import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
 import './CustomPatientService';
 
 declare module '@/framework/core/TovuModule' {
@@ -29,10 +29,9 @@ export interface PatientHeaderRestart {
   queryCustomPatient(userId?: unknown): void;
 }
 
-export interface AddCustomPatientDeps {
-  customPatients: Pick<CustomPatientService, 'updateView'>;
-  caches: { getMemoryCache(): { get(key: string): unknown } };
-}
+const ADD_CUSTOM_PATIENT_DEPS = { customPatients: 'CustomPatientService', caches: 'CacheServiceBus' } as const;
+
+export type AddCustomPatientDeps = DepsPick<typeof ADD_CUSTOM_PATIENT_DEPS, { customPatients: 'updateView'; caches: 'getMemoryCache' }>;
 
 export class AddCustomPatientService {
   /** Which screen to refresh after an add: 1 the patient list, 3 `Restart`; never reset. */
@@ -54,8 +53,6 @@ export class AddCustomPatientService {
     if (userId !== undefined && userId !== null && userId !== '') this.Restart?.queryCustomPatient(userId);
   }
 }
-
-const ADD_CUSTOM_PATIENT_DEPS = { customPatients: 'CustomPatientService', caches: 'CacheServiceBus' } as const;
 
 new TovuModule()
   .group('tovu.zoluyuan.center.add_custom_patient.service')

@@ -3,12 +3,11 @@
  * the number of patients an account may keep. The patient list screen registers itself as
  * `scope`, so that the add flow and the real-name modal can have it list again.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import './CenterUtilService';
 import type { CustomPatientRecord } from './CustomPatientRecord';
@@ -33,11 +32,9 @@ export interface CustomPatientListView {
   queryCustomPatient(): void;
 }
 
-export interface CustomPatientServiceDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  util: { isDataBlank(value: unknown): boolean };
-  caches: { getMemoryCache(): { get(key: string): unknown } };
-}
+const CUSTOM_PATIENT_DEPS = { http: 'HttpServiceBus', util: 'CenterUtilService', caches: 'CacheServiceBus' } as const;
+
+export type CustomPatientServiceDeps = DepsPick<typeof CUSTOM_PATIENT_DEPS, { http: 'connect'; util: 'isDataBlank'; caches: 'getMemoryCache' }>;
 
 export class CustomPatientService {
   /** The patient list screen, from its creation on. */
@@ -91,8 +88,6 @@ export class CustomPatientService {
     this.scope?.queryCustomPatient();
   }
 }
-
-const CUSTOM_PATIENT_DEPS = { http: 'HttpServiceBus', util: 'CenterUtilService', caches: 'CacheServiceBus' } as const;
 
 new TovuModule()
   .group(CUSTOM_PATIENT_SERVICE_GROUP)

@@ -4,13 +4,12 @@
  * booking confirmations make right before they book. Replies are handed to the callers as they
  * come; only the default-card write acts on them itself.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { rebuildCurrentPatient } from './rebuildCurrentPatient';
 
@@ -26,15 +25,9 @@ const CUSTOM_PATIENT_URL = 'center/action/CustomPatientAction.jspx';
 
 type OnReply = (reply: unknown) => void;
 
-interface KeyValueStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
+const QUERY_HIS_CARD_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus' } as const;
 
-export interface QueryHisCardDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  caches: { getMemoryCache(): KeyValueStore; getStorageCache(): KeyValueStore };
-}
+export type QueryHisCardDeps = DepsPick<typeof QUERY_HIS_CARD_DEPS, { http: 'connect'; caches: 'getMemoryCache' | 'getStorageCache' }>;
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
@@ -120,8 +113,6 @@ export class QueryHisCardService {
     this.send(CUSTOM_PATIENT_URL, 'retrieveCardStatus', { sysPatientId }, onReply);
   }
 }
-
-const QUERY_HIS_CARD_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus' } as const;
 
 new TovuModule()
   .group(QUERY_HIS_CARD_GROUP)

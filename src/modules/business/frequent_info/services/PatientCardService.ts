@@ -3,7 +3,7 @@
  * screens start a card flow and read its outcome, and the rebuild of the current patient and
  * card after the default card changed.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -86,17 +86,14 @@ export const EMPTY_HOSPITAL_INFO = {
   id: '', name: '', address: '', provinceCode: '', provinceName: '', cityCode: '', cityName: '', level: '', mainPageFlag: '',
 } as const;
 
-interface KeyValueStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-}
+const PATIENT_CARD_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService', texts: 'TovuI18nService' } as const;
 
-export interface PatientCardServiceDeps {
-  http: { connect(options: HttpRequestOptions): void };
-  caches: { getMemoryCache(): KeyValueStore; getStorageCache(): KeyValueStore };
-  messages: { broadcast(options: { content: string; duration?: number }): void };
-  texts: { get(key: string, defaultText: string): string };
-}
+export type PatientCardServiceDeps = DepsPick<typeof PATIENT_CARD_DEPS, {
+  http: 'connect';
+  caches: 'getMemoryCache' | 'getStorageCache';
+  messages: 'broadcast';
+  texts: 'get';
+}>;
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
@@ -343,8 +340,6 @@ export class PatientCardService {
     return textOf(cardNo) !== '' ? true : this.refuse('patient_card.CardNotNullPur', '卡号不能为空！');
   }
 }
-
-const PATIENT_CARD_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService', texts: 'TovuI18nService' } as const;
 
 new TovuModule()
   .group(PATIENT_CARD_SERVICE_GROUP)

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import { PopupHandle } from '@/framework/message/PopupHandle';
 import { SelectCustomPatientDef } from '@/shell/filters/SelectCustomPatientDef';
 import { chineseTexts, freshCaches, MEMORY, RecordingMessages, RecordingNavigator, STORAGE } from '../../../../../../test/fakes/filterWorld';
 import { CenterUtilService } from '../../services/CenterUtilService';
@@ -64,7 +65,7 @@ function world(options: { user?: Record<string, unknown>; hospitalId?: string; b
   const history = {
     back: options.backView === undefined ? 'center->MAIN_TAB' : options.backView,
     backView() {
-      return this.back === null ? null : { stateName: this.back };
+      return this.back === null ? null : { stateId: this.back, stateName: this.back, url: `/${this.back}`, position: 1 };
     },
     goBack: vi.fn(),
     makeBackViewCurrent: vi.fn(),
@@ -84,12 +85,15 @@ function world(options: { user?: Record<string, unknown>; hospitalId?: string; b
     selectPatient: filter,
     recharge,
     history,
-    state: navigator,
+    state: { go: (name: string) => { navigator.go(name); return Promise.resolve(true); } },
     register,
     messages: {
       broadcast: (o) => void toasts.push(o.content),
       confirm: (o) => void confirms.push(o),
-      message: (o) => popups.push(o),
+      message: (o) => {
+        popups.push(o);
+        return new PopupHandle(() => undefined);
+      },
       loading: vi.fn(),
       hideLoading: vi.fn(),
     },

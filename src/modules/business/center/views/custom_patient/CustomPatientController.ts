@@ -4,9 +4,8 @@
  * the select-patient guard asked for resumes the held navigation; otherwise the screen goes back.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { ConfirmOptions, LoadingOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -77,37 +76,40 @@ interface AuthenticationHandOver {
   lastClass?: string;
 }
 
-export interface CustomPatientControllerDeps {
+const CUSTOM_PATIENT_DEPS = {
+  scope: '$scope',
+  patients: 'CustomPatientService',
+  caches: 'CacheServiceBus',
+  util: 'CenterUtilService',
+  detail: 'CommPatientDetailService',
+  addPatient: 'AddCustomPatientService',
+  selectPatient: 'SelectCustomPatientDef',
+  recharge: 'PatientCardRechargeService',
+  history: 'ViewHistory',
+  state: '$state',
+  register: 'TovuListenerRegister',
+  messages: 'TovuMessageService',
+  view: 'TovuViewService',
+} as const;
+
+export type CustomPatientControllerDeps = DepsPick<typeof CUSTOM_PATIENT_DEPS, {
+  patients: 'scope' | 'queryCustomPatient' | 'updateSelectFlag' | 'queryParamsystem';
+  caches: 'getMemoryCache' | 'getStorageCache';
+  util: 'ageBydateOfBirth';
+  detail: 'holdPatient' | 'editPatient';
+  addPatient: 'Mark';
+  selectPatient: 'isFromFiler' | 'doFinashIfNeed';
+  recharge: 'isFirstEnter' | 'getModule';
+  history: 'backView' | 'goBack' | 'makeBackViewCurrent';
+  state: 'go';
+  register: 'regist';
+  messages: 'broadcast' | 'confirm' | 'message' | 'loading' | 'hideLoading';
+  view: 'openModalFromUrl';
+}> & {
   scope: CustomPatientScope;
-  patients: {
-    scope?: { queryCustomPatient(): void };
-    queryCustomPatient(userId: unknown, onReply: (reply: unknown) => void): void;
-    updateSelectFlag(patient: CustomPatientRecord, onReply: (reply: unknown) => void): void;
-    queryParamsystem(onLimit: (limit: unknown) => void): void;
-  };
-  caches: {
-    getMemoryCache(): { get(key: string): unknown; set(key: string, value: unknown): void };
-    getStorageCache(): { get(key: string): unknown };
-  };
-  util: { ageBydateOfBirth(date: string): string };
-  detail: { holdPatient(patient: CustomPatientRecord): void; editPatient(patient: CustomPatientRecord): void };
-  addPatient: { Mark: number | undefined };
-  selectPatient: { isFromFiler: boolean; doFinashIfNeed(options?: { onBefore?: () => void }): void };
-  recharge: { isFirstEnter: boolean; getModule(onState: () => void, router: { go(name: string): unknown }): void };
-  history: { backView(): { stateName: string } | null; goBack(): void; makeBackViewCurrent(): void };
-  state: { go(name: string): unknown };
-  register: { regist(registration: ListenerRegistration): void };
-  messages: {
-    broadcast(options: { content: string }): void;
-    confirm(options: ConfirmOptions): void;
-    message(options: MessageOptions): unknown;
-    loading(options?: LoadingOptions): void;
-    hideLoading(): void;
-  };
-  view: { openModalFromUrl(options: { url: string; scope: Scope }): Promise<void> };
   /** The real-name modal's service, when its area is part of this build. */
   authentication(): AuthenticationHandOver | undefined;
-}
+};
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
@@ -322,22 +324,6 @@ function runningAuthentication(): AuthenticationHandOver | undefined {
   const auth = getAppInjector().lookup('AuthenticationService');
   return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
 }
-
-const CUSTOM_PATIENT_DEPS = {
-  scope: '$scope',
-  patients: 'CustomPatientService',
-  caches: 'CacheServiceBus',
-  util: 'CenterUtilService',
-  detail: 'CommPatientDetailService',
-  addPatient: 'AddCustomPatientService',
-  selectPatient: 'SelectCustomPatientDef',
-  recharge: 'PatientCardRechargeService',
-  history: 'ViewHistory',
-  state: '$state',
-  register: 'TovuListenerRegister',
-  messages: 'TovuMessageService',
-  view: 'TovuViewService',
-} as const;
 
 new TovuModule()
   .group('tovu.zoluyuan.center.controller.custom_patient')
