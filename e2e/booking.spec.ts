@@ -31,15 +31,16 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
   await home(page).locator('[data-test="home-appointment"]').click();
   await expect(page).toHaveURL(stateUrl('appointment'));
   // The flat list by letter: E before F, and within E by display order.
-  const rows = depts(page).locator('.dept-group__row');
+  const rows = depts(page).locator('.tovu-indexed-list__row');
   await expect(rows.first()).toHaveText('耳鼻喉科');
   await expect(rows.nth(1)).toHaveText('儿科');
-  await expect(depts(page).locator('.van-index-bar__sidebar')).toBeVisible();
+  await expect(rows.nth(1).locator('.features_dept_img')).toBeVisible();
+  await expect(depts(page).locator('.tovu-indexed-list__bar')).toBeVisible();
   await settledShot(page, 'booking-departments-flat');
   await expectAccessible(page, { screen: 'appointment (letter index)' });
 
   // The department's release tip comes first; "确定" goes on to its doctors.
-  await depts(page).locator('[data-dept="D105"]').click();
+  await rows.filter({ hasText: '骨科' }).click();
   const tip = page.locator('.van-dialog').filter({ hasText: '骨科号源于每日 7:30 放出' });
   await expect(tip).toContainText('是否继续？');
   await settledShot(page, 'booking-release-tip');

@@ -15,7 +15,7 @@ import { HOME_STATE } from '@/shell/router/RouterConfig';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import { isFlatDeptReply } from './services/AppointmentDeptGroupService';
 import './services/AppointmentDeptGroupService';
-import { orderIndexedList, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup, type DeptReleaseTip } from './services/deptData';
+import { byDisplayOrder, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup, type DeptReleaseTip } from './services/deptData';
 import { textOf } from '@/framework/utils/text';
 
 export const APPOINTMENT_STATE = 'appointment';
@@ -51,6 +51,8 @@ export interface DeptGroupScope extends Scope {
   data: DeptIndexGroup[];
   IS_REFERRAL: unknown;
   listHeight: number;
+  /** The order of the rows of one letter. */
+  deptComparator: typeof byDisplayOrder;
   isTwoLevel(): boolean;
   showdept(index: number): void;
   selectDept(item: { deptData: DepartmentRecord }): void;
@@ -113,6 +115,7 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
   scope.data = [];
   scope.IS_REFERRAL = deptGroup.IS_REFERRAL;
   scope.listHeight = 0;
+  scope.deptComparator = byDisplayOrder;
 
   const hospital = (): Record<string, unknown> => {
     const info = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
@@ -129,7 +132,7 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
       scope.DEPT_REASON_TIPS = tips;
       scope.empty = list.length === 0 ? 1 : 2;
       if (isFlatDeptReply(isGroupDept)) {
-        scope.data = orderIndexedList(list as DeptIndexGroup[]);
+        scope.data = list as DeptIndexGroup[];
         return;
       }
       scope.groupDept = list as DepartmentGroup[];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dealDeptData, dealGroupDeptData, deptSortKey, orderIndexedList, type DepartmentRecord } from './deptData';
+import { sortGroups } from '@/framework/elements/indexed_list/indexedList';
+import { byDisplayOrder, dealDeptData, dealGroupDeptData, deptSortKey, type DepartmentRecord } from './deptData';
 
 const dept = (spell: string, order: unknown, fields: Record<string, unknown> = {}): DepartmentRecord => ({
   DEPT_CODE: spell, DEPT_NAME: spell, FULL_UPPER_SPELL: spell, DISPLAY_ORDER: order, ...fields,
@@ -12,8 +13,8 @@ describe('the letter groups of a flat reply', () => {
     const groups = dealDeptData([dept('ERKE', 10), dept('EBH', 2), dept('EYAN', 2)]);
     expect(groups.map((g) => g.group)).toEqual(['E']);
     expect(names(groups)).toEqual([['EBH', 'EYAN', 'ERKE']]);
-    // The screen's own ordering by display order keeps that order for equal ones.
-    expect(names(orderIndexedList(groups))).toEqual([['EBH', 'EYAN', 'ERKE']]);
+    // The indexed list's ordering by the screen's comparator keeps that order for equal ones.
+    expect(names(sortGroups(groups, byDisplayOrder))).toEqual([['EBH', 'EYAN', 'ERKE']]);
   });
 
   it('puts the letters in order whatever the reply order', () => {

@@ -2,6 +2,7 @@
  * The department reply turned into what the department screen shows: letter groups of a flat
  * reply for the indexed list, or the two-level groups with their departments in order.
  */
+import type { IndexedGroup, IndexedItem } from '@/framework/elements/indexed_list/indexedList';
 import { textOf } from '@/framework/utils/text';
 
 /** One department as the server sends it. */
@@ -31,17 +32,15 @@ export interface DeptReleaseTip {
 }
 
 /** A row of the indexed list. */
-export interface DeptIndexItem {
+export interface DeptIndexItem extends IndexedItem {
   text: string;
   value: unknown;
   pinyin: string;
   deptData: DepartmentRecord;
-  leftIcons?: string[];
-  rightIcons?: string[];
 }
 
 /** A letter of the indexed list with its rows. */
-export interface DeptIndexGroup {
+export interface DeptIndexGroup extends IndexedGroup {
   group: string;
   items: DeptIndexItem[];
 }
@@ -95,12 +94,10 @@ export function dealGroupDeptData(groups: readonly DepartmentGroup[]): Departmen
 }
 
 /**
- * The indexed list's own order: groups by the character code of their letter, the rows of each
- * group by display order as numbers, equal ones keeping their order.
+ * The department screen's order of the rows of one letter, which the indexed list applies: by
+ * display order as numbers; the list's sort is stable, so equal ones keep their spelling order.
  */
-export function orderIndexedList(groups: readonly DeptIndexGroup[]): DeptIndexGroup[] {
-  const byOrder = (a: DeptIndexItem, b: DeptIndexItem): number => Number(a.deptData.DISPLAY_ORDER) - Number(b.deptData.DISPLAY_ORDER);
-  return [...groups]
-    .sort((a, b) => a.group.charCodeAt(0) - b.group.charCodeAt(0))
-    .map((g) => ({ ...g, items: [...g.items].sort((a, b) => byOrder(a, b) || 0) }));
+export function byDisplayOrder({ previous, next }: { previous: IndexedItem; next: IndexedItem }): number {
+  const order = (item: IndexedItem): number => Number((item.deptData as DepartmentRecord | undefined)?.DISPLAY_ORDER);
+  return order(previous) - order(next) || 0;
 }
