@@ -108,9 +108,21 @@ test('the next start logs in silently with the stored credentials', async ({ pag
   await expect(bar.locator('[data-tab="home"]')).toHaveClass(/van-tabbar-item--active/);
   await settledShot(page, 'login-tab-bar');
 
-  // Without a selected hospital the hospital item opens the selector.
+  // The home tab may have chosen the account's last hospital, depending on whether the silent login
+  // finished before the tab was entered: then its notice comes first. The hospital item opens the
+  // selector exactly when no hospital is selected.
+  await page.waitForLoadState('networkidle');
+  const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考' });
+  // A forgotten hospital is stored as an empty text, a chosen one as its record.
+  const chosenHospital = async (): Promise<boolean> => typeof (await storedValue(page, 'hospitalInfo')) === 'object';
+  if (await notice.isVisible()) {
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect.poll(chosenHospital).toBe(true);
+  }
+  await expect(notice).toBeHidden();
+  const selected = await chosenHospital();
   await bar.locator('[data-tab="hospital"]').click();
-  await expect(page).toHaveURL(/#\/hospital_selector$/);
+  await expect(page).toHaveURL(selected ? /#\/hospital-%3EMAIN_TAB$|#\/hospital->MAIN_TAB$/ : /#\/hospital_selector$/);
 });
 
 test('the remembered login offers its password without showing it', async ({ page, request }) => {
