@@ -1,27 +1,65 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
+import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { standInServerPlugin } from './server/vitePlugin';
 import { cspPlugin } from './build/cspPlugin';
+import { iconFontPlugin } from './build/iconFontPlugin';
+import { precompressPlugin } from './build/precompressPlugin';
+import { startPreloadPlugin } from './build/startPreloadPlugin';
 
 // The browser tests' own pages (TOVU_TEST_PAGES=1, set by the browser-test run) are never part of the app's build.
 const testPages: Record<string, string> = process.env.TOVU_TEST_PAGES === '1' ? { elements: 'e2e/pages/elements/index.html' } : {};
-// Large data and libraries that come only with the elements that use them: not in the start-up chunk.
-const lazyPackages = /node_modules\/(@vant\/area-data|pinyin-pro)\//;
+
+// Start-up size --------------------------------------------------------------------------------
+/**
+ * The kit's components by their own folders ("vant/es/field"), not through the kit's index: a
+ * chunk then holds only the components its templates name.
+ */
+function vantComponentResolver(): ComponentResolver {
+  const kit = VantResolver();
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = name.startsWith('Van') ? kit.resolve(name) : undefined;
+      if (!found || typeof found !== 'object' || typeof found.name !== 'string') return found;
+      return { ...found, from: `vant/es/${found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` };
+    },
+  };
+}
+/**
+ * The libraries the start-up road runs: one long-cached chunk. Every other package (the control
+ * kit's components, the sanitiser, large data) comes with the chunks that use it.
+ */
+const START_LIBRARIES = /node_modules\/(@vue|vue|vue-router)\//;
+const startUpPlugins = [
+  // Each template imports the control-kit components it names, with their styles.
+  Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
+  iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
+  startPreloadPlugin('/src/modules/business/home/index.vue', '/src/main.ts'),
+  precompressPlugin(),
+];
+// ----------------------------------------------------------------------------------------------
 
 // The app is loaded from plain files by the phone shell: relative base, hash routing,
 // and a target that the older phone web views still run.
 export default defineConfig({
   base: './',
-  plugins: [vue(), standInServerPlugin(), cspPlugin()],
+  plugins: [vue(), ...startUpPlugins, standInServerPlugin(), cspPlugin()],
+  // The app's components are all written with setup: the view library's options API is left out.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: ['chrome87', 'safari14'],
     outDir: 'dist',
+    // Terser's two passes pack the scripts tighter than the default minifier.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     rollupOptions: {
       input: { index: 'index.html', main: 'main.html', ...testPages },
-      // The control kit and the view library change less often than the app: their own chunk.
-      output: { manualChunks: (id) => (id.includes('node_modules') && !lazyPackages.test(id) ? 'vendor' : undefined) },
+      output: { manualChunks: (id) => (START_LIBRARIES.test(id) ? 'vendor' : undefined) },
     },
   },
   server: { port: 5173 },

@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // The control kit's components are imported with their style sheets: let Vite read those.
+    server: { deps: { inline: ['vant'] } },
   },
 });

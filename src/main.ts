@@ -1,11 +1,10 @@
 /**
  * The page's entry: registers every module, sets the framework's run-time settings from the
- * build, opens the secure store of the secrets, creates the Vue app with the control kit and
- * the markers, starts the app object (configuration and run steps, router) and mounts the nav view.
+ * build, opens the secure store of the secrets, creates the Vue app with the markers (the control
+ * kit's components come with the templates that use them, each with its own style sheet), starts
+ * the app object (configuration and run steps, router) and mounts the nav view.
  */
 import { createApp } from 'vue';
-import Vant from 'vant';
-import 'vant/lib/index.css';
 import './styles/base.css';
 import '@/framework';
 import '@/shell';
@@ -15,6 +14,7 @@ import { getCurrentTovuApp } from '@/framework/app/TovuApp';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { allowOrigins, setUploadTargetCheck } from '@/framework/device/TovuUploadFileService';
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
+import { loadSanitizer } from '@/framework/directives/sanitizer';
 import { configureExceptionCapture } from '@/framework/exception';
 import { loadMapScript } from '@/framework/platform/mapScript';
 import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
@@ -39,6 +39,21 @@ function readDevice(): DeviceInfoSnapshot | null {
   return snapshot;
 }
 
+function removeFirstFrame(): void {
+  document.getElementById('first_frame')?.remove();
+}
+
+/** Runs `run` after the next two frames, that is once what is rendered now has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
+/** Runs `run` when the main thread is idle (at most 2 s later). */
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 async function startApp(): Promise<void> {
   // The platform listens for the shell's ready event from now on: the shell may fire it while the secure store opens.
   getAppInjector().get('TovuPlatform');
@@ -55,13 +70,18 @@ async function startApp(): Promise<void> {
   const tovuApp = getCurrentTovuApp();
   if (!tovuApp) throw new Error('No app object was built: the app shell builds it when it is imported');
   const app = createApp(App);
-  app.use(Vant);
   installTovuDirectives(app);
   const started = tovuApp.start(app);
   setViewNavigator(started.state);
   app.mount('#main_view');
+  const firstScreen = started.router.isReady().catch(() => undefined);
+  // The still first frame of index.html gives way once the first screen has been painted.
+  void firstScreen.then(() => afterPaint(removeFirstFrame));
+  // The sanitiser is not on the start-up road: it loads after the first screen, before a screen with server markup needs it.
+  void firstScreen.then(() => afterPaint(() => whenIdle(() => void loadSanitizer())));
 }
 
 void startApp().catch((error: unknown) => {
+  removeFirstFrame();
   console.error('[main]: the app could not start', error);
 });

@@ -7,6 +7,8 @@ const hasDom = typeof document !== 'undefined';
 
 // The HTML sanitiser needs happy-dom's element names mended first (see happyDomNodeName.ts).
 if (hasDom) await import('./happyDomNodeName');
+// The sanitiser loads on first use in the app; tests see it ready, as the app does after start-up.
+if (hasDom) await (await import('@/framework/directives/sanitizer')).loadSanitizer();
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();

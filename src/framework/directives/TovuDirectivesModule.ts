@@ -3,14 +3,16 @@
  * with the to-HTML view filter, the notification bar, the translation marker and the
  * click-recording marker with the holder of its recorder's names.
  */
-import type { Component, Directive } from 'vue';
+import { defineAsyncComponent, type Component, type Directive } from 'vue';
 import { TovuModule } from '@/framework/core/TovuModule';
 import { createOperationMonitorDirective } from './operationMonitorDirective';
 import { toHtml } from './toHtml';
-import TovuCompile from './TovuCompile.vue';
 import TovuI18n from './TovuI18n';
-import TovuNotification from './TovuNotification.vue';
 import { TovuOperationMonitorService } from './TovuOperationMonitorService';
+
+// The server-markup and notification components load with the first screen that shows one.
+const TovuCompile = defineAsyncComponent(() => import('./TovuCompile.vue'));
+const TovuNotification = defineAsyncComponent(() => import('./TovuNotification.vue'));
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {

@@ -6,10 +6,13 @@
  * can take input, restyle the page or load another document stays: no form, input, button, style
  * element or attribute, class, frame, object, embed, SVG or MathML, and no event-handler attribute.
  *
- * Templates show it with `v-html="toHtml(text)"`.
+ * Templates show it with `v-html="toHtml(text)"`. The sanitiser library loads after the first
+ * screen (see sanitizer.ts): a text with markup shown before it has arrived shows as its plain
+ * words and is drawn again as sanitised markup once it is there.
  */
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
 import { SAFE_LINK_SCHEMES } from '@/framework/app/TovuAppConfig';
+import { plainTextMarkup, readySanitizer } from './sanitizer';
 
 /** What an empty text shows, so that an empty line keeps its height. */
 export const EMPTY_MARKUP = '&nbsp;';
@@ -54,13 +57,13 @@ export function isAllowedImageSource(src: string): boolean {
   }
 }
 
-let hooked = false;
+const hooked = new WeakSet<DOMPurify>();
 
 /** Images from elsewhere (plain http beacons, data: or blob: addresses) lose their address. */
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+function installHooks(purifier: DOMPurify): void {
+  if (hooked.has(purifier)) return;
+  hooked.add(purifier);
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'src' && (node.nodeName !== 'IMG' || !isAllowedImageSource(data.attrValue))) {
       data.keepAttr = false;
     }
@@ -70,12 +73,16 @@ function installHooks(): void {
 /** `text` as markup safe to place in the page; "" for an absent or empty text. */
 export function sanitizeMarkup(text: unknown): string {
   if (text === null || text === undefined || text === '') return '';
-  installHooks();
+  // A text without "<" holds no markup: the library would hand it back unchanged.
+  if (!String(text).includes('<')) return String(text);
+  const purifier = readySanitizer();
+  if (!purifier) return plainTextMarkup(String(text));
+  installHooks(purifier);
   // A removed element's content is moved up into its place; a page model that does not walk the
   // moved content leaves it unchecked, so the text passes again until nothing changes.
   let markup = String(text);
   for (let pass = 0; pass < 4; pass += 1) {
-    const next = DOMPurify.sanitize(markup, CONFIG);
+    const next = purifier.sanitize(markup, CONFIG);
     if (next === markup) return next;
     markup = next;
   }

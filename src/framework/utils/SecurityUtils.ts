@@ -1,6 +1,5 @@
 /** Digests made on the page; the server checks them, so both sides hash the text's UTF-8 bytes. */
-import { md5 as md5Digest } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from './md5';
 
 export interface TovuSecurityUtils {
   /** The MD5 digest (RFC 1321) of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
@@ -8,5 +7,5 @@ export interface TovuSecurityUtils {
 }
 
 export const SecurityUtils: TovuSecurityUtils = {
-  md5: (text) => bytesToHex(md5Digest(utf8ToBytes(text))),
+  md5: (text) => md5Hex(new TextEncoder().encode(text)),
 };

@@ -14,6 +14,7 @@ import type { CenterUtilService } from '@/modules/business/center/services/Cente
 import type { LoginService } from './services/LoginService';
 import { textOf } from './services/loginTypes';
 import type { CodeButton, QuickloginService, QuickLoginForm } from './services/QuickloginService';
+import './services/QuickloginService';
 
 export const LOGIN_STATE = 'login';
 export const FIND_PASSWORD_STATE = 'find_password';

@@ -15,6 +15,7 @@ import type { CityInfo } from '@/shell/config/buildSettings';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
+import '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { textOf } from '@/framework/utils/text';
 

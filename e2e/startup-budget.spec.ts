@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn } from './support/standIn';
+
+// Start-up size budget: the script and style bytes (gzip, as a static host sends them) of the
+// built files the page has fetched by the time the home tab shows. Exact bytes, not timing.
+const BUDGET = { js: 120 * 1024, css: 25 * 1024 };
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+
+interface ShownWindow {
+  __homeShownAt?: number;
+}
+
+/** Notes the moment the home tab first shows its hospital line (before the app's scripts run). */
+async function noteHomeShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const line = document.querySelector('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]');
+      if (!line?.textContent?.trim()) return;
+      (window as ShownWindow).__homeShownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The app's own script and style files the page had requested by `until` (ms), as paths inside the build. */
+async function fetchedFiles(page: Page, until = Infinity): Promise<string[]> {
+  const urls = await page.evaluate(
+    (end) => performance.getEntriesByType('resource').filter((e) => e.startTime <= end).map((e) => e.name),
+    until,
+  );
+  const own = new URL(page.url()).origin;
+  return [...new Set(urls.filter((u) => u.startsWith(own)).map((u) => decodeURIComponent(new URL(u).pathname)).filter((p) => /\.(js|css)$/.test(p)))];
+}
+
+function gzipBytes(path: string): number {
+  return gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
+}
+
+function sizes(files: string[]): { js: number; css: number } {
+  const sum = { js: 0, css: 0 };
+  for (const f of files) sum[f.endsWith('.css') ? 'css' : 'js'] += gzipBytes(f);
+  return sum;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the home tab shows within the start-up budget of script and style bytes; another tab brings its own chunk', async ({ page }) => {
+  await noteHomeShown(page);
+  await page.goto('index.html');
+  const home = page.locator('[data-state="home->MAIN_TAB"]');
+  await expect(home.locator('[data-test="home-hospital"]')).toContainText('请选择医院');
+  const shownAt = await page.evaluate(() => (window as ShownWindow).__homeShownAt);
+  expect(shownAt).toBeDefined();
+  const startFiles = await fetchedFiles(page, shownAt);
+  // The page's own entry is among them (the measure reads the files it means to).
+  expect(startFiles.some((f) => f.endsWith('.js'))).toBe(true);
+  const start = sizes(startFiles);
+  console.log(startFiles.map((f) => `${f} ${gzipBytes(f)}`).join("\n"), shownAt);
+  console.log(`start-up bytes (gzip): JS ${(start.js / 1024).toFixed(1)} KB, CSS ${(start.css / 1024).toFixed(1)} KB`);
+  expect(start.js).toBeLessThanOrEqual(BUDGET.js);
+  expect(start.css).toBeLessThanOrEqual(BUDGET.css);
+
+  // The centre tab was not part of it: opening it fetches its chunk.
+  await page.locator('#tabbar [data-tab="center"]').click();
+  await expect(page.locator('[data-state="center->MAIN_TAB"]')).toBeVisible();
+  const later = (await fetchedFiles(page)).filter((f) => !startFiles.includes(f) && f.endsWith('.js'));
+  expect(later.length).toBeGreaterThan(0);
+});

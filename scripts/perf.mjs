@@ -1,0 +1,102 @@
+#!/usr/bin/env node
+// Start-up speed report (not a test: nothing fails on a figure). Builds the app, serves it as
+// `npm start` does, runs Lighthouse's mobile preset (simulated slow 4G, 4x CPU) three times in
+// headless Chromium and prints the median figures and the script and style bytes (gzip) the page
+// pulled in. Settings: PERF_PORT (4335), PERF_OUT_DIR (dist-perf), PERF_RUNS (3), CHROME_PATH,
+// PERF_REPORT (a file for the last run's full Lighthouse report, JSON).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const port = Number(process.env.PERF_PORT ?? 4335);
+const outDir = process.env.PERF_OUT_DIR ?? 'dist-perf';
+const runs = Number(process.env.PERF_RUNS ?? 3);
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const url = `http://127.0.0.1:${port}/index.html`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function waitForServer(deadline) {
+  while (Date.now() < deadline) {
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the preview server did not answer at ${url}`);
+}
+
+/** Gzip bytes of the built file a request fetched (the preview server sends it uncompressed). */
+function gzipBytesOf(requestUrl) {
+  const path = decodeURIComponent(new URL(requestUrl).pathname);
+  const file = join(outDir, path);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+/** Script and style bytes (gzip) of the page's own files in one run's network record. */
+function startupBytes(lhr) {
+  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  const sum = { script: 0, style: 0 };
+  for (const item of items) {
+    if (!item.url.startsWith(`http://127.0.0.1:${port}/`)) continue;
+    if (item.resourceType === 'Script') sum.script += gzipBytesOf(item.url);
+    else if (item.resourceType === 'Stylesheet') sum.style += gzipBytesOf(item.url);
+  }
+  return sum;
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+  stdio: 'ignore',
+  detached: true,
+});
+let chrome;
+try {
+  await waitForServer(Date.now() + 30_000);
+  chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results = [];
+  for (let i = 0; i < runs; i += 1) {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lhr = result.lhr;
+    if (process.env.PERF_REPORT) writeFileSync(process.env.PERF_REPORT, JSON.stringify(lhr));
+    const figures = {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      ...startupBytes(lhr),
+    };
+    results.push(figures);
+    console.log(
+      `run ${i + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s, LCP ${(figures.lcp / 1000).toFixed(2)} s, ` +
+        `TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}`,
+    );
+  }
+  const pick = (key) => median(results.map((r) => r[key]));
+  console.log(`\nLighthouse mobile preset, median of ${runs} (${url}):`);
+  console.log(`  Performance              ${pick('score')}`);
+  console.log(`  First Contentful Paint   ${(pick('fcp') / 1000).toFixed(2)} s`);
+  console.log(`  Largest Contentful Paint ${(pick('lcp') / 1000).toFixed(2)} s`);
+  console.log(`  Total Blocking Time      ${Math.round(pick('tbt'))} ms`);
+  console.log(`  Cumulative Layout Shift  ${pick('cls').toFixed(3)}`);
+  console.log(`  JavaScript at start-up   ${(pick('script') / 1024).toFixed(1)} KB gzip`);
+  console.log(`  CSS at start-up          ${(pick('style') / 1024).toFixed(1)} KB gzip`);
+} finally {
+  if (chrome) await chrome.kill();
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+}
