@@ -34,6 +34,29 @@ function vantComponentResolver(): ComponentResolver {
  * kit's components, the sanitiser, large data) comes with the chunks that use it.
  */
 const START_LIBRARIES = /node_modules\/(@vue|vue|vue-router)\//;
+const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+let startUpModules: Set<string> | undefined;
+/** Every module the app's entry imports, directly or not (dynamic imports not followed). */
+function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>();
+  const visit = [entry];
+  for (let id = visit.pop(); id !== undefined; id = visit.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    visit.push(...(infoOf(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+/**
+ * The view libraries in one chunk, the rest of the start-up road in one more (shared with later
+ * screens, it would otherwise be cut into many small chunks that compress worse); the rest is split by use.
+ */
+function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string | undefined {
+  if (START_LIBRARIES.test(id)) return 'vendor';
+  startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
+  return startUpModules.has(id) ? 'app' : undefined;
+}
 const startUpPlugins = [
   // Each template imports the control-kit components it names, with their styles.
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
@@ -59,7 +82,7 @@ export default defineConfig({
     terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     rollupOptions: {
       input: { index: 'index.html', main: 'main.html', ...testPages },
-      output: { manualChunks: (id) => (START_LIBRARIES.test(id) ? 'vendor' : undefined) },
+      output: { manualChunks: startUpChunk },
     },
   },
   server: { port: 5173 },
