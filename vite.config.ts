@@ -55,7 +55,8 @@ function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
 function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string | undefined {
   if (START_LIBRARIES.test(id)) return 'vendor';
   startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
-  return startUpModules.has(id) ? 'app' : undefined;
+  // The entry itself stays a chunk of its own: its top-level code starts the app.
+  return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;
 }
 const startUpPlugins = [
   // Each template imports the control-kit components it names, with their styles.
