@@ -2,12 +2,26 @@
  * The page's first script: lets the browser paint the still first frame of index.html (the home
  * tab's layout, src/styles/firstFrame.css) with nothing else on the wire, then loads the app
  * (`main.ts`, its scripts and style sheets), which removes the frame once its first screen is painted.
+ *
+ * The phone shell fires `deviceready` once on the document, possibly before the app has loaded
+ * and listens for it: it is then fired again for the app once the app is there.
  */
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    import('./main').catch((error: unknown) => {
+let shellReadyBeforeApp = false;
+const noteShellReady = (): void => {
+  shellReadyBeforeApp = true;
+};
+document.addEventListener('deviceready', noteShellReady, { once: true });
+
+function loadApp(): void {
+  import('./main')
+    .then(() => {
+      document.removeEventListener('deviceready', noteShellReady);
+      if (shellReadyBeforeApp) document.dispatchEvent(new Event('deviceready'));
+    })
+    .catch((error: unknown) => {
       document.getElementById('first_frame')?.remove();
       console.error('[boot]: the app could not be loaded', error);
     });
-  }, 0),
-);
+}
+
+requestAnimationFrame(() => setTimeout(loadApp, 0));

@@ -63,7 +63,8 @@ const TEXTS = {
 const ACTION_SHEET_CANCEL = '取消';
 const CONTEXT_MENU_CANCEL_VALUE = 'CANCEL';
 
-type PopupInit = Omit<PopupModel, 'id' | 'tapArmed' | 'buttons'>;
+/** A popup as its opener gives it: the body text as it came (`content`), sanitised when shown. */
+type PopupInit = Omit<PopupModel, 'id' | 'tapArmed' | 'buttons' | 'html'> & { content?: string | null };
 
 export class TovuMessageService {
   readonly state: MessageState = reactive({
@@ -154,7 +155,7 @@ export class TovuMessageService {
 
   confirm(options: ConfirmOptions): void {
     const handle = this.openPopup<boolean>(
-      { kind: 'confirm', title: options.title ?? this.text('tip'), html: toSafeHtml(options.content), vertical: false, classes: [] },
+      { kind: 'confirm', title: options.title ?? this.text('tip'), content: options.content, vertical: false, classes: [] },
       (h) => [
         button(options.cancelText ?? this.text('cancel'), options.cancelButtonClass ?? '', () => h.close(false)),
         button(options.okText ?? this.text('ensure'), options.okButtonClass ?? DIALOG_CLASSES.OK_BUTTON, () => h.close(true)),
@@ -167,7 +168,7 @@ export class TovuMessageService {
   message(options: MessageOptions): PopupHandle<unknown> {
     const okClass = options.okButtonClass ?? `${DIALOG_CLASSES.OK_BUTTON} ${DIALOG_CLASSES.SINGLE_BUTTON}`;
     const handle = this.openPopup<unknown>(
-      { kind: 'message', title: options.title ?? this.text('tip'), html: toSafeHtml(options.content), vertical: false, classes: [] },
+      { kind: 'message', title: options.title ?? this.text('tip'), content: options.content, vertical: false, classes: [] },
       (h) => [button(options.okText ?? this.text('ensure'), okClass, () => h.close())],
       options.tapBgToClose,
     );
@@ -184,7 +185,7 @@ export class TovuMessageService {
       {
         kind: 'input',
         title: options.title ?? this.text('pleaseInput'),
-        html: toSafeHtml(options.content),
+        content: options.content,
         field,
         vertical: false,
         classes: [],
@@ -214,7 +215,7 @@ export class TovuMessageService {
     else if (buttons.length === 3) classes.push(DIALOG_CLASSES.BUTTON_THREE);
 
     return this.openPopup<unknown>(
-      { kind: 'dialog', title: options.title ?? '', html: '', body, scope: options.scope, vertical, classes },
+      { kind: 'dialog', title: options.title ?? '', body, scope: options.scope, vertical, classes },
       () => buttons.map((b) => button(b.text, b.style ?? '', (event) => b.click?.(event))),
       options.tapBgToClose,
     );
@@ -351,7 +352,18 @@ export class TovuMessageService {
       armTimer = null;
       if (this.state.popup?.id === id) this.state.popup = null;
     });
-    const model: PopupModel = { ...init, body: init.body && markRaw(init.body), id, buttons: makeButtons(handle), tapArmed: false };
+    const { content, ...shown } = init;
+    const model: PopupModel = {
+      ...shown,
+      // Read while rendering: a popup opened before the sanitiser has loaded is drawn again once it is there.
+      get html() {
+        return toSafeHtml(content);
+      },
+      body: init.body && markRaw(init.body),
+      id,
+      buttons: makeButtons(handle),
+      tapArmed: false,
+    };
     this.state.popup = model;
     this.currPopup = handle as PopupHandle<unknown>;
     if (tapBgToClose) {
