@@ -10,5 +10,6 @@ import './quicklogin';
 import './center';
 import './messages';
 import './payment';
+import './records';
 import './home';
 import './share';

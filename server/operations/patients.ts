@@ -18,7 +18,7 @@ interface CardRow {
 }
 
 /** A custom patient as the fixture seeds it; its cards are a list there and travel as JSON text. */
-interface PatientRow {
+export interface PatientRow {
   USER_VS_ID: string;
   USER_ID: string;
   IS_SELECTED: number;
@@ -30,7 +30,7 @@ const NOT_LOGGED_IN = '用户未登录';
 const NOT_YOURS = '就诊者不存在或不属于当前用户';
 
 /** Every account's custom patients, by USER_ID, seeded from the fixture after each reset. */
-function customPatients(state: StandInState): Record<string, PatientRow[]> {
+export function customPatients(state: StandInState): Record<string, PatientRow[]> {
   return state.area('customPatients', () => loadFixture<Record<string, PatientRow[]>>('patients'));
 }
 
