@@ -3,6 +3,7 @@
  * for a booking, the picker's entries with the new-card entry, the card chosen, and the
  * hospital's virtual-card rule for the card-select screen.
  */
+import { scalarText as text } from '@/framework/utils/text';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -57,9 +58,6 @@ export function newCardChosen(): ChosenCard {
   return { CARD_NO: -1, CARD_SHOW: NEW_CARD_TEXT, CARD_NAME: '', CARD_TYPE: 0, PATIENT_ID: -1 };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The card list of a reply's data; a refusal's (or no data) is an empty list. */
 export function cardListOf(data: unknown): AppointCardList {

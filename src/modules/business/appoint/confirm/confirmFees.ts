@@ -5,6 +5,7 @@
  * that change a part may arrive in any order and the amount sent always agrees with the fee
  * lines sent with it. All sums are in cents.
  */
+import { scalarText as text } from '@/framework/utils/text';
 import { formatCents, toCents } from '@/framework/utils/money';
 import { looseEquals } from '@/framework/utils/looseEquals';
 
@@ -37,9 +38,6 @@ export interface FeeSchedule {
   [field: string]: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function known(value: unknown): boolean {
   return text(value).trim() !== '';

@@ -4,6 +4,7 @@
  * list and card choice, the hospital's parameters and the preferential reply, and the card
  * screens' and new-card screen's round trips. The submission lives in `confirmSubmit.ts`.
  */
+import { scalarText as text } from '@/framework/utils/text';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
@@ -103,9 +104,6 @@ export interface ConfirmDeps {
   beforeBuild?(build: () => void): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** "yyyy/MM/dd" of a date-time text. */
 export function slashDate(value: unknown): string {

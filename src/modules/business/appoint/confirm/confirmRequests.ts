@@ -3,6 +3,7 @@
  * the usage records and the booking request's parameters. Their services differ only in paths,
  * `op`s and a few parameters; this file holds what they share.
  */
+import { scalarText as text } from '@/framework/utils/text';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord, recordOf } from '@/framework/utils/records';
@@ -69,9 +70,6 @@ export interface BookingSubmission {
   AMOUNT_TYPE?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The parameters of a booking request; `extra` names those only one confirmation sends. */
 export function bookingParams(op: string, s: BookingSubmission, extra: Record<string, unknown> = {}): Record<string, unknown> {

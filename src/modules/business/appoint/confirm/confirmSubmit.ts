@@ -4,6 +4,7 @@
  * dialogs that a refused booking's result code opens. The confirm button sends once while its
  * request runs.
  */
+import { scalarText as text } from '@/framework/utils/text';
 import type { ConfirmOptions, DialogOptions, MessageOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { toCents, formatCents } from '@/framework/utils/money';
@@ -75,9 +76,6 @@ export interface SubmitDeps {
   referral(): { REFERRAL_REG_ID?: unknown; REFERRAL_DIRECTION?: unknown };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The booking record and the amount of one submission. */
 export function buildSubmission(f: ConfirmForm, variant: ConfirmVariant, extra: { referralRegId: unknown; referralDirection: unknown; cardPassword: string; source: unknown }): BookingSubmission {
