@@ -4,6 +4,7 @@ import './hospital';
 import './monitor';
 import './patients';
 import './appointment';
+import './booking';
 import './bootstrap';
 import './account';
 import './quicklogin';

@@ -9,7 +9,7 @@ import type { StandInState } from '../state';
 import { loadFixture } from '../state';
 
 /** A card as the fixture seeds it. */
-interface CardRow {
+export interface CardRow {
   CARD_NO: string;
   IS_DEFAULT: number;
   HOSPITAL_ID: string;
@@ -51,13 +51,13 @@ function actingUser(params: Record<string, string>, named: string | undefined): 
 }
 
 /** The caller's patient with that key; null when the caller has none such. */
-function ownPatient(state: StandInState, params: Record<string, string>, userVsId: string | undefined): PatientRow | null {
+export function ownPatient(state: StandInState, params: Record<string, string>, userVsId: string | undefined): PatientRow | null {
   const user = actingUser(params, undefined);
   if (!user || !userVsId) return null;
   return patientsOf(state, user).find((p) => p.USER_VS_ID === userVsId) ?? null;
 }
 
-function cardsAt(row: PatientRow, hospitalId: string | undefined): CardRow[] {
+export function cardsAt(row: PatientRow, hospitalId: string | undefined): CardRow[] {
   return hospitalId ? row.DETIAL_LIST.filter((c) => c.HOSPITAL_ID === hospitalId) : row.DETIAL_LIST;
 }
 

@@ -125,9 +125,19 @@ export function cancelBooking(store: PayStore, booking: Booking): void {
   if (order && order.status === 'unpaid') order.status = 'cancelled';
 }
 
+/** The status code of a same-day registration in each state (appointments use `APPOINT_TYPE`). */
+const REGIST_TYPES: Record<BookingStatus, string> = { awaiting: '8', paid: '1', cancelled: '2' };
+
 /** The booking as the result and detail requests send it. */
 export function bookingRecord(booking: Booking, now = Date.now()): Record<string, unknown> {
-  const base = { ...booking.fields, USER_ID: booking.USER_ID, REG_DATE: booking.REG_DATE, AMOUNT: booking.AMOUNT, IS_SHOW_REFRESH: 1 };
+  const base = {
+    ...booking.fields,
+    USER_ID: booking.USER_ID,
+    REG_DATE: booking.REG_DATE,
+    AMOUNT: booking.AMOUNT,
+    IS_SHOW_REFRESH: 1,
+    ...(booking.fields.TYPE === '1' ? { REGIST_TYPE: REGIST_TYPES[booking.status] } : {}),
+  };
   if (booking.status === 'awaiting') {
     return {
       ...base,

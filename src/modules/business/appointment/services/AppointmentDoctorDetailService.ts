@@ -107,8 +107,8 @@ export class AppointmentDoctorDetailService {
     });
   }
 
-  /** Follows ("1") or unfollows ("0") the doctor being booked. */
-  careDoctor(careFlag: '0' | '1'): void {
+  /** Follows ("1") or unfollows ("0") the doctor being booked; a refusal shows its message and calls `onRefused`. */
+  careDoctor(careFlag: '0' | '1', onRefused?: () => void): void {
     const memory = CACHE_CONSTANTS.MEMORY_CACHE;
     this.deps.http.connect({
       url: CARE_URL,
@@ -123,7 +123,10 @@ export class AppointmentDoctorDetailService {
       },
       showLoading: false,
       onSuccess: (reply) => {
-        if (isRecord(reply) && !isReplySuccess(reply)) this.refusal(reply);
+        if (isRecord(reply) && !isReplySuccess(reply)) {
+          this.refusal(reply);
+          onRefused?.();
+        }
       },
     });
   }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
+import type { ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
+import { PopupHandle } from '@/framework/message/PopupHandle';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import type { ServerReply } from '@/shell/http/HttpRequestOptions';
+import type { RegistClinicQuery } from '@/modules/business/regist/services/RegistConfirmService';
 import type { SlotQuery } from '../services/AppointmentDoctorService';
 import type { DoctorRecord, ScheduleEntry } from '../services/doctorData';
 import { DOCTOR_INFO_STATE, setUpDoctorInfo, type DoctorInfoControllerDeps, type DoctorInfoScope } from './AppointmentDoctorInfoController';
@@ -9,12 +14,24 @@ const clinic = (date: string, duration = '上午', state = '1', type = '0'): Sch
   CLINIC_DATE: date, CLINIC_DURATION: duration, ISTIME: state, BUSSINESS_TYPE: type, HIS_SCHEDULE_ID: `h-${date}`, TIPS_MSG: '暂未开放',
 });
 
-function world(doctor: DoctorRecord, selectDate?: string[]) {
+function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?: boolean; patient?: Record<string, unknown> } = {}) {
   const slotQueries: { query: SlotQuery; done: (reply: unknown) => void }[] = [];
-  const detail: DoctorInfoControllerDeps['detail'] = { doctorInfo: doctor, selSchedule: undefined, CLINIC_DETAIL: '', CLINIC_SOURCE: '', ARCHIVE_FEE: undefined, selectDate };
+  const registQueries: { query: RegistClinicQuery; done: (reply: ServerReply) => void }[] = [];
+  const cares: { flag: string; refused?: () => void }[] = [];
+  const detail: DoctorInfoControllerDeps['detail'] = {
+    doctorInfo: doctor, selSchedule: undefined, CLINIC_DETAIL: '', CLINIC_SOURCE: '', ARCHIVE_FEE: undefined, selectDate,
+    timePeriodShow: '', historyRoute: -1, APPOINTMENT_NOTICE: undefined,
+    loadDoctorCareInfo: (onData) => onData({ careFlag: '0', ISSHOW_MYD: 1 }),
+    careDoctor: (flag, refused) => void cares.push({ flag, refused }),
+  };
   const toasts: { content: string; duration?: number }[] = [];
+  const dialogs: DialogOptions[] = [];
+  const confirms: ConfirmOptions[] = [];
   const register = new TovuListenerRegister();
   const scope = Scope.createRoot().$new<DoctorInfoScope>();
+  const state = { go: vi.fn() };
+  const regist = { ROOTER: undefined as string | undefined, queryClinicData: (query: RegistClinicQuery, done: (reply: ServerReply) => void) => void registQueries.push({ query, done }), registerGetHisFailure: vi.fn() };
+  const memory = new Map<string, unknown>([[M.IS_LOGIN, options.loggedIn ?? true], [M.CURRENT_CUSTOM_PATIENT, options.patient ?? { USER_VS_ID: 'vs1' }]]);
   setUpDoctorInfo({
     scope,
     detail,
@@ -23,15 +40,33 @@ function world(doctor: DoctorRecord, selectDate?: string[]) {
       queryAppointSource: (query, done) => void slotQueries.push({ query, done }),
     },
     deptGroup: { SELECT_DEPTGROUPDATA: { IS_REFERRAL: 0 } },
+    regist,
+    suggest: { loadData: (_h, _d, _p, _l, cb) => cb({ rows: [] }) },
+    chains: { invokeChain: ({ onFinash }) => onFinash() },
     register,
     history: { goBack: vi.fn() },
+    state,
     storage: { get: () => ({ id: '2201', name: '钱塘妇幼保健院' }) },
-    messages: { broadcast: (o) => void toasts.push(o) },
+    memory: { get: (k) => memory.get(k) },
+    messages: {
+      broadcast: (o) => void toasts.push(o),
+      dialog: (o) => {
+        dialogs.push(o);
+        return new PopupHandle<unknown>(() => undefined);
+      },
+      confirm: (o) => void confirms.push(o),
+    },
+    later: (action, ms) => void setTimeout(action, ms),
+    windowHeight: () => 800,
+    branch: '58',
+    hostLogin: vi.fn(),
     today: () => new Date(),
   });
   register.queryHandler(DOCTOR_INFO_STATE, 'BEFORE_ENTER')?.action({ from: null });
-  return { scope, detail, slotQueries, toasts };
+  return { scope, detail, slotQueries, registQueries, toasts, dialogs, confirms, state, regist, cares };
 }
+
+const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
 const pageOf = (scope: DoctorInfoScope): string => scope.week.weekMouth[scope.week.schedulepage];
 
@@ -91,6 +126,39 @@ describe('an open appointment clinic', () => {
     expect(w.scope.pickerRequests).toBe(1);
     w.scope.selectItem(w.scope.pickerItems[1]);
     expect(w.detail.CLINIC_SOURCE).toBe(w.scope.pickerItems[1]);
+    // No terms: logged in, the confirmation opens one second later.
+    expect(w.state.go).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
+    expect(w.detail.historyRoute).toBe(-1);
+  });
+
+  it('one slot shows the doctor\'s terms; "确定" goes on, "取消" stops', () => {
+    const w = world({ ...doctor(), APPOINT_NOTIFICATION: '<p>请提前到院</p>' });
+    w.scope.appiontMent(w.scope.morningScheduleArray[2]);
+    w.slotQueries[0].done({ success: true, data: { rows: [{ HID: 'a' }] } });
+    expect(w.dialogs[0]).toMatchObject({ title: '预约挂号条款' });
+    expect(w.scope.termsHtml).toBe('<p>请提前到院</p>');
+    w.dialogs[0].buttons?.[1].click?.();
+    vi.advanceTimersByTime(1000);
+    expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
+  });
+
+  it('a reply without a slot does not open the confirmation', () => {
+    const w = world(doctor());
+    w.scope.appiontMent(w.scope.morningScheduleArray[2]);
+    w.slotQueries[0].done({ success: true, data: { rows: [] } });
+    vi.advanceTimersByTime(1000);
+    expect(w.toasts).toEqual([{ content: '获取号源失败！', duration: 3000 }]);
+    expect(w.state.go).not.toHaveBeenCalled();
+  });
+
+  it('nobody logged in: the quick sign-up opens and the confirmation\'s back goes three screens', () => {
+    const w = world(doctor(), undefined, { loggedIn: false });
+    w.scope.appiontMent(w.scope.morningScheduleArray[2]);
+    w.slotQueries[0].done({ success: true, data: { rows: [{ HID: 'a' }] } });
+    expect(w.state.go).toHaveBeenCalledWith('appointment_register');
+    expect(w.detail.historyRoute).toBe(-3);
   });
 
   it.each([
@@ -104,5 +172,59 @@ describe('an open appointment clinic', () => {
     w.slotQueries[0].done({ success: false, resultCode: code, message: '号源已满', data: { ISTIME: '0' } });
     expect(cell?.showShedule).toBe(word);
     expect(w.toasts).toEqual(toasts);
+  });
+});
+
+describe('a same-day clinic', () => {
+  const doctor = (): DoctorRecord => ({ DOCTOR_CODE: 'd', DEPT_CODE: 'D105', DOCTOR_SCHEDULE_LIST: [clinic('2026-12-14', '上午', '1', '1')] });
+
+  it('without slot choice takes the first of three rows and opens the registration', () => {
+    const w = world(doctor());
+    w.scope.appiontMent(w.scope.morningScheduleArray[0]);
+    expect(w.registQueries[0].query).toMatchObject({ hospitalID: '2201', clinicDate: '2026/12/14', hbTime: '上午' });
+    const rows = [{ HID: 'x' }, { HID: 'y' }, { HID: 'z' }];
+    w.registQueries[0].done({ success: true, data: { rows, timePeriodShow: false } });
+    expect(w.detail.CLINIC_SOURCE).toBe(rows[0]);
+    expect(w.regist.ROOTER).toBe('doctor_info');
+    vi.advanceTimersByTime(1000);
+    expect(w.state.go).toHaveBeenCalledWith('regist_confirm');
+  });
+
+  it.each([
+    [{ success: true, data: { rows: [] } }, '获取号源失败！', '上午'],
+    [{ success: false, resultCode: '0020701', message: '已约满', data: { ISTIME: '0' } }, '已约满', '上午'],
+    [{ success: false, resultCode: '0020702', message: '已约满', data: { ISTIME: '0' } }, undefined, '约满'],
+  ])('reply %o: toast %s, cell %s', (reply, toast, word) => {
+    const w = world(doctor());
+    const cell = w.scope.morningScheduleArray[0];
+    w.scope.appiontMent(cell);
+    w.registQueries[0].done(reply);
+    expect(w.toasts[0]?.content).toBe(toast);
+    expect(cell?.showShedule).toBe(word);
+    expect(w.regist.registerGetHisFailure).toHaveBeenCalledTimes(reply.success ? 1 : 0);
+  });
+});
+
+describe('following the doctor', () => {
+  const doctor = (): DoctorRecord => ({ DOCTOR_CODE: 'd', DEPT_CODE: 'D105', DOCTOR_SCHEDULE_LIST: [] });
+
+  it('flips the mark and sends it; a refused follow flips it back', () => {
+    const w = world(doctor());
+    expect(w.scope.showMYD).toBe(true);
+    w.scope.careDoctor();
+    expect(w.scope.CARE).toBe(true);
+    expect(w.cares[0].flag).toBe('1');
+    expect(w.toasts[0].content).toBe('您已成功关注该医生');
+    w.cares[0].refused?.();
+    expect(w.scope.CARE).toBe(false);
+  });
+
+  it('without a current patient asks to choose one and keeps the mark', () => {
+    const w = world(doctor(), undefined, { patient: {} });
+    w.scope.careDoctor();
+    expect(w.confirms[0]).toMatchObject({ title: '消息', content: '您还没有选择就诊者，是否选择？' });
+    expect(w.scope.CARE).toBe(false);
+    w.confirms[0].onSelect?.(true);
+    expect(w.state.go).toHaveBeenCalledWith('custom_patient');
   });
 });

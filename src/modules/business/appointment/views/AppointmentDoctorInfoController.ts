@@ -1,28 +1,27 @@
 /**
- * The doctor screen: the doctor being booked with a week-by-week grid of its half-day clinics.
- * A tap on an open appointment clinic asks for its slots and holds the tapped clinic and the
- * picked slot in the booking record for the confirmation. The grid opens on the first week
+ * The doctor screen: the doctor being booked with a week-by-week grid of its half-day clinics,
+ * the follow mark, the terms row and the reviews. A tap on an open clinic asks for its slots
+ * and goes on to the confirmation (`doctorSlotChoice.ts`). The grid opens on the first week
  * with a clinic, or on the week of the first day ticked in the doctor list.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '../services/AppointmentDeptGroupService';
-import { slotPickerItem, type ClinicSlot, type SlotPickerItem } from '../services/AppointmentDoctorDetailService';
 import '../services/AppointmentDoctorDetailService';
 import '../services/AppointmentDoctorService';
+import '../services/AppointmentDoctorSuggestService';
+import '@/modules/business/regist/services/RegistConfirmService';
+import { AppConfig } from '@/shell/config/AppConfig';
 import { dateParts, type DoctorRecord, type ScheduleEntry } from '../services/doctorData';
+import { hasTerms, setUpCareReviews, type CareReviewDeps, type CareReviewScope } from './doctorCareReviews';
+import { setUpSlotChoice, type SlotChoiceDeps, type SlotChoiceScope } from './doctorSlotChoice';
 import { buildWeekPages, fillWeekCells, movePage, sortByClinicDate, type WeekPages } from '../services/weekGrid';
 import { textOf } from '@/framework/utils/text';
 
 export const DOCTOR_INFO_STATE = 'doctor_info';
-const SLOTS_FULL = ['0020701', '0020702'];
-const TIP_TOAST_MS = 3000;
-const REFUSAL_TOAST_MS = 5000;
 
 export const DOCTOR_INFO_TEXTS = {
   showTitle: '选择预约时间',
@@ -33,7 +32,7 @@ export const DOCTOR_INFO_TEXTS = {
   full: '约满',
 } as const;
 
-export interface DoctorInfoScope extends Scope {
+export interface DoctorInfoScope extends SlotChoiceScope, CareReviewScope {
   pageData: DoctorRecord;
   deptName: string;
   IS_REFERRAL: 0 | 2;
@@ -43,14 +42,6 @@ export interface DoctorInfoScope extends Scope {
   emptySchedule: boolean;
   doctorScheduleShow: boolean;
   doctorDescShow: boolean;
-  /** "0" appointment, "1" same-day registration: the kind of the last slot query. */
-  queryKind: '0' | '1' | undefined;
-  /** True from a cell tap until the screen is left. */
-  showTerm: boolean;
-  pickerItems: SlotPickerItem[];
-  title: string;
-  /** Counts the requests to open the slot picker. */
-  pickerRequests: number;
   /** Counts the requests to scroll the screen to its top. */
   scrollTopRequests: number;
   /** Whether the next page change scrolls the grid with animation. */
@@ -61,8 +52,6 @@ export interface DoctorInfoScope extends Scope {
   nextWeekSchedule(): void;
   /** The page shown after a swipe of the grid, from its scroll offset. */
   pageFromScroll(offset: number, width: number): void;
-  appiontMent(cell: ScheduleEntry | null): void;
-  selectItem(item: SlotPickerItem): void;
   backToDoctorList(): void;
 }
 
@@ -71,32 +60,28 @@ const DOCTOR_INFO_DEPS = {
   detail: 'AppointmentDoctorDetailService',
   doctors: 'AppointmentDoctorService',
   deptGroup: 'AppointmentDeptGroupService',
+  regist: 'RegistConfirmService',
+  suggest: 'AppointmentDoctorSuggestService',
+  chains: 'FilterChainInvoker',
   caches: 'CacheServiceBus',
   messages: 'TovuMessageService',
   register: 'TovuListenerRegister',
   history: 'ViewHistory',
+  state: '$state',
+  utils: 'TovuUtilsService',
 } as const;
 
 export type DoctorInfoControllerDeps = DepsPick<typeof DOCTOR_INFO_DEPS, {
-  detail: 'doctorInfo' | 'selSchedule' | 'CLINIC_DETAIL' | 'CLINIC_SOURCE' | 'ARCHIVE_FEE' | 'selectDate';
   doctors: 'queryDoctorData' | 'queryAppointSource';
-  deptGroup: 'SELECT_DEPTGROUPDATA';
   register: 'regist';
   history: 'goBack';
-}> & {
+}> & Omit<SlotChoiceDeps, 'scope' | 'detail' | 'doctors'> & Omit<CareReviewDeps, 'scope' | 'detail' | 'messages'> & {
   scope: DoctorInfoScope;
+  detail: SlotChoiceDeps['detail'] & CareReviewDeps['detail'] & { selectDate: string[] | undefined };
   storage: { get(key: string): unknown };
-  messages: { broadcast(options: { content: string; duration?: number }): void };
+  messages: SlotChoiceDeps['messages'] & CareReviewDeps['messages'];
   today(): Date;
 };
-
-/** A clinic date written "YYYY/MM/DD". */
-function slashDate(value: unknown): string {
-  const parts = dateParts(value);
-  if (!parts) return textOf(value);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${parts.year}/${pad(parts.month)}/${pad(parts.day)}`;
-}
 
 export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
   const { scope, detail } = deps;
@@ -119,6 +104,9 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
   scope.pickerItems = [];
   scope.title = '';
   scope.pickerRequests = 0;
+  scope.appointRulerShow = false;
+  setUpSlotChoice({ ...deps, scope, detail });
+  const careReviews = setUpCareReviews({ ...deps, scope, detail });
   scope.scrollTopRequests = 0;
   scope.animatePage = false;
   emptyGrid();
@@ -189,6 +177,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
     scope.deptName = textOf(doctor.DEPT_NAME);
     const dept = deps.deptGroup.SELECT_DEPTGROUPDATA;
     scope.IS_REFERRAL = looseEquals(dept.IS_REFERRAL, 2) ? 2 : 0;
+    careReviews.enter();
     if (Array.isArray(doctor.DOCTOR_SCHEDULE_LIST)) {
       layOut(doctor);
       return;
@@ -210,6 +199,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
       }
       row.showTitle = DOCTOR_INFO_TEXTS.showTitle;
       scope.pageData = row;
+      scope.appointRulerShow = hasTerms(row);
       layOut(row);
     });
   };
@@ -227,58 +217,6 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
     if (width <= 0) return;
     const page = Math.min(Math.max(Math.round(offset / width), 0), Math.max(scope.week.pageArr.length - 1, 0));
     showPage(page, false);
-  };
-
-  const queryAppointmentSlots = (entry: ScheduleEntry): void => {
-    scope.queryKind = '0';
-    scope.showTerm = true;
-    const doctor = detail.doctorInfo ?? {};
-    deps.doctors.queryAppointSource({
-      hospitalId: doctor.HOSPITAL_ID,
-      deptCode: doctor.DEPT_CODE,
-      doctorCode: doctor.DOCTOR_CODE,
-      hbTime: entry.CLINIC_DURATION,
-      clinicDate: slashDate(entry.CLINIC_DATE),
-      hisScheduleId: entry.HIS_SCHEDULE_ID,
-      IS_REFERRAL: scope.IS_REFERRAL,
-    }, (reply) => {
-      if (!isRecord(reply)) return;
-      const data = isRecord(reply.data) ? reply.data : {};
-      if (!isReplySuccess(reply)) {
-        if (SLOTS_FULL.includes(textOf(reply.resultCode)) && textOf(data.ISTIME) === '0') {
-          entry.ISTIME = 0;
-          entry.showShedule = DOCTOR_INFO_TEXTS.full;
-        } else {
-          deps.messages.broadcast({ content: textOf(reply.message), duration: REFUSAL_TOAST_MS });
-        }
-        return;
-      }
-      detail.CLINIC_SOURCE = {};
-      detail.ARCHIVE_FEE = data.ARCHIVE_FEE;
-      detail.CLINIC_DETAIL = data;
-      const rows = Array.isArray(data.rows) ? data.rows.filter(isRecord) : [];
-      if (rows.length > 1) {
-        scope.pickerItems = rows.map((r) => slotPickerItem(r as ClinicSlot));
-        scope.title = slashDate(entry.CLINIC_DATE);
-        scope.pickerRequests += 1;
-      }
-    });
-  };
-
-  scope.appiontMent = (cell) => {
-    if (!cell) return;
-    const state = textOf(cell.ISTIME);
-    if (state === '2' || state === '3') {
-      deps.messages.broadcast({ content: textOf(cell.TIPS_MSG), duration: TIP_TOAST_MS });
-      return;
-    }
-    if (state !== '1') return;
-    detail.selSchedule = cell;
-    if (textOf(cell.BUSSINESS_TYPE) === '0') queryAppointmentSlots(cell);
-  };
-
-  scope.selectItem = (item) => {
-    detail.CLINIC_SOURCE = item;
   };
 
   scope.backToDoctorList = () => {
@@ -304,13 +242,28 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
   });
 }
 
+/** The embedding app's login (build branch "03"): its page object, when the page has one. */
+function hostLogin(): void {
+  const host = (globalThis as { myObject?: { login?: () => void } }).myObject;
+  if (typeof host?.login === 'function') host.login();
+}
+
 new TovuModule()
   .group('tovu.zoluyuan.appointment.doctor_info.controller')
-  .require(['tovu.zoluyuan.appointment.doctor_detail.service', 'tovu.zoluyuan.appointment.appointment_doctor.service', 'tovu.zoluyuan.appointment.dept_group.service'])
+  .require(['tovu.zoluyuan.appointment.doctor_detail.service', 'tovu.zoluyuan.appointment.appointment_doctor.service', 'tovu.zoluyuan.appointment.dept_group.service', 'tovu.zoluyuan.regist.regist_registConfirm.service'])
   .name('AppointmentDoctorInfoController')
   .type('controller')
   .uses(DOCTOR_INFO_DEPS)
   .action((deps: DepsWith<typeof DOCTOR_INFO_DEPS, { scope: DoctorInfoScope }>) =>
-    setUpDoctorInfo({ ...deps, storage: deps.caches.getStorageCache(), today: () => new Date() }),
+    setUpDoctorInfo({
+      ...deps,
+      storage: deps.caches.getStorageCache(),
+      memory: deps.caches.getMemoryCache(),
+      later: (action, time) => void deps.utils.delay({ action, time }),
+      windowHeight: () => deps.utils.getInnerSize().height,
+      branch: AppConfig.BRANCH_VERSION,
+      hostLogin,
+      today: () => new Date(),
+    }),
   )
   .build();
