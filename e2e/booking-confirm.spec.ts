@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CENTER_STATE, HOME_STATE, HOME_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { expectAccessible } from './support/accessibility';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { resetStandIn, seenRequests } from './support/standIn';
+
+/*
+ * Booking at the demonstration hospital from the doctor's week grid to the confirmation: a
+ * doctor whose appointments are free reaches the booking result, a paid one hands its order to
+ * the pay order.
+ */
+const home = (page: Page) => screen(page, HOME_STATE);
+const doctor = (page: Page) => screen(page, 'doctor_info');
+const confirm = (page: Page) => screen(page, 'appoint_confirm');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Logged in at the demonstration hospital, on the week grid of the doctor named. */
+async function openDoctor(page: Page, name: string): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await tapTab(page, 'center');
+  await screen(page, CENTER_STATE).locator('.center__login').click();
+  await submitLoginForm(page, FIXTURE_PHONE);
+  await expect(page).toHaveURL(HOME_URL);
+  await closeDemoHospitalNotice(page);
+  await home(page).locator('[data-test="home-appointment"]').click();
+  await expect(page).toHaveURL(stateUrl('appointment'));
+  await screen(page, 'appointment').locator('[data-dept="D201"]').click();
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
+  await screen(page, 'appointment_doctor').locator('.doctor-list__row').filter({ hasText: name }).click();
+  await expect(page).toHaveURL(stateUrl('doctor_info'));
+}
+
+/** Taps the doctor's first open appointment clinic and picks its first slot. */
+async function pickFirstSlot(page: Page): Promise<string> {
+  await doctor(page).locator('.doctor-info__cell--open[data-type="0"]').first().click();
+  const slot = page.locator('.tovu-list-picker__row').first();
+  await expect(slot).toBeVisible();
+  const text = (await slot.textContent()) ?? '';
+  await slot.click();
+  return text.trim();
+}
+
+test('a free appointment: slot, confirmation with the patient\'s default card, then the booking result', async ({ page, request }) => {
+  await openDoctor(page, '李秋月');
+  const picked = await pickFirstSlot(page);
+  expect(picked).toMatch(/^08:00-08:30 1 普通号 ¥12.00 3$/);
+  // Logged in: the confirmation follows the pick.
+  await expect(page).toHaveURL(stateUrl('appoint_confirm'));
+  await expect(confirm(page).locator('.van-nav-bar__title')).toHaveText('确认预约信息');
+  await expect(confirm(page).getByText('李秋月 副主任医师')).toBeVisible();
+  await expect(confirm(page).locator('.confirm__amount')).toHaveText('¥12.00');
+  await expect(confirm(page).locator('input').first()).toHaveValue('1001****0101');
+  await expect(confirm(page).locator('.confirm__casebook')).toContainText(/购买病历本.*¥2\.00/);
+  await expect(confirm(page).getByText('330***********0028')).toBeVisible();
+  await settledShot(page, 'booking-appoint-confirm');
+  await expectAccessible(page, { screen: 'appoint_confirm' });
+
+  await confirm(page).getByRole('button', { name: '确认预约' }).click();
+  await expect(page).toHaveURL(stateUrl('appointment_result'));
+  await expect(screen(page, 'appointment_result').locator('.appointment-result__banner')).toContainText('预约成功');
+  const booked = (await seenRequests(request)).find((r) => r.params.op === 'sendAppointInfoActionC');
+  expect(booked?.method).toBe('POST');
+  expect(booked?.params).toMatchObject({ AMOUNT: '12.00', PATIENT_ID: 'P100100101', IS_CREATE_CARD: '0', hospitalID: '1001' });
+  expect(JSON.parse(booked?.params.postdata ?? '{}')).toMatchObject({ CARD_NO: '1001000101', CLINIC_DURATION: '08:00-08:30', PATIENT_NAME: '林晓梅' });
+
+  // The slot is now held: the same clinic no longer offers it.
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('doctor_info'));
+  await doctor(page).locator('.doctor-info__cell--open[data-type="0"]').first().click();
+  await expect(page.locator('.tovu-list-picker__row').first()).toHaveText(/^08:30-09:00/);
+});
+
+test('a paid appointment with the casebook hands its order to the pay order', async ({ page, request }) => {
+  await openDoctor(page, '王建国');
+  await pickFirstSlot(page);
+  // This doctor has terms: "确定" goes on.
+  const terms = page.locator('.van-dialog').filter({ hasText: '预约挂号条款' });
+  await expect(terms).toContainText('请于就诊当日提前 30 分钟到院取号');
+  await terms.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(stateUrl('appoint_confirm'));
+  await confirm(page).getByRole('checkbox', { name: '购买病历本' }).click();
+  await confirm(page).getByRole('button', { name: '确认预约' }).click();
+  await expect(page).toHaveURL(stateUrl('payOrder'));
+  await expect(screen(page, 'payOrder').getByText('订单编号')).toBeVisible();
+  await expect(screen(page, 'payOrder').getByRole('button', { name: '确认支付 ¥ 14.00' })).toBeVisible();
+  const booked = (await seenRequests(request)).find((r) => r.params.op === 'getAppointPayOrderNo');
+  expect(booked?.params.AMOUNT).toBe('14.00');
+  expect(JSON.parse(booked?.params.EXPENSE_DETAIL ?? '[]')).toEqual([{ feedesc: '挂号费', fee: '12.00' }, { feedesc: '病历本', fee: '2.00' }]);
+});
