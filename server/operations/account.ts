@@ -1,8 +1,9 @@
 /**
  * The account operations of the stand-in: the login by password or SMS code (by hand and
  * silent), the SMS code request, the partner bank's random-code login, push registration and
- * the version white list. Accounts come from fixtures/users.json; encrypted fields are read with
- * the stand-in's RSA test key.
+ * the version white list. Accounts come from fixtures/users.json, copied into the run's state
+ * (registration, password and phone changes and real-name data change them there; see
+ * accountChanges.ts); encrypted fields are read with the stand-in's RSA test key.
  */
 import { loadEnv } from 'vite';
 import { fail, ok, type StandInReply } from '../envelope';
@@ -13,6 +14,8 @@ import { learnToken, md5Hex } from '../verify';
 
 export interface AccountFixture {
   password: string;
+  /** An account that has not logged in for long must use its password. */
+  needsPasswordLogin?: boolean;
   /** The one-time code the partner bank's login view hands back for this account. */
   bankRandomCode: string;
   /** The user record a login answers with. */
@@ -23,11 +26,29 @@ export interface AccountFixture {
 export const STAND_IN_SMS_CODE = '123456';
 const SALT_SEPARATOR = '$$@@';
 
-const accounts = (): AccountFixture[] => loadFixture<AccountFixture[]>('users');
+/** The run's accounts: the fixture's, then those registered in this run. */
+export function accountsOf(state: StandInState): AccountFixture[] {
+  return state.area('accounts', () => loadFixture<AccountFixture[]>('users'));
+}
 
-function findAccount(login: string | undefined): AccountFixture | undefined {
+export function findAccount(state: StandInState, login: string | undefined): AccountFixture | undefined {
   if (!login) return undefined;
-  return accounts().find((a) => a.record.PHONE_NUMBER === login || a.record.USER_CODE === login);
+  return accountsOf(state).find((a) => a.record.PHONE_NUMBER === login || a.record.USER_CODE === login);
+}
+
+/** The numbers a code was sent to in this run. */
+export function codesSentTo(state: StandInState): Set<string> {
+  return state.area('codesSent', () => new Set<string>());
+}
+
+/** The plain text of an RSA field; null when it is unreadable. */
+export function plainField(field: string | undefined): string | null {
+  try {
+    return decryptRsaField(field ?? '');
+  } catch (e) {
+    if (e instanceof RsaFieldError) return null;
+    throw e;
+  }
 }
 
 let signKey: string | undefined;
@@ -60,8 +81,8 @@ function signatureTime(nowMs: number): number {
   return Math.floor(Math.floor(nowMs / 1000) / 1000);
 }
 
-function login(params: Record<string, string>): StandInReply {
-  const account = findAccount(params.USER_CODE);
+function login(state: StandInState, params: Record<string, string>): StandInReply {
+  const account = findAccount(state, params.USER_CODE);
   const bySms = params.LOGIN_FLAG === '1';
   const secret = saltedSecret(bySms ? params.SECURITY_CODE : params.PASSWORD);
   if (secret === null) return fail('登录信息有误，请重新登录');
@@ -76,20 +97,16 @@ function usedRandomCodes(state: StandInState): Set<string> {
 
 defineOps('LoginAction', {
   /** By password or SMS code; the silent login (`isAutoPwdLogin` true) is the same request. */
-  login: ({ params }) => login(params),
+  login: ({ params, state }) => login(state, params),
 });
 
 defineOps('DataValidationActionC', {
   /** Sends the SMS code; the stand-in's code is always the same. */
-  sendRegCheckCodeActionC: ({ params }) => {
-    let phone: string;
-    try {
-      phone = decryptRsaField(params.PHONE_NUMBER ?? '');
-    } catch (e) {
-      if (e instanceof RsaFieldError) return fail('手机号格式有误');
-      throw e;
-    }
-    return /^1\d{10}$/.test(phone) ? ok(null, '验证码已发送') : fail('手机号格式有误');
+  sendRegCheckCodeActionC: ({ params, state }) => {
+    const phone = plainField(params.PHONE_NUMBER);
+    if (phone === null || !/^1\d{10}$/.test(phone)) return fail('手机号格式有误');
+    codesSentTo(state).add(phone);
+    return ok(null, '验证码已发送');
   },
 });
 
@@ -97,20 +114,20 @@ defineOps('VXUserAction', {
   /** The bank user the one-time random code of the bank's login view stands for. */
   queryUserInfoToVXBank: ({ params, state }) => {
     const code = params.RandomCode ?? '';
-    const account = accounts().find((a) => a.bankRandomCode === code);
+    const account = accountsOf(state).find((a) => a.bankRandomCode === code);
     if (!account || usedRandomCodes(state).has(code)) return fail('登录信息已失效，请重新登录');
     usedRandomCodes(state).add(code);
     return ok({ CellphoneNo: account.record.PHONE_NUMBER, IdNo: account.record.ID_NO ?? '', UserName: account.record.NAME ?? '' });
   },
   /** The signed login of a bank user into the app account with that phone number. */
-  userLogin: ({ params }) => {
+  userLogin: ({ params, state }) => {
     const token = params.token ?? '';
     const now = signatureTime(Date.now());
     // A login that straddles a boundary was signed with the time value before it.
     const signed = [now, now - 1].some((t) => md5Hex(`token=${token}&timestamp=${t}&key=${userLoginSignKey()}`) === params.key);
     if (!signed) return fail('签名校验失败');
     learnToken(token);
-    const account = findAccount(params.phoneNum);
+    const account = findAccount(state, params.phoneNum);
     if (!account) return fail('该手机号未注册');
     return ok({ loginUser: { ...account.record } });
   },

@@ -7,6 +7,8 @@ import './appointment';
 import './booking';
 import './bootstrap';
 import './account';
+import './accountChanges';
+import './helpPages';
 import './quicklogin';
 import './center';
 import './messages';

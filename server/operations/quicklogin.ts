@@ -4,19 +4,13 @@
  */
 import { fail, ok } from '../envelope';
 import { defineOps } from '../ops';
-import { loadFixture } from '../state';
-
-interface UserFixture {
-  /** An account that has not logged in for long must use its password. */
-  needsPasswordLogin?: boolean;
-  record: { PHONE_NUMBER: string };
-}
+import { accountsOf } from './account';
 
 defineOps('LoginAction', {
-  phoneNumExistForLogin: ({ params }) => {
+  phoneNumExistForLogin: ({ params, state }) => {
     const phone = (params.PHONE_NUMBER ?? '').replace(/^\+86/, '');
     if (phone === '') return fail('缺少手机号');
-    const account = loadFixture<UserFixture[]>('users').find((u) => u.record.PHONE_NUMBER === phone);
+    const account = accountsOf(state).find((u) => u.record.PHONE_NUMBER === phone);
     return ok({ IS_PHONE_BIND: account !== undefined, NEED_CHECK: account?.needsPasswordLogin === true });
   },
 });

@@ -19,7 +19,7 @@ export const USER_INFORMATION_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.userInf
 export class UserInfFilterDef extends StoppableFilterDef {
   constructor(
     private readonly caches: FilterCaches,
-    private readonly accountAuth: Pick<AccountAuthenticationService, 'isFromFiler' | 'ifFromRegist'>,
+    private readonly accountAuth: Pick<AccountAuthenticationService, 'isFromFiler' | 'ifFromRegist' | 'isAuthSuccess'>,
     private readonly state: StateNavigator,
   ) {
     super();
@@ -35,6 +35,8 @@ export class UserInfFilterDef extends StoppableFilterDef {
   doFilter(): void {
     this.accountAuth.isFromFiler = true;
     this.accountAuth.ifFromRegist = '1';
+    // The screen opens on its entry form: the account lacks its name or ID number.
+    this.accountAuth.isAuthSuccess = '0';
     this.state.go('account_authentication');
   }
 

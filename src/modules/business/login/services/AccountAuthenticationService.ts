@@ -1,8 +1,14 @@
 /**
- * The account's real-name screen service: the flags its openers set before they open
- * `account_authentication`.
+ * The account's real-name data: the flags its openers set before they open
+ * `account_authentication`, the user-record query and the submit of name and ID number.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
+import type { BroadcastOptions } from '@/framework/message/MessageOptions';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
+import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { asRecord, replyMessage } from './loginTypes';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -10,18 +16,84 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
+const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+export const NAME_BLANK = '姓名不能为空！';
+
+export interface AccountAuthenticationDeps {
+  http: { connect(options: HttpRequestOptions): void };
+  message: { broadcast(options: BroadcastOptions): void };
+  center: Pick<CenterUtilService, 'isDataBlankAndHint' | 'validateIdNo'>;
+  caches: { getMemoryCache(): { get(key: string): unknown; set(key: string, value: unknown): void } };
+  texts: { get(key: string, defaultText: string): string };
+}
+
+type ReplyTo = (reply: Record<string, unknown> | undefined) => void;
+
 export class AccountAuthenticationService {
   /** Set by the user-information guard when it opens the screen; the screen does not resume it. */
   isFromFiler = false;
   /** "1" while the screen is a step of a larger flow: leaving or completing it goes home instead of back. */
   ifFromRegist = '0';
   /** "1" the account passed real-name authentication, "0" not (the screen shows its form). */
-  isAuthSuccess?: string;
+  isAuthSuccess?: string = '0';
+
+  constructor(private readonly deps?: AccountAuthenticationDeps) {}
+
+  /** The account's user record; the reply goes to `next`. */
+  queryUserInfo(userId: string, next: ReplyTo): void {
+    this.deps?.http.connect({
+      url: LOGIN_ACTION_URL,
+      params: { op: 'queryUserInfo', userId },
+      onSuccess: (reply) => next(asRecord(reply)),
+    });
+  }
+
+  /**
+   * Checks the name and ID number and stores them on the account. After a success with the
+   * account's patients the current user record takes the values, the first patient becomes
+   * current and `done` runs.
+   */
+  goAuthUser(phone: string, name: string, idNo: string, done: () => void, onSettled?: () => void): void {
+    const deps = this.deps;
+    if (!deps) return;
+    const { center } = deps;
+    if (!center.isDataBlankAndHint(name, deps.texts.get('account_authentication.nameNotImpty', NAME_BLANK)) || !center.validateIdNo(idNo)) {
+      onSettled?.();
+      return;
+    }
+    deps.http.connect({
+      url: LOGIN_ACTION_URL,
+      showLoading: false,
+      params: { op: 'updateUserAccountInfo', PHONE_NUMBER: phone, NAME: name, ID_NO: idNo },
+      onSettled,
+      onSuccess: (reply) => {
+        const message = replyMessage(reply);
+        if (message) deps.message.broadcast({ content: message });
+        const data = asRecord(reply)?.data;
+        if (!isReplySuccess(reply) || data === undefined || data === null) return;
+        const memory = deps.caches.getMemoryCache();
+        const user = asRecord(memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD));
+        if (user) {
+          user.ID_NO = idNo;
+          user.NAME = name;
+        }
+        if (Array.isArray(data)) this.saveSelectedPatient(data);
+        done();
+      },
+    });
+  }
+
+  /** The first of the list becomes the current custom patient. */
+  saveSelectedPatient(list: readonly unknown[]): void {
+    if (list.length > 0) this.deps?.caches.getMemoryCache().set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT, list[0]);
+  }
 }
 
 new TovuModule()
   .group('tovu.zoluyuan.login.account_authentication.service')
+  .require(['tovu.zoluyuan.service_bus.http', 'tovu.framework.service.message', 'tovu.zoluyuan.center.util.service', 'tovu.zoluyuan.service_bus.cache'])
   .name('AccountAuthenticationService')
   .type('service')
-  .action(() => new AccountAuthenticationService())
+  .uses({ http: 'HttpServiceBus', message: 'TovuMessageService', center: 'CenterUtilService', caches: 'CacheServiceBus', texts: 'TovuI18nService' })
+  .action((deps) => new AccountAuthenticationService(deps))
   .build();

@@ -4,8 +4,6 @@
  * disabled. The countdown runs from a deadline kept here, so it runs on while the login screen
  * is away; the screen shows the time left again when it comes back.
  */
-import { useCountDown } from '@vant/use';
-import { reactive } from 'vue';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
@@ -14,7 +12,10 @@ import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilS
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
+
+export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -32,20 +33,10 @@ export const QUICKLOGIN_TEXTS = {
   connectionAbnormal: '网络连接异常！',
 } as const;
 
-/** The code button's text while counting down. */
-export function countdownText(second: number): string {
-  return '剩余 ' + second + '秒';
-}
-
-export const COUNTDOWN_SECONDS = 120;
-/** From the sent code to the enabled button: 120 down to 0 is shown over 121 seconds, enabled at the 122nd. */
-const COUNTDOWN_MS = (COUNTDOWN_SECONDS + 2) * 1000;
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
 const CODE_URL = '/user/action/DataValidationActionC.jspx';
-/** "+86" and eleven digits. */
-const PREFIXED_NUMBER_LENGTH = 14;
 
 /** The SMS-code form: the typed number and code, and whether the phone input and the code button are disabled. */
 export interface QuickLoginForm {
@@ -53,11 +44,6 @@ export interface QuickLoginForm {
   checkCode: string;
   phoneNumDisabled: boolean;
   validateBtnDisabled: boolean;
-}
-
-/** The code button as the screen shows it. */
-export interface CodeButton {
-  text: string;
 }
 
 export interface QuickloginDeps {
@@ -78,22 +64,23 @@ function isOn(value: unknown): boolean {
 }
 
 export class QuickloginService {
-  /** Seconds left on the code button; −1 when stopped. */
-  second = -1;
-  /** When the code button is enabled again; 0 when no countdown runs. */
-  deadline = 0;
+  private readonly code: CodeCountdown;
   /** The code button ("login.validateMsgBtn"). */
-  readonly button: CodeButton = reactive({ text: QUICKLOGIN_TEXTS.codeButton });
-  /** The form whose phone input and button the countdown holds disabled ("login.phoneNumInput"). */
-  private form: QuickLoginForm | null = null;
-  private readonly countdown: ReturnType<typeof useCountDown>;
+  readonly button: CodeButton;
 
   constructor(private readonly deps: QuickloginDeps) {
-    this.countdown = useCountDown({
-      time: 0,
-      onChange: ({ total }) => this.show(total),
-      onFinish: () => this.release(),
-    });
+    this.code = new CodeCountdown(() => this.deps.now?.() ?? Date.now());
+    this.button = this.code.button;
+  }
+
+  /** Seconds left on the code button; −1 when stopped. */
+  get second(): number {
+    return this.code.second;
+  }
+
+  /** When the code button is enabled again; 0 when no countdown runs. */
+  get deadline(): number {
+    return this.code.deadline;
   }
 
   /**
@@ -137,7 +124,7 @@ export class QuickloginService {
 
   /** Requests the code for the form's number; on success the countdown starts. */
   getMsgData(user: QuickLoginForm, onSettled?: () => void): void {
-    const phone = user.phone.length === PREFIXED_NUMBER_LENGTH ? user.phone.substring(3) : user.phone;
+    const phone = withoutCountryPrefix(user.phone);
     this.deps.http.connect({
       url: CODE_URL,
       type: 'GET',
@@ -164,54 +151,17 @@ export class QuickloginService {
 
   /** Starts the countdown for the form: the button and the phone input stay disabled until the deadline. */
   onRefreshDataviewDelay(user: QuickLoginForm): void {
-    this.deadline = this.now() + COUNTDOWN_MS;
-    this.resume(user);
+    this.code.start(user);
   }
 
-  /**
-   * Brings the form up to the countdown: while the deadline is ahead the button shows the
-   * seconds left and it and the phone input are disabled; once it has passed they are enabled.
-   */
+  /** Brings the form up to the countdown (it ran on while the screen was away). */
   resume(user: QuickLoginForm): void {
-    this.form = user;
-    const left = this.deadline - this.now();
-    if (this.deadline === 0 || left <= 0) {
-      this.release();
-      return;
-    }
-    user.phoneNumDisabled = true;
-    user.validateBtnDisabled = true;
-    this.show(left);
-    this.countdown.reset(left);
-    this.countdown.start();
+    this.code.resume(user);
   }
 
   /** Stops a running countdown: the button reads "获取验证码" and, with the phone input, is enabled again. */
   clearTask(): void {
-    if (this.deadline === 0) return;
-    this.release();
-  }
-
-  /** The button's text for the milliseconds left. */
-  private show(left: number): void {
-    if (left <= 0) return;
-    this.second = Math.max(0, Math.floor(left / 1000) - 1);
-    this.button.text = countdownText(this.second);
-  }
-
-  private release(): void {
-    this.countdown.pause();
-    this.deadline = 0;
-    this.second = -1;
-    this.button.text = QUICKLOGIN_TEXTS.codeButton;
-    if (this.form) {
-      this.form.phoneNumDisabled = false;
-      this.form.validateBtnDisabled = false;
-    }
-  }
-
-  private now(): number {
-    return this.deps.now?.() ?? Date.now();
+    this.code.clear();
   }
 
   private toast(content: string, duration?: number): void {
