@@ -1,17 +1,17 @@
 /**
- * The code button's countdown and the voice-code lock, both run from deadlines kept by the
- * service that owns them: they run on while their screen is away, and a screen that comes back
- * catches up with `resume`.
+ * The code button of the login's screens: the countdown (the framework's deadline countdown) on
+ * a reactive button and the form's number field, and the voice-code lock (the code timers' 62 s).
+ * Both run from deadlines kept by the service that owns them: they run on while their screen is
+ * away, and a screen that comes back catches up with `resume`.
  */
-import { useCountDown } from '@vant/use';
 import { reactive } from 'vue';
+import { createDeadlineCountdown, type DeadlineCountdown } from '@/framework/utils/deadlineCountdown';
+import { VOICE_LOCK_MS } from '@/modules/business/center/services/codeTimers';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const COUNTDOWN_SECONDS = 120;
 /** From the sent code to the enabled button: 120 down to 0 is shown over 121 seconds, enabled at the 122nd. */
 const COUNTDOWN_MS = (COUNTDOWN_SECONDS + 2) * 1000;
-/** The voice lock's 62 one-second ticks (60 down to −1). */
-export const VOICE_LOCK_MS = 62 * 1000;
 
 /** The code button's text while counting down. */
 export function countdownText(second: number): string {
@@ -31,65 +31,65 @@ export interface CodeButton {
 
 type Clock = () => number;
 
+/** The count shown with `left` ms to go: 120 a second after the send, 0 at 121 s (the ticker changes on whole seconds). */
+function secondsLeft(left: number): number {
+  return Math.max(0, Math.floor(left / 1000) - 1);
+}
+
 export class CodeCountdown {
-  /** Seconds left on the code button; −1 when stopped. */
-  second = -1;
-  /** When the code button is enabled again; 0 when no countdown runs. */
-  deadline = 0;
   readonly button: CodeButton = reactive({ text: CODE_BUTTON_TEXT });
   private form: CodeForm | null = null;
-  private readonly countdown: ReturnType<typeof useCountDown>;
+  private readonly ticker: DeadlineCountdown;
 
-  constructor(private readonly now: Clock = Date.now) {
-    this.countdown = useCountDown({
-      time: 0,
-      onChange: ({ total }) => this.show(total),
+  constructor(now: Clock = Date.now) {
+    this.ticker = createDeadlineCountdown({
+      now,
+      onChange: (left) => {
+        this.button.text = countdownText(secondsLeft(left));
+        this.hold(true);
+      },
       onFinish: () => this.release(),
     });
   }
 
+  /** Seconds left on the code button; −1 when stopped. */
+  get second(): number {
+    return this.ticker.deadline === 0 ? -1 : secondsLeft(this.ticker.left());
+  }
+
+  /** When the code button is enabled again; 0 when no countdown runs. */
+  get deadline(): number {
+    return this.ticker.deadline;
+  }
+
   /** Starts the countdown for the form: the button and the number field stay disabled until the deadline. */
   start(form: CodeForm): void {
-    this.deadline = this.now() + COUNTDOWN_MS;
-    this.resume(form);
+    this.form = form;
+    this.ticker.start(COUNTDOWN_MS);
   }
 
   /** Brings the form up to the countdown: disabled with the seconds left while it runs, enabled once over. */
   resume(form: CodeForm): void {
     this.form = form;
-    const left = this.deadline - this.now();
-    if (this.deadline === 0 || left <= 0) {
-      this.release();
-      return;
-    }
-    form.phoneNumDisabled = true;
-    form.validateBtnDisabled = true;
-    this.show(left);
-    this.countdown.reset(left);
-    this.countdown.start();
+    this.ticker.resume();
   }
 
   /** Stops a running countdown: the button reads "获取验证码" and, with the number field, is enabled again. */
   clear(): void {
-    if (this.deadline === 0) return;
+    if (this.ticker.deadline === 0) return;
+    this.ticker.stop();
     this.release();
   }
 
-  private show(left: number): void {
-    if (left <= 0) return;
-    this.second = Math.max(0, Math.floor(left / 1000) - 1);
-    this.button.text = countdownText(this.second);
+  private hold(disabled: boolean): void {
+    if (!this.form) return;
+    this.form.phoneNumDisabled = disabled;
+    this.form.validateBtnDisabled = disabled;
   }
 
   private release(): void {
-    this.countdown.pause();
-    this.deadline = 0;
-    this.second = -1;
     this.button.text = CODE_BUTTON_TEXT;
-    if (this.form) {
-      this.form.phoneNumDisabled = false;
-      this.form.validateBtnDisabled = false;
-    }
+    this.hold(false);
   }
 }
 
