@@ -4,6 +4,7 @@ import { createApp, defineComponent } from 'vue';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import type { FrontPage } from '../services/loginTypes';
 import { ChangePwdService } from '../services/ChangePwdService';
 import { FindPasswordService } from '../services/FindPasswordService';
 import { setUpAccountAuthentication, maskAccountIdNo, type AccountAuthScope } from './AccountAuthenticationController';
@@ -32,7 +33,7 @@ describe('password recovery', () => {
     const toasts: string[] = [];
     const backs: number[] = [];
     const storage = store();
-    const login = { userInfo: { user: '' }, toFindPwdFrontPage, frontPage: '' as string, vxLogin: vi.fn() };
+    const login = { userInfo: { user: '' }, toFindPwdFrontPage, frontPage: '' as FrontPage, vxLogin: vi.fn() };
     const service = inSetup(() => new FindPasswordService({
       http, message: { broadcast: (o) => toasts.push(o.content) }, center: { validateMobil: () => true },
       rsa: { getRsaResult: (t) => `rsa(${t})` }, caches: { getStorageCache: () => storage }, login,
@@ -174,7 +175,7 @@ describe('settings', () => {
     const storage = store({ user: '13800000001', pwd: 'p', rlLoginInfo: {} });
     const confirms: ConfirmOptions[] = [];
     const accountAuth = { isAuthSuccess: '1' as string | undefined };
-    const login = { frontPage: '', logoff: vi.fn(), logoutRongLian: vi.fn(), vxLogin: vi.fn(), logoutRLService: vi.fn() };
+    const login = { frontPage: '' as FrontPage, logoff: vi.fn(), logoutRongLian: vi.fn(), vxLogin: vi.fn(), logoutRLService: vi.fn() };
     const scope = {} as SetUpScope;
     setUpSetUp(scope, {
       login, accountAuth, caches: { getMemoryCache: () => memory, getStorageCache: () => storage }, message: { confirm: (o) => void confirms.push(o) },
