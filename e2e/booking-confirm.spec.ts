@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CENTER_STATE, HOME_STATE, HOME_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
-import { resetStandIn, seenRequests } from './support/standIn';
+import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 /*
  * Booking at the demonstration hospital from the doctor's week grid to the confirmation: a
@@ -77,6 +77,15 @@ test('a free appointment: slot, confirmation with the patient\'s default card, t
 
 test('a paid appointment with the casebook hands its order to the pay order', async ({ page, request }) => {
   await openDoctor(page, '王建国');
+  // Following the doctor (for the current patient), and the terms in full on their own screen.
+  await doctor(page).getByRole('button', { name: '关注' }).click();
+  await expect(doctor(page).getByRole('button', { name: '取消' })).toBeVisible();
+  await doctor(page).getByText('预约挂号条款').click();
+  await expect(page).toHaveURL(stateUrl('appointment_notice'));
+  await expect(screen(page, 'appointment_notice').locator('.notice__section')).toContainText('预约条款请于就诊当日提前 30 分钟到院取号');
+  await expectAccessible(page, { screen: 'appointment_notice' });
+  await screen(page, 'appointment_notice').locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(stateUrl('doctor_info'));
   await pickFirstSlot(page);
   // This doctor has terms: "确定" goes on.
   const terms = page.locator('.van-dialog').filter({ hasText: '预约挂号条款' });
@@ -91,4 +100,45 @@ test('a paid appointment with the casebook hands its order to the pay order', as
   const booked = (await seenRequests(request)).find((r) => r.params.op === 'getAppointPayOrderNo');
   expect(booked?.params.AMOUNT).toBe('14.00');
   expect(JSON.parse(booked?.params.EXPENSE_DETAIL ?? '[]')).toEqual([{ feedesc: '挂号费', fee: '12.00' }, { feedesc: '病历本', fee: '2.00' }]);
+});
+
+test('a same-day registration with a new card: its password on the new-card screen, then the order goes at once', async ({ page, request }) => {
+  // A patient without a card at this hospital, who may apply for one with a password.
+  await switchReply(request, {
+    op: 'queryCardInAppoint',
+    reply: { success: true, data: { rows: [], SELECT_FLAG: '1', CARDNO_TO_APPOINT: '0', REMOTE_BUILD_CARD: 'input', SUPPORT_PHYSICALCARD: 0 } },
+  });
+  await openDoctor(page, '王建国');
+  await doctor(page).locator('.doctor-info__cell--open[data-type="1"]').first().click();
+  await page.locator('.tovu-list-picker__row').first().click();
+  await expect(page).toHaveURL(stateUrl('regist_confirm'));
+  const regist = screen(page, 'regist_confirm');
+  await expect(regist.locator('.van-nav-bar__title')).toHaveText('确认挂号信息');
+  await expect(regist.locator('input').first()).toHaveAttribute('placeholder', '请选择就诊卡');
+  await settledShot(page, 'booking-regist-confirm');
+  await expectAccessible(page, { screen: 'regist_confirm' });
+
+  await regist.getByRole('button', { name: '选择' }).click();
+  await page.locator('.tovu-list-picker__row').filter({ hasText: '申请新卡' }).click();
+  await expect(page).toHaveURL(stateUrl('create_card_info'));
+  const card = screen(page, 'create_card_info');
+  await expect(card.getByText('申请新卡将用到您的以下信息，请您输入并核实')).toBeVisible();
+  await expect(card.locator('input').nth(1)).toHaveValue('330106198503120028');
+  await settledShot(page, 'booking-create-card');
+  await expectAccessible(page, { screen: 'create_card_info' });
+  const password = card.getByPlaceholder('请输入6位数字');
+  await password.fill('12345');
+  await card.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入6位数字！')).toBeVisible();
+  await password.fill('123456');
+  await card.getByRole('button', { name: '确认' }).click();
+
+  await expect(page).toHaveURL(stateUrl('payOrder'));
+  const ordered = (await seenRequests(request)).find((r) => r.params.op === 'getRegistPayOrderNo');
+  expect(ordered?.params).toMatchObject({ IS_CREATE_CARD: '1', PATIENT_ID: '' });
+  expect(ordered?.params).not.toHaveProperty('PSWD');
+  const post = JSON.parse(ordered?.params.postdata ?? '{}') as Record<string, string>;
+  expect(post.CARD_NO).toBe('');
+  expect(post.CARD_PWD).not.toBe('');
+  expect(post.CARD_PWD).not.toContain('123456');
 });

@@ -9,6 +9,7 @@ import type { RegistClinicQuery } from '@/modules/business/regist/services/Regis
 import type { SlotQuery } from '../services/AppointmentDoctorService';
 import type { DoctorRecord, ScheduleEntry } from '../services/doctorData';
 import { DOCTOR_INFO_STATE, setUpDoctorInfo, type DoctorInfoControllerDeps, type DoctorInfoScope } from './AppointmentDoctorInfoController';
+import { setUpCareReviews, stars, type CareReviewScope } from './doctorCareReviews';
 
 const clinic = (date: string, duration = '上午', state = '1', type = '0'): ScheduleEntry => ({
   CLINIC_DATE: date, CLINIC_DURATION: duration, ISTIME: state, BUSSINESS_TYPE: type, HIS_SCHEDULE_ID: `h-${date}`, TIPS_MSG: '暂未开放',
@@ -226,5 +227,38 @@ describe('following the doctor', () => {
     expect(w.scope.CARE).toBe(false);
     w.confirms[0].onSelect?.(true);
     expect(w.state.go).toHaveBeenCalledWith('custom_patient');
+  });
+});
+
+describe('the reviews', () => {
+  it.each([
+    [3.5, ['full', 'full', 'full', 'half']],
+    [5, ['full', 'full', 'full', 'full', 'full']],
+    [0, ['empty']],
+  ])('a score of %s draws %o', (score, drawn) => {
+    expect(stars(score)).toEqual(drawn);
+  });
+
+  it('a page of six rows, two without text, shows four and may have more', () => {
+    const rows = Array.from({ length: 6 }, (_, i) => ({ PATIENT_NAME: `p${i}`, SUGGEST_VALUE: i < 4 ? '很好' : '', SUGGEST_AVERAGE_SCORE: 4.5, SUGGEST_COUNT: 20 }));
+    const scope = Scope.createRoot().$new<CareReviewScope>();
+    scope.pageData = {};
+    const pages: number[] = [];
+    const reviews = setUpCareReviews({
+      scope,
+      detail: { doctorInfo: { HOSPITAL_ID: '1', DOCTOR_CODE: 'd' }, APPOINTMENT_NOTICE: undefined, loadDoctorCareInfo: vi.fn(), careDoctor: vi.fn() },
+      suggest: { loadData: (_h, _d, page, _l, cb) => { pages.push(page); cb({ rows }); } },
+      chains: { invokeChain: vi.fn() },
+      memory: { get: () => undefined },
+      messages: { broadcast: vi.fn(), confirm: vi.fn() },
+      state: { go: vi.fn() },
+    });
+    reviews.enter();
+    expect(scope.msgs).toHaveLength(4);
+    expect(scope.moreReviews).toBe(true);
+    expect(scope.totalInfo).toEqual({ SUGGEST_AVERAGE_SCORE: 4.5, SUGGEST_COUNT: 20 });
+    scope.loadMore();
+    expect(pages).toEqual([1, 2]);
+    expect(scope.msgs).toHaveLength(8);
   });
 });
