@@ -16,3 +16,4 @@ import './payment';
 import './records';
 import './home';
 import './share';
+import './hospitalInfo';

@@ -22,6 +22,8 @@ import {
 import type { HospitalAdv } from './services/HospitalSelectorService';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+// The referral check of every entry; registered with the tab, which looks it up by name.
+import './services/HospitalIsRefferService';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
