@@ -90,10 +90,13 @@ describe('feedback conversation', () => {
     expect(querySuggest).toHaveBeenCalledTimes(1);
     expect(scope.userSex).toBe(2);
     const back = register.queryHandler('aboutzolu_feedback', 'BEFORE_ENTER');
+    const left = register.queryHandler('aboutzolu_feedback', 'AFTER_LEAVE');
     expect(back?.direction).toBe('back');
+    left?.action({ to: 'doctor_info' });
     back?.action({ from: 'home->MAIN_TAB' });
     expect(querySuggest).toHaveBeenCalledTimes(1);
-    back?.action({ from: COMPOSER_STATE });
+    left?.action({ to: COMPOSER_STATE });
+    back?.action({ from: 'home->MAIN_TAB' });
     expect(querySuggest).toHaveBeenCalledTimes(2);
     expect(scope.scrollToBottom).toBe(1);
     scope.doRefresh();

@@ -103,12 +103,17 @@ export function setUpNewFeedback(deps: NewFeedbackControllerDeps): void {
   scope.back = () => deps.history.goBack();
 
   scope.querySuggest();
+  // The enter hook names the view behind, not the one left: remember where the conversation went.
+  let leftFor: string | null = null;
+  deps.register.regist({ focus: FEEDBACK_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.AFTER_LEAVE, action: ({ to }) => (leftFor = to) });
   deps.register.regist({
     focus: FEEDBACK_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER,
     direction: 'back',
-    action: ({ from }) => {
-      if (from !== COMPOSER_STATE) return;
+    action: () => {
+      const fromComposer = leftFor === COMPOSER_STATE;
+      leftFor = null;
+      if (!fromComposer) return;
       scope.querySuggest();
       scope.scrollToBottom += 1;
     },

@@ -80,7 +80,7 @@ describe('advert detail', () => {
     w.loads[0].done({ ADV_LOCAL: 'https://other.example/page' });
     expect(w.scope.link).toBe('https://other.example/page');
     w.scope.goBrowser();
-    expect(w.broadcast).toHaveBeenCalledWith({ content: FRAMED_PAGE_TEXTS.notTrusted });
+    expect(w.broadcast).toHaveBeenCalledWith({ content: FRAMED_PAGE_TEXTS.notTrusted, duration: 3000 });
     expect(w.open).not.toHaveBeenCalled();
     expect(w.went).toEqual([]);
   });

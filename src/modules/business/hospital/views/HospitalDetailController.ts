@@ -18,6 +18,8 @@ import { framedPage, isHttpsAddress } from '../services/framedPage';
 export const HOSPITAL_DETAIL_STATE = 'hospital_detail';
 export const HOSPITAL_WEB_STATE = 'hospital_web';
 
+const REFUSAL_TOAST_MS = 3000;
+
 export const HOSPITAL_DETAIL_TEXTS = { title: '医院介绍', details: '详情' } as const;
 
 export interface HospitalDetailScope extends Scope {
@@ -82,7 +84,7 @@ export function setUpHospitalDetail(deps: HospitalDetailControllerDeps): void {
   scope.goBrowser = () => {
     const page = framedPage(scope.link, deps.trustedOrigins);
     if (page.refusal !== undefined) {
-      deps.messages.broadcast({ content: page.refusal });
+      deps.messages.broadcast({ content: page.refusal, duration: REFUSAL_TOAST_MS });
       return;
     }
     const browser = deps.onDevice() ? deps.inAppBrowser() : null;
