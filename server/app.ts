@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findOp, findPage, type PageHandler } from './ops';
+import { findOp, findPage, isUploadOp, type PageHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { verifyRequest } from './verify';
@@ -48,7 +48,8 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   const r: StandInRequest = await readRequest(req);
   const op = r.params.op ?? '';
   state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
-  const refused = verifyRequest(r);
+  // An upload comes straight from the app as a multipart form, without the check code.
+  const refused = r.files && isUploadOp(action, op) ? null : verifyRequest(r);
   if (refused) return refused;
   const override = state.takeOverride(action, op);
   if (override) return override;

@@ -20,6 +20,19 @@ export function defineOps(action: string, ops: Record<string, OpHandler>): void 
   OPERATIONS.set(action, table);
 }
 
+/** Operations that take a multipart upload straight from the app: no default parameters, no check code. */
+const UPLOADS = new Set<string>();
+
+/** Declares upload operations: they answer only multipart requests, which skip the check code. */
+export function defineUploadOps(action: string, ops: Record<string, OpHandler>): void {
+  defineOps(action, ops);
+  for (const op of Object.keys(ops)) UPLOADS.add(`${action}!${op}`);
+}
+
+export function isUploadOp(action: string, op: string): boolean {
+  return UPLOADS.has(`${action}!${op}`);
+}
+
 export function findOp(action: string, op: string): OpHandler | undefined {
   return OPERATIONS.get(action)?.get(op);
 }

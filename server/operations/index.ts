@@ -3,6 +3,7 @@ import './login';
 import './hospital';
 import './monitor';
 import './patients';
+import './cards';
 import './appointment';
 import './booking';
 import './bootstrap';

@@ -26,15 +26,15 @@ export interface PatientRow {
   [field: string]: unknown;
 }
 
-const NOT_LOGGED_IN = '用户未登录';
-const NOT_YOURS = '就诊者不存在或不属于当前用户';
+export const NOT_LOGGED_IN = '用户未登录';
+export const NOT_YOURS = '就诊者不存在或不属于当前用户';
 
 /** Every account's custom patients, by USER_ID, seeded from the fixture after each reset. */
 export function customPatients(state: StandInState): Record<string, PatientRow[]> {
   return state.area('customPatients', () => loadFixture<Record<string, PatientRow[]>>('patients'));
 }
 
-function patientsOf(state: StandInState, userId: string): PatientRow[] {
+export function patientsOf(state: StandInState, userId: string): PatientRow[] {
   return Object.hasOwn(customPatients(state), userId) ? customPatients(state)[userId] : [];
 }
 
@@ -42,7 +42,7 @@ function patientsOf(state: StandInState, userId: string): PatientRow[] {
  * The account a request acts for: the user it names (`userId` or `USER_ID`), which must be the
  * calling user where the request names both. Null when it names none or two different ones.
  */
-function actingUser(params: Record<string, string>, named: string | undefined): string | null {
+export function actingUser(params: Record<string, string>, named: string | undefined): string | null {
   const caller = params.USER_ID;
   const user = named ?? caller;
   if (!user) return null;
@@ -68,21 +68,32 @@ function asSent(row: PatientRow, hospitalId: string | undefined): Record<string,
   return { ...row, CARD_NO: card?.CARD_NO ?? '', CARD_SHOW: card?.CARD_SHOW ?? '', DETIAL_LIST: JSON.stringify(cards) };
 }
 
+/** The name of a hospital of the nationwide list; "" for an unknown id. */
+export function hospitalName(id: string | undefined): string {
+  return loadFixture<{ HOSPITAL_ID: string; HOSPITAL_NAME: string }[]>('hospitals').find((h) => h.HOSPITAL_ID === id)?.HOSPITAL_NAME ?? '';
+}
+
+/** The card's key: the one it was given when added, else its place in the seeded list. */
+export function cardKey(row: PatientRow, card: CardRow, index: number): string {
+  return typeof card.SYS_PATIENT_ID === 'string' ? card.SYS_PATIENT_ID : `${row.USER_VS_ID}-${index}`;
+}
+
 /** A card row as the card screens list it. */
 function cardRecord(row: PatientRow, card: CardRow, index: number): Record<string, unknown> {
   return {
-    SYS_PATIENT_ID: `${row.USER_VS_ID}-${index}`,
+    SYS_PATIENT_ID: cardKey(row, card, index),
     CARD_NO: card.CARD_NO,
     CARD_TYPE: card.CARD_TYPE ?? '1',
-    CARD_STATUS: '1',
+    CARD_STATUS: card.CARD_STATUS ?? '1',
     HOSPITAL_ID: card.HOSPITAL_ID,
+    HOSPITAL_NAME: hospitalName(card.HOSPITAL_ID),
     PATIENT_NAME: row.OFTEN_NAME,
     IS_DEFAULT: String(card.IS_DEFAULT),
     BAR_CODE: card.CARD_NO,
   };
 }
 
-function withPatient(state: StandInState, params: Record<string, string>, key: string | undefined, answer: (row: PatientRow) => StandInReply): StandInReply {
+export function withPatient(state: StandInState, params: Record<string, string>, key: string | undefined, answer: (row: PatientRow) => StandInReply): StandInReply {
   if (!params.USER_ID) return fail(NOT_LOGGED_IN);
   const row = ownPatient(state, params, key);
   return row ? answer(row) : fail(NOT_YOURS);

@@ -23,6 +23,8 @@ export interface EditedPatient extends CustomPatientRecord {
 export class CommPatientDetailService {
   /** The patient handed over last; it stays until the next hand-over. */
   item: EditedPatient | undefined;
+  /** The detail screen, set when it is created. */
+  scope: { initialize(): void } | undefined;
 
   constructor(private readonly state: { go(name: string): unknown }) {}
 
@@ -32,6 +34,11 @@ export class CommPatientDetailService {
     patient.idnumber = patient.ID_NO;
     patient.loginNum = '';
     this.item = patient;
+  }
+
+  /** Sets the detail screen up again (after a card choice or the real-name modal). */
+  updateView(): void {
+    this.scope?.initialize();
   }
 
   /** Prepares the patient's edit fields, keeps it as `item` and opens the detail screen. */

@@ -167,13 +167,13 @@ export class PatientCardService {
   }
 
   /** Makes the card the default card of `selectUserInfoUsed` at the selected hospital, then refreshes the current patient. */
-  updateUserDefaultCard(cardNo: unknown, onDone: () => void): void {
+  updateUserDefaultCard(cardNo: unknown, onDone: () => void, onSettled?: () => void): void {
     const userVsId = this.selectUserInfoUsed?.USER_VS_ID;
     const hospitalId = this.selectedHospitalId();
     this.connect('updateCardByUserVsId', { userVsId, cardNo, hospitalId }, (reply) => {
       if (isReplySuccess(reply)) this.refreshCache({ USER_VS_ID: userVsId, HOSPITAL_ID: hospitalId }, onDone);
       else this.deps.messages.broadcast({ content: messageOf(reply) });
-    });
+    }, { onSettled });
   }
 
   /** The account's selected patient at the hospital; every reply is handed on. */
@@ -240,17 +240,21 @@ export class PatientCardService {
     }, { cache: { by: 'TIME', value: 60 } });
   }
 
-  addCard(card: { userVsId?: unknown; hospitalId?: unknown; cardNo?: unknown; cardType?: unknown }, onReply: (reply: unknown) => void): void {
-    this.connect('addCard', { userVsId: card.userVsId, hospitalId: card.hospitalId, cardNo: card.cardNo, cardType: card.cardType }, onReply);
+  addCard(
+    card: { userVsId?: unknown; hospitalId?: unknown; cardNo?: unknown; cardType?: unknown },
+    onReply: (reply: unknown) => void,
+    onSettled?: () => void,
+  ): void {
+    this.connect('addCard', { userVsId: card.userVsId, hospitalId: card.hospitalId, cardNo: card.cardNo, cardType: card.cardType }, onReply, { onSettled });
   }
 
-  deleteCard(sysPatientId: unknown, isRecordFlag: 'true' | 'false', onReply: (reply: unknown) => void): void {
-    this.connect('deleteCard', { SYS_PATIENT_ID: sysPatientId, IS_RECORD: isRecordFlag }, onReply);
+  deleteCard(sysPatientId: unknown, isRecordFlag: 'true' | 'false', onReply: (reply: unknown) => void, onSettled?: () => void): void {
+    this.connect('deleteCard', { SYS_PATIENT_ID: sysPatientId, IS_RECORD: isRecordFlag }, onReply, { onSettled });
   }
 
-  /** Changes a card's number; nothing is sent for an empty number. */
-  updateCard(card: PatientCardRecord, newCardNo: unknown, onReply: (reply: unknown) => void): void {
-    if (!this.validateCardNum(newCardNo)) return;
+  /** Changes a card's number; nothing is sent for an empty number (false then). */
+  updateCard(card: PatientCardRecord, newCardNo: unknown, onReply: (reply: unknown) => void, onSettled?: () => void): boolean {
+    if (!this.validateCardNum(newCardNo)) return false;
     const current = this.deps.caches.getMemoryCache().get(M.CURRENT_CUSTOM_PATIENT);
     const userVsId = this.selectUserInfoUsed?.USER_VS_ID ?? (isRecord(current) ? current.USER_VS_ID : undefined);
     this.connect('editCard', {
@@ -259,7 +263,8 @@ export class PatientCardService {
       oldCardNo: card.CARD_NO,
       cardType: card.CARD_TYPE,
       newCardNo,
-    }, onReply);
+    }, onReply, { onSettled });
+    return true;
   }
 
   /**
