@@ -60,3 +60,74 @@ test('the card list adds a card by its number and deletes it again', async ({ pa
   await expect(page.getByText('删除就诊卡成功')).toBeVisible();
   await expect(list.locator('.card-block')).toHaveCount(3);
 });
+
+test('a card added on the card choice becomes the default card', async ({ page, request }) => {
+  await loginAtCentre(page);
+  await centre(page).locator('.center__who').click();
+  await expect(page).toHaveURL(/#\/comm_patient_detail$/);
+  const detail = screen(page, 'comm_patient_detail');
+  await expect(detail.locator('[data-field="name"] input')).toHaveValue('林晓梅');
+  await detail.locator('[data-field="card"]').click();
+
+  await expect(page).toHaveURL(/#\/patient_card_select$/);
+  const choice = screen(page, 'patient_card_select');
+  await expect(choice.locator('.van-nav-bar__title')).toHaveText('我的就诊卡');
+  await expect(choice.locator('.card-block')).toHaveCount(1);
+  await expectAccessible(page, { screen: 'patient_card_select' });
+  await choice.getByText('添加新就诊卡').click();
+  const add = screen(page, 'patient_card_add');
+  await add.locator('[data-field="cardNo"] input').fill('55667788');
+  await add.locator('[data-action="queryCard"]').click();
+
+  await expect(page).toHaveURL(/#\/patient_card_select$/);
+  await expect(choice.locator('.card-block')).toHaveCount(2);
+  await expect(choice.locator('.card-block').first()).toHaveAttribute('data-card', '1001000101');
+  await settledShot(page, 'patient-card-select');
+  await choice.locator('[data-card="55667788"] .card-block__head').click();
+  const ask = page.locator('.van-dialog').filter({ hasText: '您要选择的就诊卡卡号为：55667788' });
+  await ask.getByRole('button', { name: '确定' }).click();
+
+  await expect(page).toHaveURL(/#\/comm_patient_detail$/);
+  const changes = (await seenRequests(request)).filter((r) => r.params.op === 'updateCardByUserVsId');
+  expect(changes.map((r) => [r.params.userVsId, r.params.cardNo, r.params.hospitalId])).toEqual([['vs1001a', '55667788', '1001']]);
+  await detail.locator('[data-field="card"]').click();
+  await expect(choice.locator('.card-block').first()).toHaveAttribute('data-card', '55667788');
+  await expect(choice.locator('.card-block--current')).toHaveCount(1);
+});
+
+test('a patient is edited from the list and the current patient deleted', async ({ page, request }) => {
+  await loginAtCentre(page);
+  await centre(page).getByText('切换就诊者').click();
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+  const list = screen(page, 'custom_patient');
+  await list.locator('[data-patient="vs1001b"] .custom-patient__card').click();
+
+  await expect(page).toHaveURL(/#\/comm_patient_detail$/);
+  const detail = screen(page, 'comm_patient_detail');
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('我的资料');
+  await expect(detail.locator('[data-field="sex"]')).toContainText('男');
+  await detail.locator('[data-field="name"] input').fill('林小禾子');
+  await detail.locator('[data-field="phone"] input').fill('13900009999');
+  await expect(detail.locator('[data-field="code"]')).toBeVisible();
+  await settledShot(page, 'patient-detail');
+  await expectAccessible(page, { screen: 'comm_patient_detail' });
+  await detail.locator('[data-field="phone"] input').fill('13900001001');
+  await expect(detail.locator('[data-field="code"]')).toHaveCount(0);
+  await detail.locator('[data-action="save"]').click();
+
+  await expect(page.getByText('修改常用就诊者信息成功！')).toBeVisible();
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+  await expect(list.locator('[data-patient="vs1001b"]')).toContainText('林小禾子');
+  const saved = (await seenRequests(request)).filter((r) => r.params.op === 'updateCustomPatient');
+  expect(JSON.parse(saved[0].params.postdata)).toMatchObject({ USER_VS_ID: 'vs1001b', OFTEN_NAME: '林小禾子', SEX: 1, ID_NO: '330106201807060030' });
+
+  await list.locator('[data-patient="vs1001a"] .custom-patient__card').click();
+  await expect(page).toHaveURL(/#\/comm_patient_detail$/);
+  await expect(detail.locator('[data-field="name"] input')).toHaveValue('林晓梅');
+  await detail.locator('[data-action="deletePatient"]').click();
+  await page.locator('.van-dialog').filter({ hasText: '该就诊者的数据将全部丢失' }).getByRole('button', { name: '确定' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '删除就诊者成功' }).getByRole('button', { name: '我知道了' }).click();
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+  await expect(list.locator('.custom-patient__block')).toHaveCount(1);
+  await expect(list.locator('.custom-patient__card--current')).toContainText('林小禾子');
+});

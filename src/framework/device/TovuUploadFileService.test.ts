@@ -85,3 +85,26 @@ describe('TovuUploadFileService', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 });
+
+describe('the browser upload of a chosen file', () => {
+  const service = new TovuUploadFileService(allowOrigins(['https://app.example']), () => null);
+
+  it('sends the file and the fields as a multipart form and hands on the reply text', async () => {
+    const send = vi.fn(() => Promise.resolve(new Response('{"success":"1"}', { status: 200 })));
+    const done = new Promise<{ response: string }>((resolve) => {
+      service.uploadChosenFile(resolve, () => undefined, new Blob(['x'], { type: 'image/png' }), 'a.png', 'https://app.example/APP/up', { userVsId: 'vs1' }, send);
+    });
+    expect((await done).response).toBe('{"success":"1"}');
+    const body = (send.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
+    expect(body.get('userVsId')).toBe('vs1');
+    expect((body.get('file') as File).name).toBe('a.png');
+  });
+
+  it('refuses an address outside the server origins without sending', () => {
+    const send = vi.fn();
+    const onError = vi.fn();
+    service.uploadChosenFile(vi.fn(), onError, new Blob(['x']), 'a.png', 'https://elsewhere.example/up', {}, send);
+    expect(send).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith({ code: UPLOAD_TARGET_REFUSED, target: 'https://elsewhere.example/up' });
+  });
+});

@@ -1,7 +1,8 @@
 /**
- * Uploads one file straight to a server with the phone bridge's file transfer, as a multipart
- * form: the file in the field "file", `params` as further fields. Only addresses on the app
- * server's configured origins are accepted; any other target fails without sending.
+ * Uploads one file straight to a server as a multipart form: the file in the field "file",
+ * `params` as further fields; inside the phone shell with its file transfer, in a browser a file
+ * the person chose with the page's file chooser. Only addresses on the app server's configured
+ * origins are accepted; any other target fails without sending.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
@@ -76,6 +77,33 @@ export class TovuUploadFileService {
       mimeType,
       params,
     });
+  }
+
+  /**
+   * The browser's upload of a chosen file, with the same callbacks: success gives the reply text
+   * as `response` (for any HTTP status the server answered with); a transfer failure calls
+   * `onError` with the error.
+   */
+  uploadChosenFile(
+    onSuccess: (result: FileUploadResult) => void,
+    onError: NativeCallback,
+    file: Blob,
+    fileName: string,
+    serverUrl: string,
+    params: Record<string, unknown>,
+    send: typeof fetch = (...args) => fetch(...args),
+  ): void {
+    if (!this.isAllowedTarget(serverUrl)) {
+      const refusal: UploadRefusal = { code: UPLOAD_TARGET_REFUSED, target: serverUrl };
+      onError(refusal);
+      return;
+    }
+    const form = new FormData();
+    for (const [name, value] of Object.entries(params)) form.append(name, typeof value === 'string' ? value : JSON.stringify(value));
+    form.append('file', file, fileName);
+    send(serverUrl, { method: 'POST', body: form })
+      .then(async (reply) => onSuccess({ response: await reply.text(), responseCode: reply.status }))
+      .catch((error: unknown) => onError(error));
   }
 }
 

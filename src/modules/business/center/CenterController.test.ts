@@ -377,6 +377,7 @@ describe('the registered controller', () => {
       $state: { go: vi.fn() },
       TovuMessageService: {},
       TovuViewService: {},
+      ViewHistory: {},
       OperationMonitor: {},
       LoginService: { frontPage: '', vxLogin: vi.fn() },
       PatientCardRechargeService: { isFirstEnter: false, getModule: vi.fn() },

@@ -7,7 +7,7 @@ import { PopupHandle } from '@/framework/message/PopupHandle';
 import { SelectCustomPatientDef } from '@/shell/filters/SelectCustomPatientDef';
 import { chineseTexts, freshCaches, MEMORY, RecordingMessages, RecordingNavigator, STORAGE } from '../../../../../../test/fakes/filterWorld';
 import { CenterUtilService } from '../../services/CenterUtilService';
-import { CommPatientDetailService } from '../../services/CommPatientDetailService';
+import { detailService } from '../../../../../../test/fakes/detailService';
 import type { CustomPatientRecord } from '../../services/CustomPatientRecord';
 import { CustomPatientService } from '../../services/CustomPatientService';
 import {
@@ -54,7 +54,7 @@ function world(options: { user?: Record<string, unknown>; hospitalId?: string; b
   const util = new CenterUtilService({ broadcast: () => undefined });
   const patients = new CustomPatientService({ http: bus, util, caches });
   const navigator = new RecordingNavigator(CUSTOM_PATIENT_STATE);
-  const detail = new CommPatientDetailService(navigator);
+  const detail = detailService(navigator);
   const guardMessages = new RecordingMessages();
   const filter = new SelectCustomPatientDef(caches, { ifFromRegist: '0' }, navigator, guardMessages, chineseTexts, { href: 'http://app/#/home' });
   const register = new TovuListenerRegister();

@@ -49,6 +49,8 @@ export interface PatientCardAddScope extends Scope {
   goBack(): void;
   showTipInfo(): void;
   imgClick(): void;
+  hideSample(): void;
+  setCardNo(cardNo: string): void;
 }
 
 export const PATIENT_CARD_ADD_DEPS = {
@@ -225,6 +227,14 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
 
   scope.showTipInfo = () => {
     messages.message({ title: ADD_TEXTS.tipTitle, okText: ADD_TEXTS.tipOk, content: form.addCardDescription });
+  };
+
+  scope.hideSample = () => {
+    scope.showSample = false;
+  };
+
+  scope.setCardNo = (cardNo) => {
+    form.card.NUM = cardNo;
   };
 
   scope.imgClick = () => {

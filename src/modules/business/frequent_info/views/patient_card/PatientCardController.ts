@@ -25,6 +25,7 @@ export interface PatientCardScope extends Scope {
   refreshing: boolean;
   load(userVsId: unknown): void;
   doRefresh(): void;
+  setRefreshing(pulling: boolean): void;
   deleteCard: OneSend<[PatientCardRecord]>;
   goToPatientCardRecharge(card: PatientCardRecord): void;
   goAdd(): void;
@@ -122,6 +123,10 @@ export function setUpPatientCard(deps: PatientCardControllerDeps): void {
     const userVsId = current().USER_VS_ID;
     if (used && textOf(used.USER_VS_ID) !== '') used.USER_VS_ID = userVsId;
     scope.load(userVsId);
+  };
+
+  scope.setRefreshing = (pulling) => {
+    scope.refreshing = pulling;
   };
 
   scope.doRefresh = () => {
