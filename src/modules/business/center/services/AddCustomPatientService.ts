@@ -48,7 +48,7 @@ export const ADD_PATIENT_TEXTS = {
 } as const;
 
 /** An optional "+86", then 13, 14, 15, 17 or 18 and nine more digits. */
-const MOBILE = /^(\+86)?1[34578]\d{9}$/;
+export const MOBILE = /^(\+86)?1[34578]\d{9}$/;
 const CODE_URL = '/user/action/DataValidationActionC.jspx';
 const ADD_URL = '/center/action/CustomPatientAction.jspx';
 /** The add modal's countdown shows 120 at once and frees the button 121 s after the send. */

@@ -17,7 +17,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { CustomPatientRecord } from './CustomPatientRecord';
 import './CenterUtilService';
 import './RsaUtilService';
-import { phoneProblem } from './patientRules';
+import { ADD_PATIENT_TEXTS, MOBILE } from './AddCustomPatientService';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -73,6 +73,13 @@ export interface CommPatientDetailDeps {
 }
 
 type OnReply = (reply: unknown) => void;
+
+/** Why the phone cannot be used, or null when it can (the add form's rule). */
+function phoneProblem(phone: unknown): string | null {
+  const text = textOf(phone).trim();
+  if (text === '') return ADD_PATIENT_TEXTS.phoneBlank;
+  return MOBILE.test(text) ? null : ADD_PATIENT_TEXTS.phoneFormat;
+}
 
 export class CommPatientDetailService {
   /** The patient handed over last; it stays until the next hand-over. */

@@ -23,8 +23,8 @@ import '../../services/AddPatientInfoService';
 import { COMM_PATIENT_DETAIL_STATE, type ChosenPicture, type CommPatientDetailService, type EditedPatient } from '../../services/CommPatientDetailService';
 import '../../services/CommPatientDetailService';
 import { parseCards, isDefaultCard } from '../../services/CustomPatientRecord';
-import { convertIdNo } from '../../services/patientRules';
-import { avatarOf, deletePostdata, ID_PLACEHOLDER_PREFIX, sexShown, today, updatePostdata } from './patientDetailRules';
+import { createBirthday, dayText } from '../../services/addPatientForm';
+import { avatarOf, deletePostdata, ID_PLACEHOLDER_PREFIX, sexShown, updatePostdata } from './patientDetailRules';
 
 export const DETAIL_TEXTS = {
   title: '我的资料',
@@ -385,8 +385,8 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
       return release();
     }
     if (!detail.submit({ OFTEN_NAME: item.OFTEN_NAME, ID_NO: idField(), PHONE: item.PHONE })) return release();
-    const fromId = convertIdNo(idField());
-    const birthday = fromId !== '' ? fromId : scope.userInfo.IS_CHILD === 1 ? scope.userInfo.CLINIC_DATE : today(new Date(deps.now()));
+    const fromId = createBirthday(idField());
+    const birthday = fromId !== '' ? fromId : scope.userInfo.IS_CHILD === 1 ? scope.userInfo.CLINIC_DATE : dayText(new Date(deps.now()));
     scope.userInfo.BIRTHDAY = birthday;
     const realIdNo = scope.saveIdNo !== '' && idField() === '' ? scope.saveIdNo : idField();
     scope.realIdNo = realIdNo;

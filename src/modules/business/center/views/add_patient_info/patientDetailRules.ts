@@ -6,7 +6,7 @@ import { looseEquals } from '@/framework/utils/looseEquals';
 import { textOf } from '@/framework/utils/text';
 import { LADY_AVATAR, USER_AVATAR } from '../../services/CenterService';
 import type { EditedPatient } from '../../services/CommPatientDetailService';
-import { sexOfIdNo } from '../../services/patientRules';
+import { sexViewOf } from '../../services/addPatientForm';
 
 export const ID_PLACEHOLDER_PREFIX = 'XNSF';
 
@@ -22,9 +22,9 @@ export interface SexShown {
 export function sexShown(patient: EditedPatient, idField: string, saveIdNo: string): SexShown {
   const fromId = !looseEquals(patient.IS_CHILD, 1) || (saveIdNo === '' ? idField !== '' && !idField.startsWith(ID_PLACEHOLDER_PREFIX) : idField !== '');
   if (fromId) {
-    const sex = sexOfIdNo(idField);
-    if (sex === undefined) return { text: '', code: undefined };
-    return sex === 1 ? { text: '男', code: 1 } : { text: '女', code: 2 };
+    const sex = sexViewOf(idField);
+    if (sex === '') return { text: '', code: undefined };
+    return sex === '男' ? { text: '男', code: 1 } : { text: '女', code: 2 };
   }
   return looseEquals(patient.SEX, 1) || patient.SEX === '男' ? { text: '男', code: 1 } : { text: '女', code: 2 };
 }
@@ -72,8 +72,3 @@ export function deletePostdata(patient: EditedPatient): string {
   });
 }
 
-/** Today as "YYYY-MM-DD". */
-export function today(now = new Date()): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
