@@ -137,6 +137,20 @@ describe('leaving an order', () => {
     expect(cb).toHaveBeenCalledWith(outcome);
   });
 
+  it('cancelPayOrder names the order\'s own hospital, also after an order of another hospital was paid', () => {
+    const w = payWorld({ order: { TRADE_NO: 'T2', hospitalID: '2201' } });
+    w.service.hospitalId = '1001';
+    const onOk = vi.fn();
+    w.service.cancelPayOrder(onOk);
+    expect(w.sent('cancelPayOrder')?.params).toMatchObject({ TRADE_ORDER_NO: 'T2', hospitalID: '2201' });
+    w.answer('cancelPayOrder', { success: false, message: '订单已支付，不能取消' });
+    expect(onOk).not.toHaveBeenCalled();
+    expect(w.toasts).toEqual(['订单已支付，不能取消']);
+    w.service.cancelPayOrder(onOk);
+    w.answer('cancelPayOrder', { success: true });
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
   it('cleanOrderNo calls back on a refusal too, once', () => {
     const w = payWorld({ order: { TRADE_NO: 'T1' } });
     const cb = vi.fn();

@@ -471,7 +471,8 @@ export class PayOrderService {
     this.send(APPOINT_URL, {
       op: 'cancelPayOrder',
       TRADE_ORDER_NO: order.TRADE_NO,
-      hospitalID: this.getHospitalId(),
+      // A booking screen cancels an order the pay-order screen never opened: its own hospital, not the last one paid.
+      hospitalID: textOf(order.hospitalID) || this.getHospitalId(),
       IS_RUSH_RECORD: order.IS_RUSH_RECORD,
     }, { onOk: () => onOk(), onRefused: (reply) => this.toast(reply.message), onSettled });
   }

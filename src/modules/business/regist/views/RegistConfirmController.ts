@@ -41,8 +41,11 @@ new TovuModule()
       storage: d.caches.getStorageCache(),
       booking: d.booking,
       hospitalInfo: (id, cb) => d.care.queryHospitalInfo(id, cb),
-      selectHospital: (id, h, loadingText, onFinish) =>
-        d.selector.selectHospital(id, text(h.HOSPITAL_NAME), text(h.MAILING_ADDRESS), text(h.PROVINCE_CODE), text(h.PROVINCE_NAME), text(h.CITY_CODE), text(h.CITY_NAME), loadingText, () => onFinish()),
+      selectHospital: (id, h, loadingText, onFinish) => {
+        // The selector takes the text and shows none: the switch says so itself; the first reply hides it.
+        d.message.loading({ content: loadingText });
+        d.selector.selectHospital(id, text(h.HOSPITAL_NAME), text(h.MAILING_ADDRESS), text(h.PROVINCE_CODE), text(h.PROVINCE_NAME), text(h.CITY_CODE), text(h.CITY_NAME), loadingText, () => onFinish());
+      },
     });
     setUpConfirm(confirmDeps(d, REGIST_CONFIRM_VARIANT, service, (submission, _paid, cb, onSettled) => {
       service.confirmRegist(submission, cb, onSettled);
