@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CENTER_STATE, HOME_URL, screen, settledShot } from './support/app';
+import { CENTER_STATE, HOME_URL, screen, settledShot, storedValue } from './support/app';
+import { setServiceFields, tapServices } from './support/appServices';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -47,4 +48,51 @@ test('adds a patient with an SMS code from the patient list', async ({ page, req
   await expect(screen(page, 'custom_patient').getByText('王小明')).toBeVisible();
   const adds = (await seenRequests(request)).filter((r) => r.params.op === 'addCustomPatient');
   expect(JSON.parse(adds[0].params.postdata)).toMatchObject({ ID_NO: NEW_ID, DATE_OF_BIRTH: '1995-08-15', SEX: '', SECURITY_CODE: '123456' });
+});
+
+test('signs up while booking: code, password, then the new account is logged in', async ({ page, request }) => {
+  await tapServices(page, ['AppointmentDoctorDetailService']);
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await page.evaluate(() => (location.hash = '#/appointment_register'));
+  const signUp = screen(page, 'appointment_register');
+  await expect(signUp).toBeVisible();
+  await setServiceFields(page, 'AppointmentDoctorDetailService', {
+    doctorInfo: { DOCTOR_NAME: '陈明', DEPT_NAME: '心内科', DOCTOR_CODE: 'D1', DEPT_CODE: 'X1' },
+    selSchedule: { CLINIC_LABEL: '专家门诊', CLINIC_DATE: '2026-12-30', SUM_FEE: '12.50', BUSSINESS_TYPE: '0', REG_FEE: '12.50' },
+    CLINIC_SOURCE: { text: '08:00-08:30', value2: {} },
+  });
+  // Until the doctor screen opens the sign-up: home and forward again builds the form from the hand-over.
+  await page.goBack();
+  await expect(page).toHaveURL(HOME_URL);
+  await page.goForward();
+  await expect(signUp.locator('.van-nav-bar__title')).toHaveText('确认预约信息');
+  await expect(signUp.getByText('专家门诊（心内科）')).toBeVisible();
+  await expect(signUp.getByText('¥12.50')).toBeVisible();
+  await signUp.getByPlaceholder('请输入就诊人姓名').fill('赵新');
+  await signUp.getByPlaceholder('请输入就诊人身份证号码').fill(NEW_ID);
+  await signUp.getByPlaceholder('请输入联系电话').fill('13800000088');
+  await signUp.locator('[data-action="getCode"]').click();
+  await expect(signUp.locator('[data-action="getCode"]')).toContainText(/剩余1[12]\d秒/);
+  await signUp.getByPlaceholder('请输入验证码').fill('123456');
+  await settledShot(page, 'appointment-register');
+  await expectAccessible(page);
+  await signUp.locator('[data-action="submit"]').click();
+
+  const password = screen(page, 'appointmentRegisterPassword');
+  await expect(password.getByText('立即注册预约')).toBeVisible();
+  await password.locator('input[name="password"]').fill('abc_123');
+  await password.locator('input[name="repeat"]').fill('abc_124');
+  await password.locator('[data-action="register"]').click();
+  await expect(page.getByText('两次输入密码不一致')).toBeVisible();
+  await password.locator('input[name="repeat"]').fill('abc_123');
+  await settledShot(page, 'appointment-register-password');
+  await expectAccessible(page);
+  await password.locator('[data-action="register"]').click();
+
+  await expect.poll(async () => (await seenRequests(request)).some((r) => r.params.op === 'login' && r.params.USER_CODE === '13800000088')).toBe(true);
+  const signUps = (await seenRequests(request)).filter((r) => r.params.op === 'quickRigsterForAppoint');
+  expect(signUps).toHaveLength(1);
+  expect(JSON.parse(signUps[0].params.postdata)).toMatchObject({ USER_CODE: '13800000088', NAME: '赵新', ID_NO: NEW_ID, SECURITY_CODE: '123456', USER_SOURCE: 0 });
+  await expect.poll(() => storedValue(page, 'user')).toBe('13800000088');
 });

@@ -1,25 +1,15 @@
 /**
- * The stand-in's operations for adding a custom patient and the voice code. New patients go into
- * the same per-user patient lists the patient operations keep; the caller is the user the
- * request names, and a patient is added only to the caller's own list.
+ * The stand-in's operations for adding a custom patient, the voice code and the quick sign-up
+ * while booking. New patients go into the same per-user patient lists the patient operations
+ * keep; the caller is the user the request names, and a patient is added only to the caller's own
+ * list. A signed-up account joins the run's accounts, so it can log in at once.
  */
 import { fail, ok } from '../envelope';
 import { defineOps } from '../ops';
-import { decryptRsaField, RsaFieldError } from '../rsa';
-import { STAND_IN_SMS_CODE } from './account';
+import { accountsOf, findAccount, plainField, STAND_IN_SMS_CODE } from './account';
 import { customPatients, type PatientRow } from './patients';
 
 const NOT_LOGGED_IN = '用户未登录';
-
-function plainPhone(field: string | undefined): string | null {
-  try {
-    const phone = decryptRsaField(field ?? '');
-    return /^1\d{10}$/.test(phone) ? phone : null;
-  } catch (e) {
-    if (e instanceof RsaFieldError) return null;
-    throw e;
-  }
-}
 
 function parseRecord(text: string | undefined): Record<string, unknown> | null {
   try {
@@ -32,9 +22,40 @@ function parseRecord(text: string | undefined): Record<string, unknown> | null {
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
+const MOBILE = /^1\d{10}$/;
+
 defineOps('DataValidationActionC', {
-  /** Calls the phone with the code (the stand-in's code is always the same). */
-  requestVoiceCodeActionC: ({ params }) => (plainPhone(params.PHONE_NUMBER) ? ok(null, '') : fail('手机号格式有误')),
+  /** Checks a code sent to the phone. */
+  checkMsgCodeActionC: ({ params }) => (params.securityCode === STAND_IN_SMS_CODE ? ok(null) : fail('验证码错误')),
+});
+
+defineOps('LoginAction', {
+  /** 0 in a success for a free number; 1 in a refusal for a taken one. */
+  PhoneNumExist: ({ params, state }) => (findAccount(state, params.PHONE_NUMBER) ? fail('该手机号已注册', '9999', 1) : ok(0)),
+  /** Signs up an account with its first patient; the code must be the one sent. */
+  quickRigsterForAppoint: ({ params, state }) => {
+    const record = parseRecord(params.postdata);
+    if (!record) return fail('注册信息有误');
+    const phone = text(record.PHONE_NUMBER);
+    if (!MOBILE.test(phone) || text(record.USER_CODE) !== phone) return fail('注册信息有误');
+    if (text(record.SECURITY_CODE) !== STAND_IN_SMS_CODE) return fail('验证码错误');
+    if (findAccount(state, phone)) return fail('该手机号已注册');
+    const password = plainField(text(record.PASSWORD));
+    if (password === null) return fail('注册信息有误');
+    const name = text(record.NAME).trim();
+    const idNo = text(record.ID_NO);
+    if (name === '' || !/^\d{17}[\dX]$/.test(idNo) || !/^[A-Za-z0-9!@#$*_]{6,16}$/.test(password)) return fail('注册信息有误');
+    const accounts = accountsOf(state);
+    const userId = `u9${String(accounts.length + 1).padStart(3, '0')}`;
+    const user = { USER_ID: userId, USER_CODE: phone, PHONE_NUMBER: phone, USER_TYPE: '0', NAME: name, ID_NO: idNo, HOSPITAL_ID: params.HOSPITAL_ID ?? '', HAS_VIS_RECORD: false };
+    accounts.push({ password, bankRandomCode: '', record: user });
+    const patient: PatientRow = {
+      USER_VS_ID: `${userId}-p1`, USER_ID: userId, IS_SELECTED: 1, OFTEN_NAME: name, ID_NO: idNo, PHONE: phone,
+      SEX: Number(idNo[16]) % 2 === 0 ? 2 : 1, DETIAL_LIST: [],
+    };
+    customPatients(state)[userId] = [patient];
+    return ok({ PATIENT_MODEL: { ...patient, DETIAL_LIST: '[]' }, USER_MODEL: user }, '注册成功');
+  },
 });
 
 defineOps('CustomPatientAction', {
