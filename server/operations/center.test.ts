@@ -31,7 +31,6 @@ describe('the stand-in centre operations', () => {
   it.each([
     ['InHosPatientFeeActionC', 'getHospitalFeePermission', {}],
     ['InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', { PATIENT_NAME: '张三' }],
-    ['PatientRechargeActionC', 'queryPatientCharge', {}],
   ])('answers %s %s, which the built screens send for a logged-in user', (action, op, params) => {
     expect(answer(action, op, params).success).toBe(true);
   });

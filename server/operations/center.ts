@@ -81,9 +81,3 @@ defineOps('InHosPatientFeeActionC', {
       PERMISSION_TIP: '当前医院暂未开通住院预缴',
     }),
 });
-
-defineOps('PatientRechargeActionC', {
-  /** The demonstration hospital offers card balance queries but no top-up. */
-  queryPatientCharge: () =>
-    ok({ T_VERSION: '2.1.60', PATIENT_QUERY: 1, PATIENT_RECHARGE: 0, PATIENT_RETURN: 0, CARD_LIST: '{"rows":[]}' }),
-});

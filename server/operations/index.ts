@@ -15,6 +15,7 @@ import './center';
 import './messages';
 import './payment';
 import './records';
+import './recharge';
 import './home';
 import './share';
 import './hospitalInfo';
