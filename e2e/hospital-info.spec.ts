@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
-import { resetStandIn, seenRequests } from './support/standIn';
+import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 const home = (page: Page) => screen(page, HOME_STATE);
 // The two feedback states' addresses cross their names.
@@ -120,4 +120,52 @@ test('feedback is written, sent and shown in the conversation with the replies',
   expect(sent).toHaveLength(1);
   expect(sent[0].params).toMatchObject({ INFO: '希望增加夜间门诊的预约。', NAME: '林晓梅', PHONE_NUMBER: '13900001001' });
   await settledShot(page, 'feedback-sent');
+});
+
+test('a followed doctor is unfollowed once the server takes it; a refusal brings the row back', async ({ page, request }) => {
+  await page.goto('index.html');
+  await tapTab(page, 'center');
+  const center = screen(page, CENTER_STATE);
+  await center.locator('.center__login').click();
+  await submitLoginForm(page, FIXTURE_PHONE);
+  await expect(page).toHaveURL(HOME_URL);
+  await closeDemoHospitalNotice(page);
+  await tapTab(page, 'center');
+  await center.getByText('我的关注', { exact: true }).click();
+  await expect(page).toHaveURL(stateUrl('careDoctors'));
+
+  const care = screen(page, 'careDoctors');
+  const rows = care.locator('[data-test="care-followed"] li');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('王 建国');
+  await expect(rows.first()).toContainText('杭岚医院（总院） 骨科');
+  // The server's generic picture gives way to the local one.
+  await expect(rows.first().locator('img')).toHaveAttribute('src', 'resource/images/base/doc_head_default_man.png');
+  await settledShot(page, 'care-doctors');
+  await expectAccessible(page, { screen: 'careDoctors' });
+
+  // A refused unfollow: the row comes back and a message says so.
+  await switchReply(request, { op: 'saveCareDoctor', times: 1, reply: { success: false, message: '操作过于频繁，请稍后再试' } });
+  await rows.first().getByRole('button', { name: '取消关注' }).dispatchEvent('click');
+  const ask = page.locator('.van-dialog').filter({ hasText: '确定不再关注此医生？' });
+  await ask.getByText('确定', { exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '操作过于频繁，请稍后再试' })).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('王 建国');
+
+  // Accepted: the row leaves, and stays gone at the next entry.
+  await rows.first().getByRole('button', { name: '取消关注' }).dispatchEvent('click');
+  await ask.getByText('确定', { exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('李秋月');
+  const sent = (await seenRequests(request)).filter((r) => r.params.op === 'saveCareDoctor');
+  expect(sent.at(-1)?.params).toMatchObject({ hospitalId: '2101', doctorCode: 'D105-1', careFlag: '0', DEPT_CODE: 'D105', userVsId: 'vs1001a' });
+
+  await care.getByRole('tab', { name: '复诊医生' }).click();
+  await expect(care.locator('[data-test="care-seen"] li')).toContainText(['赵一鸣']);
+  await care.locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(stateUrl(CENTER_STATE));
+  await center.getByText('我的关注', { exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(care.getByRole('tab', { name: '我的关注' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -39,6 +39,11 @@ export interface DeploymentConfigRecord {
   readonly NET_HOSPITAL_URL: readonly string[];
   /** The product's web home address. */
   readonly PRODUCT_WEB_URL: string;
+  /** The nurse-accompany page's base address (ends with the character that begins its parameters), and the one inside the messaging app's browser; empty leaves the entry inert. */
+  readonly NURSE_ACCOMPANY_URL: string;
+  readonly NURSE_ACCOMPANY_URL_WEIXIN: string;
+  /** The key word the nurse-accompany page's signature shares with that service. */
+  readonly NURSE_ACCOMPANY_SIGN_KEY: string;
 }
 
 export const DeploymentConfig: DeploymentConfigRecord = {
@@ -59,4 +64,7 @@ export const DeploymentConfig: DeploymentConfigRecord = {
   CUSTOMER_SERVICE_NUMBER: settings.customerServiceNumber,
   NET_HOSPITAL_URL: settings.netHospitalUrl,
   PRODUCT_WEB_URL: settings.productWebUrl,
+  NURSE_ACCOMPANY_URL: settings.nurseAccompanyUrl,
+  NURSE_ACCOMPANY_URL_WEIXIN: settings.nurseAccompanyUrlWeixin,
+  NURSE_ACCOMPANY_SIGN_KEY: settings.nurseAccompanySignKey,
 };

@@ -47,6 +47,9 @@ export interface BuildSettings {
   customerServiceNumber: string;
   netHospitalUrl: string[];
   productWebUrl: string;
+  nurseAccompanyUrl: string;
+  nurseAccompanyUrlWeixin: string;
+  nurseAccompanySignKey: string;
 }
 
 /** The entry of `TRUSTED_PAGE_ORIGINS` that stands for the page's own origin. */
@@ -92,6 +95,9 @@ export function readBuildSettings(env: BuildEnv, pageHref: string): BuildSetting
     customerServiceNumber: text(env, 'VITE_CUSTOMER_SERVICE_NUMBER') ?? '',
     netHospitalUrl: list(text(env, 'VITE_NET_HOSPITAL_URL')),
     productWebUrl: text(env, 'VITE_PRODUCT_WEB_URL') ?? '',
+    nurseAccompanyUrl: text(env, 'VITE_NURSE_ACCOMPANY_URL') ?? '',
+    nurseAccompanyUrlWeixin: text(env, 'VITE_NURSE_ACCOMPANY_URL_WEIXIN') ?? '',
+    nurseAccompanySignKey: text(env, 'VITE_NURSE_ACCOMPANY_SIGN_KEY') ?? '',
   };
 }
 

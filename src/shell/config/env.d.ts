@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL_THIRD?: string;
   readonly VITE_TRUSTED_SERVER_ADDRESSES?: string;
   readonly VITE_TRUSTED_PAGE_ORIGINS?: string;
+  readonly VITE_NURSE_ACCOMPANY_URL?: string;
+  readonly VITE_NURSE_ACCOMPANY_URL_WEIXIN?: string;
+  readonly VITE_NURSE_ACCOMPANY_SIGN_KEY?: string;
   readonly VITE_CHECK_CODE_SEPARATOR?: string;
   readonly VITE_RSA_PUBLIC_MODULUS?: string;
   readonly VITE_RSA_PUBLIC_EXPONENT?: string;

@@ -1,3 +1,4 @@
 // Registers the home area's services and screens with the module chain.
 import './services/HomeService';
 import './HomeController';
+import './services/MyCareDoctorsService';

@@ -8,6 +8,7 @@ import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { AppConfig } from '@/shell/config/AppConfig';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -99,8 +100,8 @@ export class HomeService {
   /** 3 when the next `homeWeb` visit is the nurse-accompany page. */
   withTheDiagnosis: false | 0 | 3 = false;
   /** The nurse-accompany page's base address, and the one used inside the messaging app's browser. */
-  diagnosisUrl = '';
-  diagnosisUrlWeiXin = '';
+  diagnosisUrl = DeploymentConfig.NURSE_ACCOMPANY_URL;
+  diagnosisUrlWeiXin = DeploymentConfig.NURSE_ACCOMPANY_URL_WEIXIN;
 
   private readonly branchVersion: string;
 

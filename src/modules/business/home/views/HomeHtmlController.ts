@@ -1,0 +1,42 @@
+/** An advert's rich text (an advert without a web page). */
+import type { Scope } from '@/framework/core/Scope';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { textOf } from '@/framework/utils/text';
+import '@/modules/business/hospital/services/HospitalDetailService';
+import '../services/HomeService';
+
+/** The hospital id the home adverts' details are asked with. */
+const HOME_ADVERT_HOSPITAL = '-1';
+
+export interface HomeHtmlScope extends Scope {
+  title: string;
+  /** The advert's detail (HTML text, sanitised by the template). */
+  html: string;
+  back(): void;
+}
+
+const HOME_HTML_DEPS = { scope: '$scope', home: 'HomeService', detail: 'HospitalDetailService', history: 'ViewHistory' } as const;
+
+export type HomeHtmlControllerDeps = DepsPick<typeof HOME_HTML_DEPS, {
+  home: 'ADV_DATA';
+  detail: 'loadHospitalDetail';
+  history: 'goBack';
+}> & { scope: HomeHtmlScope };
+
+export function setUpHomeHtml({ scope, home, detail, history }: HomeHtmlControllerDeps): void {
+  scope.title = textOf(home.ADV_DATA.ADV_NAME);
+  scope.html = '';
+  detail.loadHospitalDetail(HOME_ADVERT_HOSPITAL, home.ADV_DATA.ADV_ID, (adv) => {
+    scope.html = textOf(adv.ADV_HOSPITAL_INTRO);
+  });
+  scope.back = () => history.goBack();
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.home.home_html.controller')
+  .require(['tovu.zoluyuan.hospital.detail.service'])
+  .name('HomeHtmlController')
+  .type('controller')
+  .uses(HOME_HTML_DEPS)
+  .action((deps: DepsWith<typeof HOME_HTML_DEPS, { scope: HomeHtmlScope }>) => setUpHomeHtml(deps))
+  .build();
