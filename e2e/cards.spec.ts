@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CENTER_STATE, HOME_URL, screen, settledShot } from './support/app';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { setServiceFields, tapServices } from './support/appServices';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 const centre = (page: Page) => screen(page, CENTER_STATE);
@@ -130,4 +131,41 @@ test('a patient is edited from the list and the current patient deleted', async 
   await expect(page).toHaveURL(/#\/custom_patient$/);
   await expect(list.locator('.custom-patient__block')).toHaveCount(1);
   await expect(list.locator('.custom-patient__card--current')).toContainText('林小禾子');
+});
+
+test('the frequent-information menu leads to the card list, where a card awaiting the check is renumbered', async ({ page }) => {
+  await tapServices(page, ['PatientCardService']);
+  await loginAtCentre(page);
+  await page.goto('index.html#/frequent_info');
+  const menu = screen(page, 'frequent_info');
+  await expect(menu.locator('.van-nav-bar__title')).toHaveText('常用信息');
+  await expect(menu.locator('.van-cell')).toHaveText(['就诊卡管理', '我的二维码', '修改登录密码', '角色切换', '注销当前账号']);
+  await expectAccessible(page, { screen: 'frequent_info' });
+  await menu.getByText('就诊卡管理').click();
+
+  await expect(page).toHaveURL(/#\/patient_card$/);
+  const list = screen(page, 'patient_card');
+  await list.getByText('添加新就诊卡').click();
+  const add = screen(page, 'patient_card_add');
+  await add.locator('[data-field="cardNo"] input').fill('90001234');
+  await add.locator('[data-action="queryCard"]').click();
+  await expect(page).toHaveURL(/#\/patient_card$/);
+  const pending = list.locator('[data-card="90001234"]');
+  await expect(pending).toContainText('验证中：正在进行就诊卡信息审核');
+  await expect(pending.locator('[data-action="deleteCard"]')).toHaveCount(0);
+
+  await setServiceFields(page, 'PatientCardService', {
+    editCard: { CARD_NO: '90001234', CARD_STATUS: '2', CARD_TYPE: '1', HOSPITAL_ID: '1001', HOSPITAL_NAME: '澄禾体验医院', PROVINCE_NAME: '浙江省', CITY_NAME: '杭州市' },
+  });
+  await page.goto('index.html#/patient_card_edit');
+  const edit = screen(page, 'patient_card_edit');
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('编辑就诊卡');
+  await expect(edit).toContainText('浙江省杭州市');
+  await edit.locator('[data-field="cardNo"] input').fill('90005678');
+  await settledShot(page, 'patient-card-edit');
+  await expectAccessible(page, { screen: 'patient_card_edit' });
+  await edit.locator('[data-action="save"]').click();
+  await expect(page.getByText('卡号已修改，等待医院审核')).toBeVisible();
+  await expect(page).toHaveURL(/#\/patient_card$/);
+  await expect(list.locator('[data-card="90005678"]')).toBeVisible();
 });
