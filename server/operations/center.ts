@@ -50,34 +50,3 @@ defineOps('CustomPatientAction', {
     return ok(address.toString());
   },
 });
-
-defineOps('InHosPatientFeeActionC', {
-  /** The demonstration hospital shows the fees of an ongoing stay, found by the patient. */
-  getHospitalFeePermission: () =>
-    ok({
-      INHOSPITAL_PERMISSION: 1,
-      INHOSPITA_QUERYTYPE: 1,
-      SHOW_INPUT_VIEW: 0,
-      PRECHARGE_PERMISSION: 1,
-      PRECHARGE_QUERYTYPE: 1,
-      PREFEE_PERMISSION_TIP: '当前医院暂未开通住院预缴',
-      BOTTOM_TIP: '住院费用以医院结算为准',
-      INHOSPITALHISTORY_PERMISSION: 1,
-      NO_PERMISSION: '当前医院暂未开通住院费用查询',
-      TOP_TIP: '',
-    }),
-  /** No patient of the demonstration accounts is in hospital: no stay, and the number may be typed in. */
-  queryInHospitalPatInfoNew: ({ params }) => {
-    if (!params.PATIENT_NAME && !params.INP_NO) return fail('缺少就诊者信息');
-    return ok({ TOTAL: 0, INFO: '[]', SHOW_INP_INPUT: '1' });
-  },
-  /** The demonstration hospital offers prepayment with the inpatient number typed in. */
-  queryPreChargePermission: () =>
-    ok({
-      PERMISSION: 1,
-      SHOW_INPUT_VIEW: 0,
-      QUERY_TYPE: 1,
-      BOTTOM_TIP: '当前医院支持住院预缴，请输入住院号查询',
-      PERMISSION_TIP: '当前医院暂未开通住院预缴',
-    }),
-});

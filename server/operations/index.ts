@@ -19,3 +19,4 @@ import './recharge';
 import './home';
 import './share';
 import './hospitalInfo';
+import './bills';

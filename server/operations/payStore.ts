@@ -40,6 +40,8 @@ export interface Order {
   status: OrderStatus;
   REG_ID?: string;
   PAY_TYPE?: string;
+  /** What a business of the stand-in does once the order is paid (bills move to the paid lists). */
+  onPaid?: () => void;
 }
 
 export interface PayStore {
@@ -117,6 +119,7 @@ export function markPaid(store: PayStore, order: Order, payType: string): void {
   order.PAY_TYPE = payType;
   const booking = order.REG_ID ? store.bookings.get(order.REG_ID) : undefined;
   if (booking && booking.status === 'awaiting') booking.status = 'paid';
+  order.onPaid?.();
 }
 
 export function cancelBooking(store: PayStore, booking: Booking): void {

@@ -1,2 +1,3 @@
 // Registers the inpatient-payment area's services with the module chain.
 import './services/InpatientPaymentService';
+import './services/InpatientPaidService';

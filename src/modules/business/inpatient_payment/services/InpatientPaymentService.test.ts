@@ -14,6 +14,7 @@ function world() {
     messages: () => messages,
     logger: () => logger,
     lookup: (name) => services[name],
+    text: (_key, defaultText) => defaultText,
   });
   const onState = vi.fn();
   const permission = (data: Record<string, unknown>): void => {

@@ -14,6 +14,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './inpatientFees';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -65,6 +66,20 @@ export interface InpatientFeeQuery {
   searchFlag?: string;
 }
 
+/** One billing day of the stay. */
+export interface InpatientDayBill {
+  BILLING_DATE_TIME?: unknown;
+  SHOULD_PAY_FEE?: unknown;
+  REAL_PAY_FEE?: unknown;
+  VISIT_ID?: unknown;
+  PATIENT_ID?: unknown;
+  INP_NO?: unknown;
+  HOSPITAL_ID?: unknown;
+  [field: string]: unknown;
+}
+
+export type InpatientDayDetail = DayItems & { SHOULD_PAY_FEE?: unknown; BILLING_DATE_TIME?: unknown; REAL_PAY_FEE?: unknown };
+
 export type StateCallback = (stateName: string) => void;
 
 /** The prepayment rights the prepayment screen reads. */
@@ -82,6 +97,8 @@ export interface InpatientPaymentDeps {
   logger(): { warn(message: unknown): void };
   /** A service of the payment screens that may not be registered in this build. */
   lookup(name: string): unknown;
+  /** A translated text. */
+  text(key: string, defaultText: string): string;
 }
 
 const APP_DEPS: InpatientPaymentDeps = {
@@ -90,6 +107,7 @@ const APP_DEPS: InpatientPaymentDeps = {
   messages: () => getAppInjector().get('TovuMessageService'),
   logger: () => getAppInjector().get('TovuLogger'),
   lookup: (name) => getAppInjector().lookup(name),
+  text: (key, defaultText) => getAppInjector().get('TovuI18nService').get(key, defaultText),
 };
 
 /** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
@@ -117,6 +135,14 @@ export class InpatientPaymentService {
   inNoQuery = '0';
   /** The query of the last fee request. */
   queryObj?: InpatientFeeQuery = {};
+  /** The day bill whose detail `inpatient_payment_detail` shows. */
+  detailItem: InpatientDayBill = {};
+  /** Set when the fee screen opened from `inHos_pay` is left; `inHos_pay` then closes the window. */
+  isInHosPay = false;
+  /** Read by the real-name modal when it closes: true asks the screen under it to refresh. */
+  authFlag = false;
+  /** The data of the message with which the message centre opened the fee screen. */
+  messageCenterParams: unknown;
 
   constructor(private readonly deps: InpatientPaymentDeps = APP_DEPS) {}
 
@@ -183,6 +209,41 @@ export class InpatientPaymentService {
         this.deps.logger().warn(`**onError**op:queryInHospitalPatInfo:${typeof error === 'string' ? error : JSON.stringify(error)}`);
       },
     });
+  }
+
+  /** The day detail of `detailItem`: its items, grouped by class when they have classes. */
+  loadData(onDone: (ok: boolean, result: InpatientDayDetail | string) => void): void {
+    const bill = this.detailItem;
+    this.deps.http().connect({
+      url: INPATIENT_FEE_URL,
+      params: {
+        op: 'queryInHospitalDetail',
+        VISIT_ID: bill.VISIT_ID,
+        BILLING_DATE_TIME: bill.BILLING_DATE_TIME,
+        PATIENT_ID: bill.PATIENT_ID,
+        INP_NO: bill.INP_NO,
+        hospitalID: bill.HOSPITAL_ID,
+      },
+      showLoading: true,
+      onSuccess: (reply) => {
+        if (!isReplySuccess(reply) || !isRecord(reply)) {
+          onDone(false, isRecord(reply) ? textOf(reply.message) : '');
+          return;
+        }
+        const rows = isRecord(reply.data) && Array.isArray(reply.data.rows) ? reply.data.rows.filter(isRecord) : [];
+        onDone(true, {
+          ...this.getClassData(rows),
+          SHOULD_PAY_FEE: bill.SHOULD_PAY_FEE,
+          BILLING_DATE_TIME: bill.BILLING_DATE_TIME,
+          REAL_PAY_FEE: bill.REAL_PAY_FEE,
+        });
+      },
+    });
+  }
+
+  /** The day's items, grouped by their class when any has one. */
+  getClassData(items: readonly InpatientFeeItem[]): DayItems {
+    return groupDayItems(items, this.deps.text(OTHER_CLASS_KEY, OTHER_CLASS_DEFAULT));
   }
 
   private routeByPermission(data: InpatientFeePermission, onState: StateCallback): void {

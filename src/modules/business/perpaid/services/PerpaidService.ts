@@ -59,6 +59,12 @@ export class PerpaidService {
       },
     });
   }
+
+  /** First 3, eight asterisks, last 4 for 7 characters or more; a shorter text unchanged. */
+  convertIdNo(text: string | undefined): string | undefined {
+    if (text === undefined) return undefined;
+    return text.length >= 7 ? `${text.slice(0, 3)}********${text.slice(-4)}` : text;
+  }
 }
 
 new TovuModule()

@@ -1,0 +1,101 @@
+/**
+ * Requests of the clinic-payment area: the current patient's unpaid clinic bills at the selected
+ * hospital and the order over the bills chosen; and the fields the paid-bill screens share.
+ */
+import { TovuModule } from '@/framework/core/TovuModule';
+import type { BroadcastOptions } from '@/framework/message/MessageOptions';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { isRecord } from '@/framework/utils/records';
+import { textOf } from '@/framework/utils/text';
+import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/shell/cache/CacheServiceBus';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
+import { orderHandOff, orderParams, type ClinicBill } from './clinicBills';
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuServiceMap {
+    ClinicPaymentService: ClinicPaymentService;
+  }
+}
+
+export const CLINIC_PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
+export const CLINIC_PAYMENT_SERVICE_GROUP = 'tovu.zoluyuan.clinicPayment.service';
+const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
+
+export interface ClinicPaymentDeps {
+  http: { connect(options: HttpRequestOptions): void };
+  memory: { get(key: string): unknown };
+  storage: { get(key: string): unknown };
+  messages: { broadcast(options: BroadcastOptions): void };
+}
+
+export interface ClinicCallbacks<T> {
+  ok?: (value: T) => void;
+  fail?: (reason: unknown) => void;
+  /** Runs once after the request, whatever its outcome. */
+  settled?: () => void;
+}
+
+export class ClinicPaymentService {
+  /** Which screen opened the paid list: "clinic_payment" or "home". */
+  frontPage = '';
+  /** The query number last chosen in the bill screen's picker; kept for the app's run. */
+  cardNo = '';
+  /** The paid row the paid-record screen shows. */
+  payItem: unknown;
+  /** The paid row whose refund is applied for. */
+  refundItem: unknown;
+
+  constructor(private readonly deps: ClinicPaymentDeps) {}
+
+  /** The unpaid bills for `cardNo` at the selected hospital. */
+  getPayData(cb: ClinicCallbacks<Record<string, unknown>>): void {
+    const hospital = this.deps.storage.get(S.HOSPITAL_INFO);
+    this.deps.http.connect({
+      url: CLINIC_PAYMENT_URL,
+      params: { op: 'paymentBusinessNew', HOSPITALID_TREE: isRecord(hospital) ? hospital.id : undefined, INPUT_PATIENT_ID: this.cardNo },
+      showLoading: true,
+      onSuccess: (reply) => {
+        if (isReplySuccess(reply) && isRecord(reply)) cb.ok?.(isRecord(reply.data) ? reply.data : {});
+        else cb.fail?.(reply);
+      },
+      onError: (error) => cb.fail?.(error),
+      onSettled: cb.settled,
+    });
+  }
+
+  /** The order over the chosen bills, as the pay order's hand-off; a refusal toasts its message. */
+  getPaymentOrder(bills: readonly ClinicBill[], cb: ClinicCallbacks<PayOrderHandOff>): void {
+    if (bills.length === 0) return cb.settled?.();
+    const patient = this.deps.memory.get(M.CURRENT_CUSTOM_PATIENT);
+    const oftenName = isRecord(patient) ? textOf(patient.OFTEN_NAME) : '';
+    this.deps.http.connect({
+      url: CLINIC_PAYMENT_URL,
+      type: 'POST',
+      params: orderParams(bills, oftenName),
+      showLoading: true,
+      onSuccess: (reply) => {
+        if (isReplySuccess(reply) && isRecord(reply)) {
+          cb.ok?.(orderHandOff(isRecord(reply.data) ? reply.data : {}, bills, oftenName));
+          return;
+        }
+        const message = isRecord(reply) ? textOf(reply.message) : '';
+        if (message !== '') this.deps.messages.broadcast({ content: message });
+        cb.fail?.(reply);
+      },
+      onError: (error) => cb.fail?.(error),
+      onSettled: cb.settled,
+    });
+  }
+}
+
+new TovuModule()
+  .group(CLINIC_PAYMENT_SERVICE_GROUP)
+  .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.message'])
+  .name('ClinicPaymentService')
+  .type('service')
+  .uses({ http: 'HttpServiceBus', caches: 'CacheServiceBus', messages: 'TovuMessageService' })
+  .action(({ http, caches, messages }) => new ClinicPaymentService({ http, memory: caches.getMemoryCache(), storage: caches.getStorageCache(), messages }))
+  .build();

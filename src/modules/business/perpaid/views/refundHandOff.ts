@@ -1,0 +1,23 @@
+/** Opening the refund detail of a refunded prepayment record. */
+import { getAppInjector } from '@/framework/core/TovuModule';
+import { isRecord } from '@/framework/utils/records';
+import type { PrepayRecord } from '../services/PerpaidRecordService';
+import { isRefunded } from '../services/prepayRecords';
+
+export type RefundDetailLookup = () => { refundItem?: unknown; fromView?: unknown } | undefined;
+
+export const APP_REFUND_DETAIL: RefundDetailLookup = () => {
+  const found = getAppInjector().lookup('RefundDetailService');
+  return isRecord(found) ? found : undefined;
+};
+
+/** Only a refunded record opens the refund detail, which learns the order and where to return. */
+export function openRefundDetail(record: PrepayRecord, fromView: string, refund: RefundDetailLookup, go: (state: string) => void): void {
+  if (!isRefunded(record)) return;
+  const service = refund();
+  if (service) {
+    service.refundItem = { ...(isRecord(service.refundItem) ? service.refundItem : {}), OUT_TRADE_NO: record.OUT_TRADE_NO };
+    service.fromView = fromView;
+  }
+  go('refund_detail');
+}
