@@ -109,3 +109,30 @@ describe('loadRecordData', () => {
     expect(w.onState).not.toHaveBeenCalled();
   });
 });
+
+describe('the day detail', () => {
+  it('asks the day bill\'s items and groups them, adding the day\'s totals', () => {
+    const w = world();
+    w.service.detailItem = { VISIT_ID: '1', BILLING_DATE_TIME: '2026-12-27', PATIENT_ID: 'P', INP_NO: 'Z1', HOSPITAL_ID: '1001', SHOULD_PAY_FEE: '5', REAL_PAY_FEE: '1' };
+    const done = vi.fn();
+    w.service.loadData(done);
+    expect(w.requests[0].params).toMatchObject({ op: 'queryInHospitalDetail', VISIT_ID: '1', BILLING_DATE_TIME: '2026-12-27', PATIENT_ID: 'P', INP_NO: 'Z1', hospitalID: '1001' });
+    w.requests[0].onSuccess?.({ success: true, data: { rows: [{ ITEM_NAME: 'a', ITEM_CLASS: '' }, { ITEM_NAME: 'b', ITEM_CLASS: '西药' }] } });
+    expect(done).toHaveBeenCalledWith(true, {
+      isGroup: true,
+      DATA: [
+        { ITEM_CLASS: '另外', GROUP_DATA: [{ ITEM_NAME: 'a', ITEM_CLASS: '另外' }] },
+        { ITEM_CLASS: '西药', GROUP_DATA: [{ ITEM_NAME: 'b', ITEM_CLASS: '西药' }] },
+      ],
+      SHOULD_PAY_FEE: '5', BILLING_DATE_TIME: '2026-12-27', REAL_PAY_FEE: '1',
+    });
+  });
+
+  it('a refusal hands back its message', () => {
+    const w = world();
+    const done = vi.fn();
+    w.service.loadData(done);
+    w.requests[0].onSuccess?.({ success: false, message: '无明细' });
+    expect(done).toHaveBeenCalledWith(false, '无明细');
+  });
+});

@@ -36,3 +36,14 @@ describe('the prepayment rights', () => {
     expect(w.service.permissionData).toEqual({});
   });
 });
+
+describe('convertIdNo', () => {
+  it.each([
+    ['330106198503120028', '330********0028'],
+    ['1234567', '123********4567'],
+    ['123456', '123456'],
+    [undefined, undefined],
+  ])('%s → %s', (id, shown) => {
+    expect(world().service.convertIdNo(id)).toBe(shown);
+  });
+});

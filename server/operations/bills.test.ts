@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { findOp, findPage, type OpContext } from '../ops';
+import { StandInState } from '../state';
+import { clinicBillsOf } from './bills';
+import './index';
+
+const state = new StandInState();
+const PATH = '/APP/payment/action/PaymentActionC.jspx';
+const ME = { USER_ID: 'u1001', USER_VS_ID: 'vs1001a', hospitalID: '1001' };
+
+function ctx(params: Record<string, string>): OpContext {
+  return { params, state, req: { method: 'GET', path: PATH, rawQuery: '', rawBody: '', params } };
+}
+
+async function call(action: string, op: string, params: Record<string, string>): Promise<{ success: unknown; message: string; data: Record<string, unknown>; OUT_TRADE_NO?: string }> {
+  const handler = findOp(action, op);
+  if (!handler) throw new Error(`${op} is not answered`);
+  return (await handler(ctx(params))) as never;
+}
+
+/** Pays the order on the server's pay page, as the user does. */
+async function payOnPage(tradeNo: string): Promise<void> {
+  const page = findPage('/APP/webPaymentNew/submitForm.jsp');
+  const params = { USER_ID: 'u1001', TRADE_NO: tradeNo, action: 'pay', PAY_TYPE: '11' };
+  const paid = await page?.({ params, state, req: { method: 'POST', path: '/APP/webPaymentNew/submitForm.jsp', rawQuery: '', rawBody: '', params } });
+  expect(paid?.html).toContain('支付成功');
+}
+
+const details = (...ids: string[]) => JSON.stringify(ids.map((id) => ({ REC_MASTER_ID: id })));
+
+describe('the stand-in clinic bills', () => {
+  beforeEach(() => state.reset());
+
+  it('lists the patient\'s unpaid bills with the card numbers at the hospital', async () => {
+    const reply = await call('PaymentActionC', 'paymentBusinessNew', { ...ME, HOSPITALID_TREE: '1001' });
+    const bills = JSON.parse(String((reply.data.PAY as { PAYMENT_INFO: string }[])[0].PAYMENT_INFO)) as { REC_MASTER_ID: string; VISIT_DATE: string }[];
+    expect(bills.map((b) => b.REC_MASTER_ID)).toEqual(['RM1001', 'RM1002']);
+    expect(bills[0].VISIT_DATE).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    expect(reply.data).toMatchObject({ PAY_TOTAL: 2, QUERY_PAY_TYPE: 1 });
+  });
+
+  it('refuses a patient of another account, and bills of another patient in an order', async () => {
+    expect((await call('PaymentActionC', 'paymentBusinessNew', { ...ME, USER_ID: 'u1002', HOSPITALID_TREE: '1001' })).success).toBe(false);
+    const order = await call('PaymentActionC', 'getOrderNoForFee', { ...ME, details: details('RM2001'), TOTAL: '1' });
+    expect(order).toMatchObject({ success: false, message: '缴费单不存在或已支付' });
+  });
+
+  it('a paid order moves its bills to the paid list; an unpaid one keeps them', async () => {
+    const order = await call('PaymentActionC', 'getOrderNoForFee', { ...ME, details: details('RM1001', 'RM1002'), TOTAL: '2', MARK_DETAIL: 'x' });
+    expect(order.data).toMatchObject({ TOTAL_FEE: '15.50' });
+    expect(clinicBillsOf(ctx(ME), 'vs1001a').map((b) => b.status)).toEqual(['paying', 'paying']);
+    await payOnPage(String(order.data.OUT_TRADE_NO));
+    expect(clinicBillsOf(ctx(ME), 'vs1001a').map((b) => b.status)).toEqual(['paid', 'paid']);
+    const after = await call('PaymentActionC', 'paymentBusinessNew', { ...ME, HOSPITALID_TREE: '1001' });
+    expect(after.data.PAY_TOTAL).toBe(0);
+  });
+});
+
+describe('the stand-in prepayment', () => {
+  beforeEach(() => state.reset());
+
+  it('a paid prepayment is listed first in the records and raises the deposit', async () => {
+    expect((await call('PreChargeActionC', 'preffCharge', { ...ME, AMOUNT: '1.234', INPATIENT_NO: 'ZY100101' })).success).toBe(false);
+    const order = await call('PreChargeActionC', 'preffCharge', { ...ME, AMOUNT: '12.5', INPATIENT_NO: 'ZY100101' });
+    await payOnPage(String(order.OUT_TRADE_NO));
+    const records = await call('InHosPatientFeeActionC', 'getPreFeeDetail', { ...ME, PAGE: '1', ROWS: '10' });
+    expect(records.message).toBe('QUERY_ALL');
+    const first = JSON.parse(String((records.data.rows as { PAYMENT_INFO: string }[])[0].PAYMENT_INFO)) as { DEPO_AMOUNT: string }[];
+    expect(first[0]).toMatchObject({ DEPO_AMOUNT: '12.50', HIS_STATUS: 1 });
+    const stay = await call('InHosPatientFeeActionC', 'queryPreFeeInfoByInpNo', { ...ME, CURRENT_HOSPITAL_ID: '1001' });
+    expect(JSON.parse(String(stay.data.DATA))).toMatchObject({ rows: [{ BALANCE: '1512.50' }] });
+  });
+
+  it('pages the records by the rows asked', async () => {
+    const first = await call('InHosPatientFeeActionC', 'getPreFeeDetail', { ...ME, PAGE: '1', ROWS: '1' });
+    expect(first.message).toBe('');
+    const second = await call('InHosPatientFeeActionC', 'getPreFeeDetail', { ...ME, PAGE: '2', ROWS: '1' });
+    expect(second.message).toBe('QUERY_ALL');
+    expect((await call('InHosPatientFeeActionC', 'getPreFeeDetail', { ...ME, PAGE: '3', ROWS: '1' })).message).toBe('DETAIL');
+  });
+
+  it('deletes only a record that may be deleted', async () => {
+    expect((await call('InHosPatientFeeActionC', 'hiddenPreFeeDetailByPrimaryKey', { ...ME, UNION_ID: 'PD1001' })).success).toBe(false);
+    expect((await call('InHosPatientFeeActionC', 'hiddenPreFeeDetailByPrimaryKey', { ...ME, UNION_ID: 'PD1002' })).success).toBe(true);
+    const records = await call('InHosPatientFeeActionC', 'getPreFeeDetail', { ...ME, PAGE: '1', ROWS: '10' });
+    expect(records.data.total).toBe(1);
+  });
+});

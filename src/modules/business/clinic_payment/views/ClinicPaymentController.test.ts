@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
+import type { ClinicCallbacks } from '../services/ClinicPaymentService';
+import type { ClinicBill } from '../services/clinicBills';
+import { setUpClinicPayment, type ClinicPaymentScope } from './ClinicPaymentController';
+
+function reply(chooseModel: number, isPay: unknown = 1) {
+  const bills = [
+    { REC_MASTER_ID: 'A', ACCOUNT_SUM: '12.5', ITEM_CLASS: 'A', HOSPITAL_ID: 'H' },
+    { REC_MASTER_ID: 'B', ACCOUNT_SUM: '3', ITEM_CLASS: 'B', HOSPITAL_ID: 'H' },
+    { REC_MASTER_ID: 'C', ACCOUNT_SUM: '0.1', ITEM_CLASS: 'C', HOSPITAL_ID: 'H' },
+  ];
+  return { PAY_TOTAL: 3, QUERY_PAY_TYPE: 3, PAY: [{ CHOOSE_MODEL: chooseModel, IS_PAY: isPay, PAYMENT_INFO: JSON.stringify(bills) }] };
+}
+
+function world(data: Record<string, unknown>) {
+  const scope = {} as ClinicPaymentScope;
+  const registrations: ListenerRegistration[] = [];
+  const orders: { bills: readonly ClinicBill[]; cb: ClinicCallbacks<PayOrderHandOff> }[] = [];
+  const service = {
+    cardNo: '',
+    frontPage: '',
+    getPayData: (cb: ClinicCallbacks<Record<string, unknown>>) => {
+      cb.ok?.(data);
+      cb.settled?.();
+    },
+    getPaymentOrder: (bills: readonly ClinicBill[], cb: ClinicCallbacks<PayOrderHandOff>) => void orders.push({ bills, cb }),
+  };
+  const payOrder: { payData?: PayOrderHandOff } = {};
+  const go = vi.fn();
+  const broadcast = vi.fn();
+  setUpClinicPayment({
+    scope,
+    service,
+    payOrder,
+    register: { regist: (r) => void registrations.push(r) },
+    state: { go },
+    memory: { get: () => ({ OFTEN_NAME: '林晓梅', SEX: 2, DATE_OF_BIRTH: '1985-03-12', ID_NO: '330106198503120028' }) },
+    message: { broadcast },
+    ageOf: () => '41岁',
+  });
+  const enter = registrations.find((r) => r.when === 'BEFORE_ENTER');
+  enter?.action({ from: null } as never);
+  const bill = (id: string): ClinicBill => scope.payData.find((b) => b.REC_MASTER_ID === id) as ClinicBill;
+  const ticked = (): unknown[] => scope.payData.filter((b) => b.checked).map((b) => b.REC_MASTER_ID);
+  return { scope, orders, payOrder, go, broadcast, bill, ticked };
+}
+
+describe('choosing bills', () => {
+  it('one at a time: B replaces A, B again leaves none', () => {
+    const w = world(reply(0));
+    expect(w.scope.patient).toMatchObject({ OFTEN_NAME: '林晓梅', sexText: '女', ageText: '41 岁' });
+    w.scope.choose(w.bill('A'));
+    w.scope.choose(w.bill('B'));
+    expect(w.ticked()).toEqual(['B']);
+    expect(w.scope.sum).toBe('3.00');
+    w.scope.choose(w.bill('B'));
+    expect(w.ticked()).toEqual([]);
+    expect(w.scope.sum).toBe('0.00');
+    expect(w.scope.showPage.canPay).toBe(false);
+  });
+
+  it('all together: any tap ticks every bill, the next clears them', () => {
+    const w = world(reply(2));
+    w.scope.choose(w.bill('B'));
+    expect(w.ticked()).toEqual(['A', 'B', 'C']);
+    expect(w.scope.sum).toBe('15.60');
+    w.scope.choose(w.bill('A'));
+    expect(w.ticked()).toEqual([]);
+    expect(w.scope.sum).toBe('0.00');
+  });
+
+  it('any set: ticking each bill sets "全选"', () => {
+    const w = world(reply(1));
+    w.scope.choose(w.bill('A'));
+    w.scope.choose(w.bill('C'));
+    expect(w.scope.isCheckAll).toBe(false);
+    expect(w.scope.sum).toBe('12.60');
+    w.scope.choose(w.bill('B'));
+    expect(w.scope.isCheckAll).toBe(true);
+  });
+});
+
+describe('paying', () => {
+  it('orders the chosen bills once while the order runs and hands the order to the pay order', () => {
+    const w = world(reply(1));
+    w.scope.choose(w.bill('A'));
+    w.scope.choose(w.bill('B'));
+    w.scope.toPayOrder();
+    w.scope.toPayOrder();
+    expect(w.orders).toHaveLength(1);
+    expect(w.orders[0].bills.map((b) => b.REC_MASTER_ID)).toEqual(['A', 'B']);
+    w.orders[0].cb.ok?.({ TRADE_NO: 'T1', AMOUNT: '15.50' });
+    w.orders[0].cb.settled?.();
+    expect(w.payOrder.payData).toEqual({ TRADE_NO: 'T1', AMOUNT: '15.50', ROUTER: 'clinic_payment' });
+    expect(w.go).toHaveBeenCalledWith('payOrder');
+    w.scope.toPayOrder();
+    expect(w.orders).toHaveLength(2);
+  });
+
+  it('bills that are not payable toast why and order nothing', () => {
+    const w = world(reply(2, '请到窗口缴费'));
+    expect(w.scope.isPay).toBe('请到窗口缴费');
+    w.scope.toPayOrder();
+    expect(w.broadcast).toHaveBeenCalledWith({ content: '请到窗口缴费' });
+    expect(w.orders).toHaveLength(0);
+  });
+
+  it('with nothing chosen nothing is ordered', () => {
+    const w = world(reply(0));
+    w.scope.toPayOrder();
+    expect(w.orders).toHaveLength(0);
+  });
+});
+
+it('a reply without bills shows the empty page text', () => {
+  const w = world({ PAY_TOTAL: 0, PAY: [] });
+  expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '暂无门诊待缴费', loadComplete: true, queryTypeText: '身份证号' });
+});
