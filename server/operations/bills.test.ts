@@ -57,6 +57,18 @@ describe('the stand-in clinic bills', () => {
   });
 });
 
+describe('the stand-in inpatient fees', () => {
+  beforeEach(() => state.reset());
+
+  it('answers the hospital\'s rights to a logged-in user and the stay of the caller\'s own patient only', async () => {
+    expect((await call('InHosPatientFeeActionC', 'getHospitalFeePermission', ME)).data).toMatchObject({ INHOSPITAL_PERMISSION: '1', PRECHARGE_PERMISSION: '1' });
+    expect((await call('InHosPatientFeeActionC', 'getHospitalFeePermission', { hospitalID: '1001' })).success).toBe(false);
+    expect((await call('InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', ME)).data).toMatchObject({ TOTAL: 1, QUERY_PROGRESS: 'DONE' });
+    expect((await call('InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', { ...ME, USER_VS_ID: 'vs-other' })).success).toBe(false);
+    expect((await call('InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', { ...ME, INP_NO: 'ZY0' })).data).toMatchObject({ TOTAL: 0 });
+  });
+});
+
 describe('the stand-in prepayment', () => {
   beforeEach(() => state.reset());
 

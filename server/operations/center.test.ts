@@ -27,15 +27,4 @@ describe('the stand-in centre operations', () => {
     expect(answer('CustomPatientAction', 'queryInsuranceParameters', { ...params, USER_INFO: '{}' }).success).toBe(false);
     expect(answer('CustomPatientAction', 'queryInsuranceParameters', { ...params, USER_INFO: 'x' }).success).toBe(false);
   });
-
-  it.each([
-    ['InHosPatientFeeActionC', 'getHospitalFeePermission', {}],
-    ['InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', { PATIENT_NAME: '张三' }],
-  ])('answers %s %s, which the built screens send for a logged-in user', (action, op, params) => {
-    expect(answer(action, op, params).success).toBe(true);
-  });
-
-  it('refuses a stay query that names no patient', () => {
-    expect(answer('InHosPatientFeeActionC', 'queryInHospitalPatInfoNew', {}).success).toBe(false);
-  });
 });

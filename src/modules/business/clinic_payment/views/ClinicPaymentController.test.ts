@@ -27,7 +27,7 @@ function world(data: Record<string, unknown>) {
     },
     getPaymentOrder: (bills: readonly ClinicBill[], cb: ClinicCallbacks<PayOrderHandOff>) => void orders.push({ bills, cb }),
   };
-  const payOrder: { payData?: PayOrderHandOff } = {};
+  const payOrder: { payData: PayOrderHandOff | undefined } = { payData: undefined };
   const go = vi.fn();
   const broadcast = vi.fn();
   setUpClinicPayment({

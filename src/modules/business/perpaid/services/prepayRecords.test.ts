@@ -91,10 +91,10 @@ describe('back from the records', () => {
     ['the input screen under the inpatient entrance, not paid', flags(true, false, true), false, { kind: 'back' }],
     ['paid through the inpatient entrance straight to the pay info', flags(true, false, false), true, { kind: 'go', state: 'home->MAIN_TAB' }],
     ['paid from the personal centre', flags(false, false, false), true, { kind: 'go', state: 'perpaid' }],
-  ])('%s', (_name, pay, fromPayOrder, back) => {
+  ] as const)('%s', (_name, pay, fromPayOrder, back) => {
     const records = { fromPayOrder };
     expect(recordsBack(pay, records)).toEqual(back);
-    if (back.kind === 'go' && back.state === 'home->MAIN_TAB') {
+    if ('state' in back && back.state === 'home->MAIN_TAB') {
       expect(pay.inpatientEntrance).toBe(false);
       expect(records.fromPayOrder).toBe(!pay.fromInpatient && fromPayOrder);
     }

@@ -16,7 +16,7 @@ function world(payData: PrepayInfo) {
     loadData: vi.fn(),
     paySubmit: vi.fn((_order: unknown, onOrder: (h: PayOrderHandOff) => void) => void orders.push(onOrder)),
   };
-  const payOrder: { payData?: PayOrderHandOff } = {};
+  const payOrder: { payData: PayOrderHandOff | undefined } = { payData: undefined };
   const go = vi.fn();
   const goBack = vi.fn();
   setUpPerpaidPayInfo({
