@@ -1,3 +1,2 @@
 // Registers the inpatient-payment area's services with the module chain.
 import './services/InpatientPaymentService';
-import './services/InpatientPaidService';

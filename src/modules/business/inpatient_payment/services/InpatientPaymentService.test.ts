@@ -7,6 +7,7 @@ function world() {
   const messages = { broadcast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() };
   const logger = { warn: vi.fn() };
   const services: Record<string, unknown> = {};
+  const loaded: string[] = [];
   const memory = new Map<string, unknown>([['currentCustomPatient', { OFTEN_NAME: '张三' }]]);
   const service = new InpatientPaymentService({
     http: () => ({ connect: (o) => void requests.push(o) }),
@@ -15,13 +16,18 @@ function world() {
     logger: () => logger,
     lookup: (name) => services[name],
     text: (_key, defaultText) => defaultText,
+    loadPeer: (name) => {
+      loaded.push(name);
+      services[name] ??= {};
+      return Promise.resolve();
+    },
   });
   const onState = vi.fn();
   const permission = (data: Record<string, unknown>): void => {
     service.loadPermission(onState);
     requests[0].onSuccess?.({ success: true, data });
   };
-  return { service, requests, messages, logger, services, onState, permission };
+  return { service, requests, messages, logger, services, loaded, onState, permission };
 }
 
 describe('loadPermission', () => {
@@ -67,6 +73,15 @@ describe('loadPermission', () => {
     expect(perpaid.permissionData).toEqual({ PERMISSION: 1, QUERY_TYPE: 1, PERMISSION_TIP: 't', BOTTOM_TIP: 'b' });
     expect(payInfo.inpatientEntrance).toBe(true);
     expect(w.onState).toHaveBeenCalledWith(state);
+  });
+
+  it('a prepayment service not loaded yet is fetched before the flag is set and the state named', async () => {
+    const w = world();
+    w.permission({ PRECHARGE_PERMISSION: 1, SHOW_INPUT_VIEW: 1 });
+    expect(w.onState).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(w.onState).toHaveBeenCalledWith('perpaid_pay_info'));
+    expect(w.loaded).toEqual(['PerpaidPayInfoService']);
+    expect(w.services.PerpaidPayInfoService).toEqual({ inpatientEntrance: true });
   });
 
   it('history only loads the paid records first', () => {

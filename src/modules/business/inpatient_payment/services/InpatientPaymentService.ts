@@ -14,7 +14,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
-import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './inpatientFees';
+import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -99,7 +99,15 @@ export interface InpatientPaymentDeps {
   lookup(name: string): unknown;
   /** A translated text. */
   text(key: string, defaultText: string): string;
+  /** Loads the module that registers a payment service kept off the start-up road. */
+  loadPeer(name: string): Promise<unknown>;
 }
+
+/** The payment services the rights hand over to, each in the chunk of its screens. */
+const PEER_MODULES: Record<string, () => Promise<unknown>> = {
+  PerpaidPayInfoService: () => import('@/modules/business/perpaid/services/PerpaidPayInfoService'),
+  InpatientPaidService: () => import('./InpatientPaidService'),
+};
 
 const APP_DEPS: InpatientPaymentDeps = {
   http: () => getAppInjector().get('HttpServiceBus'),
@@ -108,6 +116,7 @@ const APP_DEPS: InpatientPaymentDeps = {
   logger: () => getAppInjector().get('TovuLogger'),
   lookup: (name) => getAppInjector().lookup(name),
   text: (key, defaultText) => getAppInjector().get('TovuI18nService').get(key, defaultText),
+  loadPeer: (name) => PEER_MODULES[name]?.() ?? Promise.resolve(),
 };
 
 /** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
@@ -264,8 +273,10 @@ export class InpatientPaymentService {
         BOTTOM_TIP: data.BOTTOM_TIP,
       };
       this.setField('PerpaidService', 'permissionData', prepay);
-      this.setField('PerpaidPayInfoService', 'inpatientEntrance', true);
-      onState(isYes(data.SHOW_INPUT_VIEW) ? INPATIENT_STATES.prepayInfo : INPATIENT_STATES.prepay);
+      this.withPeer('PerpaidPayInfoService', (payInfo) => {
+        if (isRecord(payInfo)) Reflect.set(payInfo, 'inpatientEntrance', true);
+        onState(isYes(data.SHOW_INPUT_VIEW) ? INPATIENT_STATES.prepayInfo : INPATIENT_STATES.prepay);
+      });
       return;
     }
     if (isYes(data.INHOSPITALHISTORY_PERMISSION)) {
@@ -275,12 +286,20 @@ export class InpatientPaymentService {
     this.toast(data.NO_PERMISSION);
   }
 
-  /** Loads the paid history through its service; a build without it opens the history screen at once. */
+  /** Loads the paid history through its service, fetched with its screens' chunk when first needed. */
   private loadPaidHistory(onDone: () => void): void {
-    const paid = this.deps.lookup('InpatientPaidService');
-    const load: unknown = isRecord(paid) ? Reflect.get(paid, 'loadRecordData') : undefined;
-    if (typeof load === 'function') (load as (done: () => void) => void).call(paid, onDone);
-    else onDone();
+    this.withPeer('InpatientPaidService', (paid) => {
+      const load: unknown = isRecord(paid) ? Reflect.get(paid, 'loadRecordData') : undefined;
+      if (typeof load === 'function') (load as (done: () => void) => void).call(paid, onDone);
+      else onDone();
+    });
+  }
+
+  /** A service of the payment screens: at once when registered, else once its module is loaded. */
+  private withPeer(name: string, use: (service: unknown) => void): void {
+    const found = this.deps.lookup(name);
+    if (found !== undefined && found !== null) return use(found);
+    this.deps.loadPeer(name).then(() => use(this.deps.lookup(name)), () => use(undefined));
   }
 
   /** Hands a value to a payment service of the build, when that service is registered. */

@@ -11,6 +11,7 @@ function world(o: { previous?: string; paymentData?: InpatientFeeInfo; rights?: 
     logger: () => ({ warn: vi.fn() }),
     lookup: () => undefined,
     text: (_k, d) => d,
+    loadPeer: () => Promise.resolve(),
   });
   service.paymentData = o.paymentData;
   service.permissionData = o.rights;
