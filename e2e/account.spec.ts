@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { HOME_URL, screen, settledShot, stateUrl, storedValue } from './support/app';
-import { openLoginForm, submitLoginForm } from './support/loginForm';
-import { resetStandIn, seenRequests } from './support/standIn';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
+import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 /** A number no fixture account has. */
 const NEW_PHONE = '13912345678';
@@ -124,4 +124,45 @@ test('the agreement shows the server page in a sandboxed frame', async ({ page }
   await expect(page.frameLocator('[data-state="q_agreement"] iframe').getByText('用户服务协议')).toBeVisible();
   await settledShot(page, 'account-agreement');
   await expectAccessible(page);
+});
+
+test('the real-name modal uploads an ID picture from the browser file chooser; a non-picture is refused and the modal stays', async ({ page, request }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await page.locator('#tabbar [data-tab="center"]').click();
+  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
+  await submitLoginForm(page, FIXTURE_PHONE);
+  await expect(page).toHaveURL(HOME_URL);
+  await closeDemoHospitalNotice(page);
+  await page.locator('#tabbar [data-tab="center"]').click();
+  await screen(page, 'center->MAIN_TAB').getByText('切换就诊者').click();
+  await expect(page).toHaveURL(/#\/custom_patient$/);
+
+  // The server asks for real-name authentication before the switch.
+  await switchReply(request, { op: 'updateSelectFlag', times: 1, reply: { success: false, resultCode: '0011401', message: '该就诊者需要实名认证' } });
+  await screen(page, 'custom_patient').locator('.custom-patient__block').nth(1).getByText('设为当前就诊者').click();
+  await page.locator('.van-dialog').filter({ hasText: '该就诊者需要实名认证' }).getByText('去认证').click();
+  const modal = page.locator('[data-modal="authentication"]');
+  await expect(modal.locator('.van-nav-bar__title')).toHaveText('实名认证');
+  await expect(modal.locator('[name="idNoShow"]')).toHaveValue('330********0030');
+
+  // Without a picture nothing is sent.
+  await modal.locator('[data-action="submit"]').click();
+  await page.locator('.van-dialog').filter({ hasText: '请选择照片！' }).getByText('知道了！').click();
+
+  const chooser = modal.locator('input[type="file"]');
+  await chooser.setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await modal.locator('[data-action="submit"]').click();
+  await expect(page.getByText('只能上传图片，请重新选择照片')).toBeVisible();
+  await expect(modal).toBeVisible();
+
+  await chooser.setInputFiles('public/resource/images/center/id_card.png');
+  await expect(modal.locator('.authentication__chosen')).toBeVisible();
+  await settledShot(page, 'account-real-name-modal');
+  await expectAccessible(page);
+  await modal.locator('[data-action="submit"]').click();
+  await expect(page.getByText('上传成功，请等待审核')).toBeVisible();
+  await expect(modal).toBeHidden();
+  const uploads = (await seenRequests(request)).filter((r) => r.params.op === 'saveRealName');
+  expect(uploads.at(-1)?.params).toMatchObject({ userId: 'u1001', userVsId: 'vs1001b', AUTH_TYPE: '0', AUTH_SOURCE: '0', patientName: '林小禾' });
 });

@@ -7,7 +7,7 @@
  * login asks for.
  */
 import { fail, ok, type StandInReply } from '../envelope';
-import { defineOps } from '../ops';
+import { defineOps, defineUploadOps } from '../ops';
 import type { StandInState } from '../state';
 import { md5Hex } from '../verify';
 import { accountsOf, codesSentTo, findAccount, plainField, STAND_IN_SMS_CODE, type AccountFixture } from './account';
@@ -157,9 +157,44 @@ defineOps('DataValidationActionC', {
   },
 });
 
+/** The first bytes of the picture formats an ID photo may come in. */
+const PICTURE_SIGNATURES = [[0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47], [0x47, 0x49, 0x46, 0x38], [0x52, 0x49, 0x46, 0x46]];
+
+function isPicture(bytes: Buffer): boolean {
+  return PICTURE_SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
+}
+
+/** A real-name picture awaiting review. */
+export interface RealNameRequest {
+  userId: string;
+  userVsId: string;
+  idNo: string;
+  authType: string;
+  bytes: number;
+}
+
 defineOps('GetPictureActionC', {
   /** Why a patient's real-name review failed; the stand-in keeps no reasons. */
   queryErrorByIdNo: ({ params }) => (params.userVsId || params.idNo ? ok('null') : fail('缺少就诊者')),
+});
+
+defineUploadOps('GetPictureActionC', {
+  /**
+   * The ID picture with the person's data: a multipart upload of the field "file", or (inside the
+   * messaging app, through the bus) the server id its server gave the picture.
+   */
+  saveRealName: ({ req, params, state }) => {
+    const file = req.files?.find((f) => f.field === 'file');
+    const serverId = params.serverId ?? '';
+    if (!file && serverId === '') return fail('请选择照片！');
+    if (file && (!file.contentType.startsWith('image/') || !isPicture(file.data))) return fail('只能上传图片，请重新选择照片');
+    const account = byUserId(state, params.userId);
+    if (!account) return fail('用户未登录');
+    if (!params.patientName || !params.ID_NO) return fail('请完善当前就诊者信息！');
+    const requests = state.area('realNameRequests', () => [] as RealNameRequest[]);
+    requests.push({ userId: account.record.USER_ID, userVsId: params.userVsId ?? '', idNo: params.ID_NO, authType: params.AUTH_TYPE ?? '0', bytes: file?.data.length ?? 0 });
+    return ok(null, '上传成功，请等待审核');
+  },
 });
 
 defineOps('ChannelUserRegActionC', {

@@ -8,3 +8,4 @@ import './services/CenterService';
 import './services/CommPatientDetailService';
 import './services/CustomPatientService';
 import './services/AddCustomPatientService';
+import './services/AuthenticationService';
