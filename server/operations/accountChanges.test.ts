@@ -72,3 +72,22 @@ describe('the stand-in: accounts made and changed in a run', () => {
     expect(call('LoginAction', { op: 'updateUserAccountInfo', PHONE_NUMBER: PHONE, NAME: '', ID_NO: '1' }).success).toBe(false);
   });
 });
+
+describe('the stand-in: real-name pictures', () => {
+  const upload = (files: { field: string; fileName: string; contentType: string; data: Buffer }[] | undefined, params: Record<string, string>) => {
+    const state = new StandInState();
+    const handler = findOp('GetPictureActionC', 'saveRealName');
+    const all = { op: 'saveRealName', userId: 'u1001', patientName: '林小禾', ID_NO: '330106201807060030', ...params };
+    return handler?.({ params: all, state, req: { method: 'POST', path: '', rawQuery: '', rawBody: '', params: all, files } }) as { success: boolean; message: string };
+  };
+
+  it.each([
+    ['a PNG picture', [{ field: 'file', fileName: 'id.png', contentType: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0]) }], {}, true],
+    ['text named as a picture', [{ field: 'file', fileName: 'id.png', contentType: 'image/png', data: Buffer.from('hello') }], {}, false],
+    ['a picture of an unknown user', [{ field: 'file', fileName: 'id.jpg', contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0]) }], { userId: 'nobody' }, false],
+    ["the messaging app's server id", undefined, { serverId: 'srv1' }, true],
+    ['nothing', undefined, {}, false],
+  ])('%s', (_name, files, params, accepted) => {
+    expect(upload(files, params).success).toBe(accepted);
+  });
+});

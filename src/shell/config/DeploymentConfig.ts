@@ -44,6 +44,7 @@ export interface DeploymentConfigRecord {
   readonly NURSE_ACCOMPANY_URL_WEIXIN: string;
   /** The key word the nurse-accompany page's signature shares with that service. */
   readonly NURSE_ACCOMPANY_SIGN_KEY: string;
+  readonly APP_DOWNLOAD_URL: string;
 }
 
 export const DeploymentConfig: DeploymentConfigRecord = {
@@ -67,4 +68,5 @@ export const DeploymentConfig: DeploymentConfigRecord = {
   NURSE_ACCOMPANY_URL: settings.nurseAccompanyUrl,
   NURSE_ACCOMPANY_URL_WEIXIN: settings.nurseAccompanyUrlWeixin,
   NURSE_ACCOMPANY_SIGN_KEY: settings.nurseAccompanySignKey,
+  APP_DOWNLOAD_URL: settings.appDownloadUrl,
 };

@@ -50,6 +50,8 @@ export interface BuildSettings {
   nurseAccompanyUrl: string;
   nurseAccompanyUrlWeixin: string;
   nurseAccompanySignKey: string;
+  /** The product's mobile download page (the real-name modal offers it inside the messaging app). */
+  appDownloadUrl: string;
 }
 
 /** The entry of `TRUSTED_PAGE_ORIGINS` that stands for the page's own origin. */
@@ -98,6 +100,7 @@ export function readBuildSettings(env: BuildEnv, pageHref: string): BuildSetting
     nurseAccompanyUrl: text(env, 'VITE_NURSE_ACCOMPANY_URL') ?? '',
     nurseAccompanyUrlWeixin: text(env, 'VITE_NURSE_ACCOMPANY_URL_WEIXIN') ?? '',
     nurseAccompanySignKey: text(env, 'VITE_NURSE_ACCOMPANY_SIGN_KEY') ?? '',
+    appDownloadUrl: text(env, 'VITE_APP_DOWNLOAD_URL') ?? '',
   };
 }
 

@@ -1,29 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scope } from '@/framework/core/Scope';
-import type { ActionSheetOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import type { ActionSheetOptions, ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { AuthenticationService, uploadOutcome, type AuthenticationPerson } from '../../services/AuthenticationService';
+import { AuthenticationService, type AuthenticationPerson } from '../../services/AuthenticationService';
+import { AuthenticationUploads, uploadOutcome } from '../../services/AuthenticationUploads';
 import { setUpAuthentication, type AuthenticationScope } from './AuthenticationController';
 
 const PERSON: AuthenticationPerson = { OFTEN_NAME: '林小禾', ID_NO: '330106201807060030', PHONE: '13900001001', USER_VS_ID: 'vs1', FLAG: 3 };
 
-function world(options: { person?: AuthenticationPerson; authType?: number; lastClass?: string; reply?: string | null } = {}) {
+function world(options: { person?: AuthenticationPerson; authType?: number; lastClass?: string; reply?: string | null; userAgent?: string } = {}) {
   const requests: HttpRequestOptions[] = [];
   const toasts: string[] = [];
   const messages: MessageOptions[] = [];
   const posted: FormData[] = [];
-  const auth = new AuthenticationService({
+  const auth = new AuthenticationService();
+  const uploads = new AuthenticationUploads({
     http: { connect: (o) => void requests.push(o) },
     message: { broadcast: (o) => void toasts.push(o.content), loading: vi.fn(), hideLoading: vi.fn() },
     caches: { getMemoryCache: () => ({ get: () => ({ USER_ID: 'u1' }) }) },
     uploader: { uploadFile: vi.fn() },
     serverUrl: 'https://app.example/APP/',
     version: '5.4.80',
+    wechat: { available: () => true, chooseImage: (_c, onChosen) => onChosen(['wxLocal1']), uploadImage: (_id, onUploaded) => onUploaded('srv1') },
     post: (_url, form) => {
       posted.push(form);
       return options.reply === null ? Promise.reject(new Error('offline')) : Promise.resolve(options.reply ?? '{"success":true,"message":"上传成功"}');
     },
-  });
+  }, auth);
   auth.HOSPITAL_SM = options.person ?? PERSON;
   auth.AUTH_TYPE = options.authType ?? 0;
   auth.lastClass = options.lastClass ?? 'CustomPatient';
@@ -32,11 +35,18 @@ function world(options: { person?: AuthenticationPerson; authType?: number; last
   const goSource = vi.fn();
   const opener = {} as Scope;
   const scope = {} as AuthenticationScope;
+  const confirms: ConfirmOptions[] = [];
+  const opened: string[] = [];
   setUpAuthentication(scope, {
-    opener, auth,
+    page: { userAgent: () => options.userAgent ?? 'Chrome', address: () => 'https://app.example/index.html#/custom_patient', open: (a) => void opened.push(a) },
+    downloadPage: 'https://download.example/app',
+    opener, auth, uploads,
     addPatient: { validateNameView: (n) => n !== undefined && n.length > 1, idNoCheck: (id) => id?.length === 18, goSource },
     caches: { getMemoryCache: () => ({ get: () => undefined }) },
-    message: { broadcast: (o) => void toasts.push(o.content), message: (o) => void messages.push(o), actionsheet: (o: ActionSheetOptions) => o },
+    message: {
+      broadcast: (o) => void toasts.push(o.content), message: (o) => void messages.push(o), actionsheet: (o: ActionSheetOptions) => o,
+      confirm: (o) => void confirms.push(o),
+    },
     register: { once: vi.fn(), uninstallOnce: vi.fn() },
     camera: { getPicture: vi.fn() },
     deviceInfo: { getInfo: vi.fn() },
@@ -47,7 +57,7 @@ function world(options: { person?: AuthenticationPerson; authType?: number; last
     objectUrl: () => 'blob:picture',
   });
   const choose = () => scope.onFileChosen(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'id.png', { type: 'image/png' }));
-  return { scope, auth, requests, toasts, messages, posted, refreshed, removed, goSource, opener, choose };
+  return { scope, auth, requests, toasts, messages, posted, refreshed, removed, goSource, opener, choose, confirms, opened };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -122,6 +132,30 @@ describe('the real-name modal', () => {
     expect(w.requests[0].params).toMatchObject({ op: 'queryErrorByIdNo', userVsId: 'vs1', idNo: PERSON.ID_NO });
     w.requests[0].onSuccess?.({ success: true, data: JSON.parse(data) as string });
     expect(w.scope.failedReason).toBe(shown);
+  });
+});
+
+describe('the real-name modal inside the messaging app', () => {
+  it('asks first; "去下载" opens the download page, "继续上传" chooses through the bridge and saves with its server id', () => {
+    const w = world({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' });
+    expect([w.scope.isAppPage, w.scope.usesFileChooser]).toEqual([false, false]);
+    w.scope.takePic();
+    w.confirms[0].onSelect?.(false);
+    expect(w.opened).toEqual(['https://download.example/app']);
+    w.scope.takePic();
+    w.confirms[1].onSelect?.(true);
+    expect(w.requests[0].params).toMatchObject({ op: 'getWXConfig', currentUrl: 'https://app.example/index.html' });
+    w.requests[0].onSuccess?.({ success: true, data: { appId: 'wx1', timeStamp: '1', nonceStr: 'n', signature: 's' } });
+    expect(w.scope.idCardPic).toBe('wxLocal1');
+    w.scope.submitPic();
+    expect(w.requests[1].params).toMatchObject({ op: 'saveRealName', serverId: 'srv1', userVsId: 'vs1', patientName: '林小禾' });
+    expect(w.requests[1].params).not.toHaveProperty('serverUrl');
+    w.requests[1].onSuccess?.({ success: false, message: '审核通道关闭' });
+    expect([w.toasts, w.goSource.mock.calls.length]).toEqual([['审核通道关闭'], 0]);
+    w.requests[1].onSettled?.();
+    w.scope.submitPic();
+    w.requests[2].onSuccess?.({ success: true });
+    expect(w.goSource.mock.calls.length).toBe(1);
   });
 });
 

@@ -8,7 +8,8 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerWhen } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { getShellCamera, type CameraOptions } from '@/framework/device/shellObjects';
-import type { ActionSheetOptions, BroadcastOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import type { ActionSheetOptions, BroadcastOptions, ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import { DIALOG_CLASSES } from '@/framework/message/TovuMessageService';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -16,8 +17,11 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { AddCustomPatientService } from '../../services/AddCustomPatientService';
-import { type AuthenticationPerson, type AuthenticationService, type IdPicture, type ModifyRequest } from '../../services/AuthenticationService';
-import '../../services/AuthenticationService';
+import type { AuthenticationPerson, AuthenticationService } from '../../services/AuthenticationService';
+import type { AuthenticationUploads, IdPicture, ModifyRequest, WeChatPicture } from '../../services/AuthenticationUploads';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import { trustedPageAddress } from '@/shell/launch/trustedPageAddress';
+import '../../services/AuthenticationUploads';
 import '@/framework/device/TovuCameraService';
 import '@/framework/device/TovuDeviceInfoService';
 
@@ -40,6 +44,9 @@ export const AUTHENTICATION_TEXTS = {
   badModify: '请您输入正确的姓名或者身份证号！',
   camera: '拍照',
   album: '从相册选择',
+  inMessagingApp: '微信公众号暂不支持图片裁剪，下载澄禾APP，给您更优质的业务体验',
+  download: '去下载',
+  goOn: '继续上传',
 } as const;
 
 export const SAMPLE_PICTURES = ['resource/images/center/id_card.png', 'resource/images/center/household_book.png'] as const;
@@ -61,6 +68,8 @@ export interface AuthenticationScope extends Scope {
   titleSelectChange: string;
   /** No camera of the phone shell: the picture box is a file chooser. */
   usesFileChooser: boolean;
+  /** false inside the messaging app, whose bridge chooses and uploads the picture. */
+  isAppPage: boolean;
   takePic(): void;
   onFileChosen(file: File | undefined): void;
   submitPic: OneSend<[]>;
@@ -74,10 +83,14 @@ interface Lifecycle {
 
 export interface AuthenticationControllerDeps {
   opener: Scope;
-  auth: Pick<AuthenticationService, 'HOSPITAL_SM' | 'AUTH_TYPE' | 'lastClass' | 'getFailedReason' | 'uploadIdCard' | 'resetInputs'>;
+  auth: Pick<AuthenticationService, 'HOSPITAL_SM' | 'AUTH_TYPE' | 'lastClass' | 'resetInputs'>;
+  uploads: Pick<AuthenticationUploads, 'getFailedReason' | 'uploadIdCard' | 'chooseImage' | 'uploadImageToWxServer'>;
   addPatient: Pick<AddCustomPatientService, 'validateNameView' | 'idNoCheck' | 'goSource'>;
   caches: { getMemoryCache(): { get(key: string): unknown } };
-  message: { broadcast(options: BroadcastOptions): void; message(options: MessageOptions): unknown; actionsheet(options: ActionSheetOptions): unknown };
+  message: {
+    broadcast(options: BroadcastOptions): void; message(options: MessageOptions): unknown; actionsheet(options: ActionSheetOptions): unknown;
+    confirm(options: ConfirmOptions): void;
+  };
   register: Lifecycle;
   camera: { getPicture(onSuccess: NativeCallback, onError: NativeCallback, options: CameraOptions): void };
   deviceInfo: { getInfo(onSuccess: NativeCallback): void };
@@ -87,6 +100,9 @@ export interface AuthenticationControllerDeps {
   refresh: (lastClass: string) => void;
   hasCamera: () => boolean;
   objectUrl: (file: File) => string;
+  page: { userAgent(): string; address(): string; open(address: string): void };
+  /** The product's download page; empty: none. */
+  downloadPage: string;
 }
 
 /** The camera options of the shell's platforms: quality 40, a file address, 900 × 1200. */
@@ -98,20 +114,21 @@ export function cameraOptions(platform: string, fromCamera: boolean): CameraOpti
 }
 
 export function setUpAuthentication(scope: AuthenticationScope, deps: AuthenticationControllerDeps): void {
-  const { auth, message } = deps;
+  const { auth, uploads, message } = deps;
   const HARDWARE_BACK = TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK;
   const lastClass = auth.lastClass;
   const current = deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT);
   const person: AuthenticationPerson = auth.HOSPITAL_SM ?? (isRecord(current) ? current : {});
   const modifying = auth.AUTH_TYPE === 1;
-  let picture: IdPicture | null = null;
+  let picture: IdPicture | WeChatPicture | null = null;
   let platform = '';
 
   scope.bindData = person;
   scope.titleSelectChange = modifying ? AUTHENTICATION_TEXTS.titleModify : AUTHENTICATION_TEXTS.titleAuth;
   scope.failedReason = '';
   scope.idCardPic = '';
-  scope.usesFileChooser = !deps.hasCamera();
+  scope.isAppPage = !/micromessenger/i.test(deps.page.userAgent());
+  scope.usesFileChooser = scope.isAppPage && !deps.hasCamera();
   const name = textOf(person.OFTEN_NAME);
   const idNo = textOf(person.ID_NO);
   if (textOf(person.PHONE) !== '' && idNo !== '') {
@@ -124,7 +141,7 @@ export function setUpAuthentication(scope: AuthenticationScope, deps: Authentica
     scope.authenTipType = null;
   }
   if (looseEquals(person.FLAG, 2)) {
-    auth.getFailedReason((reply) => {
+    uploads.getFailedReason((reply) => {
       const reason = isRecord(reply) ? textOf(reply.data) : '';
       if (reason !== '' && reason !== 'null') scope.failedReason = reason;
     }, textOf(person.USER_VS_ID), idNo);
@@ -151,7 +168,36 @@ export function setUpAuthentication(scope: AuthenticationScope, deps: Authentica
     }, () => undefined, options);
   };
 
+  const chooseInMessagingApp = (): void => {
+    message.confirm({
+      content: AUTHENTICATION_TEXTS.inMessagingApp,
+      cancelText: AUTHENTICATION_TEXTS.download,
+      okText: AUTHENTICATION_TEXTS.goOn,
+      // "继续上传" in the plain look, "去下载" in the main one.
+      okButtonClass: '',
+      cancelButtonClass: DIALOG_CLASSES.OK_BUTTON,
+      onSelect: (goOn) => {
+        if (goOn === false) {
+          const page = trustedPageAddress(deps.downloadPage, [originOf(deps.downloadPage)]);
+          if (page) deps.page.open(page);
+          return;
+        }
+        if (goOn !== true) return;
+        picture = null;
+        scope.idCardPic = '';
+        uploads.chooseImage((ids) => {
+          picture = { kind: 'wechat', localId: ids[0] };
+          scope.idCardPic = ids[0];
+        }, deps.page.address().split('#')[0]);
+      },
+    });
+  };
+
   scope.takePic = () => {
+    if (!scope.isAppPage) {
+      chooseInMessagingApp();
+      return;
+    }
     message.actionsheet({
       buttons: [{ text: AUTHENTICATION_TEXTS.camera }, { text: AUTHENTICATION_TEXTS.album }],
       cancelButton: true,
@@ -188,12 +234,14 @@ export function setUpAuthentication(scope: AuthenticationScope, deps: Authentica
       }
       modify = { APPLY_MODIFY_NAME: editedName, APPLY_MODIFY_IDNO: editedIdNo };
     }
-    auth.uploadIdCard(picture, person, () => {
+    const done = (): void => {
       const shown = detailItem();
       if (shown) shown.FLAG = 0;
       deps.addPatient.goSource();
       scope.removeModal();
-    }, modify, release);
+    };
+    if (picture.kind === 'wechat') uploads.uploadImageToWxServer(picture.localId, person, done, modify, release);
+    else uploads.uploadIdCard(picture, person, done, modify, release);
   });
 
   let closed = false;
@@ -205,6 +253,14 @@ export function setUpAuthentication(scope: AuthenticationScope, deps: Authentica
     auth.resetInputs();
     deps.timers.delay({ action: () => deps.view.removeModal({ scope: deps.opener }), time: 100 });
   };
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
 }
 
 /** The patient the patient-detail screen shows, when that screen has one. */
@@ -224,13 +280,13 @@ function refreshOpener(lastClass: string): void {
 }
 
 const AUTHENTICATION_DEPS = {
-  scope: '$scope', auth: 'AuthenticationService', addPatient: 'AddCustomPatientService', caches: 'CacheServiceBus', message: 'TovuMessageService',
+  scope: '$scope', auth: 'AuthenticationService', uploads: 'AuthenticationUploads', addPatient: 'AddCustomPatientService', caches: 'CacheServiceBus', message: 'TovuMessageService',
   register: 'TovuListenerRegister', camera: 'TovuCameraService', deviceInfo: 'TovuDeviceInfoService', view: 'TovuViewService', timers: 'TovuUtilsService',
 } as const;
 
 new TovuModule()
   .group('tovu.zoluyuan.center.controller.authentication')
-  .require(['tovu.zoluyuan.center.authentication.service', 'tovu.zoluyuan.center.add_custom_patient.service'])
+  .require(['tovu.zoluyuan.center.authentication.uploads', 'tovu.zoluyuan.center.add_custom_patient.service'])
   .name('AuthenticationController')
   .type('controller')
   .uses(AUTHENTICATION_DEPS)
@@ -241,6 +297,12 @@ new TovuModule()
       refresh: refreshOpener,
       hasCamera: () => getShellCamera() !== null,
       objectUrl: (file) => URL.createObjectURL(file),
+      page: {
+        userAgent: () => navigator.userAgent,
+        address: () => location.href,
+        open: (address) => location.assign(address),
+      },
+      downloadPage: DeploymentConfig.APP_DOWNLOAD_URL,
     }),
   )
   .build();
