@@ -195,11 +195,12 @@ export class RegistService {
   }
 
   /** Registration with the form's values as typed, then the login by password. */
-  registAndLogin(form: RegistForm, next: () => void, onSettled?: () => void): void {
+  registAndLogin(form: RegistForm, next: () => void, onSettled?: (loggedIn: boolean) => void): void {
     this.submitRegistInfo(form.phoneNum, form.password, form.checkCode, next, onSettled);
   }
 
-  submitRegistInfo(phone: string, password: string, code: string, next: () => void, onSettled?: () => void): void {
+  /** `onSettled` runs once when it is over, told whether the new account was logged in. */
+  submitRegistInfo(phone: string, password: string, code: string, next: () => void, onSettled?: (loggedIn: boolean) => void): void {
     const record: RegistrationRecord = {
       USER_CODE: phone,
       PASSWORD: this.deps.rsa.getRsaResult(password),
@@ -212,7 +213,7 @@ export class RegistService {
       url: LOGIN_ACTION_URL,
       params: { op: 'register', postdata: JSON.stringify(record) },
       onSettled: () => {
-        if (!loggingIn) onSettled?.();
+        if (!loggingIn) onSettled?.(false);
       },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
@@ -225,7 +226,7 @@ export class RegistService {
         this.getUMengInfo(record);
         this.deps.accountAuth.isAuthSuccess = '0';
         loggingIn = true;
-        this.deps.login.doLogin({ user: phone, pwd: password }, next, '0', () => onSettled?.());
+        this.deps.login.doLogin({ user: phone, pwd: password }, next, '0', (accepted) => onSettled?.(accepted));
       },
     });
   }

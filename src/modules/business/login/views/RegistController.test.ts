@@ -178,9 +178,13 @@ describe('registration: register and log in', () => {
 
   it('a refusal shows its message and logs nobody in', () => {
     const w = world();
+    Object.assign(w.scope.userInfo, { phoneNum: '13912345678', checkCode: '000000', password: 'first123' });
     w.scope.registAndLogin();
     w.requests[0].onSuccess?.({ success: false, message: '验证码错误' });
+    w.requests[0].onSettled?.();
     expect([w.toasts, w.logins]).toEqual([['验证码错误'], []]);
+    // Nothing typed is lost.
+    expect([w.scope.userInfo.password, w.scope.userInfo.checkCode]).toEqual(['first123', '000000']);
   });
 });
 

@@ -170,10 +170,12 @@ export function setUpRegist(scope: RegistScope, deps: RegistControllerDeps): voi
         login.isFromFiler = false;
       }
       void deps.state.go('account_authentication');
-    }, () => {
-      // The screen stays alive behind the next one: the typed secrets do not stay in it.
-      scope.userInfo.password = '';
-      scope.userInfo.checkCode = '';
+    }, (loggedIn) => {
+      // The screen stays alive behind the next one: the used secrets do not stay in it. A refusal keeps what was typed.
+      if (loggedIn) {
+        scope.userInfo.password = '';
+        scope.userInfo.checkCode = '';
+      }
       release();
     });
   });

@@ -138,9 +138,11 @@ export function setUpVerifyName(scope: VerifyNameScope, deps: VerifyNameControll
     regist.verifyName(name, phone, code, deps.rsa.getRsaResult(password), (reply) => {
       if (isReplySuccess(reply)) {
         loggingIn = true;
-        deps.login.doLogin({ user: phone, pwd: password }, () => void deps.state.go(HOME_STATE), '0', () => {
-          scope.userInfo.PASSWORD = '';
-          scope.userInfo.loginNum = '';
+        deps.login.doLogin({ user: phone, pwd: password }, () => void deps.state.go(HOME_STATE), '0', (accepted) => {
+          if (accepted) {
+            scope.userInfo.PASSWORD = '';
+            scope.userInfo.loginNum = '';
+          }
           release();
         });
         return;
