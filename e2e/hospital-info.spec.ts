@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { installFakeMap, mapCalls } from './support/fakeMap';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 const home = (page: Page) => screen(page, HOME_STATE);
@@ -168,4 +169,33 @@ test('a followed doctor is unfollowed once the server takes it; a refusal brings
   await center.getByText('我的关注', { exact: true }).click();
   await expect(rows).toHaveCount(1);
   await expect(care.getByRole('tab', { name: '我的关注' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('"去这里" routes from the user to the selected hospital on the map layer, by public transport first', async ({ page }) => {
+  await installFakeMap(page);
+  await page.goto('index.html');
+  await pickHanglanGeneral(page);
+  await tapTab(page, 'hospital');
+  await screen(page, HOSPITAL_STATE).locator('.hospital-tab__go').click();
+  await expect(page).toHaveURL(stateUrl('navigation_out'));
+  const route = screen(page, 'navigation_out');
+  await expect(route.locator('#r-result')).toHaveText('TransitRoute 120.1,30.2 → 120.1751,30.2602');
+  expect(await mapCalls(page)).toContain('centerAndZoom 120.1751,30.2602 12');
+  await expect(route.getByRole('tab', { name: '公交' })).toHaveAttribute('aria-selected', 'true');
+  await route.getByRole('tab', { name: '步行' }).click();
+  await expect(route.locator('#r-result')).toHaveText(/^WalkingRoute /);
+  await settledShot(page, 'navigation-out');
+  await expectAccessible(page, { screen: 'navigation_out' });
+  await route.locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(HOME_URL);
+});
+
+test('without the map layer the route screen hides the mask and says why', async ({ page }) => {
+  await page.goto('index.html');
+  await pickHanglanGeneral(page);
+  await tapTab(page, 'hospital');
+  await screen(page, HOSPITAL_STATE).locator('.hospital-tab__go').click();
+  const route = screen(page, 'navigation_out');
+  await expect(route.getByRole('alert')).toHaveText('地图服务暂不可用，无法导航');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
 });

@@ -28,6 +28,7 @@ interface HospitalInfoFixture {
   seenBefore: Record<string, Row[]>;
   suggestions: Record<string, SuggestSeed[]>;
   smsPort: string;
+  coordinates: Record<string, Row>;
 }
 
 interface HospitalRow {
@@ -125,5 +126,14 @@ defineOps('CHAppointActionC', {
   getSubsequentDoctorAll: ({ params }) => {
     if (!params.userId || params.userId !== params.USER_ID) return fail('用户未登录');
     return ok(fixture().seenBefore[params.userId] ?? []);
+  },
+});
+
+defineOps('AreaHospitalActionImplC', {
+  /** The hospital's coordinates; a hospital without any answers an empty list. */
+  queryHospitalCoordinatesById: ({ params }) => {
+    if (!params.hospitalID) return fail('请先选择医院');
+    const point = fixture().coordinates[params.hospitalID];
+    return ok(point ? [point] : []);
   },
 });

@@ -24,6 +24,8 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 // The referral check of every entry; registered with the tab, which looks it up by name.
 import './services/HospitalIsRefferService';
+// The route of "去这里"; registered with the tab, which looks it up by name.
+import '@/modules/business/hospital_navigation/services/OutNavigationService';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
