@@ -96,3 +96,15 @@ test('signs up while booking: code, password, then the new account is logged in'
   expect(JSON.parse(signUps[0].params.postdata)).toMatchObject({ USER_CODE: '13800000088', NAME: '赵新', ID_NO: NEW_ID, SECURITY_CODE: '123456', USER_SOURCE: 0 });
   await expect.poll(() => storedValue(page, 'user')).toBe('13800000088');
 });
+
+test('lists the booking records with the awaiting one counting down', async ({ page }) => {
+  await openPatientList(page);
+  await page.evaluate(() => (location.hash = '#/appointment_regist_list'));
+  const records = screen(page, 'appointment_regist_list');
+  await expect(records.locator('.van-nav-bar__title')).toHaveText('预约记录');
+  await expect(records.locator('.records__row').first()).toBeVisible();
+  await expect(records.locator('.records__countdown').first()).toContainText(/支付剩余时间\d+:\d\d/);
+  await expect(records.getByRole('button', { name: '继续支付' }).first()).toBeVisible();
+  await settledShot(page, 'appointment-regist-list');
+  await expectAccessible(page);
+});

@@ -9,6 +9,7 @@ import { fail, ok, type StandInReply } from '../envelope';
 import { defineOps, findOp, type OpContext, type OpHandler } from '../ops';
 import { loadFixture, type StandInState } from '../state';
 import { cardsAt, ownPatient } from './patients';
+import { listRow } from './records';
 import { bookingRecord, cancelBooking, isRefusal, openOrder, ownBooking, payStore, type Booking } from './payStore';
 import './appointment';
 
@@ -260,7 +261,7 @@ defineOps('VisitTreeAcionC', {
     const mine = [...payStore(state).bookings.values()]
       .filter((b) => b.USER_ID === user && b.fields.USER_VS_ID === params.USER_VS_ID && (!params.HOSPITAL_ID || b.HOSPITAL_ID === params.HOSPITAL_ID))
       .reverse();
-    const rows = mine.slice((page - 1) * size, page * size).map((b) => bookingRecord(b));
+    const rows = mine.slice((page - 1) * size, page * size).map((b) => listRow(bookingRecord(b)));
     return ok({ moreAppointRegs: rows });
   },
 });

@@ -90,3 +90,15 @@ defineOps('CustomPatientAction', {
     return ok({ needAuth: 'false', USER_VS_ID: row.USER_VS_ID }, '添加成功');
   },
 });
+
+/** A booking as the records list shows it: the list's own names for the seconds left, the status text and the fee text. */
+export function listRow(record: Record<string, unknown>): Record<string, unknown> {
+  const amount = Number(record.AMOUNT);
+  return {
+    ...record,
+    REMAIN_SECORDS: record.PAY_TIME ?? 0,
+    STATUS_DESC: record.STATUS_TYPE ?? '',
+    AMOUNT_STRINT: Number.isFinite(amount) ? amount.toFixed(2) : text(record.AMOUNT),
+    SHOW_REAPPOINT: record.IS_SHOW_REAPPOINT === true ? 1 : '',
+  };
+}
