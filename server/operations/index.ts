@@ -16,6 +16,7 @@ import './messages';
 import './payment';
 import './records';
 import './recharge';
+import './paidBills';
 import './home';
 import './share';
 import './hospitalInfo';

@@ -38,7 +38,8 @@ export const APP_HOME_PEERS: HomePeers = {
   login: () => withMethod(lookup('LoginService'), 'vxLogin'),
   multipleQuery: () => objectOf(lookup('MultipleQueryService')),
   appointmentDeptGroup: () => objectOf(lookup('AppointmentDeptGroupService')),
-  clinicPayment: () => objectOf(lookup('ClinicPaymentService')),
+  // The paid list reads its opener from the clinic-bill service, else from the paid-bill service.
+  clinicPayment: () => objectOf(lookup('ClinicPaymentService')) ?? objectOf(lookup('ClinicPaymentPaidService')),
   myCareDoctors: () => objectOf(lookup('MyCareDoctorsService')),
   commPatientDetail: () => withMethod(lookup('CommPatientDetailService'), 'editPatient'),
   addCustomPatient: () => objectOf(lookup('AddCustomPatientService')),
