@@ -8,6 +8,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { MOBILE } from '@/modules/business/center/services/CenterUtilService';
 import { CodeTimers } from '@/modules/business/center/services/codeTimers';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
@@ -40,7 +41,6 @@ export interface RegisterInfo {
   remark: string;
 }
 
-const MOBILE = /^(\+86)?1[34578]\d{9}$/;
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
 const CODE_URL = '/user/action/DataValidationActionC.jspx';
 /** The sign-up's countdown shows 120 a second after the send and frees the button on the 122nd. */

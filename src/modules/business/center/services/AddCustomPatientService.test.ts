@@ -78,7 +78,7 @@ describe('the add form\'s checks', () => {
     ['a lower-case check "x"', { idNoView: X_ID.replace('X', 'x'), sexView: '男' as const }, '身份证格式错误！'],
     ['an adult without ID number', { idNoView: '' }, '请输入您的身份证！'],
     ['an empty phone', { idNoView: VALID_ID, sexView: '男' as const, PHONE_NUMBER: '' }, '手机号码不能为空！'],
-    ['a phone beginning 16', { idNoView: VALID_ID, sexView: '男' as const, PHONE_NUMBER: '16800000001' }, '手机号格式或长度错误！'],
+    ['a phone beginning 12', { idNoView: VALID_ID, sexView: '男' as const, PHONE_NUMBER: '12800000001' }, '手机号格式或长度错误！'],
     ['an empty code', { idNoView: VALID_ID, sexView: '男' as const, loginNum: '' }, '验证码不能为空！'],
     ['no sex', { idNoView: '', isChild: 1 as const, CLINIC_DATE: '2020-01-02' }, '尚未选择性别！'],
     ['a child without a birth date', { idNoView: '', isChild: 1 as const, sex: 2 as const, sexView: '女' as const }, '请选择出生日期！'],
@@ -86,6 +86,14 @@ describe('the add form\'s checks', () => {
     const { service, messages } = world();
     expect(service.submit(form(fields))).toBeNull();
     expect(messages.toasts).toEqual([toast]);
+  });
+
+  it('takes a phone of the app\'s one mobile rule, 16 and 19 included', () => {
+    for (const phone of ['16800000001', '19900000001', '+8613800000001']) {
+      const { service, messages } = world();
+      expect(service.submit(form({ idNoView: VALID_ID, sexView: '男', PHONE_NUMBER: phone }))).not.toBeNull();
+      expect(messages.toasts).toEqual([]);
+    }
   });
 
   it('sends an adult\'s ID birthday and no sex of the sheet', () => {

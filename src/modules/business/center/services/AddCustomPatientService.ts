@@ -11,7 +11,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import { buildPostdata, convertIdNo, createBirthday, dayText, type AddPatientForm } from './addPatientForm';
 import { CodeTimers } from './codeTimers';
-import './CenterUtilService';
+import { MOBILE } from './CenterUtilService';
 import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
 import './CustomPatientService';
 import './RsaUtilService';
@@ -48,7 +48,6 @@ export const ADD_PATIENT_TEXTS = {
 } as const;
 
 /** An optional "+86", then 13, 14, 15, 17 or 18 and nine more digits. */
-export const MOBILE = /^(\+86)?1[34578]\d{9}$/;
 const CODE_URL = '/user/action/DataValidationActionC.jspx';
 const ADD_URL = '/center/action/CustomPatientAction.jspx';
 /** The add modal's countdown shows 120 at once and frees the button 121 s after the send. */

@@ -33,7 +33,8 @@ export const CENTER_UTIL_MESSAGES = {
 type Text = string | null | undefined;
 
 /** "1", a second digit 3 to 9 (16x and 19x are issued today), nine more digits; "+86" may lead. */
-const MOBILE = /^(?:\+86)?1[3-9]\d{9}$/;
+/** The app's one rule for a mobile number: "1", then 3 to 9, then nine digits, an optional "+86" before. */
+export const MOBILE = /^(?:\+86)?1[3-9]\d{9}$/;
 const ID_NO_FORM = /^\d{17}[\dXx]$/;
 const DIGITS = /^\d+$/;
 const CHINESE = /[\u4e00-\u9fa5\ufe30-\uffa0]/;

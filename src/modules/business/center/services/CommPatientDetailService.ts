@@ -17,7 +17,8 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { CustomPatientRecord } from './CustomPatientRecord';
 import './CenterUtilService';
 import './RsaUtilService';
-import { ADD_PATIENT_TEXTS, MOBILE } from './AddCustomPatientService';
+import { ADD_PATIENT_TEXTS } from './AddCustomPatientService';
+import { MOBILE } from './CenterUtilService';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
