@@ -33,13 +33,18 @@ export class PatientCardRecordsService {
 
   /**
    * One page of records: the page when it has rows, else the server's message. A refused later
-   * page is told as a toast and calls nothing back.
+   * page is told as a toast and calls nothing back. `onSettled` runs once the request is over,
+   * whatever came of it (a failed network included).
    */
-  queryChargeRecord(showLoading: boolean, page: number, rows: number, onPage: (page: RechargeRecordPage | undefined, message: string) => void): void {
+  queryChargeRecord(
+    showLoading: boolean, page: number, rows: number,
+    onPage: (page: RechargeRecordPage | undefined, message: string) => void, onSettled?: () => void,
+  ): void {
     this.deps.http.connect({
       url: RECHARGE_URL,
       params: { op: 'queryPatientRechargeRecord', QUERY_PLACE: 1, PAGE: page, ROWS: rows },
       showLoading,
+      onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           if (page === 1) return onPage(undefined, messageOf(reply));

@@ -11,7 +11,7 @@ type OnPage = (page: RechargeRecordPage | undefined, message: string) => void;
 function screen(payOrder: { payData: PayOrderHandOff | undefined; lastPayData?: PayOrderHandOff; fromRechargeOrder: boolean } = { payData: undefined, fromRechargeOrder: false }, backState = 'patient_card_recharge') {
   const scope = Scope.createRoot().$new<PatientCardRecordsScope>();
   const register = new TovuListenerRegister();
-  const queries: { page: number; rows: number; onPage: OnPage }[] = [];
+  const queries: { page: number; rows: number; onPage: OnPage; onSettled?: () => void }[] = [];
   const deletes: { done: (ok: boolean) => void; key: unknown }[] = [];
   const confirms: ConfirmOptions[] = [];
   const toasts: string[] = [];
@@ -20,7 +20,8 @@ function screen(payOrder: { payData: PayOrderHandOff | undefined; lastPayData?: 
   const deps = {
     scope,
     records: {
-      queryChargeRecord: (_mask: boolean, page: number, rows: number, onPage: OnPage) => void queries.push({ page, rows, onPage }),
+      queryChargeRecord: (_mask: boolean, page: number, rows: number, onPage: OnPage, onSettled?: () => void) =>
+        void queries.push({ page, rows, onPage, onSettled }),
       delCardRechargeRecords: (done: (ok: boolean) => void, key: unknown) => void deletes.push({ done, key }),
     },
     refund: { OUT_TRADE_NO: '' },
@@ -48,6 +49,17 @@ describe('the records list', () => {
     s.queries[0].onPage({ total: 25, rows: Array.from({ length: 10 }, (_v, i) => row(`R${i}`)) }, '');
     expect(s.scope.records).toHaveLength(10);
     expect(s.scope.noLoad).toBe(true);
+  });
+
+  it('a pull-down whose request fails on the network stops spinning', () => {
+    const s = screen();
+    s.enter();
+    s.queries[0].onSettled?.();
+    s.scope.doRefresh();
+    expect(s.scope.refreshing).toBe(true);
+    s.queries[1].onSettled?.();
+    expect(s.scope.refreshing).toBe(false);
+    expect(s.scope.records).toEqual([]);
   });
 
   it('deleting the only record reloads and shows the empty picture', () => {

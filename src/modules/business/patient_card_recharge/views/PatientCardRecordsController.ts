@@ -121,6 +121,9 @@ export function setUpPatientCardRecords(deps: PatientCardRecordsControllerDeps):
         scope.isEmpty = true;
         scope.emptyText = message;
       }
+    }, () => {
+      // The pull-down stops whatever came of the request, a failed network included.
+      scope.refreshing = false;
     });
   };
   const loadRefund = (): void => {
