@@ -169,6 +169,14 @@ describe('HomeController', () => {
       expect(w.queryMessages).toHaveBeenCalledWith(false);
     });
 
+    it('shows the default slide before the advert reply, and the advert build\'s slides replace it', () => {
+      const advertBuild = makeWorld({ branchCode: '00' });
+      setUpHome(advertBuild.scope, advertBuild.deps);
+      expect(advertBuild.scope.advs).toEqual([{ url: DEFAULT_BANNER_URL }]);
+      advertBuild.bus.last('queryHomeAdvActionC')?.onSuccess?.({ success: true, data: [{ ADV_ID: 1, ADV_URL: 'a.jpg' }] });
+      expect(advertBuild.scope.advs).toEqual([expect.objectContaining({ url: 'a.jpg' })]);
+    });
+
     it('shows the default banner the advert request gives in this build', () => {
       w.bus.last('queryHomeAdvActionC')?.onSuccess?.({ success: true, data: [{ ADV_ID: 1, ADV_URL: 'a.jpg' }] });
       expect(w.scope.advs).toEqual([{ url: DEFAULT_BANNER_URL }]);

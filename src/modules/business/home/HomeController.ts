@@ -19,7 +19,7 @@ import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonC
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { homeTexts, type HomeTexts } from './homeTexts';
-import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
+import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, defaultAdvList, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
 import './services/HomeService';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -451,6 +451,8 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   if (Array.isArray(cachedAdvs)) {
     scope.advs = cachedAdvs.filter(isRecord).map((a) => ({ ...a, url: a.url }));
   } else {
+    // The default slide shows at once (the first frame's banner, same height); the adverts replace it when they arrive.
+    if (scope.advs.length === 0) scope.advs = defaultAdvList();
     deps.home.loadHomeAdv((list) => {
       scope.advs = list;
     });
