@@ -54,6 +54,9 @@ function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
  */
 function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string | undefined {
   if (START_LIBRARIES.test(id)) return 'vendor';
+  // The bundler's loader of dynamic imports is a chunk of its own: inside the start-up chunk it
+  // would make the page's first script import that chunk, its libraries and its styles (render-blocking).
+  if (id.includes('vite/preload-helper')) return 'preload';
   startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
   // The entry itself stays a chunk of its own: its top-level code starts the app.
   return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;

@@ -121,6 +121,17 @@ describe('DateUtils', () => {
     expect(DateUtils.formatFromDate('2024-12-31', 'MM-DD')).toBe('12-31');
     expect(DateUtils.parse('05/03/2024 23:59', 'DD/MM/YYYY HH:mm')).toEqual(new Date(2024, 2, 5, 23, 59));
   });
+
+  it.each([
+    ['a time alone, on the given day', () => DateUtils.formatFromString('7:05', 'H:mm', 'YYYY/MM/DD HH:mm'), '2024/03/05 07:05'],
+    ['a month and year, on the first', () => DateUtils.formatFromString('2023-11', 'YYYY-MM', 'YYYY/MM/DD'), '2023/11/01'],
+    ['a date text with time, as local time', () => DateUtils.formatFromDate('2024-12-31 08:30:15', 'YYYY/M/D H:m:s'), '2024/12/31 8:30:15'],
+    ['bracketed text as it stands', () => DateUtils.formatFromDate(now, '[Today] YY.MM.DD'), 'Today 24.03.05'],
+    ['a text that does not fit', () => DateUtils.formatFromString('no date', 'YYYY-MM-DD', 'YYYY/MM/DD'), 'Invalid Date'],
+    ['a date that is not one', () => DateUtils.formatFromDate('not a date', 'YYYY'), 'Invalid Date'],
+  ])('reads and writes %s', (_case, run, expected) => {
+    expect(run()).toBe(expected);
+  });
 });
 
 describe('getUrl', () => {
