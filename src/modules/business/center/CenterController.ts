@@ -21,6 +21,9 @@ import { isInMessagingApp, type CenterSwitchValues, type InsuranceOrigin, type K
 import type { EditedPatient } from './services/CommPatientDetailService';
 import type { CustomPatientRecord } from './services/CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
+// Services only this screen injects come with its chunk.
+import '@/modules/business/appointment/services/AddClinicManagementService';
+import '@/modules/business/clinic_payment/services/ClinicPaymentReviseService';
 
 export const CENTER_STATE = 'center->MAIN_TAB';
 export const MAIN_SCROLL_DELAY_MS = 100;
