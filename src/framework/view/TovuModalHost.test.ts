@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, inject, nextTick, type PropType } from 'vue';
 import { SCREEN_SCOPE_KEY } from '@/framework/app/StateHost';
@@ -44,6 +44,8 @@ describe('TovuSideMenu', () => {
     const wrapper = mount(TovuSideMenu, { props: { service, direction: 'RIGHT' }, slots: { default: '<nav class="menu">菜单</nav>' } });
     expect(wrapper.find('.menu').exists()).toBe(false);
     service.toggleSideMenu({ direction: 'RIGHT', status: true });
+    // The popup loads with the first opening.
+    await vi.waitFor(() => expect(wrapper.find('.tovu-side-menu').exists()).toBe(true));
     await nextTick();
     expect(wrapper.find('.tovu-side-menu').classes()).toContain('van-popup--right');
     expect(wrapper.find('.menu').isVisible()).toBe(true);
