@@ -3,13 +3,17 @@
 // `npm start` does, runs Lighthouse's mobile preset (simulated slow 4G, 4x CPU) three times in
 // headless Chromium and prints the median figures and the script and style bytes (gzip) the page
 // pulled in. Settings: PERF_PORT (4335), PERF_OUT_DIR (dist-perf), PERF_RUNS (3), CHROME_PATH,
-// PERF_REPORT (a file for the last run's full Lighthouse report, JSON).
+// PERF_REPORT (a file for the last run's full Lighthouse report, JSON). Then it times tab switches
+// at 4x CPU in Chromium (Playwright, CPU throttled through the DevTools protocol): from the tap on
+// a tab to the first frame painted with its screen shown, for the first visit (the screen's chunk
+// fetched from the local server) and for a return to a kept screen; medians of PERF_RUNS rounds.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
 
 const port = Number(process.env.PERF_PORT ?? 4335);
 const outDir = process.env.PERF_OUT_DIR ?? 'dist-perf';
@@ -54,6 +58,54 @@ function startupBytes(lhr) {
   return sum;
 }
 
+const TABS = [
+  { tab: 'hospital', state: 'hospital->MAIN_TAB' },
+  { tab: 'center', state: 'center->MAIN_TAB' },
+  { tab: 'home', state: 'home->MAIN_TAB' },
+];
+
+/** Taps a tab inside the page and waits for the frame after its screen shows: milliseconds. */
+function switchInPage({ tab, state }) {
+  const start = performance.now();
+  document.querySelector(`#tabbar [data-tab="${tab}"]`)?.click();
+  return new Promise((resolve) => {
+    const shown = () => {
+      const screen = document.querySelector(`[data-state="${state}"]`);
+      return screen instanceof HTMLElement && screen.offsetWidth > 0 && getComputedStyle(screen).visibility !== 'hidden';
+    };
+    const check = () => (shown() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)) : requestAnimationFrame(check));
+    check();
+  });
+}
+
+async function timeTabSwitches() {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const times = Object.fromEntries(TABS.flatMap(({ tab }) => [[`${tab} first`, []], [`${tab} again`, []]]));
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(url);
+      await page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]').waitFor();
+      await page.waitForLoadState('networkidle');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (const round of ['first', 'again']) {
+        for (const target of TABS) {
+          if (round === 'first' && target.tab === 'home') continue;
+          times[`${target.tab} ${round}`].push(await page.evaluate(switchInPage, target));
+        }
+      }
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`\nTab switch at 4x CPU, tap to painted screen, median of ${runs}:`);
+  for (const [name, values] of Object.entries(times)) {
+    if (values.length > 0) console.log(`  ${name.padEnd(24)} ${Math.round(median(values))} ms`);
+  }
+}
+
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -96,6 +148,7 @@ try {
   console.log(`  Cumulative Layout Shift  ${pick('cls').toFixed(3)}`);
   console.log(`  JavaScript at start-up   ${(pick('script') / 1024).toFixed(1)} KB gzip`);
   console.log(`  CSS at start-up          ${(pick('style') / 1024).toFixed(1)} KB gzip`);
+  await timeTabSwitches();
 } finally {
   if (chrome) await chrome.kill();
   if (server.pid) process.kill(-server.pid, 'SIGTERM');
