@@ -95,7 +95,6 @@ function world(options: { start?: string; query?: Record<string, string>; platfo
     login,
     city: { localCityName: (quiet) => order.push(`city:${String(quiet)}`) },
     cardRecharge: () => undefined,
-    homeAdverts: () => ({ prefetchHomeAdv: () => order.push('adverts') }),
     launch: {
       riskData: { page: '', riskCode: '' },
       openIdNullTip: undefined,
@@ -183,10 +182,10 @@ describe('BootstrapService at start', () => {
 });
 
 describe('BootstrapService at ready', () => {
-  it('logs in automatically only once the hospital rows arrived (the home adverts are asked for meanwhile); a resume reloads the list without logging in again', () => {
+  it('logs in automatically only once the hospital rows arrived; a resume reloads the list without logging in again', () => {
     const w = world();
     w.service.prepareAppData();
-    expect(w.order).toEqual(['hospitalList', 'city:true', 'adverts', 'records']);
+    expect(w.order).toEqual(['hospitalList', 'city:true', 'records']);
     expect(w.login.autoLoad).not.toHaveBeenCalled();
 
     w.listCalls[0].callback?.([]);

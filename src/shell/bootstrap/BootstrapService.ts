@@ -29,7 +29,6 @@ import '@/modules/business/multiplequery/services/MultipleQueryCityService';
 import { SINGLE_HOSPITAL_ROLE_CODE, type RootOperationMonitor } from './RootScopeGlobals';
 import { landingPath, MESSAGE_TAB_STATE } from './startUpRules';
 import { recordOf } from '@/framework/utils/records';
-import { withMethods } from '@/framework/app/AppServices';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -102,8 +101,6 @@ export type BootstrapDeps = DepsPick<typeof BOOTSTRAP_DEPS, {
   city: CityLocator;
   /** The card top-up service, when the app has one. */
   cardRecharge: () => CardRechargeHandOver | undefined;
-  /** The home tab's service, when the app has one: its advert request goes out with the start-up's. */
-  homeAdverts: () => { prefetchHomeAdv(): void } | undefined;
   platform: { on(event: 'resume', callback: () => void): unknown };
   logger: { setLevel(level: string): void };
   /** The device's platform as its information record names it ("Android", "iOS"), null outside the phone shell. */
@@ -202,8 +199,6 @@ export class BootstrapService {
       login.autoLoad?.();
     });
     this.deps.city.localCityName(true);
-    // Not ordered by the start-up: the home tab's adverts are asked for now, not once its screen is built.
-    this.deps.homeAdverts()?.prefetchHomeAdv();
     this.deps.operationMonitor.sendOperationRecordsOnStartUp();
     this.intitAppUUID();
   }
@@ -329,7 +324,6 @@ new TovuModule()
   .action((deps) => new BootstrapService({
     ...deps,
     cardRecharge: () => recordOf(getAppInjector().lookup('PatientCardRechargeService')),
-    homeAdverts: () => withMethods<{ prefetchHomeAdv(): void }>(getAppInjector().lookup('HomeService'), ['prefetchHomeAdv']),
     devicePlatform: getShellPlatform,
     settings: {
       publicServiceType: DeploymentConfig.PUBLIC_SERVICE_TYPE,

@@ -56,31 +56,6 @@ describe('HomeService', () => {
       sent[0].onSuccess?.({ success: false });
       expect(lists).toEqual([[{ url: DEFAULT_BANNER_URL }]]);
     });
-
-    it('sends one request at a time: the start-up\'s early request answers the home tab, a later one goes out again', () => {
-      const home = make('00');
-      const lists: unknown[] = [];
-      home.prefetchHomeAdv();
-      home.loadHomeAdv((l) => lists.push(l));
-      expect(sent).toHaveLength(1);
-      sent[0].onSuccess?.({ success: true, data: [ROW] });
-      sent[0].onSettled?.();
-      expect(lists).toEqual([[expect.objectContaining({ id: 3 })]]);
-      // The slides are known now: the start-up asks no more; the home tab's own call still does.
-      home.prefetchHomeAdv();
-      expect(sent).toHaveLength(1);
-      home.loadHomeAdv(() => undefined);
-      expect(sent).toHaveLength(2);
-    });
-
-    it('after a failed request the next call sends again', () => {
-      const home = make('00');
-      home.prefetchHomeAdv();
-      sent[0].onError?.('NETWORK_ERROR');
-      sent[0].onSettled?.();
-      home.prefetchHomeAdv();
-      expect(sent).toHaveLength(2);
-    });
   });
 
   describe('init', () => {

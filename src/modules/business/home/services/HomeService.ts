@@ -104,8 +104,6 @@ export class HomeService {
   diagnosisUrlWeiXin = DeploymentConfig.NURSE_ACCOMPANY_URL_WEIXIN;
 
   private readonly branchVersion: string;
-  /** The callers waiting for the advert request that runs, if one runs. */
-  private advertWaiters: ((list: HomeAdvItem[]) => void)[] | null = null;
 
   constructor(private readonly deps: HomeServiceDeps) {
     this.branchVersion = deps.branchVersion ?? AppConfig.BRANCH_VERSION;
@@ -113,31 +111,12 @@ export class HomeService {
 
   /** Fetches the home adverts; any reply gives a list (possibly the default slide), a transport failure nothing. */
   loadHomeAdv(callback: (list: HomeAdvItem[]) => void): void {
-    // One advert request at a time: a caller while it runs is answered by the same reply.
-    if (this.advertWaiters) {
-      this.advertWaiters.push(callback);
-      return;
-    }
-    const waiters = [callback];
-    this.advertWaiters = waiters;
     this.deps.http.connect({
       url: '/advertisement/action/AdvappActionC.jspx',
       params: { op: 'queryHomeAdvActionC' },
       showLoading: false,
-      onSuccess: (reply) => {
-        const list = this.setHomeAdv(isRecord(reply) ? reply.data : undefined);
-        waiters.forEach((answer) => answer(list));
-      },
-      onSettled: () => {
-        if (this.advertWaiters === waiters) this.advertWaiters = null;
-      },
+      onSuccess: (reply) => callback(this.setHomeAdv(isRecord(reply) ? reply.data : undefined)),
     });
-  }
-
-  /** The start-up sends the advert request beside its own, unless the slides are known or asked for already. */
-  prefetchHomeAdv(): void {
-    if (this.advertWaiters || Array.isArray(this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.HOME_ADV))) return;
-    this.loadHomeAdv(() => undefined);
   }
 
   /** Builds the slides from the server rows (the default slide for none, or outside the advert build) and keeps them as `HOME_ADV`. */
