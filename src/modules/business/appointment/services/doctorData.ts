@@ -42,8 +42,10 @@ export interface DoctorRecord {
 
 export type Availability = '有号' | '无号';
 
-export const FEMALE_DOCTOR_PICTURE = 'resource/images/base/doc_head_default_female.png';
-export const MALE_DOCTOR_PICTURE = 'resource/images/base/doc_head_default_man.png';
+// The doctor pictures are a module of their own: the start-up road names them without this module.
+import { FEMALE_DOCTOR_PICTURE, MALE_DOCTOR_PICTURE } from './doctorPictures';
+
+export { FEMALE_DOCTOR_PICTURE, MALE_DOCTOR_PICTURE };
 
 /** The doctor's picture, else the placeholder by sex. */
 export function doctorPicture(doctor: DoctorRecord): string {

@@ -8,7 +8,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import type { DoctorRecord } from '@/modules/business/appointment/services/doctorData';
-import { FEMALE_DOCTOR_PICTURE, MALE_DOCTOR_PICTURE } from '@/modules/business/appointment/services/doctorData';
+import { FEMALE_DOCTOR_PICTURE, MALE_DOCTOR_PICTURE } from '@/modules/business/appointment/services/doctorPictures';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
