@@ -11,9 +11,8 @@ import { resetStandIn, seenRequests } from './support/standIn';
  * stand-in's web pay page from the pay order, and land on the booking result showing it booked.
  */
 const HOSPITAL = '澄禾体验医院';
-const DOCTOR = '王建国';
-/** The doctor's name as the schedule writes it (with a space after the family name). */
-const DOCTOR_SHOWN = /王\s?建国/;
+/** The doctor 王建国 (the schedule writes a space after the family name). */
+const DOCTOR = /王\s?建国/;
 
 const home = (page: Page) => screen(page, HOME_STATE);
 const doctor = (page: Page) => screen(page, 'doctor_info');
@@ -56,7 +55,7 @@ test('a newcomer books a paid appointment from the home tab, pays it on the web 
   await settledShot(page, 'main-road-2-departments');
   await depts.locator('[data-dept="D201"]').click();
   await expect(page).toHaveURL(stateUrl('appointment_doctor'));
-  const row = screen(page, 'appointment_doctor').locator('.doctor-list__row').filter({ hasText: DOCTOR_SHOWN });
+  const row = screen(page, 'appointment_doctor').locator('.doctor-list__row').filter({ hasText: DOCTOR });
   await expect(row).toBeVisible();
   await settledShot(page, 'main-road-3-doctors');
   await row.click();
