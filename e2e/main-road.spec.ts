@@ -8,7 +8,8 @@ import { resetStandIn, seenRequests } from './support/standIn';
  * The main road as a newcomer walks it, with nothing done from inside the page: choose the
  * hospital on the home tab, log in with the app's own form, open 预约挂号, pick a department, a
  * doctor and a slot of the week grid, read the terms, confirm a paid appointment, pay it on the
- * stand-in's web pay page from the pay order, and land on the booking result showing it booked.
+ * stand-in's web pay page from the pay order, land on the booking result showing it booked, and
+ * find the record paid in the booking records list.
  */
 const HOSPITAL = '澄禾体验医院';
 /** The doctor 王建国 (the schedule writes a space after the family name). */
@@ -110,6 +111,16 @@ test('a newcomer books a paid appointment from the home tab, pays it on the web 
   await expect(result(page).getByRole('button', { name: '支付' })).toHaveCount(0);
   await settledShot(page, 'main-road-10-result');
   await expectAccessible(page, { screen: 'appointment_result', include: '[data-state="appointment_result"]' });
+
+  // "完成" leads to the booking records list: the record there shows it paid and booked.
+  await result(page).getByRole('button', { name: '完成' }).click();
+  await expect(page).toHaveURL(stateUrl('appointment_regist_list'));
+  const record = screen(page, 'appointment_regist_list').locator('.records__row').filter({ hasText: DOCTOR }).filter({ hasText: when.slice(0, 10) });
+  await expect(record).toHaveCount(1);
+  await expect(record.locator('.records__status')).toContainText('预约成功');
+  await expect(record.locator('.records__countdown')).toHaveCount(0);
+  await expect(record.getByRole('button', { name: '继续支付' })).toHaveCount(0);
+  await settledShot(page, 'main-road-11-records');
 
   const ops = (await seenRequests(request)).map((r) => `${r.params.op}:${r.params.TRANS_CODE ?? ''}`);
   expect(ops).toContain('getAppointPayOrderNo:');
