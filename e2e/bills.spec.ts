@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { HOME_URL, HOSPITAL_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /*
@@ -11,16 +11,6 @@ import { resetStandIn, seenRequests } from './support/standIn';
  */
 const payOrder = (page: Page) => screen(page, 'payOrder');
 const webPay = (page: Page) => screen(page, 'webPay');
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await tapTab(page, 'center');
-  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
-}
 
 async function openTile(page: Page, name: string): Promise<void> {
   await tapTab(page, 'hospital');
@@ -42,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a clinic bill is paid through the pay order and leaves the unpaid list', async ({ page, request }) => {
-  await logIn(page);
+  await logInFromCentre(page);
   await openTile(page, '门诊缴费');
   const bills = screen(page, 'clinic_payment');
   await expect(bills.locator('[data-bill]')).toHaveCount(2);
@@ -69,7 +59,7 @@ test('a clinic bill is paid through the pay order and leaves the unpaid list', a
 });
 
 test('a prepayment is paid through the pay order and shows in the records and the paid history', async ({ page, request }) => {
-  await logIn(page);
+  await logInFromCentre(page);
   await openTile(page, '住院缴费');
   const fees = screen(page, 'inpatient_payment');
   await expect(fees).toContainText('心血管内科');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CENTER_STATE, HOME_URL, screen, settledShot } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { CENTER_STATE, screen, settledShot } from './support/app';
+import { logInFromCentre } from './support/loginForm';
 import { setServiceFields, tapServices } from './support/appServices';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -9,13 +9,7 @@ const centre = (page: Page) => screen(page, CENTER_STATE);
 
 /** Logs in from the centre's invitation and comes back to the centre. */
 async function loginAtCentre(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await page.locator('#tabbar [data-tab="center"]').click();
-  await centre(page).locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
+  await logInFromCentre(page);
   await page.locator('#tabbar [data-tab="center"]').click();
   await expect(centre(page).locator('.center__name')).toHaveText('林晓梅');
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, screen, settledShot, tapTab } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { screen, settledShot } from './support/app';
+import { logInFromCentre } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 /* Applying for the refund of a paid clinic bill: the paid list, the bill's detail, the refundable parts. */
@@ -14,13 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a paid bill of 15.50 is applied for refund and then shows its refund running', async ({ page }) => {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await tapTab(page, 'center');
-  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
+  await logInFromCentre(page);
   await page.evaluate(() => {
     location.hash = '#/clinic_payment_paid';
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CENTER_STATE, CENTER_URL, HOME_URL, screen, settledShot } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { CENTER_STATE, CENTER_URL, screen, settledShot } from './support/app';
+import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 const centre = (page: Page) => screen(page, CENTER_STATE);
@@ -8,13 +8,7 @@ const patients = (page: Page) => screen(page, 'custom_patient');
 
 /** Logs in from the centre's invitation and opens the patient list from the centre's header. */
 async function openPatientList(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await page.locator('#tabbar [data-tab="center"]').click();
-  await centre(page).locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
+  await logInFromCentre(page);
   await page.locator('#tabbar [data-tab="center"]').click();
   await expect(centre(page).locator('.center__name')).toHaveText('林晓梅');
   await centre(page).getByText('切换就诊者').click();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, screen, settledShot, tapTab } from './support/app';
+import { HOME_URL, screen, settledShot } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { logInFromCentre } from './support/loginForm';
 import { installShellPayment, nativeCalls, pressBackKey } from './support/phoneShell';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -17,16 +17,6 @@ const RECORD = { HOSPITAL_ID: '1001', REG_ID: 'R1001' };
 const result = (page: Page) => screen(page, 'appointment_result');
 const payOrder = (page: Page) => screen(page, 'payOrder');
 const webPay = (page: Page) => screen(page, 'webPay');
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await tapTab(page, 'center');
-  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
-}
 
 /** Opens the booking result of the seeded booking awaiting payment. */
 async function openAwaitingBooking(page: Page): Promise<void> {
@@ -60,7 +50,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a booking awaiting payment is paid on the server\'s web pay page and its result then shows it booked', async ({ page, request }) => {
   await tapServices(page, ['AppointmentRegistDetilService']);
-  await logIn(page);
+  await logInFromCentre(page);
   await openAwaitingBooking(page);
   await expect(result(page)).toContainText('心血管内科');
   await expect(result(page).locator('.appointment-result__time')).toHaveText(/^1[45]:\d\d$/);
@@ -92,7 +82,7 @@ test('a booking awaiting payment is paid on the server\'s web pay page and its r
 
 test('a pay page claiming success is not believed: the order-state query denies it and the order stays payable', async ({ page, request }) => {
   await tapServices(page, ['AppointmentRegistDetilService']);
-  await logIn(page);
+  await logInFromCentre(page);
   await openAwaitingBooking(page);
   const pay = await toPayPage(page);
   await pay.click();
@@ -112,7 +102,7 @@ test('a pay page claiming success is not believed: the order-state query denies 
 
 test('in the phone shell a pay channel\'s success is a claim the order-state query checks', async ({ page, request }) => {
   await tapServices(page, ['AppointmentRegistDetilService']);
-  await logIn(page);
+  await logInFromCentre(page);
   await installShellPayment(page, 'success');
   await openAwaitingBooking(page);
   const pay = await toPayPage(page);

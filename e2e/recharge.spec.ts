@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, screen, settledShot, tapTab } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { screen, settledShot, tapTab } from './support/app';
+import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /*
@@ -13,22 +13,12 @@ const confirm = (page: Page) => screen(page, 'card_recharge_confirm');
 const payOrder = (page: Page) => screen(page, 'payOrder');
 const records = (page: Page) => screen(page, 'patient_card_records');
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await tapTab(page, 'center');
-  await screen(page, 'center->MAIN_TAB').locator('.center__login').click();
-  await submitLoginForm(page, FIXTURE_PHONE);
-  await expect(page).toHaveURL(HOME_URL);
-  await closeDemoHospitalNotice(page);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
 test('a card topped up with 12.5 is paid on the web pay page and shows in the records', async ({ page, request }) => {
-  await logIn(page);
+  await logInFromCentre(page);
   await tapTab(page, 'hospital');
   await screen(page, 'hospital->MAIN_TAB').locator('.hospital-tab__item').filter({ hasText: '就诊卡费用' }).click();
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { CENTER_STATE, HOME_URL, screen, tapTab } from './app';
 
 /** The stand-in's password of every fixture account. */
 export const FIXTURE_PASSWORD = 'abc12345';
@@ -28,4 +29,15 @@ export async function closeDemoHospitalNotice(page: Page): Promise<void> {
   const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考' });
   await notice.getByText('确定').click();
   await expect(notice).toBeHidden();
+}
+
+/** From a fresh start: the centre's login invitation, the fixture account's login, back on the home tab. */
+export async function logInFromCentre(page: Page, phone = FIXTURE_PHONE): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await tapTab(page, 'center');
+  await screen(page, CENTER_STATE).locator('.center__login').click();
+  await submitLoginForm(page, phone);
+  await expect(page).toHaveURL(HOME_URL);
+  await closeDemoHospitalNotice(page);
 }
