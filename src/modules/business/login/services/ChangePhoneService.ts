@@ -8,6 +8,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
+import { CODE_URL, smsCodeParams } from './codeRequest';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -57,15 +58,8 @@ export class ChangePhoneService {
 
   getMsgData(form: ChangePhoneForm, onSettled?: () => void): void {
     this.deps.http.connect({
-      url: '/user/action/DataValidationActionC.jspx',
-      params: {
-        op: 'sendRegCheckCodeActionC',
-        hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
-        PHONE_NUMBER: this.deps.rsa.getRsaResult(withoutCountryPrefix(form.phone)),
-        modId: '10001',
-        messageType: '2',
-        businessType: '0',
-      },
+      url: CODE_URL,
+      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(withoutCountryPrefix(form.phone)), '2'),
       onSettled,
       onSuccess: (reply) => {
         if (isReplySuccess(reply)) this.countdown.start(form);

@@ -12,6 +12,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
+import { CODE_URL, smsCodeParams } from './codeRequest';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,7 +22,6 @@ declare module '@/framework/core/TovuModule' {
 
 export const FIND_PASSWORD_GROUP = 'tovu.zoluyuan.login.find_password.service';
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
 
 export const FIND_PASSWORD_TEXTS = {
   notRegistered: '该手机号未注册，不能修改密码！',
@@ -101,14 +101,7 @@ export class FindPasswordService {
   getMsgData(form: FindPasswordForm, onSettled?: () => void): void {
     this.deps.http.connect({
       url: CODE_URL,
-      params: {
-        op: 'sendRegCheckCodeActionC',
-        hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
-        PHONE_NUMBER: this.deps.rsa.getRsaResult(form.phoneNum),
-        modId: '10001',
-        messageType: '2',
-        businessType: '0',
-      },
+      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(form.phoneNum), '2'),
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {

@@ -14,6 +14,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
+import { CODE_URL, smsCodeParams } from './codeRequest';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
 
@@ -36,7 +37,6 @@ export const QUICKLOGIN_TEXTS = {
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
 
 /** The SMS-code form: the typed number and code, and whether the phone input and the code button are disabled. */
 export interface QuickLoginForm {
@@ -129,14 +129,7 @@ export class QuickloginService {
       url: CODE_URL,
       type: 'GET',
       showLoading: true,
-      params: {
-        op: 'sendRegCheckCodeActionC',
-        hospitalId: textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
-        PHONE_NUMBER: this.deps.rsa.getRsaResult(phone),
-        modId: '10001',
-        messageType: '2',
-        businessType: '0',
-      },
+      params: smsCodeParams(textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(phone), '2'),
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {

@@ -15,6 +15,7 @@ import type { AccountAuthenticationService } from './AccountAuthenticationServic
 import { CodeCountdown, VoiceLock, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
+import { CODE_URL, smsCodeParams } from './codeRequest';
 import '@/framework/device/TovuDeviceInfoService';
 import '@/framework/device/TovuUmengChannelService';
 
@@ -26,7 +27,6 @@ declare module '@/framework/core/TovuModule' {
 
 export const REGIST_GROUP = 'tovu.zoluyuan.login.regist.service';
 const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
 const CHANNEL_URL = '/umeng/action/ChannelUserRegActionC.jspx';
 
 export const REGIST_TEXTS = {
@@ -145,7 +145,7 @@ export class RegistService {
     const encrypted = this.deps.rsa.getRsaResult(phone);
     const params = voice
       ? { op: 'requestVoiceCodeActionC', HOSPITAL_ID: hospitalId, PHONE_NUMBER: encrypted, MOD_ID: '100698', VOICE_TYPE: '6', businessType: '0' }
-      : { op: 'sendRegCheckCodeActionC', hospitalId, PHONE_NUMBER: encrypted, modId: '10001', messageType: '3', businessType: '0' };
+      : smsCodeParams(hospitalId, encrypted, '3');
     this.deps.http.connect({
       url: CODE_URL,
       params,
