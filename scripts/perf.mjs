@@ -59,21 +59,26 @@ function startupBytes(lhr) {
 }
 
 const TABS = [
-  { tab: 'hospital', state: 'hospital->MAIN_TAB' },
-  { tab: 'center', state: 'center->MAIN_TAB' },
-  { tab: 'home', state: 'home->MAIN_TAB' },
+  // Without a chosen hospital the hospital item opens the selector.
+  { tab: 'hospital', states: ['hospital->MAIN_TAB', 'hospital_selector'] },
+  { tab: 'center', states: ['center->MAIN_TAB'] },
+  { tab: 'home', states: ['home->MAIN_TAB'] },
 ];
 
-/** Taps a tab inside the page and waits for the frame after its screen shows: milliseconds. */
-function switchInPage({ tab, state }) {
+/** Taps a tab inside the page and waits for the frame after its screen shows: milliseconds, or null after 10 s. */
+function switchInPage({ tab, states }) {
   const start = performance.now();
   document.querySelector(`#tabbar [data-tab="${tab}"]`)?.click();
   return new Promise((resolve) => {
-    const shown = () => {
+    const shown = () => states.some((state) => {
       const screen = document.querySelector(`[data-state="${state}"]`);
       return screen instanceof HTMLElement && screen.offsetWidth > 0 && getComputedStyle(screen).visibility !== 'hidden';
+    });
+    const check = () => {
+      if (performance.now() - start > 10_000) resolve(null);
+      else if (shown()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      else requestAnimationFrame(check);
     };
-    const check = () => (shown() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)) : requestAnimationFrame(check));
     check();
   });
 }
@@ -92,7 +97,8 @@ async function timeTabSwitches() {
       for (const round of ['first', 'again']) {
         for (const target of TABS) {
           if (round === 'first' && target.tab === 'home') continue;
-          times[`${target.tab} ${round}`].push(await page.evaluate(switchInPage, target));
+          const ms = await page.evaluate(switchInPage, target);
+          if (ms !== null) times[`${target.tab} ${round}`].push(ms);
         }
       }
       await page.close();
@@ -102,7 +108,7 @@ async function timeTabSwitches() {
   }
   console.log(`\nTab switch at 4x CPU, tap to painted screen, median of ${runs}:`);
   for (const [name, values] of Object.entries(times)) {
-    if (values.length > 0) console.log(`  ${name.padEnd(24)} ${Math.round(median(values))} ms`);
+    console.log(`  ${name.padEnd(24)} ${values.length > 0 ? `${Math.round(median(values))} ms` : 'not measured (the screen did not show)'}`);
   }
 }
 
