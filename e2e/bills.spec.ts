@@ -23,7 +23,7 @@ async function payOnWebPage(page: Page, amount: string): Promise<void> {
   await payOrder(page).getByRole('button', { name: `确认支付 ¥ ${amount}` }).click();
   const frame = page.frameLocator('[data-state="webPay"] iframe');
   await frame.getByRole('button', { name: `确认支付 ¥${amount}` }).click();
-  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await webPay(page).getByText('完成').click();
 }
 

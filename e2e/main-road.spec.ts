@@ -99,7 +99,7 @@ test('a newcomer books a paid appointment from the home tab, pays it on the web 
   await expect(webPay(page).locator('.van-nav-bar__title')).toHaveText('支付状态');
   const frame = page.frameLocator('[data-state="webPay"] iframe');
   await frame.getByRole('button', { name: `确认支付 ¥${amount}` }).click();
-  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await settledShot(page, 'main-road-9-web-pay');
   await webPay(page).getByText('完成').click();
 

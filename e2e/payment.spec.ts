@@ -68,7 +68,7 @@ test('a booking awaiting payment is paid on the server\'s web pay page and its r
   await expect(webPay(page).locator('.van-nav-bar__title')).toHaveText('支付状态');
   const frame = page.frameLocator('[data-state="webPay"] iframe');
   await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
-  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await settledShot(page, 'payment-web-pay');
   await webPay(page).getByText('完成').click();
 

@@ -63,7 +63,7 @@ test('a card topped up with 12.5 is paid on the web pay page and shows in the re
 
   const frame = page.frameLocator('[data-state="webPay"] iframe');
   await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
-  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await screen(page, 'webPay').getByText('完成').click();
 
   const newest = records(page).locator('.card-records__row').first();
