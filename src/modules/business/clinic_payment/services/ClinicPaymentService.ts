@@ -43,10 +43,6 @@ export class ClinicPaymentService {
   frontPage = '';
   /** The query number last chosen in the bill screen's picker; kept for the app's run. */
   cardNo = '';
-  /** The paid row the paid-record screen shows. */
-  payItem: unknown;
-  /** The paid row whose refund is applied for. */
-  refundItem: unknown;
 
   constructor(private readonly deps: ClinicPaymentDeps) {}
 
