@@ -5,9 +5,12 @@
  * list. A signed-up account joins the run's accounts, so it can log in at once.
  */
 import { fail, ok } from '../envelope';
-import { defineOps } from '../ops';
+import { defineOps, type OpContext } from '../ops';
 import { accountsOf, findAccount, plainField, STAND_IN_SMS_CODE } from './account';
-import { customPatients, type PatientRow } from './patients';
+import { customPatients, ownPatient, type PatientRow } from './patients';
+// The record detail request below takes the place of the pay area's plain one.
+import './payment';
+import { bookingRecord, cancelBooking, isRefusal as isRefused, ownBooking, payStore, type Booking } from './payStore';
 
 const NOT_LOGGED_IN = '用户未登录';
 
@@ -102,3 +105,93 @@ export function listRow(record: Record<string, unknown>): Record<string, unknown
     SHOW_REAPPOINT: record.IS_SHOW_REAPPOINT === true ? 1 : '',
   };
 }
+
+/*
+ * The record detail and the actions on a record. The detail request here takes the place of
+ * the pay area's plain one, with the controls the record allows: an open
+ * booking can be cancelled (an appointment after a risk check), one awaiting payment counts down
+ * and offers "继续支付", and a paid booking cancelled later shows its refund.
+ */
+const RISK_WARNING = '取消后该号源将释放给其他患者，当日多次取消可能影响您的预约权限。';
+
+function payState(store: ReturnType<typeof payStore>, booking: Booking): { PAYSTATUS: string; PAY_STATUS: number } {
+  const order = booking.tradeNo ? store.orders.get(booking.tradeNo) : undefined;
+  if (booking.status === 'awaiting') return { PAYSTATUS: '待支付', PAY_STATUS: 0 };
+  if (booking.status === 'paid') return { PAYSTATUS: order?.status === 'paid' ? '已支付' : '无需支付', PAY_STATUS: 1 };
+  return order?.status === 'paid' ? { PAYSTATUS: '已退款', PAY_STATUS: 4 } : { PAYSTATUS: '已取消', PAY_STATUS: 0 };
+}
+
+/** The booking as the record detail shows it. */
+export function detailRecord(ctx: OpContext, booking: Booking, now = Date.now()): Record<string, unknown> {
+  const store = payStore(ctx.state);
+  const record = bookingRecord(booking, now);
+  const appointment = booking.fields.TYPE !== '1';
+  const open = booking.status !== 'cancelled';
+  const awaiting = booking.status === 'awaiting';
+  const patient = ownPatient(ctx.state, { USER_ID: booking.USER_ID }, text(booking.fields.USER_VS_ID));
+  return {
+    ...record,
+    DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '主治医师',
+    ID_NO: patient?.ID_NO ?? '',
+    PHONE_NUMBER: patient?.PHONE ?? '',
+    IS_SHOW_CARD: 1,
+    IS_SHOW_PAYSTATUS: 1,
+    ...payState(store, booking),
+    TRADE_ORDER_NO: booking.tradeNo ?? '',
+    IS_SHOW_CANCEL: open ? 1 : 0,
+    CANCEL_ACTION: appointment ? '0' : '1',
+    CAN_CANCEL_REGIST: 1,
+    IS_SHOW_RISK_MSG: appointment ? 1 : 0,
+    IS_COUNT_DOWN: awaiting ? 1 : 0,
+    BUTTON_NAME: awaiting ? record.PAY_TIME : '',
+    BUTTON_ACTION: appointment ? '0' : '1',
+    IS_SHOW_BUTTON: awaiting ? '1' : '0',
+  };
+}
+
+function ownOpen(ctx: OpContext): Booking | ReturnType<typeof fail> {
+  const booking = ownBooking(payStore(ctx.state), ctx.params, ctx.params.REG_ID);
+  if (isRefused(booking)) return booking;
+  if (booking.status === 'cancelled') return fail('该预约已取消');
+  return booking;
+}
+
+defineOps('AppointActionC', {
+  getAppointRegistDetailParaActionC: (ctx) => {
+    const booking = ownBooking(payStore(ctx.state), ctx.params, ctx.params.REG_ID);
+    return isRefused(booking) ? booking : ok(detailRecord(ctx, booking));
+  },
+  /** The warning before an appointment is cancelled. */
+  regCancelVerifyActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    return isRefused(booking) ? booking : ok({ RISK_CANCEL_MSG: RISK_WARNING });
+  },
+  abandonAppointDelayActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    return isRefused(booking) ? booking : ok(null);
+  },
+  abandonAppoint2RegistActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    if (isRefused(booking)) return booking;
+    cancelBooking(payStore(ctx.state), booking);
+    return ok(null, '取消成功');
+  },
+  offlineCancelActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    if (isRefused(booking)) return booking;
+    cancelBooking(payStore(ctx.state), booking);
+    return ok(null, '取消成功');
+  },
+  cancelAfterAppointPayActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    if (isRefused(booking)) return booking;
+    if (booking.status !== 'paid') return fail('该预约尚未支付');
+    cancelBooking(payStore(ctx.state), booking);
+    return ok(null, '取消成功，费用将原路退回');
+  },
+  /** Sends the visit SMS again: the message "true" says it went. */
+  reSendMsgActionC: (ctx) => {
+    const booking = ownOpen(ctx);
+    return isRefused(booking) ? booking : ok(null, 'true');
+  },
+});

@@ -91,6 +91,8 @@ export class AppointmentRegistDetilService {
   RECORD: RecordHandOver = {};
   /** The screen that opened the detail. */
   ROUTE_STATE = '';
+  /** When the time to pay the record shown in the detail runs out (ms), or null. */
+  payDeadline: number | null = null;
 
   constructor(private readonly deps: AppointmentRegistDetilDeps) {}
 
