@@ -81,4 +81,13 @@ test('pays the awaiting record from its detail through the web pay page, then sh
   await expect(detail(page).getByText('（短信已重发）')).toBeVisible();
   await settledShot(page, 'record-detail-paid');
   await expectAccessible(page, { screen: 'appointment_regist_detil paid', include: '[data-state="appointment_regist_detil"]' });
+
+  // Cancelled after paying, the record shows its refund; the refund screen is not there yet, and the tap says so.
+  await detail(page).getByRole('button', { name: '取消预约' }).click();
+  await page.locator('.van-dialog, .van-popup').filter({ hasText: '确定取消预约？' }).getByRole('button', { name: '确定' }).click();
+  const refund = detail(page).locator('[data-action="refund"]');
+  await expect(refund).toContainText('已退款');
+  await refund.click();
+  await expect(page.getByText('暂时无法查看退费详情，请稍后再试')).toBeVisible();
+  await expect(detail(page)).toBeVisible();
 });
