@@ -22,13 +22,14 @@ function world(pages: RecordsPage[]) {
   };
   const detail = { RECORD: {}, ROUTE_STATE: '', goToPayRegist: vi.fn() };
   const state = { go: vi.fn() };
+  const payOrder: { payData: unknown } = { payData: undefined };
   setUpAppointmentRegistList({
-    scope, list, detail, deptGroup: { SELECT_DEPTGROUPDATA: {} }, doctorDetail: { doctorInfo: undefined }, payOrder: { payData: undefined },
+    scope, list, detail, deptGroup: { SELECT_DEPTGROUPDATA: {} }, doctorDetail: { doctorInfo: undefined }, payOrder: payOrder as never,
     messages: { message: vi.fn() }, state, listeners: { regist: (r) => void registrations.push(r) },
     timers: { interval: ({ action, time }) => setInterval(action, time), cancelInterval: (h) => clearInterval(h as number) },
   });
   const enter = () => registrations.find((r) => r.when === 'BEFORE_ENTER')?.action({} as never);
-  return { scope, asked, enter, detail, state, list };
+  return { scope, asked, enter, detail, state, list, payOrder };
 }
 
 describe('the records list', () => {
@@ -74,6 +75,17 @@ describe('the records list', () => {
     expect(w.detail.RECORD).toMatchObject({ REG_ID: 'a' });
     expect(w.detail.ROUTE_STATE).toBe('appointment_regist_list');
     expect(w.state.go).toHaveBeenCalledWith('appointment_regist_detil');
+  });
+
+  it('pays a registration fee with the row\'s hospital and fee text; the fee reply brings only the order', () => {
+    const w = world([{ resultData: [{ REG_ID: 'r1', HOSPITAL_ID: 'h1', MARK_DESC: '普通门诊', APPOINT_TYPE: '2', AMOUNT: '12.5' }] }]);
+    w.detail.goToPayRegist.mockImplementation((_q: unknown, ok: (data: Record<string, unknown>) => void) =>
+      ok({ OUT_TRADE_NO: 'T9', REMAIN_SECONDS: 600, isShow: 1, IS_OPEN_BALANCE: 0, USER_PAY_AMOUNT: '12.5' }));
+    w.enter();
+    w.scope.payRow(w.scope.rows[0]);
+    expect(w.detail.goToPayRegist.mock.calls[0][0]).toEqual({ HOSPITAL_ID: 'h1', C_REG_ID: 'r1' });
+    expect(w.payOrder.payData).toMatchObject({ hospitalID: 'h1', MARK_DETAIL: '普通门诊', MARK_DESC: '挂号费', TRADE_NO: 'T9', flag: 4, ROUTER: 'appointment_regist_list' });
+    expect(w.state.go).toHaveBeenCalledWith('payOrder');
   });
 });
 

@@ -153,8 +153,8 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     }
     deps.detail.goToPayRegist({ HOSPITAL_ID: row.HOSPITAL_ID, C_REG_ID: row.REG_ID }, (data) => {
       Object.assign(row, {
-        TRADE_NO: data.OUT_TRADE_NO, MARK_DETAIL: data.MARK_DESC, APPOINT_SUCCESS_PAY: 1, ROUTER: REGIST_LIST_STATE, REMAIN_SECONDS: data.REMAIN_SECONDS,
-        flag: 4, isShow: data.isShow, IS_OPEN_BALANCE: data.IS_OPEN_BALANCE, USER_PAY_AMOUNT: data.USER_PAY_AMOUNT, hospitalID: data.HOSPITAL_ID,
+        TRADE_NO: data.OUT_TRADE_NO, MARK_DETAIL: row.MARK_DESC, APPOINT_SUCCESS_PAY: 1, ROUTER: REGIST_LIST_STATE, REMAIN_SECONDS: data.REMAIN_SECONDS,
+        flag: 4, isShow: data.isShow, IS_OPEN_BALANCE: data.IS_OPEN_BALANCE, USER_PAY_AMOUNT: data.USER_PAY_AMOUNT, hospitalID: row.HOSPITAL_ID,
       });
       deps.payOrder.payData = { ...row, MARK_DESC: '挂号费' } as PayOrderHandOff;
       void deps.state.go('payOrder');
