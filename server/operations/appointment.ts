@@ -50,25 +50,25 @@ interface DoctorFixture {
 const departmentFixture = (): DepartmentFixture => loadFixture<DepartmentFixture>('departments');
 const doctorFixture = (): DoctorFixture => loadFixture<DoctorFixture>('doctors');
 
-function departmentsOf(hospitalId: string): DepartmentReply {
+export function departmentsOf(hospitalId: string): DepartmentReply {
   const fixture = departmentFixture();
   return fixture[fixture.byHospital[hospitalId] ?? 'flat'];
 }
 
-function departmentList(reply: DepartmentReply): DepartmentRow[] {
+export function departmentList(reply: DepartmentReply): DepartmentRow[] {
   const isGroup = (r: DepartmentRow | DepartmentGroupRow): r is DepartmentGroupRow => Array.isArray(r.children);
   return reply.rows.flatMap((r) => (isGroup(r) ? r.children : [r]));
 }
 
 /** A local date "days" from today, as "YYYY-MM-DD". */
-function dateFromToday(days: number, now = new Date()): string {
+export function dateFromToday(days: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The department's doctors with their clinics dated from today. */
-function doctorsOf(hospitalId: string, dept: DepartmentRow): Record<string, unknown>[] {
+export function doctorsOf(hospitalId: string, dept: DepartmentRow): Record<string, unknown>[] {
   return doctorFixture().doctors.map(({ schedule, ...doctor }, i) => ({
     ...doctor,
     DOCTOR_CODE: `${dept.DEPT_CODE}-${i + 1}`,

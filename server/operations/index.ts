@@ -21,3 +21,4 @@ import './home';
 import './share';
 import './hospitalInfo';
 import './bills';
+import './schedule';

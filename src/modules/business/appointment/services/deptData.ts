@@ -62,7 +62,8 @@ export function sortDepartments(rows: readonly DepartmentRecord[]): DepartmentRe
   return [...rows].sort((a, b) => (deptSortKey(a) > deptSortKey(b) ? 1 : -1));
 }
 
-function indexItem(dept: DepartmentRecord): DeptIndexItem {
+/** The indexed list's row of a department, with its video and featured marks. */
+export function indexItem(dept: DepartmentRecord): DeptIndexItem {
   const item: DeptIndexItem = { text: textOf(dept.DEPT_NAME), value: dept.DEPT_CODE, pinyin: textOf(dept.FULL_UPPER_SPELL), deptData: dept };
   // The marks compare loosely, as the server sends them as numbers or texts.
   if (textOf(dept.IS_ONLINE) === '1') item.leftIcons = [VIDEO_MARK];

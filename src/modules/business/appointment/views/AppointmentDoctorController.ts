@@ -14,6 +14,8 @@ import { HOME_STATE } from '@/shell/router/RouterConfig';
 import '../services/AppointmentDeptGroupService';
 import '../services/AppointmentDoctorDetailService';
 import '../services/AppointmentDoctorService';
+// The timetable's department is handed over through its service, so the service is registered with this screen.
+import '@/modules/business/schedule/services/ScheduleDeptService';
 import { buildDateStrip, chosenDays, dealselectdate, type DateStrip } from '../services/dateStrip';
 import type { DepartmentRecord } from '../services/deptData';
 import type { Availability, DoctorRecord } from '../services/doctorData';
