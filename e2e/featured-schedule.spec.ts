@@ -187,4 +187,17 @@ test('the hospital tab\'s tiles open the timetable and the featured departments'
   await screen(page, 'schedule').locator('.van-nav-bar__left').click();
   await tab.locator('.hospital-tab__item').filter({ hasText: '特色科室' }).click();
   await expect(page).toHaveURL(stateUrl('features_dept'));
+  await expect(featured(page).locator('.features-dept__block')).toHaveCount(3);
+
+  // The kept screen, opened again after another hospital was chosen, shows that hospital's.
+  await featured(page).locator('.van-nav-bar__left').click();
+  await tapTab(page, 'home');
+  await home(page).locator('[data-test="home-switch-hospital"]').click();
+  const rows = page.locator('[data-state="hospital_selector"] .hospital-selector__row');
+  await rows.filter({ hasText: '杭岚医疗集团' }).click();
+  await rows.filter({ hasText: '杭岚医院（东院区）' }).click();
+  await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('杭岚医院（东院区）');
+  await home(page).getByRole('button', { name: /^特色科室/ }).click();
+  await expect(featured(page).getByText('该医院暂无特色科室')).toBeVisible();
+  await expect(featured(page).locator('.features-dept__block')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
+import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import { makeTransport } from '@/framework/transport/transport.fakes';
 import { HttpServiceBus } from '@/shell/http/HttpServiceBus';
 import { makeBusWorld } from '../../../../../test/fakes/httpBusWorld';
@@ -8,7 +9,7 @@ import type { DoctorQuery } from '../services/AppointmentDoctorService';
 import type { DepartmentRecord } from '../services/deptData';
 import { dealDoctorData, type DoctorRecord, type ProcessedDoctors } from '../services/doctorData';
 import { FeaturesDeptService } from '../services/FeaturesDeptService';
-import { setUpFeaturesDept, type FeaturesDeptScope } from './FeaturesDeptController';
+import { FEATURES_DEPT_STATE, setUpFeaturesDept, type FeaturesDeptScope } from './FeaturesDeptController';
 
 const ROWS = [
   { DEPT_ID: '11', DEPT_CODE: 'D101', DEPT_NAME: '内科', IS_ONLINE: 0, DEPT_DIC: '内科', DOCTOR: [{ DOCTOR_CODE: 'D101-1', DOCTOR_NAME: '王 建国' }, { DOCTOR_NAME: '无编号' }] },
@@ -31,10 +32,15 @@ function world(hospital: unknown = { id: '2201', name: '钱塘妇幼保健院' }
   const went: string[] = [];
   const history = { goBack: vi.fn() };
   const features = new FeaturesDeptService({ http: bus });
-  /** A screen made anew: its controller runs on a fresh scope. */
+  let register = new TovuListenerRegister();
+  /** Enters the screen forward (not a return to it). */
+  const enter = (): void => register.queryHandler(FEATURES_DEPT_STATE, 'BEFORE_ENTER')?.action({ from: null });
+  /** A screen made anew and entered: its controller runs on a fresh scope. */
   const open = (): FeaturesDeptScope => {
     const screen = Scope.createRoot().$new<FeaturesDeptScope>();
+    register = new TovuListenerRegister();
     setUp(screen);
+    enter();
     return screen;
   };
   const setUp = (scope: FeaturesDeptScope): void => setUpFeaturesDept({
@@ -44,6 +50,7 @@ function world(hospital: unknown = { id: '2201', name: '钱塘妇幼保健院' }
     detail,
     deptGroup,
     selector,
+    register,
     history,
     state: { go: (n) => { went.push(n); return Promise.resolve(true); } },
     storage: { get: () => hospital },
@@ -55,7 +62,7 @@ function world(hospital: unknown = { id: '2201', name: '钱塘妇幼保健院' }
     transport.fetch.last().reply(JSON.stringify(body));
     await flush();
   };
-  return { fetch: transport.fetch, scope, open, queries, detail, deptGroup, selector, popups, went, history, reply };
+  return { fetch: transport.fetch, scope, open, enter, queries, detail, deptGroup, selector, popups, went, history, reply };
 }
 
 describe('the featured departments', () => {
@@ -72,6 +79,19 @@ describe('the featured departments', () => {
     await flush();
     expect(w.fetch.calls).toHaveLength(1);
     expect(again.allFeaturesData.map((d) => d.DEPT_NAME)).toEqual(['内科']);
+  });
+
+  it('ask again when the kept screen is entered anew, for the hospital chosen since, without the first one\'s rows', async () => {
+    const info = { id: 'h-first' };
+    const w = world(info);
+    await w.reply({ success: true, data: ROWS });
+    info.id = 'h-second';
+    w.enter();
+    expect(new URL(w.fetch.last().url).searchParams.get('hospitalID')).toBe('h-second');
+    // Nothing of the first hospital shows while the second one's answer is awaited, nor after a refusal.
+    expect(w.scope.allFeaturesData).toEqual([]);
+    await w.reply({ success: false, message: '系统繁忙' });
+    expect(w.scope).toMatchObject({ allFeaturesData: [], hasDataFlag: true });
   });
 
   it.each([

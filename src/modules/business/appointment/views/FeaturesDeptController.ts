@@ -2,9 +2,11 @@
  * The featured departments: a showcase of the hospital's featured departments, each with its
  * introduction and up to four doctors, as a short road into booking. A doctor opens the doctor
  * screen, "查看更多" the department's doctor list, "全部科室" the department screen, whose back
- * returns here. The list is asked for once, when the screen is created.
+ * returns here. The list is asked for at every entry but a return to the screen, so a kept
+ * screen opened again after another hospital was chosen shows that hospital's departments.
  */
 import type { Scope } from '@/framework/core/Scope';
+import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { MessageOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -55,6 +57,7 @@ const FEATURES_DEPT_DEPS = {
   selector: 'HospitalSelectorService',
   caches: 'CacheServiceBus',
   messages: 'TovuMessageService',
+  register: 'TovuListenerRegister',
   history: 'ViewHistory',
   state: '$state',
 } as const;
@@ -65,6 +68,7 @@ export type FeaturesDeptControllerDeps = DepsPick<typeof FEATURES_DEPT_DEPS, {
   detail: 'doctorInfo';
   deptGroup: 'SELECT_DEPTGROUPDATA' | 'ROUTER_STATE' | 'IS_REFERRAL';
   selector: 'returnView';
+  register: 'regist';
   history: 'goBack';
   state: 'go';
 }> & {
@@ -87,6 +91,8 @@ export function setUpFeaturesDept(deps: FeaturesDeptControllerDeps): void {
   };
 
   const initView = (): void => {
+    scope.allFeaturesData = [];
+    scope.hasDataFlag = false;
     deps.features.queryAllFeaturesDeptData(hospital()?.id, (reply) => {
       const data = isRecord(reply) ? reply.data : undefined;
       const rows = Array.isArray(data) ? data.filter(isRecord) : [];
@@ -141,7 +147,7 @@ export function setUpFeaturesDept(deps: FeaturesDeptControllerDeps): void {
 
   scope.back = () => deps.history.goBack();
 
-  initView();
+  deps.register.regist({ focus: FEATURES_DEPT_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, action: initView });
 }
 
 new TovuModule()

@@ -61,8 +61,10 @@ describe('the stop notice', () => {
     expect(w.scope.days).toEqual([]);
   });
 
-  it('shows a refusal\'s message for 3 seconds and stays blank', async () => {
+  it('shows a refusal\'s message for 3 seconds and stays blank, without what an earlier entry showed', async () => {
     const w = world();
+    w.enter();
+    await w.reply({ success: true, data: [] });
     w.enter();
     await w.reply({ success: false, message: '暂停查询' });
     expect(w.toasts).toEqual([{ content: '暂停查询', duration: 3000 }]);

@@ -49,6 +49,8 @@ export function setUpStoppingDoctor(deps: StoppingDoctorControllerDeps): void {
   scope.empty = false;
 
   const load = (): void => {
+    scope.days = [];
+    scope.empty = false;
     const info = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
     deps.stopping.queryStoppingDoctor(isRecord(info) ? info.id : undefined, (result) => {
       scope.empty = result === '';
