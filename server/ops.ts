@@ -20,6 +20,17 @@ export function defineOps(action: string, ops: Record<string, OpHandler>): void 
   OPERATIONS.set(action, table);
 }
 
+/** An operation that answers a bare JSON list instead of the envelope, as the app server's area lists do. */
+export type ListOpHandler = (ctx: OpContext) => readonly unknown[];
+
+/** Declares operations that answer bare lists; the list goes out as the reply's JSON as it is. */
+export function defineListOps(action: string, ops: Record<string, ListOpHandler>): void {
+  const wrapped: Record<string, OpHandler> = {};
+  // The reply is sent as JSON whatever its shape: the list stands where the envelope would.
+  for (const [op, handler] of Object.entries(ops)) wrapped[op] = (ctx) => handler(ctx) as unknown as StandInReply;
+  defineOps(action, wrapped);
+}
+
 /** Operations that take a multipart upload straight from the app: no default parameters, no check code. */
 const UPLOADS = new Set<string>();
 

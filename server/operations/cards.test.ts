@@ -5,6 +5,7 @@ import type { UploadedFile } from '../request';
 import { StandInState } from '../state';
 import './patients';
 import './cards';
+import './hospital';
 
 const state = new StandInState();
 type Reply = { success: unknown; message: string; data: unknown };
@@ -102,5 +103,26 @@ describe('the stand-in patient details', () => {
   it('takes the avatar upload without the check code', () => {
     expect(isUploadOp('CustomPatientAction', 'uploadPatientImage')).toBe(true);
     expect(isUploadOp('CustomPatientAction', 'addCard')).toBe(false);
+  });
+});
+
+describe('the stand-in area lists of the hospital choice', () => {
+  const area = (op: string, params: Record<string, string> = {}): Record<string, unknown>[] => {
+    const handler = findOp('AreaHospitalActionImplC', op);
+    if (!handler) throw new Error(`${op} is not answered`);
+    const ctx = { params, state, req: { method: 'GET', path: '', rawQuery: '', rawBody: '', params } } satisfies OpContext;
+    return handler(ctx) as unknown as Record<string, unknown>[];
+  };
+
+  it('answers bare lists of provinces and of a province\'s cities, each led by the server\'s placeholder', () => {
+    expect(area('queryProvince').map((p) => p.PROVINCE_CODE)).toEqual(['111111', '330000', '320000']);
+    expect(area('queryCity', { PROVINCE_CODE: '330000' }).map((c) => c.CITY_CODE)).toEqual(['222222', '330100', '330200']);
+    expect(area('queryCity', { PROVINCE_CODE: '990000' })).toEqual([]);
+  });
+
+  it('answers the hospitals of a city, and the whole country for the selector', () => {
+    const rows = (params: Record<string, string>) => ((area('queryHospitalName', params) as unknown as { data: { rows: { HOSPITAL_ID: string }[] } }).data.rows).map((h) => h.HOSPITAL_ID);
+    expect(rows({ PROVINCE_CODE: '330000', CITY_CODE: '330200' })).toEqual(['3001']);
+    expect(rows({ PROVINCE_CODE: '0000000', CITY_CODE: '0000000' })).toHaveLength(7);
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The card and patient-detail operations of the custom-patient action: adding, renumbering and
  * deleting cards, the add form's card types and settings, a patient's bound card and details,
- * saving and deleting a patient and its avatar upload. Every request acts only on the caller's
- * own patients and cards.
+ * saving and deleting a patient and its avatar upload, and the provinces and cities of the add
+ * form's hospital choice. Every request acts only on the caller's own patients and cards.
  */
 import { fail, ok, type StandInReply } from '../envelope';
-import { defineOps, defineUploadOps } from '../ops';
+import { defineListOps, defineOps, defineUploadOps } from '../ops';
+import { loadFixture } from '../state';
 import type { StandInRequest } from '../request';
 import type { StandInState } from '../state';
 import { STAND_IN_SMS_CODE } from './account';
@@ -195,4 +196,42 @@ defineOps('CustomPatientAction', {
 defineUploadOps('CustomPatientAction', {
   /** The avatar picture of one of the caller's patients, as a multipart form. */
   uploadPatientImage: ({ req, state }) => uploadImage(req, state),
+});
+
+interface AreaHospital {
+  PROVINCE_CODE: string;
+  PROVINCE_NAME: string;
+  CITY_CODE: string;
+  CITY_NAME: string;
+}
+
+/** The server's placeholder rows, which the app leaves out of its lists. */
+const PLACEHOLDER_PROVINCE = { PROVINCE_ID: '0', PROVINCE_CODE: '111111', PROVINCE_NAME: '全国' };
+const PLACEHOLDER_CITY = { CITY_CODE: '222222', CITY_NAME: '全省' };
+/** A province without hospitals in the fixture, so the area choice shows an empty city. */
+const EXTRA_PROVINCES = [{ PROVINCE_ID: '32', PROVINCE_CODE: '320000', PROVINCE_NAME: '江苏省' }];
+const EXTRA_CITIES: AreaHospital[] = [{ PROVINCE_CODE: '320000', PROVINCE_NAME: '江苏省', CITY_CODE: '320100', CITY_NAME: '南京市' }];
+
+function areaRows(): AreaHospital[] {
+  return [...loadFixture<AreaHospital[]>('hospitals'), ...EXTRA_CITIES];
+}
+
+/** The provinces and cities of the fixture's hospitals; both answer bare lists, as the server does. */
+defineListOps('AreaHospitalActionImplC', {
+  queryProvince: () => {
+    const seen = new Map<string, { PROVINCE_ID: string; PROVINCE_CODE: string; PROVINCE_NAME: string }>();
+    for (const h of areaRows()) {
+      const extra = EXTRA_PROVINCES.find((p) => p.PROVINCE_CODE === h.PROVINCE_CODE);
+      seen.set(h.PROVINCE_CODE, extra ?? { PROVINCE_ID: h.PROVINCE_CODE.slice(0, 2), PROVINCE_CODE: h.PROVINCE_CODE, PROVINCE_NAME: h.PROVINCE_NAME });
+    }
+    return [PLACEHOLDER_PROVINCE, ...seen.values()];
+  },
+  queryCity: ({ params }) => {
+    const code = params.PROVINCE_CODE ?? '';
+    const inProvince = areaRows().filter((h) => h.PROVINCE_CODE === code);
+    if (inProvince.length === 0) return [];
+    const cities = new Map<string, AreaHospital>();
+    for (const h of inProvince) cities.set(h.CITY_CODE, { PROVINCE_CODE: h.PROVINCE_CODE, PROVINCE_NAME: h.PROVINCE_NAME, CITY_CODE: h.CITY_CODE, CITY_NAME: h.CITY_NAME });
+    return [{ ...PLACEHOLDER_CITY, PROVINCE_CODE: code, PROVINCE_NAME: inProvince[0].PROVINCE_NAME }, ...cities.values()];
+  },
 });

@@ -8,12 +8,15 @@ interface HospitalRow {
   [field: string]: unknown;
 }
 
+const WHOLE_COUNTRY = '0000000';
+
 const hospitals = (): HospitalRow[] => loadFixture<HospitalRow[]>('hospitals');
 
 defineOps('AreaHospitalActionImplC', {
-  /** The nationwide list; the app filters by area and visibility itself. */
-  queryHospitalName: () => {
-    const rows = hospitals();
+  /** The nationwide list (area "0000000"), else the hospitals of the province and city asked for. */
+  queryHospitalName: ({ params }) => {
+    const inArea = (code: string | undefined, value: unknown): boolean => !code || code === WHOLE_COUNTRY || code === value;
+    const rows = hospitals().filter((h) => inArea(params.PROVINCE_CODE, h.PROVINCE_CODE) && inArea(params.CITY_CODE, h.CITY_CODE));
     return ok({ rows, total: rows.length });
   },
 });

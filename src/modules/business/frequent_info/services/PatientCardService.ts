@@ -271,8 +271,9 @@ export class PatientCardService {
    * The hospital's add-card parameters. When the request fails on the way, the selected
    * hospital goes back to the one kept before the form changed it; without such a copy it stays.
    */
-  getShowInfo(hospitalId: unknown, onReply: (reply: unknown) => void): void {
+  getShowInfo(hospitalId: unknown, onReply: (reply: unknown) => void, onSettled?: () => void): void {
     this.connect('queryParameterInAddCard', { HOSPITAL_ID: hospitalId, hospitalId, hospitalID: hospitalId }, onReply, {
+      onSettled,
       onError: () => {
         if (this.oldHospitalInfoCopy) this.deps.caches.getStorageCache().set(S.HOSPITAL_INFO, this.oldHospitalInfoCopy);
       },

@@ -13,11 +13,22 @@ function screen(opener = 'patient_card_select', direction: 'forward' | 'back' = 
   const scope = w.scope<PatientCardAddScope>();
   const hospitals = { isFromPatientRecharge: true };
   const views = [{ stateId: 'center->MAIN_TAB', stateName: 'center->MAIN_TAB', url: '', position: 0 }, { stateId: opener, stateName: opener, url: '', position: 1 }];
-  const history = Object.assign(w.history, { views: () => views, relabel: vi.fn(), direction: () => direction });
+  const moves = { direction, left: null as string | null };
+  const history = Object.assign(w.history, {
+    views: () => views,
+    relabel: vi.fn(),
+    direction: () => moves.direction,
+    forwardView: () => (moves.left === null ? null : { stateId: moves.left, stateName: moves.left, url: '', position: 2 }),
+  });
   w.caches.getMemoryCache().set(MEMORY.CURRENT_CUSTOM_PATIENT, { USER_VS_ID: 'vs1', OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' });
   setUpPatientCardAdd({ ...w, scope, hospitals, history });
   const enter = () => w.fire('BEFORE_ENTER', { from: null });
-  return { ...w, scope, hospitals, history, views, enter };
+  /** Comes back to the add screen from the screen named. */
+  const returnFrom = (left: string) => {
+    Object.assign(moves, { direction: 'back', left });
+    enter();
+  };
+  return { ...w, scope, hospitals, history, views, enter, returnFrom };
 }
 
 describe('the add screen', () => {
@@ -118,6 +129,60 @@ describe('the add screen', () => {
     s.enter();
     expect(s.scope.form.card).toMatchObject({ TYPE: '1', NAME: '就诊卡', NUM: '' });
     expect(s.cards.fromAppoint).toBe(false);
+  });
+});
+
+describe('back from the hospital choice', () => {
+  const asked = (s: ReturnType<typeof screen>, op: string) => s.bus.sent.filter((r) => r.params?.op === op).map((r) => r.params?.hospitalId);
+
+  it.each([
+    ['a hospital found by type and number', { CARD_TYPE: 'false', SHOW_INPUT_BOX: 'true' }, false, '林晓梅'],
+    ['a hospital that finds cards by identity with a number box', { CARD_TYPE: 'true', SHOW_INPUT_BOX: 'true' }, true, ''],
+  ])('takes %s with its card types and settings', (_name, settings, onlyCard, patientName) => {
+    const s = screen();
+    s.bus.answer('queryCardType', { success: true, data: [{ ITEM_VALUE: '1', ITEM_NAME: '就诊卡' }] });
+    Object.assign(s.cards, { hospIdChange: '2102', hospNameChange: '杭岚医院（东院区）', showInfo: settings });
+    s.returnFrom('patient_card_hospital');
+    expect(s.scope.form.hospital).toEqual({ ID: '2102', NAME: '杭岚医院（东院区）' });
+    expect(s.scope.form.card).toMatchObject({ TYPE: '', NAME: '', onlyCard });
+    expect(s.scope.form.patientInfo.PATIENT_NAME).toBe(patientName);
+    expect(asked(s, 'queryCardType')).toEqual(['2101', '2102']);
+    expect(asked(s, 'queryParameterInAddCard')).toEqual(['2101']);
+    s.bus.answer('queryCardType', { success: true, data: [{ ITEM_VALUE: '1', ITEM_NAME: '就诊卡' }, { ITEM_VALUE: '2', ITEM_NAME: '医保卡' }] });
+    expect(s.scope.form.iconIsShow).toBe(true);
+    expect([s.cards.hospIdChange, s.cards.hospNameChange, s.cards.showInfo]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('takes the selected hospital again when an area change emptied the form and nothing was chosen', () => {
+    const s = screen();
+    s.cards.scopeAdd!.hospital = { ID: '', NAME: '' };
+    s.returnFrom('patient_card_hospital');
+    expect(s.scope.form.hospital).toEqual({ ID: '2101', NAME: '杭岚医院' });
+    expect(asked(s, 'queryCardType')).toEqual(['2101', '2101']);
+    expect(asked(s, 'queryParameterInAddCard')).toEqual(['2101', '2101']);
+  });
+
+  it('keeps its hospital when nothing was chosen, asking its types again only when the type was emptied', () => {
+    const s = screen();
+    s.bus.answer('queryCardType', { success: true, data: [{ ITEM_VALUE: '1', ITEM_NAME: '就诊卡' }] });
+    s.returnFrom('patient_card_hospital');
+    expect(asked(s, 'queryCardType')).toEqual(['2101']);
+    expect(s.scope.form.card.NAME).toBe('就诊卡');
+    s.scope.form.card.TYPE = '';
+    s.returnFrom('patient_card_hospital');
+    expect(asked(s, 'queryCardType')).toEqual(['2101', '2101']);
+  });
+
+  it('ignores a hand-over when the screen left was another one, and a late reply for the old hospital', () => {
+    const s = screen();
+    Object.assign(s.cards, { hospIdChange: '2102', hospNameChange: '东院区', showInfo: {} });
+    s.returnFrom('patient_card_type');
+    expect(s.scope.form.hospital.ID).toBe('2101');
+    s.returnFrom('patient_card_hospital');
+    s.bus.sent[0].onSuccess?.({ success: true, data: [{ ITEM_VALUE: '9', ITEM_NAME: '旧院卡' }] });
+    expect(s.scope.form.card.NAME).toBe('');
+    s.scope.go2Hospital();
+    expect(s.state.visits).toEqual(['patient_card_hospital']);
   });
 });
 

@@ -19,7 +19,8 @@ import {
 } from '../../services/PatientCardService';
 import '../../services/PatientCardService';
 import {
-  ADD_TEXTS, maskedIdNo, maskedPhone, PATIENT_CARD_ADD_STATE, PATIENT_CARD_SELECT_STATE, PATIENT_CARD_STATE, PATIENT_CARD_TYPE_STATE,
+  ADD_TEXTS, maskedIdNo, maskedPhone, PATIENT_CARD_ADD_STATE, PATIENT_CARD_HOSPITAL_STATE, PATIENT_CARD_SELECT_STATE, PATIENT_CARD_STATE,
+  PATIENT_CARD_TYPE_STATE,
 } from './cardTexts';
 import { SHORT_TOAST_MS, type CardHistory, type CardMessages, type CardNavigator } from './PatientCardController';
 
@@ -45,6 +46,8 @@ export interface PatientCardAddScope extends Scope {
   form: AddForm;
   showSample: boolean;
   go2Type(): void;
+  /** Opens the hospital choice (and from there the area choice). */
+  go2Hospital(): void;
   addCard: OneSend<[]>;
   goBack(): void;
   showTipInfo(): void;
@@ -70,10 +73,10 @@ export type PatientCardAddControllerDeps = DepsPick<typeof PATIENT_CARD_ADD_DEPS
   register: 'regist';
 }> & {
   scope: PatientCardAddScope;
-  history: DepsPick<typeof PATIENT_CARD_ADD_DEPS, { history: 'views' | 'relabel' | 'direction' }>['history'] & CardHistory;
+  history: DepsPick<typeof PATIENT_CARD_ADD_DEPS, { history: 'views' | 'relabel' | 'direction' | 'forwardView' }>['history'] & CardHistory;
   state: CardNavigator;
   cards: Pick<PatientCardService, 'fromSource' | 'fromAppoint' | 'fromPatientCard' | 'selectUserInfoUsed' | 'scopeAdd' | 'hospIdChange'
-    | 'loadTypeList' | 'getShowInfo' | 'addCard' | 'validateHospital' | 'validateCard'>;
+    | 'hospNameChange' | 'showInfo' | 'loadTypeList' | 'getShowInfo' | 'addCard' | 'validateHospital' | 'validateCard'>;
   messages: CardMessages;
 };
 
@@ -153,22 +156,63 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
     }
   };
 
-  if (textOf(form.hospital.ID) !== '') {
-    cards.loadTypeList(form.hospital.ID, (rows) => {
-      if (rows.length !== 1) {
-        form.iconIsShow = true;
-        return;
-      }
+  /** The hospital's card types: exactly one is taken at once, else the type list offers them. */
+  const loadTypes = (hospitalId: unknown): void => {
+    cards.loadTypeList(hospitalId, (rows) => {
+      // A reply for a hospital the form no longer holds changes nothing.
+      if (!looseEquals(hospitalId, form.hospital.ID)) return;
+      form.iconIsShow = rows.length !== 1;
+      if (rows.length !== 1) return;
       const [only] = rows;
       const url = textOf(only.CARD_URL) !== '' ? only.CARD_URL : looseEquals(only.ITEM_VALUE, 1) ? DEFAULT_CARD_PICTURE : '';
       Object.assign(form.card, { NAME: only.ITEM_NAME, TYPE: only.ITEM_VALUE, CARD_URL: url, defaultText: `请输入${textOf(only.ITEM_NAME)}号` });
     });
-    cards.getShowInfo(form.hospital.ID, (reply) => {
+  };
+
+  const askSettings = (hospitalId: unknown): void => {
+    cards.getShowInfo(hospitalId, (reply) => {
+      if (!looseEquals(hospitalId, form.hospital.ID)) return;
       if (isRecord(reply) && isReplySuccess(reply) && isRecord(reply.data)) applySettings(reply.data);
       settingsKnown = true;
       autoAdd();
     });
+  };
+
+  if (textOf(form.hospital.ID) !== '') {
+    loadTypes(form.hospital.ID);
+    askSettings(form.hospital.ID);
   }
+
+  /** The form takes another hospital: its card types and settings replace the old hospital's. */
+  const takeHospital = (id: unknown, name: unknown, settings: Record<string, unknown> | undefined): void => {
+    form.hospital = { ID: id, NAME: name };
+    Object.assign(form.card, { TYPE: '', NAME: '', CARD_URL: '', defaultText: '' });
+    form.iconIsShow = false;
+    loadTypes(id);
+    if (settings) applySettings(settings);
+    else askSettings(id);
+  };
+
+  /**
+   * Back from the hospital choice: a chosen hospital with its settings becomes the form's;
+   * without a choice the form keeps its hospital, or takes the selected one again when an area
+   * change emptied it.
+   */
+  const takeHospitalChoice = (): void => {
+    const { hospIdChange: id, hospNameChange: name, showInfo: settings } = cards;
+    cards.hospIdChange = undefined;
+    cards.hospNameChange = undefined;
+    cards.showInfo = undefined;
+    if (textOf(id) !== '' && textOf(name) !== '') {
+      takeHospital(id, name, isRecord(settings) ? settings : undefined);
+      return;
+    }
+    if (textOf(form.hospital.ID) === '') {
+      if (textOf(hospital.id) !== '') takeHospital(hospital.id, hospital.name, undefined);
+      return;
+    }
+    if (textOf(form.card.TYPE) === '') loadTypes(form.hospital.ID);
+  };
 
   /** Back from a booking confirmation's card picker: the number starts empty again. */
   const resetAfterBooking = (): void => {
@@ -178,6 +222,8 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
     if (!(typeof type === 'string' && type.length === 1 && type !== '0')) form.card.NAME = '';
     cards.fromAppoint = false;
   };
+
+  scope.go2Hospital = () => void deps.state.go(PATIENT_CARD_HOSPITAL_STATE);
 
   scope.go2Type = () => {
     if (form.iconIsShow && cards.validateHospital(form.hospital)) void deps.state.go(PATIENT_CARD_TYPE_STATE);
@@ -247,8 +293,10 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
     when: VIEW.BEFORE_ENTER,
     direction: 'both',
     action: () => {
+      const back = deps.history.direction() === 'back';
+      if (back && deps.history.forwardView()?.stateName === PATIENT_CARD_HOSPITAL_STATE) takeHospitalChoice();
       resetAfterBooking();
-      if (deps.history.direction() === 'back') return;
+      if (back) return;
       autoAddWaiting = true;
       autoAdd();
     },

@@ -102,7 +102,15 @@ export const ADD_TEXTS = {
   pendingTail: '请在确认成功添加就诊卡以后再进行后续的业务操作！',
   typeTitle: '选择卡类型',
   noType: '没有支持的卡类型',
+  changeHospital: '更换',
+  cityTitle: '选择地区',
+  noHospital: '该地区暂无可添加就诊卡的医院',
+  noCity: '该省份暂无城市',
 } as const;
+
+export const DEFAULT_HOSPITAL_LOGO = 'resource/images/icons/logo_default.png';
+export const ONLINE_HOSPITAL_ICON = 'resource/images/icons/shipin.png';
+export const MAINTENANCE_MARKER = 'resource/images/icons/weihu.png';
 
 const ID_PLACEHOLDER_PREFIX = 'XNSF';
 
