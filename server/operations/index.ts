@@ -22,3 +22,4 @@ import './share';
 import './hospitalInfo';
 import './bills';
 import './schedule';
+import './autoSign';

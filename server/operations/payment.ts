@@ -20,6 +20,7 @@ import {
   type Order,
 } from './payStore';
 import './payPages';
+import { signParamsOf } from './autoSign';
 
 interface PaymentFixture {
   payStyle: { ITEM_VALUE: string; ITEM_NAME: string }[];
@@ -170,11 +171,11 @@ defineOps('PatientRechargeActionC', {
 });
 
 defineOps('HospitalinforActionC', {
-  /** The hospital's named parameters (the pay order's four). */
+  /** The hospital's named parameters (the pay order's, and the check-in's per hospital). */
   queryHospitalParam: ({ params }) => {
     const names = (params.paramName ?? '').split(',').filter((n) => n !== '');
     if (!params.hospitalId || names.length === 0) return fail('缺少医院或参数名');
-    const known = fixture().hospitalParams;
+    const known: Record<string, string> = { ...fixture().hospitalParams, ...signParamsOf(params.hospitalId) };
     const data: Record<string, string> = {};
     for (const name of names) if (Object.hasOwn(known, name)) data[name] = known[name];
     return ok(data);

@@ -4,7 +4,8 @@
  * (`AfterLoginSteps`), the partner-bank login (`PartnerLogin`) and the message login
  * (`MessageLogin`). The hub holds the state they share and where a login screen leads.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import type { AppointmentAutoSignService } from '@/modules/business/appointment/services/AppointmentAutoSignService';
 // The services the hub is made with register here.
 import '@/framework/core/TovuEnv';
 import '@/framework/core/TovuListenerRegister';
@@ -73,6 +74,13 @@ export class LoginService implements LoginState, MessageLinkState {
   isShortMesReqFlag = 0;
   wxParamObj: Record<string, unknown> = {};
   smParamObj: Record<string, unknown> = {};
+
+  /**
+   * The check-in at the hospital, held for a caller that starts it (no screen does); its module
+   * is fetched on first use, so it stays off the start-up road.
+   */
+  readonly autoSignService = (): Promise<AppointmentAutoSignService> =>
+    import('@/modules/business/appointment/services/AppointmentAutoSignService').then(() => getAppInjector().get('AppointmentAutoSignService'));
 
   private readonly credentials: LoginCredentials;
   private readonly request: LoginRequest;
