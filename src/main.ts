@@ -16,6 +16,7 @@ import { allowOrigins, setUploadTargetCheck } from '@/framework/device/TovuUploa
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
 import { loadSanitizer } from '@/framework/directives/sanitizer';
 import { configureExceptionCapture } from '@/framework/exception';
+import { loadLaterModules, setLaterModules } from '@/framework/core/laterModules';
 import { loadMapScript } from '@/framework/platform/mapScript';
 import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
@@ -55,6 +56,8 @@ function whenIdle(run: () => void): void {
 }
 
 async function startApp(): Promise<void> {
+  // The services the first screen does not make: registered once it is painted (or before any other screen opens).
+  setLaterModules(() => import('@/modules/later'));
   // The platform listens for the shell's ready event from now on: the shell may fire it while the secure store opens.
   getAppInjector().get('TovuPlatform');
   configureTovuRuntime({ mode: AppConfig.MODE });
@@ -77,6 +80,7 @@ async function startApp(): Promise<void> {
   const firstScreen = started.router.isReady().catch(() => undefined);
   // The still first frame of index.html gives way once the first screen has been painted.
   void firstScreen.then(() => afterPaint(removeFirstFrame));
+  void firstScreen.then(() => afterPaint(() => void loadLaterModules().catch((error: unknown) => console.error('[main]: the later modules could not be loaded', error))));
   // The sanitiser is not on the start-up road: it loads after the first screen, before a screen with server markup needs it.
   void firstScreen.then(() => afterPaint(() => whenIdle(() => void loadSanitizer())));
 }

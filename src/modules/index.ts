@@ -1,13 +1,9 @@
-// Registers every business area with the module chain.
+// Registers the business areas the first screen and the start-up use with the module chain. The
+// services of the other areas are registered once the first screen is painted (`later.ts`).
 import './business/center';
 import './business/hospital';
 import './business/login';
 import './business/patients_group';
-import './business/appointment';
-import './business/clinic_payment';
-import './business/inpatient_payment';
-import './business/patient_card_recharge';
-import './business/perpaid';
 import './business/home';
 import './business/messagecenter';
 import './business/multiplequery';

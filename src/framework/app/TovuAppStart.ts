@@ -13,6 +13,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { FilterChainInvoker } from '../core/FilterChainInvoker';
+import { laterModulesLoaded, loadLaterModules } from '../core/laterModules';
 import type { TovuInjector } from '../core/TovuModule';
 import { pageLocalStorage } from '../cache/storageRefusal';
 import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
@@ -137,7 +138,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   app.listenersCfg.onInit?.(context);
 
   const register = inj.get('TovuListenerRegister');
-  router.beforeEach((to, from) => {
+  const changeStart = (to: RouteLocationNormalized, from: RouteLocationNormalized): boolean => {
     if (!to.meta.tovuState) return true;
     return runStateChangeStart({
       toState: stateOfRoute(to),
@@ -152,6 +153,18 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
       context: () => context,
       onStateChangeStart: app.listenersCfg.onStateChangeStart,
     });
+  };
+  // Every change of screen but the first one to the home tab waits for the services registered
+  // after the first screen, so its guards, its controller and the services they look up find them.
+  router.beforeEach((to, from) => {
+    if (laterModulesLoaded() || (from === START_LOCATION && stateOfRoute(to).name === firstHome)) return changeStart(to, from);
+    return loadLaterModules().then(
+      () => changeStart(to, from),
+      (error: unknown) => {
+        log.error(`[TovuApp]: the app's later modules could not be loaded: ${messageOf(error)}`);
+        return false;
+      },
+    );
   });
   router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
 

@@ -4,6 +4,7 @@
  * loads (a plain browser gets no page interface); each call looks the push service up in the
  * running app, and a call before the app has started is dropped.
  */
+import { laterModulesLoaded, loadLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { findNativeShell } from '@/framework/platform/NativeBridge';
 import type { HostPageInterface } from '@/shell/launch/HostMessageService';
@@ -32,7 +33,14 @@ export function installStatusBarPushInterface(
 ): void {
   if (!inShell()) return;
   const face = win.jsInterface ?? {};
-  face.clickStatusBarPushMessage = (message: unknown) => service()?.clickStatusBarMessage(message);
+  face.clickStatusBarPushMessage = (message: unknown) => {
+    // A notification that launched the app may be tapped before the services it fills are registered.
+    const open = (): void => {
+      service()?.clickStatusBarMessage(message);
+    };
+    if (laterModulesLoaded()) open();
+    else loadLaterModules().then(open, () => undefined);
+  };
   win.jsInterface = face;
 }
 

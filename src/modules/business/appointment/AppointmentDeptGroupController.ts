@@ -17,6 +17,7 @@ import { isFlatDeptReply } from './services/AppointmentDeptGroupService';
 import './services/AppointmentDeptGroupService';
 import { byDisplayOrder, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup, type DeptReleaseTip } from './services/deptData';
 import { textOf } from '@/framework/utils/text';
+import '@/modules/business/home/services/MyCareDoctorsService';
 
 export const APPOINTMENT_STATE = 'appointment';
 export const DOCTOR_LIST_STATE = 'appointment_doctor';

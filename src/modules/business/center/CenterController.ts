@@ -24,6 +24,9 @@ import { isRecord } from '@/framework/utils/records';
 // Services only this screen injects come with its chunk.
 import '@/modules/business/appointment/services/AddClinicManagementService';
 import '@/modules/business/clinic_payment/services/ClinicPaymentReviseService';
+import '@/modules/business/center/services/CommPatientDetailService';
+import '@/modules/business/patient_card_recharge/services/PatientCardRechargeService';
+import '@/modules/business/perpaid/services/PerpaidService';
 
 export const CENTER_STATE = 'center->MAIN_TAB';
 export const MAIN_SCROLL_DELAY_MS = 100;

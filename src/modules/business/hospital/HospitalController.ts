@@ -26,6 +26,7 @@ import { textOf } from '@/framework/utils/text';
 import './services/HospitalIsRefferService';
 // The route of "去这里"; registered with the tab, which looks it up by name.
 import '@/modules/business/hospital_navigation/services/OutNavigationService';
+import '@/modules/business/appointment/services/AppointmentDeptGroupService';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 

@@ -23,6 +23,7 @@ import {
 } from './services/PatientCardRechargeService';
 import type { RechargeCardEntry } from './services/rechargeCards';
 import { convertMoney } from './rechargeMoney';
+import '@/modules/business/frequent_info/services/PatientCardService';
 
 export const RECHARGE_TEXTS = {
   title: '就诊卡费用',

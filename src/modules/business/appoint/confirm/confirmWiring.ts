@@ -19,6 +19,7 @@ import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { ConfirmDeps, ConfirmServiceFace, ConfirmVariant } from './confirmFlow';
 import type { ConfirmScope } from './confirmForm';
 import type { SubmitDeps } from './confirmSubmit';
+import '@/modules/business/center/services/AuthenticationService';
 
 /** Every confirmation injects these (plus its own service as `service`). */
 export const CONFIRM_DEPS = {

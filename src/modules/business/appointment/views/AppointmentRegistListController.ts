@@ -19,6 +19,8 @@ import '../services/AppointmentRegistDetilService';
 import type { AppointmentRegistListService } from '../services/AppointmentRegistListService';
 import '../services/AppointmentRegistListService';
 import { countdownReplacesStatus, payCountdownText, payDeadline } from '../services/recordRows';
+import '@/modules/business/appointment/services/AppointmentDeptGroupService';
+import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
 export const REGIST_LIST_STATE = 'appointment_regist_list';
 const TICK_MS = 1000;

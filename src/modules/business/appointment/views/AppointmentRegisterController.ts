@@ -24,6 +24,7 @@ import { feeBreakdown, registerSummary, showFeeOf } from '../services/registerSu
 import type { AppointmentDoctorDetailService } from '../services/AppointmentDoctorDetailService';
 import type { AppointmentRegisterService } from '../services/AppointmentRegisterService';
 import '../services/AppointmentRegisterService';
+import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
 export const APPOINTMENT_REGISTER_STATE = 'appointment_register';
 export const REGISTER_PASSWORD_STATE = 'appointmentRegisterPassword';

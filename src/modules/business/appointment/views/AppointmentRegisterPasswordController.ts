@@ -12,6 +12,7 @@ import type { AppointmentRegisterPasswordService } from '../services/Appointment
 import '../services/AppointmentRegisterPasswordService';
 import type { AppointmentRegisterService } from '../services/AppointmentRegisterService';
 import '../services/AppointmentRegisterService';
+import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
 export const REGISTER_PASSWORD_STATE = 'appointmentRegisterPassword';
 

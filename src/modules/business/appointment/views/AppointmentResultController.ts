@@ -29,6 +29,7 @@ import type { AppointmentResultService } from '../services/AppointmentResultServ
 import '../services/AppointmentResultService';
 import { codeField, reminderParts, type CodeKind, type ReminderPart } from './resultReminder';
 import { discountOf, resultHandOff, zeroPayQuestion, type ResultPayFlag } from './resultPayOrder';
+import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
 export const APPOINTMENT_RESULT_STATE = 'appointment_result';
 export const CODE_OVERLAY_TEMPLATE = 'modules/business/appointment/views/pictule_img';

@@ -13,6 +13,7 @@ import '../services/ClinicPaymentPaidService';
 import { CLINIC_PAYMENT_PAID_GROUP, type ClinicPaymentPaidService } from '../services/ClinicPaymentPaidService';
 import { paidEntriesOf, statusTone, type PaidClinicRow } from '../services/paidBills';
 import { peer, type PeerRecord } from './paidPeers';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export const PAID_LIST_TEXTS = { history: '历史费用', clinic: '门诊费用', empty: '暂未查取到缴费记录', paid: '实付款 ', detail: '查看详情' } as const;
 const STATE = 'clinic_payment_paid';

@@ -6,6 +6,7 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { InpatientPaymentService } from '../services/InpatientPaymentService';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export const IN_HOS_PAY_STATE = 'inHos_pay';
 

@@ -20,6 +20,7 @@ import type { InpatientPaidService } from '../services/InpatientPaidService';
 import { INPATIENT_PAID_GROUP } from '../services/InpatientPaidService';
 import type { InpatientDayBill, InpatientPaymentService } from '../services/InpatientPaymentService';
 import { applyFeeInfo, maskIdNo, type FeeScreenView } from '../services/inpatientFees';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export const INPATIENT_PAYMENT_STATE = 'inpatient_payment';
 export const FEE_TEXTS = {

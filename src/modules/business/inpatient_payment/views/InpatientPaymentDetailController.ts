@@ -7,6 +7,7 @@ import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toCents } from '@/framework/utils/money';
 import type { InpatientDayDetail, InpatientPaymentService } from '../services/InpatientPaymentService';
 import type { FeeItemGroup, InpatientFeeItem } from '../services/inpatientFees';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export interface InpatientPaymentDetailScope extends Scope {
   detail: InpatientDayDetail | null;

@@ -17,6 +17,7 @@ import type { InpatientPaidHistory, InpatientPaidService, InpatientPaidStay, Pai
 import { INPATIENT_PAID_GROUP } from '../services/InpatientPaidService';
 import type { InpatientPaymentService } from '../services/InpatientPaymentService';
 import { withoutHospitalWord } from '../services/inpatientFees';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export const INPATIENT_PAID_STATE = 'inpatient_payment_paid';
 

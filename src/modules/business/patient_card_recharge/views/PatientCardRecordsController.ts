@@ -20,6 +20,7 @@ import { CARD_RECHARGE_CONFIRM_GROUP, type CardRechargeConfirmService } from '..
 import type { PatientCardRechargeService } from '../services/PatientCardRechargeService';
 import { hasRefundDetail, type CardRechargeRecord } from '../services/rechargeRecords';
 import { convertMoney } from '../rechargeMoney';
+import '@/modules/business/patient_card_recharge/services/PatientCardRechargeService';
 
 export const RECORDS_TEXTS = {
   title: '充值记录',

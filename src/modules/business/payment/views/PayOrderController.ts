@@ -34,6 +34,7 @@ import { createPayOrderRouting, PAY_ORDER_STATE, RECHARGE_CONFIRM_STATE, type Pa
 import { countdownText } from '../services/countdownText';
 import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
 import { getMdValiteCode, mdNoPatientPay, subPayorder } from '../services/insurancePay';
+import '@/modules/business/patient_card_recharge/services/CardRechargeConfirmService';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
   choosePayType: '请选择支付方式！',

@@ -17,6 +17,8 @@ import { withoutHospitalWord } from '@/modules/business/inpatient_payment/servic
 import type { PerpaidPayInfoService } from '../services/PerpaidPayInfoService';
 import { PERPAID_PAY_INFO_GROUP } from '../services/PerpaidPayInfoService';
 import type { PerpaidService, PrepayPermission } from '../services/PerpaidService';
+import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
+import '@/modules/business/perpaid/services/PerpaidService';
 
 export const PERPAID_STATE = 'perpaid';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;

@@ -17,6 +17,7 @@ import { ADD_PATIENT_TEXTS, type AddCustomPatientService } from '../../services/
 import '../../services/AddCustomPatientService';
 import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } from '../../services/addPatientForm';
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
+import '@/modules/business/center/services/AuthenticationService';
 
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const FOOTER_DELAY_MS = 1000;

@@ -25,6 +25,7 @@ import '../../services/CommPatientDetailService';
 import { parseCards, isDefaultCard } from '../../services/CustomPatientRecord';
 import { createBirthday, dayText } from '../../services/addPatientForm';
 import { avatarOf, deletePostdata, ID_PLACEHOLDER_PREFIX, sexShown, updatePostdata } from './patientDetailRules';
+import '@/modules/business/center/services/AuthenticationService';
 
 export const DETAIL_TEXTS = {
   title: '我的资料',

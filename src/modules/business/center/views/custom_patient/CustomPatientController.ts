@@ -21,6 +21,7 @@ import { LADY_AVATAR, USER_AVATAR } from '../../services/CenterService';
 import { defaultCardEntry, type CustomPatientRecord } from '../../services/CustomPatientRecord';
 import '../../services/CustomPatientService';
 import { textOf } from '@/framework/utils/text';
+import '@/modules/business/center/services/AuthenticationService';
 
 export const CUSTOM_PATIENT_STATE = 'custom_patient';
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';

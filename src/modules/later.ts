@@ -1,0 +1,16 @@
+// Registers the business services the first screen does not make: the app's entry imports this
+// module (a chunk of its own) once the first screen is painted, and every change of screen after
+// the first waits for it (`framework/core/laterModules.ts`). Values the home tab hands over
+// before then are laid onto these services when they are registered (`home/homePeers.ts`).
+import './business/appointment';
+import './business/clinic_payment';
+import './business/inpatient_payment';
+import './business/patient_card_recharge';
+import './business/perpaid';
+// The personal centre's services that its screens and the home tab's taps use.
+import './business/center/services/CenterService';
+import './business/center/services/CommPatientDetailService';
+import './business/center/services/AddCustomPatientService';
+import './business/center/services/AuthenticationService';
+// The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.
+import './business/home/services/MyCareDoctorsService';
