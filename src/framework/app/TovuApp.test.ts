@@ -14,6 +14,7 @@ import '../platform/HardwareBack';
 import '../platform/Platform';
 import '../utils/TovuUtilsModule';
 import { Scope } from '../core/Scope';
+import { setLaterModules } from '../core/laterModules';
 import { TovuInjector, TovuModule, type TovuServiceMap } from '../core/TovuModule';
 import { Platform } from '../platform/Platform';
 import { TemplateRegistry } from '../view/templateRegistry';
@@ -37,6 +38,7 @@ const TABLE: RouteTable = {
     url: '/query',
     views: { main_view: { templateUrl: 'modules/t/query' }, 'list@query': { templateUrl: 'modules/t/list' } },
   },
+  needsLater: { url: '/needs-later', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'TUsesLaterController' } } },
   lazy: { url: '/lazy', views: { main_view: { templateUrl: 'modules/t/lazy', controller: 'TLazyController' } } },
   'query.doctor': { url: '/doctor', views: { 'list@query': { templateUrl: 'modules/t/doctor', controller: 'TDoctorController' } } },
 };
@@ -161,6 +163,31 @@ describe('TovuApp', () => {
     expect(await started.state.go('lazy')).not.toBe(false);
     await flushPromises();
     expect(wrapper.text()).toContain('lazy:Lazy');
+  });
+
+  it('opens the first home state without the later modules; a later change waits for them and its controller finds their service', async () => {
+    let finish: () => void = () => undefined;
+    const load = vi.fn(() => new Promise<void>((resolve) => { finish = resolve; }).then(() => {
+      new TovuModule().group('test.app.later').name('TLaterService').type('service').action(() => ({ title: 'Later' })).build();
+    }));
+    setLaterModules(load);
+    try {
+      new TovuModule().group('test.app.uses-later')
+        .name('TUsesLaterController').type('controller').params(['$scope', 'TLaterService' as 'TovuEnv'])
+        .action((scope: Scope & { title?: string }, later: unknown) => { scope.title = String((later as { title: string }).title); })
+        .build();
+      const { wrapper, started } = await startApp();
+      expect([started.router.currentRoute.value.name, load.mock.calls.length]).toEqual([HOME, 0]);
+      const opened = started.state.go('needsLater');
+      await flushPromises();
+      expect([load.mock.calls.length, started.router.currentRoute.value.name]).toEqual([1, HOME]);
+      finish();
+      expect(await opened).not.toBe(false);
+      await flushPromises();
+      expect(wrapper.text()).toContain('plain:Later');
+    } finally {
+      setLaterModules(undefined);
+    }
   });
 
   it('starts on the first home state when the first screen cannot open', async () => {

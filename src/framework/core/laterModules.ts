@@ -10,8 +10,8 @@ let loader: Loader | undefined;
 let loading: Promise<void> | undefined;
 let loaded = false;
 
-/** Names the import of the later modules (the app's entry does, before it starts the app). */
-export function setLaterModules(load: Loader): void {
+/** Names the import of the later modules (the app's entry does, before it starts the app); undefined names none. */
+export function setLaterModules(load: Loader | undefined): void {
   loader = load;
   loading = undefined;
   loaded = false;
