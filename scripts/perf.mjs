@@ -2,7 +2,8 @@
 // Start-up speed report (not a test: nothing fails on a figure). Builds the app, serves it as
 // `npm start` does, runs Lighthouse's mobile preset (simulated slow 4G, 4x CPU) three times in
 // headless Chromium and prints the median figures and the script and style bytes (gzip) the page
-// pulled in. Settings: PERF_PORT (4335), PERF_OUT_DIR (dist-perf), PERF_RUNS (3), CHROME_PATH,
+// pulled in during the whole load; then the bytes of the files requested before the home tab
+// showed (what the start-up budget test holds). Settings: PERF_PORT (4335), PERF_OUT_DIR (dist-perf), PERF_RUNS (3), CHROME_PATH,
 // PERF_REPORT (a file for the last run's full Lighthouse report, JSON). Then it times tab switches
 // at 4x CPU in Chromium (Playwright, CPU throttled through the DevTools protocol): from the tap on
 // a tab to the first frame painted with its screen shown, for the first visit (the screen's chunk
@@ -83,16 +84,48 @@ function switchInPage({ tab, states }) {
   });
 }
 
+/** In the page, before its scripts: notes when the home tab first shows its hospital line. */
+function noteHomeShown() {
+  const observer = new MutationObserver(() => {
+    const line = document.querySelector('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]');
+    if (!line?.textContent?.trim()) return;
+    window.__homeShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** In the page: the addresses of the files it had requested when the home tab showed. */
+function filesRequestedBeforeHome() {
+  const end = window.__homeShownAt ?? Infinity;
+  return performance.getEntriesByType('resource').filter((e) => e.startTime <= end).map((e) => e.name);
+}
+
+/** Script and style bytes (gzip) of the page's own files among `urls`. */
+function bytesBefore(urls) {
+  const sum = { script: 0, style: 0 };
+  for (const u of new Set(urls)) {
+    if (!u.startsWith(`http://127.0.0.1:${port}/`)) continue;
+    if (/\.js$/.test(new URL(u).pathname)) sum.script += gzipBytesOf(u);
+    else if (/\.css$/.test(new URL(u).pathname)) sum.style += gzipBytesOf(u);
+  }
+  return sum;
+}
+
 async function timeTabSwitches() {
   const browser = await chromium.launch({ executablePath: chromePath });
-  const times = Object.fromEntries(TABS.flatMap(({ tab }) => [[`${tab} first`, []], [`${tab} again`, []]]));
+  const beforeHome = [];
+  // The page starts on the home tab: it has no first visit to time.
+  const times = Object.fromEntries(TABS.flatMap(({ tab }) => [...(tab === 'home' ? [] : [[`${tab} first`, []]]), [`${tab} again`, []]]));
   try {
     for (let i = 0; i < runs; i += 1) {
       const page = await browser.newPage({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
       const cdp = await page.context().newCDPSession(page);
+      await page.addInitScript(noteHomeShown);
       await page.goto(url);
-      await page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]').waitFor();
+      await page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]').filter({ hasText: /\S/ }).waitFor();
       await page.waitForLoadState('networkidle');
+      beforeHome.push(bytesBefore(await page.evaluate(filesRequestedBeforeHome)));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (const round of ['first', 'again']) {
         for (const target of TABS) {
@@ -106,6 +139,9 @@ async function timeTabSwitches() {
   } finally {
     await browser.close();
   }
+  console.log(`\nBefore the home tab shows (files requested by then, no throttling), median of ${runs}:`);
+  console.log(`  JavaScript               ${(median(beforeHome.map((b) => b.script)) / 1024).toFixed(1)} KB gzip`);
+  console.log(`  CSS                      ${(median(beforeHome.map((b) => b.style)) / 1024).toFixed(1)} KB gzip`);
   console.log(`\nTab switch at 4x CPU, tap to painted screen, median of ${runs}:`);
   for (const [name, values] of Object.entries(times)) {
     console.log(`  ${name.padEnd(24)} ${values.length > 0 ? `${Math.round(median(values))} ms` : 'not measured (the screen did not show)'}`);
@@ -152,8 +188,8 @@ try {
   console.log(`  Largest Contentful Paint ${(pick('lcp') / 1000).toFixed(2)} s`);
   console.log(`  Total Blocking Time      ${Math.round(pick('tbt'))} ms`);
   console.log(`  Cumulative Layout Shift  ${pick('cls').toFixed(3)}`);
-  console.log(`  JavaScript at start-up   ${(pick('script') / 1024).toFixed(1)} KB gzip`);
-  console.log(`  CSS at start-up          ${(pick('style') / 1024).toFixed(1)} KB gzip`);
+  console.log(`  JavaScript, whole load   ${(pick('script') / 1024).toFixed(1)} KB gzip`);
+  console.log(`  CSS, whole load          ${(pick('style') / 1024).toFixed(1)} KB gzip`);
   await timeTabSwitches();
 } finally {
   if (chrome) await chrome.kill();
