@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { CENTER_STATE, HOME_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { tapServices } from './support/appServices';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
@@ -8,6 +9,7 @@ import { resetStandIn, seenRequests, switchReply } from './support/standIn';
  * The add screen's hospital choice: the city's hospitals with a group's branches folded, the
  * area choice behind the title, and the chosen hospital handed back to the add screen. And the
  * booking confirmation's card choice: a card added and chosen there shows on the confirmation.
+ * And the check-in at the hospital from the browser's position, which no screen starts.
  */
 const add = (page: Page) => screen(page, 'patient_card_add');
 const hospitals = (page: Page) => screen(page, 'patient_card_hospital');
@@ -125,4 +127,26 @@ test('a card added and chosen on the confirmation\'s card choice shows on the co
   await expect(confirm.locator('input').first()).toHaveValue('5566****7788');
   const lists = (await seenRequests(request)).filter((r) => r.params.op === 'queryCardInAppoint');
   expect(lists.length).toBeGreaterThanOrEqual(2);
+});
+
+test('the check-in at the hospital goes by the browser\'s position: inside the radius, outside it, and without a position', async ({ page, context, request }) => {
+  await tapServices(page, ['LoginService']);
+  await logInFromCentre(page);
+  const signs = async () => (await seenRequests(request)).filter((r) => /Sign/.test(r.params.op ?? '')).map((r) => [r.params.op, r.params.FAIL_TYPE, r.params.FAIL_DETAIL]);
+  const checkIn = () => page.evaluate(async () => {
+    const login = (window as unknown as { __services: { LoginService: { autoSignService(): Promise<{ autoSign(): unknown }> } } }).__services.LoginService;
+    (await login.autoSignService()).autoSign();
+  });
+
+  // The demonstration hospital: 120.1304, 30.2789 with a radius of 500 m.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2800, longitude: 120.1304 });
+  await checkIn();
+  await expect.poll(signs).toEqual([['appointSignActionC', undefined, undefined]]);
+  await context.setGeolocation({ latitude: 30.2889, longitude: 120.1304 });
+  await checkIn();
+  await expect.poll(signs).toContainEqual(['recordAppointSignFailActionC', '3', '不在签到范围内']);
+  await context.clearPermissions();
+  await checkIn();
+  await expect.poll(signs).toContainEqual(['recordAppointSignFailActionC', '2', '未打开定位系统']);
 });
