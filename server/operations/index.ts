@@ -23,3 +23,4 @@ import './hospitalInfo';
 import './bills';
 import './schedule';
 import './autoSign';
+import './floors';

@@ -7,6 +7,7 @@ import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/Tovu
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { FLOOR_MAP_HAND_OVER } from '@/modules/business/hospital_navigation/services/floorMapHandOver';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import {
   BUILD_LAUNCH_SETTINGS,
@@ -234,10 +235,13 @@ export class LaunchUrlService {
   }
 }
 
-/** The floor-map service of the running app, when one is registered. */
-function runningFloorMap(): FloorMapHandOver | undefined {
+/**
+ * The floor map's hand-over fields: its service's once registered, else the record the service
+ * reads when the floor map's chunk arrives (a launch link opens the map before that).
+ */
+function runningFloorMap(): FloorMapHandOver {
   const service = getAppInjector().lookup('HospitalNavigationService');
-  return typeof service === 'object' && service !== null ? (service as FloorMapHandOver) : undefined;
+  return typeof service === 'object' && service !== null ? (service as FloorMapHandOver) : (FLOOR_MAP_HAND_OVER as FloorMapHandOver);
 }
 
 new TovuModule()

@@ -17,6 +17,7 @@ import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import { getShellPlatform } from '@/framework/device/shellObjects';
 import '@/framework/device/TovuPhoneService';
 import '@/modules/business/center/services/RsaUtilService';
+import '@/modules/business/hospital_navigation/services/HospitalNavigationService';
 import { countdownText } from '@/modules/business/payment/services/countdownText';
 import { textOf } from '@/modules/business/payment/services/PayOrderHandOff';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';

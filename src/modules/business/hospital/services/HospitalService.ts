@@ -11,6 +11,8 @@ import type { AppointmentDeptGroupService } from '@/modules/business/appointment
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import type { ClinicPaymentReviseService } from '@/modules/business/clinic_payment/services/ClinicPaymentReviseService';
 import '@/modules/business/clinic_payment/services/ClinicPaymentReviseService';
+// The floor map's hand-over fields, set before the map opens.
+import '@/modules/business/hospital_navigation/services/HospitalNavigationService';
 import type { InpatientPaymentService } from '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 import type { PatientCardRechargeService } from '@/modules/business/patient_card_recharge/services/PatientCardRechargeService';
