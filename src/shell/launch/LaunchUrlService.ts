@@ -3,7 +3,7 @@
  * one-time web login, an insurance page, the open id of the messaging app's public account and
  * the switch to another app server. The start-up calls these steps in its order.
  */
-import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
@@ -235,15 +235,6 @@ export class LaunchUrlService {
   }
 }
 
-/**
- * The floor map's hand-over fields: its service's once registered, else the record the service
- * reads when the floor map's chunk arrives (a launch link opens the map before that).
- */
-function runningFloorMap(): FloorMapHandOver {
-  const service = getAppInjector().lookup('HospitalNavigationService');
-  return typeof service === 'object' && service !== null ? (service as FloorMapHandOver) : (FLOOR_MAP_HAND_OVER as FloorMapHandOver);
-}
-
 new TovuModule()
   .group(LAUNCH_URL_GROUP)
   .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, 'tovu.framework.service.utils', 'tovu.zoluyuan.login.service'])
@@ -254,7 +245,8 @@ new TovuModule()
     (deps) =>
       new LaunchUrlService({
         ...deps,
-        floorMap: runningFloorMap,
+        // The floor map's service reads and writes this record, so it may be filled before the map's chunk arrives.
+        floorMap: () => FLOOR_MAP_HAND_OVER as FloorMapHandOver,
         win: window,
         settings: BUILD_LAUNCH_SETTINGS,
         replaceAddress: (address) => window.history.replaceState(window.history.state, '', address),

@@ -11,7 +11,6 @@ import { createBrowserScanner, type BrowserScanner } from '@/framework/platform/
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
-import { selectedHospitalOf } from '@/modules/business/hospital/services/HospitalService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
@@ -151,7 +150,11 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     deps.timers.cancelDelay(slot);
     slot = deps.timers.delay({ action, time });
   };
-  const selectedHospital = (): Record<string, unknown> | undefined => selectedHospitalOf(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO));
+  /** The selected hospital; none when the stored one is missing, the empty text or has an empty id. */
+  const selectedHospital = (): Record<string, unknown> | undefined => {
+    const stored = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
+    return isRecord(stored) && textOf(stored.id) !== '' ? stored : undefined;
+  };
   const isAppointmentOpener = (): boolean => (APPOINTMENT_STATES as readonly string[]).includes(textOf(nav.lastClassName));
 
   const pictureHeight = (): number => deps.win.innerHeight() - 100 - (scope.floorAreas.length > 1 ? 50 : 0) - 90;
