@@ -103,6 +103,8 @@ test('leaving the login screen mid-countdown and coming back shows the seconds l
   await login.locator('[id="login.phoneNumInput"]').fill('13800000001');
   const button = login.locator('[id="login.validateMsgBtn"]');
   await button.click();
+  // The code reply sets the deadline: let the clock run only once it has come.
+  await expect(button).toHaveText('剩余 121秒');
   await page.clock.runFor(1000);
   await expect(button).toHaveText('剩余 120秒');
 
