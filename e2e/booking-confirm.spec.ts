@@ -142,3 +142,21 @@ test('a same-day registration with a new card: its password on the new-card scre
   expect(post.CARD_PWD).not.toBe('');
   expect(post.CARD_PWD).not.toContain('123456');
 });
+
+test('on small phones the week grid keeps its tap widths and the confirmation shows the whole card number', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openDoctor(page, '李秋月');
+  await expect(doctor(page).locator('.doctor-info__cell--open').first()).toBeVisible();
+  await expectAccessible(page, { screen: 'doctor_info (375 px)', include: '[data-state="doctor_info"]' });
+  await pickFirstSlot(page);
+  await expect(page).toHaveURL(stateUrl('appoint_confirm'));
+
+  await page.setViewportSize({ width: 320, height: 568 });
+  const card = confirm(page).locator('.confirm__card input');
+  await expect(card).toHaveValue('1001****0101');
+  // The number is not cut off: the field is at least as wide as its text, and nothing runs off the screen.
+  expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await settledShot(page, 'booking-appoint-confirm-320');
+  await expectAccessible(page, { screen: 'appoint_confirm (320 px)', include: '[data-state="appoint_confirm"]' });
+});
