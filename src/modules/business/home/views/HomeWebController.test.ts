@@ -80,3 +80,21 @@ describe('home web page', () => {
     expect(history.goBack).toHaveBeenCalled();
   });
 });
+
+describe('home web page entered again while kept', () => {
+  it('shows the advert handed over since, but not on the entry that follows its creation', () => {
+    const home = nurseHome();
+    const { scope, register, messages } = world(home);
+    const nursePage = scope.page.address;
+    const enter = (): void => register.queryHandler('homeWeb', 'BEFORE_ENTER')?.action({ from: null });
+    enter();
+    expect(scope.page.address).toBe(nursePage);
+    home.ADV_DATA = { ADV_LOCAL: 'https://adv.example/b', ADV_NAME: '第二条' };
+    enter();
+    expect(scope).toMatchObject({ title: '第二条', page: { address: 'https://adv.example/b' } });
+    expect(messages.loading).toHaveBeenCalledTimes(2);
+    // The same page again is not reloaded, so no loading overlay waits for it.
+    enter();
+    expect(messages.loading).toHaveBeenCalledTimes(2);
+  });
+});

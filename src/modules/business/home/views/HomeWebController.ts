@@ -69,41 +69,58 @@ export type HomeWebControllerDeps = DepsPick<typeof HOME_WEB_DEPS, {
 
 export function setUpHomeWeb(deps: HomeWebControllerDeps): void {
   const { scope, home } = deps;
-  deps.messages.loading({ content: '', mask: false, duration: LOADING_MS });
   scope.hasShareMenu = false;
   scope.share = undefined;
-  scope.shareData = undefined;
 
-  if (home.withTheDiagnosis === NURSE_DIAGNOSIS_PAGE) {
-    home.withTheDiagnosis = 0;
-    scope.title = ' ';
-    const base = isWeixinBrowser(deps.userAgent) ? home.diagnosisUrlWeiXin : home.diagnosisUrl;
-    const user = deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
-    const hospital = selectedHospitalOf(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO));
-    const hospitalId = textOf(hospital?.id);
-    scope.page = base === ''
-      ? { refusal: HOME_WEB_TEXTS.nurseNotOpen }
-      : framedPage(nursePageAddress({
-        base,
-        phone: isRecord(user) ? textOf(user.PHONE_NUMBER) : '',
-        hospitalId: hospitalId === '' ? 'null' : hospitalId,
-        timestamp: Math.floor(deps.now() / 1000),
-        key: deps.signKey,
-        version: deps.version,
-        md5: (text) => deps.md5.md5(text),
-      }), deps.trustedOrigins);
-  } else {
-    const adv = home.ADV_DATA;
-    scope.title = textOf(adv.ADV_NAME);
-    scope.page = framedPage(adv.ADV_LOCAL, deps.trustedOrigins);
-    if (adv.ADV_SHARE) scope.shareData = [textOf(adv.ADV_LOCAL), textOf(adv.ADV_SHARE_TITLE), textOf(adv.ADV_SHARE_DESC)];
-  }
-  // Nothing to load when the page is refused.
-  if (scope.page.address === undefined) deps.messages.hideLoading();
+  /** The page handed over last; a kept screen entered anew shows the new one. */
+  let shown: string | undefined;
+  const show = (): void => {
+    scope.shareData = undefined;
+
+    if (home.withTheDiagnosis === NURSE_DIAGNOSIS_PAGE) {
+      home.withTheDiagnosis = 0;
+      scope.title = ' ';
+      const base = isWeixinBrowser(deps.userAgent) ? home.diagnosisUrlWeiXin : home.diagnosisUrl;
+      const user = deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
+      const hospital = selectedHospitalOf(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO));
+      const hospitalId = textOf(hospital?.id);
+      scope.page = base === ''
+        ? { refusal: HOME_WEB_TEXTS.nurseNotOpen }
+        : framedPage(nursePageAddress({
+          base,
+          phone: isRecord(user) ? textOf(user.PHONE_NUMBER) : '',
+          hospitalId: hospitalId === '' ? 'null' : hospitalId,
+          timestamp: Math.floor(deps.now() / 1000),
+          key: deps.signKey,
+          version: deps.version,
+          md5: (text) => deps.md5.md5(text),
+        }), deps.trustedOrigins);
+    } else {
+      const adv = home.ADV_DATA;
+      scope.title = textOf(adv.ADV_NAME);
+      scope.page = framedPage(adv.ADV_LOCAL, deps.trustedOrigins);
+      if (adv.ADV_SHARE) scope.shareData = [textOf(adv.ADV_LOCAL), textOf(adv.ADV_SHARE_TITLE), textOf(adv.ADV_SHARE_DESC)];
+    }
+    // Nothing to load when the page is refused or is the one already shown.
+    if (scope.page.address === undefined) deps.messages.hideLoading();
+    else if (scope.page.address !== shown) deps.messages.loading({ content: '', mask: false, duration: LOADING_MS });
+    shown = scope.page.address;
+  };
+  show();
+  let fresh = true;
 
   scope.hideLoadByHomeWeb = () => deps.messages.hideLoading();
   scope.openShare = () => scope.share?.show();
   scope.back = () => deps.history.goBack();
+  deps.register.regist({
+    focus: HOME_WEB_STATE,
+    when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER,
+    direction: 'forward',
+    action: () => {
+      if (fresh) fresh = false;
+      else show();
+    },
+  });
   deps.register.regist({
     focus: HOME_WEB_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
