@@ -62,7 +62,7 @@ export type LaunchUrlDeps = DepsPick<typeof LAUNCH_URL_DEPS, { caches: 'getMemor
   http: LaunchBus;
   location: LaunchLocation;
   login: InsuranceLoginHost;
-  /** The floor-map service, when the app has one. */
+  /** The floor map's hand-over fields (the record its service reads). */
   floorMap: () => FloorMapHandOver | undefined;
   win: InsuranceWindow;
   settings: LaunchSettings;
