@@ -14,6 +14,9 @@ import { recordOf } from '@/framework/utils/records';
 import { scalarText as text } from '@/framework/utils/text';
 import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import '@/modules/business/center/services/RsaUtilService';
+// The floor map and the route screen hand over on these services, looked up by name below.
+import '@/modules/business/hospital_navigation/services/HospitalNavigationService';
+import '@/modules/business/hospital_navigation/services/OutNavigationService';
 import { countdownText } from '@/modules/business/payment/services/countdownText';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
 import '@/modules/business/payment/services/PayOrderService';
