@@ -49,6 +49,11 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
+/** Resolves in a later task, so the main thread may handle input and paint in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Runs `run` when the main thread is idle (at most 2 s later). */
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
@@ -76,6 +81,9 @@ async function startApp(): Promise<void> {
   installTovuDirectives(app);
   const started = tovuApp.start(app);
   setViewNavigator(started.state);
+  // The nav view mounts in a task of its own: the start's hooks and first requests and the first
+  // screen's drawing are two shorter tasks, not one long one.
+  await nextTask();
   app.mount('#main_view');
   const firstScreen = started.router.isReady().catch(() => undefined);
   // The still first frame of index.html gives way once the first screen has been painted.

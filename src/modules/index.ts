@@ -6,4 +6,3 @@ import './business/login';
 import './business/patients_group';
 import './business/home';
 import './business/messagecenter';
-import './business/multiplequery';

@@ -5,6 +5,7 @@
  * stored click records and the app identity; then the root-scope operations of the right-hand
  * menu and the click recorder.
  */
+import { loadLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import '@/framework/device';
 import { getShellPlatform } from '@/framework/device/shellObjects';
@@ -25,7 +26,6 @@ import { routeQueryText } from '@/shell/launch/launchQuery';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import type { HospitalListCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/login/services/LoginService';
-import '@/modules/business/multiplequery/services/MultipleQueryCityService';
 import { SINGLE_HOSPITAL_ROLE_CODE, type RootOperationMonitor } from './RootScopeGlobals';
 import { landingPath, MESSAGE_TAB_STATE } from './startUpRules';
 import { recordOf } from '@/framework/utils/records';
@@ -76,7 +76,7 @@ const BOOTSTRAP_DEPS = {
   hospitals: 'HospitalSelectorService', monitorNames: 'TovuOperationMonitorService', actionHolder: 'TovuActionHolderDelegate',
   rootScope: '$rootScope', view: 'TovuViewService', location: '$location', utils: 'TovuUtilsService', state: '$state',
   history: 'ViewHistory', login: 'LoginService', launch: 'LaunchUrlService', hostMessages: 'HostMessageService',
-  platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor', city: 'MultipleQueryCityService',
+  platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor',
 } as const;
 
 export type BootstrapDeps = DepsPick<typeof BOOTSTRAP_DEPS, {
@@ -324,6 +324,12 @@ new TovuModule()
   .action((deps) => new BootstrapService({
     ...deps,
     cardRecharge: () => recordOf(getAppInjector().lookup('PatientCardRechargeService')),
+    // The city locator is one of the later modules: the city is located once they are registered.
+    city: {
+      localCityName: (quiet, followUp) => {
+        loadLaterModules().then(() => getAppInjector().get('MultipleQueryCityService').localCityName(quiet, followUp), () => undefined);
+      },
+    },
     devicePlatform: getShellPlatform,
     settings: {
       publicServiceType: DeploymentConfig.PUBLIC_SERVICE_TYPE,
