@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { laterModulesLoaded, loadLaterModules, setLaterModules } from './laterModules';
+import { afterLaterModules, laterModulesLoaded, loadLaterModules, setLaterModules } from './laterModules';
 
 afterEach(() => setLaterModules(undefined));
 
@@ -31,5 +31,18 @@ describe('the later modules', () => {
   it('need no wait where the app names none', async () => {
     expect(laterModulesLoaded()).toBe(true);
     await expect(loadLaterModules()).resolves.toBeUndefined();
+  });
+
+  it('run a waiting step only once another caller has fetched them, and at once after that', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    setLaterModules(load);
+    const steps: string[] = [];
+    afterLaterModules(() => steps.push('waited'));
+    await Promise.resolve();
+    expect([load.mock.calls.length, steps]).toEqual([0, []]);
+    await loadLaterModules();
+    await Promise.resolve();
+    afterLaterModules(() => steps.push('at once'));
+    expect(steps).toEqual(['waited', 'at once']);
   });
 });

@@ -9,12 +9,14 @@ type Loader = () => Promise<unknown>;
 let loader: Loader | undefined;
 let loading: Promise<void> | undefined;
 let loaded = false;
+let waiting: (() => void)[] = [];
 
 /** Names the import of the later modules (the app's entry does, before it starts the app); undefined names none. */
 export function setLaterModules(load: Loader | undefined): void {
   loader = load;
   loading = undefined;
   loaded = false;
+  waiting = [];
 }
 
 /** Whether the later modules are registered (true when the app names none). */
@@ -32,7 +34,12 @@ export function loadLaterModules(): Promise<void> {
   if (!load) return Promise.resolve();
   loading ??= load().then(
     () => {
-      if (loader === load) loaded = true;
+      if (loader !== load) return;
+      loaded = true;
+      const ready = waiting;
+      waiting = [];
+      // Each on its own: a failing step does not fail the load for the other callers.
+      ready.forEach((run) => queueMicrotask(run));
     },
     (error: unknown) => {
       loading = undefined;
@@ -40,4 +47,13 @@ export function loadLaterModules(): Promise<void> {
     },
   );
   return loading;
+}
+
+/**
+ * Runs `run` once the later modules are registered (at once when they are), without fetching
+ * them: for start-up steps that may wait for the fetch after the first screen.
+ */
+export function afterLaterModules(run: () => void): void {
+  if (laterModulesLoaded()) run();
+  else waiting.push(run);
 }

@@ -5,7 +5,7 @@
  * stored click records and the app identity; then the root-scope operations of the right-hand
  * menu and the click recorder.
  */
-import { loadLaterModules } from '@/framework/core/laterModules';
+import { afterLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import '@/framework/device';
 import { getShellPlatform } from '@/framework/device/shellObjects';
@@ -324,10 +324,11 @@ new TovuModule()
   .action((deps) => new BootstrapService({
     ...deps,
     cardRecharge: () => recordOf(getAppInjector().lookup('PatientCardRechargeService')),
-    // The city locator is one of the later modules: the city is located once they are registered.
+    // The city locator is one of the later modules: the city is located once they are registered
+    // (after the first screen; this step does not fetch them sooner).
     city: {
       localCityName: (quiet, followUp) => {
-        loadLaterModules().then(() => getAppInjector().get('MultipleQueryCityService').localCityName(quiet, followUp), () => undefined);
+        afterLaterModules(() => getAppInjector().get('MultipleQueryCityService').localCityName(quiet, followUp));
       },
     },
     devicePlatform: getShellPlatform,
