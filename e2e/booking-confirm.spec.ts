@@ -143,9 +143,22 @@ test('a same-day registration with a new card: its password on the new-card scre
   expect(post.CARD_PWD).not.toContain('123456');
 });
 
-test('on small phones the week grid keeps its tap widths and the confirmation shows the whole card number', async ({ page }) => {
-  await page.setViewportSize({ width: 375, height: 667 });
+test('on small phones the day panel and the week grid keep their tap widths and the confirmation shows the whole card number', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
   await openDoctor(page, '李秋月');
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
+  await screen(page, 'appointment_doctor').locator('[data-action="getDoctorbyDate"]').click();
+  const panel = page.locator('.date-panel');
+  await expect(panel.locator('.date-panel__day')).toHaveCount(21);
+  await expectAccessible(page, { screen: 'appointment_doctor day panel (320 px)', include: '.date-panel' });
+  await panel.locator('[data-action="selectDate"]').click();
+  await expect(panel).toBeHidden();
+
+  // Seven days and the row labels cannot all be 44 px wide at 320 px; at 375 px they are.
+  await page.setViewportSize({ width: 375, height: 667 });
+  await screen(page, 'appointment_doctor').locator('.doctor-list__row').filter({ hasText: '李秋月' }).click();
+  await expect(page).toHaveURL(stateUrl('doctor_info'));
   await expect(doctor(page).locator('.doctor-info__cell--open').first()).toBeVisible();
   await expectAccessible(page, { screen: 'doctor_info (375 px)', include: '[data-state="doctor_info"]' });
   await pickFirstSlot(page);
