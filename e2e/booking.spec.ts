@@ -116,12 +116,12 @@ test('without a hospital the guard asks for one; a two-level list opens on its f
   await expect(page).toHaveURL(HOME_URL);
   await home(page).locator('[data-test="home-appointment"]').click();
   await expect(page).toHaveURL(stateUrl('appointment'));
-  const groups = depts(page).locator('.dept-group__group');
+  const groups = depts(page).locator('.dept-columns__group');
   await expect(groups).toHaveText(['内科系统', '外科系统', '妇儿中心']);
-  await expect(groups.first()).toHaveClass(/dept-group__group--on/);
-  await expect(depts(page).locator('.dept-group__dept')).toHaveText(['消化内科', '呼吸内科', '心血管内科']);
+  await expect(groups.first()).toHaveClass(/dept-columns__group--on/);
+  await expect(depts(page).locator('.dept-columns__dept')).toHaveText(['消化内科', '呼吸内科', '心血管内科']);
   await groups.nth(2).click();
-  await expect(depts(page).locator('.dept-group__dept')).toHaveText(['儿科', '妇科']);
+  await expect(depts(page).locator('.dept-columns__dept')).toHaveText(['儿科', '妇科']);
   await settledShot(page, 'booking-departments-grouped');
   await expectAccessible(page, { screen: 'appointment (two levels)' });
   await depts(page).locator('[data-dept="D207"]').click();

@@ -13,10 +13,10 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/filters/HospitalFilterDef';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
 import '@/modules/business/hospital/services/HospitalSelectorService';
-import { isFlatDeptReply } from './services/AppointmentDeptGroupService';
 import './services/AppointmentDeptGroupService';
-import { byDisplayOrder, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup, type DeptReleaseTip } from './services/deptData';
+import type { DepartmentRecord, DeptReleaseTip } from './services/deptData';
 import { textOf } from '@/framework/utils/text';
+import { setUpDeptList, type DeptListScope } from './deptList';
 import '@/modules/business/home/services/MyCareDoctorsService';
 
 export const APPOINTMENT_STATE = 'appointment';
@@ -26,8 +26,6 @@ const CARE_DOCTORS_STATE = 'careDoctors';
 const RECOMMEND_GROUP_STATE = 'recommend_group';
 const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 export const WARM_PROMPT_TEMPLATE = 'modules/business/appointment/views/delay_views/warmPrompt';
-/** The indexed list fills the window less the header and the screen's own margin. */
-const LIST_HEIGHT_OFFSET = 92;
 
 export const DEPT_TEXTS = {
   title: '选择科室',
@@ -39,25 +37,9 @@ export const DEPT_TEXTS = {
   ok: '确定',
 } as const;
 
-/** 0 before the reply, 1 no department, 2 the list is shown. */
-export type DeptEmptyState = 0 | 1 | 2;
-
-export interface DeptGroupScope extends Scope {
-  isGroupDept: unknown;
+export interface DeptGroupScope extends DeptListScope {
   DEPT_REASON_TIPS: DeptReleaseTip[] | undefined;
-  empty: DeptEmptyState;
-  dksIndex: number;
-  groupDept: DepartmentGroup[];
-  deptData: DepartmentRecord[];
-  data: DeptIndexGroup[];
   IS_REFERRAL: unknown;
-  listHeight: number;
-  /** The order of the rows of one letter. */
-  deptComparator: typeof byDisplayOrder;
-  isTwoLevel(): boolean;
-  showdept(index: number): void;
-  selectDept(item: { deptData: DepartmentRecord }): void;
-  selectSecondDept(dept: DepartmentRecord): void;
   goToCareDoctor(): void;
   back(): void;
 }
@@ -107,16 +89,9 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
   const { scope, deptGroup } = deps;
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
 
-  scope.isGroupDept = undefined;
+  const list = setUpDeptList(scope, () => deps.utils.getInnerSize().height);
   scope.DEPT_REASON_TIPS = undefined;
-  scope.empty = 0;
-  scope.dksIndex = 0;
-  scope.groupDept = [];
-  scope.deptData = [];
-  scope.data = [];
   scope.IS_REFERRAL = deptGroup.IS_REFERRAL;
-  scope.listHeight = 0;
-  scope.deptComparator = byDisplayOrder;
 
   const hospital = (): Record<string, unknown> => {
     const info = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
@@ -125,27 +100,11 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
 
   const load = (): void => {
     scope.IS_REFERRAL = deptGroup.IS_REFERRAL;
-    scope.dksIndex = 0;
-    scope.empty = 0;
-    scope.listHeight = deps.utils.getInnerSize().height - LIST_HEIGHT_OFFSET;
-    deptGroup.queryDept(hospital().id, (list, isGroupDept, tips) => {
-      scope.isGroupDept = isGroupDept;
+    list.begin();
+    deptGroup.queryDept(hospital().id, (depts, isGroupDept, tips) => {
       scope.DEPT_REASON_TIPS = tips;
-      scope.empty = list.length === 0 ? 1 : 2;
-      if (isFlatDeptReply(isGroupDept)) {
-        scope.data = list as DeptIndexGroup[];
-        return;
-      }
-      scope.groupDept = list as DepartmentGroup[];
-      scope.deptData = scope.groupDept[scope.dksIndex]?.children ?? [];
+      list.show(depts, isGroupDept);
     });
-  };
-
-  scope.isTwoLevel = () => textOf(scope.isGroupDept) === '1';
-
-  scope.showdept = (index) => {
-    scope.dksIndex = index;
-    scope.deptData = scope.groupDept[index]?.children ?? [];
   };
 
   const proceed = (dept: DepartmentRecord): void => {

@@ -3,21 +3,17 @@
  * booking department screen shows them; a pick opens the department's timetable by doctor.
  * The list is asked for at every entry.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isRecord } from '@/framework/utils/records';
-import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { isFlatDeptReply } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
-import { byDisplayOrder, type DepartmentGroup, type DepartmentRecord, type DeptIndexGroup } from '@/modules/business/appointment/services/deptData';
+import { setUpDeptList, type DeptListScope } from '@/modules/business/appointment/deptList';
+import type { DepartmentRecord } from '@/modules/business/appointment/services/deptData';
 import './services/ScheduleDeptService';
 
 export const SCHEDULE_STATE = 'schedule';
 const SCHEDULE_BY_DOCTOR_STATE = 'schedule_bydoctor';
 const CLINIC_STOP_NOTICE_STATE = 'clinic_stop_notice';
-/** The indexed list fills the window less the header and the screen's own margin. */
-const LIST_HEIGHT_OFFSET = 92;
 
 export const SCHEDULE_DEPT_TEXTS = {
   title: '出诊信息',
@@ -25,20 +21,7 @@ export const SCHEDULE_DEPT_TEXTS = {
   empty: '医院暂无科室信息',
 } as const;
 
-export interface ScheduleDeptScope extends Scope {
-  isGroupDept: unknown;
-  /** 0 before the reply, 1 no department, 2 the list is shown. */
-  empty: 0 | 1 | 2;
-  dksIndex: number;
-  groupDept: DepartmentGroup[];
-  deptData: DepartmentRecord[];
-  data: DeptIndexGroup[];
-  listHeight: number;
-  deptComparator: typeof byDisplayOrder;
-  isTwoLevel(): boolean;
-  showdept(index: number): void;
-  selectDept(item: { deptData: DepartmentRecord }): void;
-  selectSecondDept(dept: DepartmentRecord): void;
+export interface ScheduleDeptScope extends DeptListScope {
   toStoppingDoctor(): void;
   back(): void;
 }
@@ -66,37 +49,12 @@ export type ScheduleDeptControllerDeps = DepsPick<typeof SCHEDULE_DEPT_DEPS, {
 
 export function setUpScheduleDept(deps: ScheduleDeptControllerDeps): void {
   const { scope, schedule } = deps;
-
-  scope.isGroupDept = undefined;
-  scope.empty = 0;
-  scope.dksIndex = 0;
-  scope.groupDept = [];
-  scope.deptData = [];
-  scope.data = [];
-  scope.listHeight = 0;
-  scope.deptComparator = byDisplayOrder;
+  const list = setUpDeptList(scope, () => deps.utils.getInnerSize().height);
 
   const load = (): void => {
-    scope.dksIndex = 0;
-    scope.empty = 0;
-    scope.listHeight = deps.utils.getInnerSize().height - LIST_HEIGHT_OFFSET;
+    list.begin();
     const info = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
-    schedule.queryDept(isRecord(info) ? info.id : undefined, (list, isGroupDept) => {
-      scope.isGroupDept = isGroupDept;
-      scope.empty = list.length === 0 ? 1 : 2;
-      if (isFlatDeptReply(isGroupDept)) {
-        scope.data = list as DeptIndexGroup[];
-        return;
-      }
-      scope.groupDept = list as DepartmentGroup[];
-      scope.deptData = scope.groupDept[scope.dksIndex]?.children ?? [];
-    });
-  };
-
-  scope.isTwoLevel = () => textOf(scope.isGroupDept) === '1';
-  scope.showdept = (index) => {
-    scope.dksIndex = index;
-    scope.deptData = scope.groupDept[index]?.children ?? [];
+    schedule.queryDept(isRecord(info) ? info.id : undefined, (depts, isGroupDept) => list.show(depts, isGroupDept));
   };
 
   const open = (dept: DepartmentRecord): void => {
