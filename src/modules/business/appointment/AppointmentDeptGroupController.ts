@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { DialogOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -198,15 +198,10 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
   });
 }
 
-function peer<T extends object>(name: string): T | undefined {
-  const found = getAppInjector().lookup(name);
-  return isRecord(found) ? (found as T) : undefined;
-}
-
 const APP_PEERS: DeptGroupPeers = {
-  home: () => peer('HomeService'),
-  careDoctors: () => peer('MyCareDoctorsService'),
-  groupList: () => peer('GroupListService'),
+  home: peerService('HomeService'),
+  careDoctors: peerService('MyCareDoctorsService'),
+  groupList: peerService('GroupListService'),
 };
 
 new TovuModule()

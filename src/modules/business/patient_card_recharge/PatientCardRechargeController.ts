@@ -3,7 +3,6 @@
  * the balance when the hospital answers balance queries, and the way to a top-up when it
  * accepts them. Built anew on every entry, from a fresh module load.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, DialogOptions, LoadingOptions } from '@/framework/message/MessageOptions';
@@ -13,7 +12,7 @@ import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { getShellPlatform } from '@/framework/device/shellObjects';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { CODE_OVERLAY_TEMPLATE } from '@/modules/business/appointment/views/AppointmentResultController';
+import { overlayData, setUpCodeOverlay, type CodeOverlayScope, type OverlayData } from '@/modules/business/appointment/views/codeOverlay';
 import './services/PatientCardRechargeService';
 import {
   PATIENT_CARD_RECHARGE_STATE,
@@ -42,7 +41,6 @@ export const RECHARGE_TEXTS = {
   oldModule: '当前医院的就诊卡服务暂不支持在线办理，请到医院窗口办理',
 } as const;
 
-const IMAGE_WIDTHS = [230, 115, 57.5] as const;
 const RECORDS_STATE = 'patient_card_records';
 
 export interface RechargeCardView {
@@ -54,17 +52,11 @@ export interface RechargeCardView {
   BAR_CODE: string;
 }
 
-export interface CodeOverlayData {
-  width: number;
-  height: number;
-  imgWidht: number;
-  greenIndex: number;
+export interface CodeOverlayData extends OverlayData {
   top: number;
-  codeUrl: string;
-  MES_NUMBER: string;
 }
 
-export interface PatientCardRechargeScope extends Scope {
+export interface PatientCardRechargeScope extends CodeOverlayScope {
   texts: typeof RECHARGE_TEXTS;
   recharge: RechargeCardView;
   rechargeInfo: RechargeModuleInfo;
@@ -80,9 +72,6 @@ export interface PatientCardRechargeScope extends Scope {
   goRecords(): void;
   goCustomPatient(): void;
   showCoderImg(): void;
-  oneSizeShow(): void;
-  twoSizeShow(): void;
-  threeSizeShow(): void;
   queryBalance(kind: 0 | 1, onOver?: () => void): void;
   goRecharge: OneSend<[]>;
   convertMoney(value: unknown): string;
@@ -163,7 +152,7 @@ export function setUpPatientCardRecharge(deps: PatientCardRechargeControllerDeps
   scope.oldModule = false;
   scope.isShow = false;
   scope.showBarCode = false;
-  scope.overlayData = { width: size.width, height: size.height / 2 + 50, imgWidht: IMAGE_WIDTHS[0], greenIndex: 1, top: deps.isIos ? 64 : 44, codeUrl: '', MES_NUMBER: '' };
+  scope.overlayData = { ...overlayData(size.width, size.height), top: deps.isIos ? 64 : 44 };
   scope.convertMoney = (value) => convertMoney(value);
   scope.canQueryBalance = () => !scope.oldModule && looseEquals(scope.rechargeInfo.PATIENT_QUERY, 1);
   scope.canRecharge = () => !scope.oldModule && looseEquals(scope.rechargeInfo.PATIENT_RECHARGE, 1);
@@ -238,17 +227,8 @@ export function setUpPatientCardRecharge(deps: PatientCardRechargeControllerDeps
   };
   scope.goRecords = () => void deps.state.go(RECORDS_STATE);
   scope.goCustomPatient = () => void deps.state.go('custom_patient');
-  scope.showCoderImg = () => {
-    scope.overlayData.codeUrl = scope.recharge.BAR_CODE;
-    deps.message.dialog({ template: CODE_OVERLAY_TEMPLATE, scope, tapBgToClose: true });
-  };
-  const sizeShow = (index: 1 | 2 | 3): void => {
-    scope.overlayData.greenIndex = index;
-    scope.overlayData.imgWidht = IMAGE_WIDTHS[index - 1];
-  };
-  scope.oneSizeShow = () => sizeShow(1);
-  scope.twoSizeShow = () => sizeShow(2);
-  scope.threeSizeShow = () => sizeShow(3);
+  const showCode = setUpCodeOverlay(scope, deps.message);
+  scope.showCoderImg = () => showCode(scope.recharge.BAR_CODE);
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   let masked = false;

@@ -5,7 +5,7 @@
  * refresh, pay or convert, cancel). Leaving stops the countdown and forgets a card password.
  */
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import '@/framework/device/TovuPhoneService';
 import type { BroadcastOptions, ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
@@ -40,12 +40,12 @@ import { createRecordCancel, type CancelDialog, type CancelScope } from './recor
 import { detailView, isSet, type CancelKind, type DetailView, type PayRoad } from './recordDetailView';
 import { failureParts, messageParts, resentMessage, type FailurePart, type MessagePart } from './recordMessage';
 import { createRecordPay } from './AppointmentRegistDetilControllerPay';
+import { warmPrompt } from './bookingDialogs';
+import { overlayData, setUpCodeOverlay, type CodeOverlayScope } from './codeOverlay';
 import { DETAIL_STATE } from './recordPay';
 import type { CodeKind } from './resultReminder';
 
 export { DETAIL_STATE };
-export const CODE_OVERLAY_TEMPLATE = 'modules/business/appointment/views/pictule_img';
-const IMAGE_WIDTHS = [230, 115, 57.5] as const;
 const TOAST_MS = 3000;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
@@ -54,23 +54,11 @@ export const DETAIL_TEXTS = {
   networkError: '加载失败，似乎网络出问题了！',
   hospitalClosed: '医院正在维护，请稍后重试！',
   refundUnavailable: '暂时无法查看退费详情，请稍后再试',
-  warmTitle: '温馨提示',
-  feedback: '意见反馈',
-  call: '拨打电话',
   feeTitle: '挂号费明细',
   failReason: '失败原因：',
 } as const;
 
-export interface OverlayData {
-  width: number;
-  height: number;
-  imgWidht: number;
-  greenIndex: number;
-  codeUrl: string;
-  MES_NUMBER: string;
-}
-
-export interface AppointmentRegistDetilScope extends CancelScope {
+export interface AppointmentRegistDetilScope extends CancelScope, CodeOverlayScope {
   /** The record shown, or null (loading, or not available). */
   record: Record<string, unknown> | null;
   view: DetailView | null;
@@ -81,7 +69,6 @@ export interface AppointmentRegistDetilScope extends CancelScope {
   countdown: { counting: boolean; text: string };
   /** Counts the requests to scroll the page to its top. */
   scrollTopRequests: number;
-  overlayData: OverlayData;
   cardPwd: { cardNo: string; password: string };
   cancelDialog: CancelDialog;
   back(): void;
@@ -92,9 +79,6 @@ export interface AppointmentRegistDetilScope extends CancelScope {
   /** A tap on a control governed by the hospital's element rules: the rule decides first. */
   tap(event: Event | undefined, action: () => void): void;
   tapCode(code: CodeKind): void;
-  oneSizeShow(): void;
-  twoSizeShow(): void;
-  threeSizeShow(): void;
   showWarmmessage(): void;
   reSendMsg: OneSend<[]>;
   toRefundDetail(): void;
@@ -172,7 +156,8 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
     scope.countdown = { counting: false, text: '' };
   };
   const size = deps.windowSize();
-  scope.overlayData = { width: size.width - 40, height: size.height / 2 + 50, imgWidht: IMAGE_WIDTHS[0], greenIndex: 1, codeUrl: '', MES_NUMBER: '' };
+  scope.overlayData = overlayData(size.width - 40, size.height);
+  const showCode = setUpCodeOverlay(scope, deps.message);
   scope.cardPwd = { cardNo: '', password: '' };
   scope.cancelDialog = { question: '', warning: '' };
   scope.scrollTopRequests = 0;
@@ -286,31 +271,10 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
   // ---- the message's own links ----
   scope.tapCode = (code) => {
     const image = scope.view?.codes[code];
-    scope.overlayData.codeUrl = image?.url ?? '';
-    scope.overlayData.MES_NUMBER = image?.num ?? '';
-    deps.message.dialog({ template: CODE_OVERLAY_TEMPLATE, scope, tapBgToClose: true });
+    showCode(image?.url ?? '', image?.num);
   };
-  const sizeShow = (index: 1 | 2 | 3): void => {
-    scope.overlayData.greenIndex = index;
-    scope.overlayData.imgWidht = IMAGE_WIDTHS[index - 1];
-  };
-  scope.oneSizeShow = () => sizeShow(1);
-  scope.twoSizeShow = () => sizeShow(2);
-  scope.threeSizeShow = () => sizeShow(3);
 
-  const warmDialog = (content: string): void => {
-    deps.message.confirm({
-      title: DETAIL_TEXTS.warmTitle,
-      content,
-      cancelText: DETAIL_TEXTS.feedback,
-      okText: DETAIL_TEXTS.call,
-      tapBgToClose: true,
-      onSelect: (call) => {
-        if (call === true) scope.click2call();
-        else if (call === false) scope.goToFeedback();
-      },
-    });
-  };
+  const warmDialog = (content: string): void => warmPrompt(deps.message, content, { call: () => scope.click2call(), feedback: () => scope.goToFeedback() });
   scope.showWarmmessage = () => warmDialog(text(shown().WARN_MSG));
   scope.showFailDialog = () => {
     const record = shown();
@@ -389,13 +353,6 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
   });
 }
 
-/** A service of an area that may not be loaded yet, by its name. */
-function lookUp<T extends object>(name: string): () => T | undefined {
-  return () => {
-    const found = getAppInjector().lookup(name);
-    return typeof found === 'object' && found !== null ? (found as T) : undefined;
-  };
-}
 
 const DETAIL_DEPS = {
   scope: '$scope',
@@ -439,8 +396,8 @@ new TovuModule()
       windowSize: () => d.utils.getInnerSize(),
       rsa: (t) => d.rsa.getRsaResult(t),
       call: (number) => d.phone.callOnly(number),
-      floorMap: lookUp('HospitalNavigationService'),
-      routeOut: lookUp('OutNavigationService'),
+      floorMap: peerService('HospitalNavigationService'),
+      routeOut: peerService('OutNavigationService'),
       hotline: DeploymentConfig.CUSTOMER_SERVICE_NUMBER,
     });
   })

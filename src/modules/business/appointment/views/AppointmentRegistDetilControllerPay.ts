@@ -4,9 +4,7 @@
  * hospital asks for it). Each orders the fee, hands the order over and opens the pay order, or
  * the booking result when nothing is left to pay.
  */
-import type { Scope } from '@/framework/core/Scope';
-import type { BroadcastOptions, ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
-import type { PopupHandle } from '@/framework/message/PopupHandle';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { recordOf } from '@/framework/utils/records';
 import { scalarText as text } from '@/framework/utils/text';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
@@ -16,33 +14,20 @@ import type { AppointmentRegistDetilService, FeeOrderReply } from '../services/A
 import type { PayRoad } from './recordDetailView';
 import { DETAIL_STATE, isZeroAmount, orderedFee, recordOrder } from './recordPay';
 import { zeroPayQuestion } from './resultPayOrder';
+import { askCardPassword, type CardPasswordDeps } from './bookingDialogs';
 
-export const CARD_PASSWORD_TEMPLATE = 'modules/business/appointment/views/delay_views/isVerifyMedicalCard';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
-export const PAY_TEXTS = {
-  cardTitle: '预约转挂号就诊卡验证',
-  cardEmpty: '就诊卡号或密码不能为空',
-  no: '取消',
-  yes: '确定',
-} as const;
-
-export interface RecordPayDeps {
-  scope: Scope & { cardPwd: { cardNo: string; password: string } };
+export interface RecordPayDeps extends CardPasswordDeps {
   regist: Pick<AppointmentRegistDetilService, 'RECORD' | 'ROUTE_STATE' | 'goToPay' | 'goToPayRegist' | 'appointToregist'>;
   payOrder: Pick<PayOrderService, 'payData' | 'cancelPayOrder'>;
   createCard: Pick<AppointmentCreateCardService, 'password'>;
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-  };
+  message: CardPasswordDeps['message'] & { confirm(options: ConfirmOptions): void };
   memory: { set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   monitor: { record(element: string, page?: string): unknown };
   state: { go(name: string): unknown };
-  rsa(text: string): string;
   /** The record shown. */
   record(): Record<string, unknown>;
   scrollToTop(): void;
@@ -94,40 +79,6 @@ export function createRecordPay(deps: RecordPayDeps): Record<PayRoad, (release: 
     }, (reply) => ordered(record, reply, 2), release);
   };
 
-  /** The card check before a conversion: the card number and its password, both required. */
-  const askCardPassword = (record: Record<string, unknown>, release: () => void): void => {
-    const { scope } = deps;
-    scope.cardPwd = { cardNo: text(record.CARD_NO), password: '' };
-    let converting = false;
-    const handle = deps.message.dialog({
-      title: PAY_TEXTS.cardTitle,
-      template: CARD_PASSWORD_TEMPLATE,
-      scope,
-      buttons: [
-        { text: PAY_TEXTS.no, click: () => handle.close() },
-        {
-          text: PAY_TEXTS.yes,
-          style: 'button-positive',
-          click: () => {
-            const { cardNo, password } = scope.cardPwd;
-            if (cardNo === '' || password === '') {
-              deps.message.broadcast({ content: PAY_TEXTS.cardEmpty, duration: 3000 });
-              return;
-            }
-            converting = true;
-            // The typed password is not kept once it has been used.
-            scope.cardPwd.password = '';
-            handle.close();
-            convert(record, release, deps.rsa(password));
-          },
-        },
-      ],
-    });
-    handle.onClose(() => {
-      if (!converting) release();
-    });
-  };
-
   return {
     0: (release) => {
       const r = deps.record();
@@ -146,7 +97,7 @@ export function createRecordPay(deps: RecordPayDeps): Record<PayRoad, (release: 
       const r = deps.record();
       deps.scrollToTop();
       const hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO));
-      if (text(hospital?.is_appoint_to_regist_card_pwd) === '1') askCardPassword(r, release);
+      if (text(hospital?.is_appoint_to_regist_card_pwd) === '1') askCardPassword(deps, text(r.CARD_NO), release, (encrypted) => convert(r, release, encrypted));
       else convert(r, release);
     },
   };

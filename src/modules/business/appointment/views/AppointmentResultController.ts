@@ -4,11 +4,9 @@
  * pay (or convert an appointment into a same-day registration) and finish. Built anew on every
  * entry from `RECORD` of `AppointmentRegistDetilService`.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
-import type { PopupHandle } from '@/framework/message/PopupHandle';
+import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { toCents } from '@/framework/utils/money';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -30,22 +28,13 @@ import type { AppointmentResultService } from '../services/AppointmentResultServ
 import '../services/AppointmentResultService';
 import { codeField, reminderParts, type CodeKind, type ReminderPart } from './resultReminder';
 import { discountOf, resultHandOff, zeroPayQuestion, type ResultPayFlag } from './resultPayOrder';
+import { askCardPassword, warmPrompt, type CardPasswordDeps } from './bookingDialogs';
+import { overlayData, setUpCodeOverlay, type CodeOverlayScope } from './codeOverlay';
 import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
 export const APPOINTMENT_RESULT_STATE = 'appointment_result';
-export const CODE_OVERLAY_TEMPLATE = 'modules/business/appointment/views/pictule_img';
-export const CARD_PASSWORD_TEMPLATE = 'modules/business/appointment/views/delay_views/isVerifyMedicalCard';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
-const IMAGE_WIDTHS = [230, 115, 57.5] as const;
-
-export const RESULT_TEXTS = {
-  cardPasswordTitle: '预约转挂号就诊卡验证',
-  cardPasswordEmpty: '就诊卡号或密码不能为空',
-  warmTitle: '温馨提示',
-  feedback: '意见反馈',
-  call: '拨打电话',
-} as const;
 
 export interface ResultView {
   statusType: string;
@@ -71,13 +60,12 @@ export interface CodeImage {
   num: string;
 }
 
-export interface AppointmentResultScope extends Scope {
+export interface AppointmentResultScope extends CodeOverlayScope {
   appointmentResult: ResultView;
   SHOW_RESULT_DATE: boolean;
   typeMsgNotHidden: boolean;
   reminder: ReminderPart[];
   codes: Record<CodeKind, CodeImage>;
-  overlayData: { width: number; height: number; imgWidht: number; greenIndex: number; codeUrl: string; MES_NUMBER: string };
   cardPwd: { cardNo: string; password: string };
   refreshView(): void;
   forwardBack(): void;
@@ -86,9 +74,6 @@ export interface AppointmentResultScope extends Scope {
   returnAppointRegistMor(): void;
   tapCode(code: CodeKind): void;
   showCoderImg(url: string, num?: string): void;
-  oneSizeShow(): void;
-  twoSizeShow(): void;
-  threeSizeShow(): void;
   showWarmmessage(): void;
   cancelPayOrder(): void;
   /** Ways on that this page does not offer, kept for a page that does. */
@@ -111,11 +96,7 @@ export interface AppointmentResultDeps {
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   history: { openBackward(name: string): unknown };
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-  };
+  message: CardPasswordDeps['message'] & { confirm(options: ConfirmOptions): void };
   memory: { set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   timers: {
@@ -190,7 +171,7 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     scope.codes = { a: emptyCode(), b: emptyCode(), c: emptyCode(), d: emptyCode() };
   };
   const size = deps.windowSize();
-  scope.overlayData = { width: size.width - 40, height: size.height / 2 + 50, imgWidht: IMAGE_WIDTHS[0], greenIndex: 1, codeUrl: '', MES_NUMBER: '' };
+  scope.overlayData = overlayData(size.width - 40, size.height);
   scope.cardPwd = { cardNo: '', password: '' };
   reset();
 
@@ -307,40 +288,6 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     }, (reply) => payAgain(reply, 2), release);
   };
 
-  const askCardPassword = (release: () => void): void => {
-    scope.cardPwd = { cardNo: textOf(kept.CARD_NO), password: '' };
-    let converting = false;
-    let handle: PopupHandle<unknown> | null = null;
-    handle = deps.message.dialog({
-      title: RESULT_TEXTS.cardPasswordTitle,
-      template: CARD_PASSWORD_TEMPLATE,
-      scope,
-      buttons: [
-        { text: '取消', click: () => handle?.close() },
-        {
-          text: '确定',
-          style: 'button-positive',
-          click: () => {
-            const { cardNo, password } = scope.cardPwd;
-            if (cardNo === '' || password === '') {
-              deps.message.broadcast({ content: RESULT_TEXTS.cardPasswordEmpty, duration: 3000 });
-              return;
-            }
-            converting = true;
-            // The typed password is not kept once it has been used.
-            scope.cardPwd.password = '';
-            handle?.close();
-            convert(release, deps.rsa(password));
-          },
-        },
-      ],
-    });
-    // Closed any other way, the button is free again.
-    void handle.completion.then(() => {
-      if (!converting) release();
-    });
-  };
-
   scope.returnPay = oneSend((release) => {
     const r = kept;
     const action = textOf(r.BUTTON_ACTION);
@@ -354,7 +301,7 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     }
     if (action === '2' && returnToPayShow(r) === '1') {
       const hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO));
-      if (textOf(hospital?.is_appoint_to_regist_card_pwd) === '1') return askCardPassword(release);
+      if (textOf(hospital?.is_appoint_to_regist_card_pwd) === '1') return askCardPassword(deps, textOf(r.CARD_NO), release, (encrypted) => convert(release, encrypted));
       return convert(release);
     }
     release();
@@ -409,35 +356,12 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
   };
 
   // ---- codes and the warm prompt ----
-  scope.showCoderImg = (url, num) => {
-    scope.overlayData.codeUrl = url;
-    scope.overlayData.MES_NUMBER = num ?? '';
-    deps.message.dialog({ template: CODE_OVERLAY_TEMPLATE, scope, tapBgToClose: true });
-  };
+  scope.showCoderImg = setUpCodeOverlay(scope, deps.message);
   scope.tapCode = (code) => {
     const image = scope.codes[code];
     scope.showCoderImg(image.url, code === 'c' || code === 'd' ? image.num : undefined);
   };
-  const sizeShow = (index: 1 | 2 | 3): void => {
-    scope.overlayData.greenIndex = index;
-    scope.overlayData.imgWidht = IMAGE_WIDTHS[index - 1];
-  };
-  scope.oneSizeShow = () => sizeShow(1);
-  scope.twoSizeShow = () => sizeShow(2);
-  scope.threeSizeShow = () => sizeShow(3);
-  scope.showWarmmessage = () => {
-    deps.message.confirm({
-      title: RESULT_TEXTS.warmTitle,
-      content: textOf(kept.WARN_MSG),
-      cancelText: RESULT_TEXTS.feedback,
-      okText: RESULT_TEXTS.call,
-      tapBgToClose: true,
-      onSelect: (call) => {
-        if (call === true) deps.call(deps.hotline);
-        else if (call === false) void deps.state.go('aboutzolu_feedback');
-      },
-    });
-  };
+  scope.showWarmmessage = () => warmPrompt(deps.message, textOf(kept.WARN_MSG), { call: () => scope.click2call(), feedback: () => scope.goToFeedback() });
 
   // ---- view hooks ----
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -469,12 +393,6 @@ export function requestSource(shellPlatform: string | null, userAgent: string): 
   return source;
 }
 
-function objectLookup<T extends object>(name: string): () => T | undefined {
-  return () => {
-    const found = getAppInjector().lookup(name);
-    return typeof found === 'object' && found !== null ? (found as T) : undefined;
-  };
-}
 
 const RESULT_DEPS = {
   scope: '$scope',
@@ -516,11 +434,11 @@ new TovuModule()
       call: (number) => d.phone.callOnly(number),
       source: () => requestSource(getShellPlatform(), typeof navigator === 'undefined' ? '' : navigator.userAgent),
       rootScope: d.rootScope,
-      doctorDetail: objectLookup('AppointmentDoctorDetailService'),
-      doctorList: objectLookup('AppointmentDoctorService'),
-      registList: objectLookup('AppointmentRegistListService'),
-      floorMap: objectLookup('HospitalNavigationService'),
-      routeOut: objectLookup('OutNavigationService'),
+      doctorDetail: peerService('AppointmentDoctorDetailService'),
+      doctorList: peerService('AppointmentDoctorService'),
+      registList: peerService('AppointmentRegistListService'),
+      floorMap: peerService('HospitalNavigationService'),
+      routeOut: peerService('OutNavigationService'),
       hotline: DeploymentConfig.CUSTOMER_SERVICE_NUMBER,
     });
   })

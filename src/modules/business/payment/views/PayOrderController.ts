@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toHtml } from '@/framework/directives/toHtml';
 import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -455,12 +455,6 @@ export function payFrameSettings(serverBase: string): PayFrameSettings {
   };
 }
 
-function objectLookup<T extends object>(name: string): () => T | undefined {
-  return () => {
-    const found = getAppInjector().lookup(name);
-    return typeof found === 'object' && found !== null ? (found as T) : undefined;
-  };
-}
 
 const PAY_ORDER_CONTROLLER_DEPS = {
   scope: '$scope',
@@ -498,8 +492,8 @@ new TovuModule()
       browser: browserHistory(d.state.router),
       viewAhead: () => d.history.forwardView()?.stateName ?? null,
       registDetail: () => d.regist,
-      perpaidRecord: objectLookup<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
-      rechargeConfirm: objectLookup<{ rechargeInfo?: unknown }>('CardRechargeConfirmService'),
+      perpaidRecord: peerService<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
+      rechargeConfirm: peerService<{ rechargeInfo?: unknown }>('CardRechargeConfirmService'),
       frame: payFrameSettings(d.bus.parseUrl('') ?? ''),
       now: () => Date.now(),
     });
