@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister, TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import type { ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
-import { PopupHandle } from '@/framework/message/PopupHandle';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { recordedBus, recordedMessages } from '../../../../../test/fakes/bookingWorld';
 import { AppointmentCreateCardService } from '@/modules/business/appointment/services/AppointmentCreateCardService';
 import { AppointConfirmService } from '../services/AppointConfirmService';
 import { RegistConfirmService } from '@/modules/business/regist/services/RegistConfirmService';
@@ -19,21 +17,8 @@ const CARD = { CARD_NO: 'C1', CARD_SHOW: 'C1****', CARD_TYPE: '1', PATIENT_ID: '
 const VIRTUAL = { CARD_NO: 'Q9', CARD_SHOW: 'Q9****', CARD_TYPE: '0', PATIENT_ID: 'P9', IS_DEFAULT: '1' };
 
 function world(kind: 'appoint' | 'regist', options: { paid?: boolean; hospital?: Record<string, unknown>; slot?: Record<string, unknown>; archive?: unknown } = {}) {
-  const requests: HttpRequestOptions[] = [];
-  const toasts: string[] = [];
-  const confirms: ConfirmOptions[] = [];
-  const dialogs: DialogOptions[] = [];
-  const http = { connect: (o: HttpRequestOptions) => void requests.push(o) };
-  const message = {
-    broadcast: (o: { content: string }) => void toasts.push(o.content),
-    confirm: (o: ConfirmOptions) => void confirms.push(o),
-    message: () => new PopupHandle<unknown>(() => undefined),
-    dialog: (o: DialogOptions) => {
-      dialogs.push(o);
-      return new PopupHandle<unknown>(() => undefined);
-    },
-    closePopup: vi.fn(),
-  };
+  const { requests, http, sent, answer } = recordedBus();
+  const { toasts, confirms, dialogs, message } = recordedMessages();
   const memory = new Map<string, unknown>([
     [M.CURRENT_CUSTOM_PATIENT, { USER_VS_ID: 'vs1', USER_ID: 'u1', OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' }],
     [M.CURRENT_USER_RECORD, { USER_ID: 'u1', PHONE_NUMBER: '13800000001', PASSWORD: 'pw-from-login' }],
@@ -84,13 +69,6 @@ function world(kind: 'appoint' | 'regist', options: { paid?: boolean; hospital?:
       referral: () => deptGroup,
     },
   });
-  const sent = (op: string) => [...requests].reverse().find((r) => r.params?.op === op);
-  const answer = (op: string, reply: unknown): void => {
-    const r = sent(op);
-    if (!r) throw new Error(`no ${op}`);
-    r.onSuccess?.(reply);
-    r.onSettled?.();
-  };
   const enter = () => register.queryHandler(variant.state, TOVU_LISTENER_WHEN_TYPES.VIEW.ENTER)?.action({ from: null });
   const cardsReply = (data: Record<string, unknown>) => answer('queryCardInAppoint', { success: true, data: { SELECT_FLAG: '1', CARDNO_TO_APPOINT: '0', ...data } });
   const params = (data: Record<string, unknown> = {}) => answer('queryHospitalParam', { success: true, data });
@@ -259,12 +237,12 @@ describe('the registration confirmation', () => {
     w.preferential({});
     w.cardsReply({ rows: [CARD] });
     w.scope.submit();
-    expect(w.dialogs[0].title).toBe('挂号就诊卡验证');
+    expect(w.dialogs[0].options.title).toBe('挂号就诊卡验证');
     expect(w.scope.cardPwd).toMatchObject({ cardNo: 'C1', fixed: true });
-    w.dialogs[0].buttons?.[1].click?.();
+    w.dialogs[0].options.buttons?.[1].click?.();
     expect(w.toasts).toEqual(['就诊卡号或密码不能为空']);
     w.scope.cardPwd.password = '1234';
-    w.dialogs[0].buttons?.[1].click?.();
+    w.dialogs[0].options.buttons?.[1].click?.();
     expect(JSON.parse(String(w.sent('getRegistPayOrderNo')?.params?.postdata))).toMatchObject({ CARD_NO: 'C1', CARD_PWD: 'rsa(1234)' });
     expect(w.scope.cardPwd.password).toBe('');
   });

@@ -2,12 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister, TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import type { ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
-import { PopupHandle } from '@/framework/message/PopupHandle';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { RefundDetailService } from '@/modules/business/refund_detail/services/RefundDetailService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { recordedBus, recordedMessages } from '../../../../../test/fakes/bookingWorld';
 import { AppointmentRegistDetilService } from '../services/AppointmentRegistDetilService';
 import { setUpAppointmentRegistDetil, type AppointmentRegistDetilScope } from './AppointmentRegistDetilController';
 
@@ -22,29 +20,9 @@ const AWAITING = {
   REG_DATE: '2027-01-02', CLINIC_DURATION: '上午/08:30-09:00', DEPT_NAME: '心内科', DEPT_CODE: 'D1', IS_ONLINE: '0',
 };
 
-interface Dialog {
-  options: DialogOptions;
-  handle: PopupHandle<unknown>;
-  tap(text: string): void;
-}
-
 function screen(options: { hospital?: Record<string, unknown>; password?: string } = {}) {
-  const requests: HttpRequestOptions[] = [];
-  const toasts: string[] = [];
-  const confirms: ConfirmOptions[] = [];
-  const dialogs: Dialog[] = [];
-  const messages: MessageOptions[] = [];
-  const http = { connect: (o: HttpRequestOptions) => void requests.push(o) };
-  const message = {
-    broadcast: (o: { content: string }) => void toasts.push(o.content),
-    confirm: (o: ConfirmOptions) => void confirms.push(o),
-    dialog: (o: DialogOptions) => {
-      const handle = new PopupHandle<unknown>(() => undefined);
-      dialogs.push({ options: o, handle, tap: (t) => o.buttons?.find((b) => b.text === t)?.click?.() });
-      return handle;
-    },
-    message: (o: MessageOptions) => void messages.push(o),
-  };
+  const { requests, http, sent, ops, answer } = recordedBus();
+  const { toasts, confirms, dialogs, messages, message } = recordedMessages();
   const regist = new AppointmentRegistDetilService({ http, message });
   regist.RECORD = { HOSPITAL_ID: '1001', REG_ID: 'R1' };
   const list = { ROUTE_STATE: '', reappoint: vi.fn(), againAppoint: vi.fn() };
@@ -73,14 +51,6 @@ function screen(options: { hospital?: Record<string, unknown>; password?: string
     routeOut: () => undefined,
     hotline: '400-000-0000',
   });
-  const ops = () => requests.map((r) => r.params?.op);
-  const sent = (op: string) => [...requests].reverse().find((r) => r.params?.op === op);
-  const answer = (op: string, reply: unknown): void => {
-    const r = sent(op);
-    if (!r) throw new Error(`no ${op}`);
-    r.onSuccess?.(reply);
-    r.onSettled?.();
-  };
   const loads = () => requests.filter((r) => r.params?.op === DETAIL_OP).length;
   const enter = (record: Record<string, unknown> = AWAITING): void => {
     register.queryHandler('appointment_regist_detil', VIEW.BEFORE_ENTER)?.action({ from: null });

@@ -2,10 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister, TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import type { ConfirmOptions, DialogOptions } from '@/framework/message/MessageOptions';
-import { PopupHandle } from '@/framework/message/PopupHandle';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { recordedBus, recordedMessages } from '../../../../../test/fakes/bookingWorld';
 import { AppointmentRegistDetilService } from '../services/AppointmentRegistDetilService';
 import { AppointmentResultService } from '../services/AppointmentResultService';
 import { requestSource, setUpAppointmentResult, type AppointmentResultScope } from './AppointmentResultController';
@@ -18,19 +16,8 @@ const AWAITING = {
 };
 
 function screen(hospital: Record<string, unknown> = { id: '1001' }) {
-  const requests: HttpRequestOptions[] = [];
-  const toasts: string[] = [];
-  const confirms: ConfirmOptions[] = [];
-  const dialogs: DialogOptions[] = [];
-  const http = { connect: (o: HttpRequestOptions) => void requests.push(o) };
-  const message = {
-    broadcast: (o: { content: string }) => void toasts.push(o.content),
-    confirm: (o: ConfirmOptions) => void confirms.push(o),
-    dialog: (o: DialogOptions) => {
-      dialogs.push(o);
-      return new PopupHandle<unknown>(() => undefined);
-    },
-  };
+  const { requests, http, sent, answer } = recordedBus();
+  const { toasts, confirms, dialogs, message } = recordedMessages();
   const regist = new AppointmentRegistDetilService({ http, message });
   regist.RECORD = { HOSPITAL_ID: '1001', REG_ID: 'R1' };
   const result = new AppointmentResultService({ http, message, now: () => Date.now() });
@@ -58,13 +45,6 @@ function screen(hospital: Record<string, unknown> = { id: '1001' }) {
     routeOut: () => undefined,
     hotline: '400-000-0000',
   });
-  const sent = (op: string) => [...requests].reverse().find((r) => r.params?.op === op);
-  const answer = (op: string, reply: unknown): void => {
-    const r = sent(op);
-    if (!r) throw new Error(`no ${op}`);
-    r.onSuccess?.(reply);
-    r.onSettled?.();
-  };
   const enter = (record: Record<string, unknown> = AWAITING): void => {
     register.queryHandler('appointment_result', TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER)?.action({ from: null });
     answer('appointRegistResultActionC', { success: true, data: record });
@@ -143,7 +123,7 @@ describe('the booking result', () => {
     const s = screen({ id: '1001', is_appoint_to_regist_card_pwd: '1' });
     s.enter({ ...AWAITING, BUTTON_ACTION: '2', CAN_APPOINT2REGIST_FLAG: '1', CARD_NO: 'K1' });
     s.scope.returnPay();
-    const ok = s.dialogs[0].buttons?.[1];
+    const ok = s.dialogs[0].options.buttons?.[1];
     ok?.click?.();
     expect(s.toasts).toEqual(['就诊卡号或密码不能为空']);
     s.scope.cardPwd.password = '1234';
