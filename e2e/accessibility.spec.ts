@@ -99,7 +99,7 @@ test('every screen is accessible after a login, the hospital notice included', a
   await check(page, 'in-selector');
 
   // A row marked as button answers the keyboard like a native button.
-  await page.locator('[data-state="hospital_selector"] .hospital-selector__button').filter({ hasText: '钱塘妇幼保健院' }).focus();
+  await page.locator('[data-state="hospital_selector"] .hospital-row').filter({ hasText: '钱塘妇幼保健院' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-test="home-hospital"]')).toContainText('钱塘妇幼保健院');
 });

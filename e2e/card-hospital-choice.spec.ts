@@ -44,8 +44,8 @@ test('a card is added at a branch chosen through the city and the hospital group
   await expect(page).toHaveURL(stateUrl('patient_card_hospital'));
   await expect(hospitals(page).locator('.card-hospital__city')).toHaveText('杭州市');
   // The demonstration hospital is not offered; the group stands for its three branches.
-  await expect(hospitals(page).locator('.card-hospital__name')).toHaveText(['杭岚医疗集团', '钱塘妇幼保健院', '湖滨中医院']);
-  await expect(hospitals(page).locator('[data-hospital-id="2101"] .card-hospital__online')).toBeVisible();
+  await expect(hospitals(page).locator('.hospital-row__name')).toHaveText(['杭岚医疗集团', '钱塘妇幼保健院', '湖滨中医院']);
+  await expect(hospitals(page).locator('[data-hospital-id="2101"] .hospital-row__online')).toBeVisible();
   await settledShot(page, 'patient-card-hospital');
   await expectAccessible(page, { screen: 'patient_card_hospital' });
 
@@ -63,7 +63,7 @@ test('a card is added at a branch chosen through the city and the hospital group
 
   await expect(page).toHaveURL(stateUrl('patient_card_hospital'));
   await expect(hospitals(page).locator('.card-hospital__city')).toHaveText('宁波市');
-  await expect(hospitals(page).locator('.card-hospital__name')).toHaveText(['宁波港城医院']);
+  await expect(hospitals(page).locator('.hospital-row__name')).toHaveText(['宁波港城医院']);
   // Back without a choice: the area change emptied the form's hospital, so the selected one returns.
   await hospitals(page).locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(stateUrl('patient_card_add'));
@@ -74,7 +74,7 @@ test('a card is added at a branch chosen through the city and the hospital group
   await expect(hospitals(page).locator('.card-hospital__city')).toHaveText('宁波市');
   await chooseCity(page, '杭州市');
   await hospitals(page).locator('[data-hospital-id="2101"] button').click();
-  await expect(hospitals(page).locator('.card-hospital__name')).toHaveText(['杭岚医院（总院）', '杭岚医院（东院区）', '杭岚医院（西院区）']);
+  await expect(hospitals(page).locator('.hospital-row__name')).toHaveText(['杭岚医院（总院）', '杭岚医院（东院区）', '杭岚医院（西院区）']);
   await hospitals(page).locator('[data-hospital-id="2101"] button').click();
 
   await expect(page).toHaveURL(stateUrl('patient_card_add'));

@@ -26,7 +26,7 @@ test('the hospital selector folds a general hospital\'s branches and selects the
   await expect(screen(page, 'hospital_selector').locator('.van-nav-bar__title')).toHaveText('请选择医院');
   // The city's released hospitals, the three branches folded under their general hospital.
   await expect(rows(page)).toHaveText(['澄禾体验医院', '杭岚医疗集团', '钱塘妇幼保健院']);
-  await expect(rows(page).filter({ hasText: '杭岚医疗集团' }).locator('.hospital-selector__online')).toBeVisible();
+  await expect(rows(page).filter({ hasText: '杭岚医疗集团' }).locator('.hospital-row__online')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/hospital-selector-list.png` });
 
   await rows(page).filter({ hasText: '杭岚医疗集团' }).click();
@@ -77,12 +77,12 @@ test('long names are cut, hospitals under maintenance are marked, a missing logo
   await page.goto('index.html?wx_forward=hospital_selector');
 
   await expect(rows(page)).toHaveText([longName, '西溪康复医院']);
-  const name = rows(page).first().locator('.hospital-selector__name');
+  const name = rows(page).first().locator('.hospital-row__name');
   const cut = await name.evaluate((el) => el.scrollWidth > el.clientWidth);
   expect(cut).toBe(true);
-  await expect(rows(page).first().locator('.hospital-selector__online')).toBeInViewport();
-  await expect(rows(page).first().locator('.hospital-selector__logo')).toHaveAttribute('src', 'resource/images/icons/logo_default.png');
-  await expect(rows(page).nth(1).locator('.hospital-selector__maintenance')).toBeVisible();
+  await expect(rows(page).first().locator('.hospital-row__online')).toBeInViewport();
+  await expect(rows(page).first().locator('.hospital-row__logo')).toHaveAttribute('src', 'resource/images/icons/logo_default.png');
+  await expect(rows(page).nth(1).locator('.hospital-row__maintenance')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/hospital-selector-long-names.png` });
 });
 

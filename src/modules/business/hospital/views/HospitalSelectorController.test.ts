@@ -9,8 +9,8 @@ import { CenterUtilService } from '@/modules/business/center/services/CenterUtil
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HospitalSelectorService, type HospitalRecord } from '../services/HospitalSelectorService';
+import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import {
-  DEFAULT_HOSPITAL_LOGO,
   HOSPITAL_SELECTOR_STATE,
   setUpHospitalSelector,
   type HospitalSelectorControllerDeps,

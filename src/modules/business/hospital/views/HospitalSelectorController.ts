@@ -17,6 +17,7 @@ import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
 import '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
+import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import { textOf } from '@/framework/utils/text';
 
 declare module '@/framework/core/TovuEnv' {
@@ -27,9 +28,6 @@ declare module '@/framework/core/TovuEnv' {
 }
 
 export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
-export const DEFAULT_HOSPITAL_LOGO = 'resource/images/icons/logo_default.png';
-export const ONLINE_HOSPITAL_ICON = 'resource/images/icons/shipin.png';
-export const MAINTENANCE_MARKER = 'resource/images/icons/weihu.png';
 
 export const HOSPITAL_SELECTOR_TEXTS = {
   title: { key: 'hospital_selector.title', text: '请选择医院' },

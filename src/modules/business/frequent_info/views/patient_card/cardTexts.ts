@@ -108,10 +108,6 @@ export const ADD_TEXTS = {
   noCity: '该省份暂无城市',
 } as const;
 
-export const DEFAULT_HOSPITAL_LOGO = 'resource/images/icons/logo_default.png';
-export const ONLINE_HOSPITAL_ICON = 'resource/images/icons/shipin.png';
-export const MAINTENANCE_MARKER = 'resource/images/icons/weihu.png';
-
 const ID_PLACEHOLDER_PREFIX = 'XNSF';
 
 /** An ID number as lists show it: the first three and last four characters; a child's placeholder not at all. */
