@@ -82,10 +82,10 @@ test('a logged-in user picks a hospital, a department and a doctor, sees the wee
 
   await list.nth(0).click();
   await expect(page).toHaveURL(stateUrl('doctor_info'));
-  const grid = doctor(page).locator('.doctor-info__track');
+  const grid = doctor(page).locator('.week-pager__track');
   await expect(doctor(page).locator('.doctor-info__name')).toContainText('王 建国');
   await expect(grid.locator('table')).not.toHaveCount(0);
-  await expect(doctor(page).locator('.doctor-info__label')).toHaveText(/^\d+月\d+日-\d+月\d+日$/);
+  await expect(doctor(page).locator('.week-pager__label')).toHaveText(/^\d+月\d+日-\d+月\d+日$/);
   const open = grid.locator('.doctor-info__cell--open');
   await expect(open.first()).toBeVisible();
   await settledShot(page, 'booking-week-grid');

@@ -110,7 +110,7 @@ test('the clinic timetable: departments, seven doctors on pages of 3 + 3 + 1, a 
   await expect(timetable(page).locator('[data-pager="doctors"] li')).toHaveCount(2);
   // The first doctor is chosen, with the week grid from this week on.
   await expect(pages.nth(0).locator('.timetable__doctor').first()).toHaveAttribute('aria-pressed', 'true');
-  await expect(timetable(page).locator('.timetable__label')).toHaveText(/^\d+月\d+日-\d+月\d+日$/);
+  await expect(timetable(page).locator('.week-pager__label')).toHaveText(/^\d+月\d+日-\d+月\d+日$/);
   await expect(timetable(page).locator('.timetable__cell--on').first()).toBeVisible();
 
   // The seventh doctor, on the second page: no introduction and no clinic, so no week.
@@ -119,7 +119,7 @@ test('the clinic timetable: departments, seven doctors on pages of 3 + 3 + 1, a 
   await pages.nth(1).locator('.timetable__doctor').click();
   await expect(timetable(page).locator('.timetable__chosen-name')).toContainText('吴白');
   await expect(timetable(page).locator('.timetable__desc')).toHaveText('暂无信息');
-  await expect(timetable(page).locator('.timetable__grid')).toHaveCount(0);
+  await expect(timetable(page).locator('.week-pager__grid')).toHaveCount(0);
   await expect(timetable(page).getByRole('button', { name: '更多' })).toHaveCount(0);
 
   // The fifth: a long introduction cut at 45 characters with "更多".
@@ -129,11 +129,11 @@ test('the clinic timetable: departments, seven doctors on pages of 3 + 3 + 1, a 
   await timetable(page).getByRole('button', { name: '更多' }).click();
   await expect(timetable(page).locator('.timetable__desc')).toHaveText(/主持省级课题多项。$/);
   // Its clinic word that is no half-day is in neither row; two pages of weeks, paged by "下一周".
-  await expect(timetable(page).locator('.timetable__grid')).toHaveCount(2);
-  await expect(timetable(page).locator('.timetable__grid td').filter({ hasText: '夜间' })).toHaveCount(0);
+  await expect(timetable(page).locator('.week-pager__grid')).toHaveCount(2);
+  await expect(timetable(page).locator('.week-pager__grid td').filter({ hasText: '夜间' })).toHaveCount(0);
   await timetable(page).getByRole('button', { name: '下一周' }).click();
-  await expect(timetable(page).locator('[data-pager="weeks"] li').nth(1)).toHaveClass(/timetable__dot--on/);
-  const weeks = timetable(page).locator('.timetable__track[role="region"]');
+  await expect(timetable(page).locator('[data-pager="weeks"] li').nth(1)).toHaveClass(/week-pager__dot--on/);
+  const weeks = timetable(page).locator('.week-pager__track');
   await expect.poll(() => weeks.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth))).toBeLessThan(2);
 
   // The department's long introduction: clipped with "查看详情", whole after it.
