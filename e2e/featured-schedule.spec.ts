@@ -115,7 +115,7 @@ test('the clinic timetable: departments, seven doctors on pages of 3 + 3 + 1, a 
 
   // The seventh doctor, on the second page: no introduction and no clinic, so no week.
   await pages.nth(1).locator('.timetable__doctor').scrollIntoViewIfNeeded();
-  await expect(timetable(page).locator('[data-pager="doctors"] li').nth(1)).toHaveClass(/timetable__dot--on/);
+  await expect(timetable(page).locator('[data-pager="doctors"] li').nth(1)).toHaveClass(/page-dots__dot--on/);
   await pages.nth(1).locator('.timetable__doctor').click();
   await expect(timetable(page).locator('.timetable__chosen-name')).toContainText('吴白');
   await expect(timetable(page).locator('.timetable__desc')).toHaveText('暂无信息');
@@ -132,7 +132,7 @@ test('the clinic timetable: departments, seven doctors on pages of 3 + 3 + 1, a 
   await expect(timetable(page).locator('.week-pager__grid')).toHaveCount(2);
   await expect(timetable(page).locator('.week-pager__grid td').filter({ hasText: '夜间' })).toHaveCount(0);
   await timetable(page).getByRole('button', { name: '下一周' }).click();
-  await expect(timetable(page).locator('[data-pager="weeks"] li').nth(1)).toHaveClass(/week-pager__dot--on/);
+  await expect(timetable(page).locator('[data-pager="weeks"] li').nth(1)).toHaveClass(/page-dots__dot--on/);
   const weeks = timetable(page).locator('.week-pager__track');
   await expect.poll(() => weeks.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth))).toBeLessThan(2);
 
