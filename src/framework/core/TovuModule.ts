@@ -308,17 +308,6 @@ export function getAppInjector(): TovuInjector {
   return appInjector;
 }
 
-/**
- * A service of an area that may not be registered yet, looked up by name on every call: the
- * object once its area is loaded, else undefined.
- */
-export function peerService<T extends object>(name: string): () => T | undefined {
-  return () => {
-    const found = getAppInjector().lookup(name);
-    return typeof found === 'object' && found !== null ? (found as T) : undefined;
-  };
-}
-
 /** Replaces the app-wide injector (tests install one with fakes). */
 export function setAppInjector(injector: TovuInjector | null): void {
   appInjector = injector;

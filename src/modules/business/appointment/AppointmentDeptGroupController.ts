@@ -5,7 +5,8 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { peerService, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService } from '@/framework/core/peerService';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { DialogOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';

@@ -5,7 +5,8 @@
  * refresh, pay or convert, cancel). Leaving stops the countdown and forgets a card password.
  */
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService } from '@/framework/core/peerService';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import '@/framework/device/TovuPhoneService';
 import type { BroadcastOptions, ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';

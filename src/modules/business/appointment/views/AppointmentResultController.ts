@@ -5,7 +5,8 @@
  * entry from `RECORD` of `AppointmentRegistDetilService`.
  */
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService } from '@/framework/core/peerService';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { toCents } from '@/framework/utils/money';

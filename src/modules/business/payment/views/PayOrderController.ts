@@ -5,7 +5,8 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { peerService, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { peerService } from '@/framework/core/peerService';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toHtml } from '@/framework/directives/toHtml';
 import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
