@@ -43,8 +43,12 @@ function componentOf(mod: unknown, path: string): Component {
 
 let appTemplates: TemplateRegistry | undefined;
 
-/** The registry over every component of the app. */
+/**
+ * The registry over the app's templates. A component named in PascalCase (an element, a part a
+ * template places) is not a template: it travels with the templates that import it, and its path
+ * is no entry of the start-up road's table.
+ */
 export function getAppTemplates(): TemplateRegistry {
-  appTemplates ??= new TemplateRegistry(import.meta.glob('/src/**/*.vue'));
+  appTemplates ??= new TemplateRegistry(import.meta.glob(['/src/**/*.vue', '!/src/**/[A-Z]*.vue']));
   return appTemplates;
 }
