@@ -42,7 +42,7 @@ test('a department is found on the floor map by search, by floor, in the A–Z c
   await map(page).getByRole('searchbox').fill('gk');
   const result = map(page).getByRole('button', { name: /骨科/ });
   await expect(result).toContainText('住院楼 3F');
-  await expect(map(page).locator('.floor-map__result-message')).toHaveText('已显示所有结果');
+  await expect(map(page).locator('.dept-results__message')).toHaveText('已显示所有结果');
   await settledShot(page, 'floor-map-search');
   await result.click();
   await expect(map(page).getByRole('searchbox')).toHaveValue('');
@@ -51,7 +51,7 @@ test('a department is found on the floor map by search, by floor, in the A–Z c
 
   // A keyword beginning with a vowel finds nothing.
   await map(page).getByRole('searchbox').fill('an');
-  await expect(map(page).locator('.floor-map__result-message')).toHaveText('暂无结果');
+  await expect(map(page).locator('.dept-results__message')).toHaveText('暂无结果');
   await map(page).locator('.floor-map__results').click();
   await expect(map(page).getByRole('searchbox')).toHaveValue('');
 
