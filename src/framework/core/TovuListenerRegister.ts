@@ -119,3 +119,15 @@ new TovuModule()
   .group('tovu.framework.base.support.listener')
   .name('TovuListenerRegister').type('service').action(() => new TovuListenerRegister())
   .build();
+
+/** A screen's hardware back: the key goes no further and the screen's own back runs. */
+export function registHardwareBack(register: { regist(registration: ListenerRegistration): void }, focus: string, back: () => void): void {
+  register.regist({
+    focus,
+    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
+    action: ({ stopAction }) => {
+      stopAction();
+      back();
+    },
+  });
+}

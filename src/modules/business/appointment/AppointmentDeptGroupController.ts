@@ -4,7 +4,7 @@
  * release tip when it has one, and hands the department to the doctor list.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { DialogOptions } from '@/framework/message/MessageOptions';
@@ -179,14 +179,7 @@ export function setUpDeptGroup(deps: DeptGroupControllerDeps): void {
     // Every entry but a return from a later booking screen loads the list afresh.
     action: load,
   } satisfies ListenerRegistration);
-  deps.register.regist({
-    focus: APPOINTMENT_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, APPOINTMENT_STATE, () => scope.back());
   deps.register.regist({
     focus: APPOINTMENT_STATE,
     when: VIEW.LEAVE,

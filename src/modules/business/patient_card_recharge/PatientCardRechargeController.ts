@@ -3,7 +3,7 @@
  * the balance when the hospital answers balance queries, and the way to a top-up when it
  * accepts them. Built anew on every entry, from a fresh module load.
  */
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, DialogOptions, LoadingOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -269,14 +269,7 @@ export function setUpPatientCardRecharge(deps: PatientCardRechargeControllerDeps
       );
     },
   });
-  deps.register.regist({
-    focus: PATIENT_CARD_RECHARGE_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, PATIENT_CARD_RECHARGE_STATE, () => scope.back());
 }
 
 new TovuModule()

@@ -3,7 +3,7 @@
  * booking department screen shows them; a pick opens the department's timetable by doctor.
  * The list is asked for at every entry.
  */
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -67,14 +67,7 @@ export function setUpScheduleDept(deps: ScheduleDeptControllerDeps): void {
   scope.back = () => deps.history.goBack();
 
   deps.register.regist({ focus: SCHEDULE_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: load });
-  deps.register.regist({
-    focus: SCHEDULE_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, SCHEDULE_STATE, () => scope.back());
 }
 
 new TovuModule()

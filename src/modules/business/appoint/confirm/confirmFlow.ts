@@ -6,7 +6,7 @@
  */
 import { scalarText as text } from '@/framework/utils/text';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
@@ -384,14 +384,7 @@ export function setUpConfirm(deps: ConfirmDeps): void {
   });
 
   deps.register.regist({ focus: variant.state, when: VIEW.ENTER, direction: 'both', action: enter });
-  deps.register.regist({
-    focus: variant.state,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, variant.state, () => scope.back());
 }
 
 export type { BookingSubmission, ServerReply };

@@ -5,7 +5,7 @@
  * keeps the list, the filter and its ticked days.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -214,14 +214,7 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
 
   // Every entry but a return from the doctor screen loads the list afresh.
   deps.register.regist({ focus: DOCTOR_LIST_STATE, when: VIEW.BEFORE_ENTER, action: () => scope.loadData() });
-  deps.register.regist({
-    focus: DOCTOR_LIST_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, DOCTOR_LIST_STATE, () => scope.back());
 }
 
 function runningScheduleDept(): { deptData?: unknown } | undefined {

@@ -4,7 +4,7 @@
  * and goes on to the confirmation (`doctorSlotChoice.ts`). The grid opens on the first week
  * with a clinic, or on the week of the first day ticked in the doctor list.
  */
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -225,14 +225,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
   };
 
   deps.register.regist({ focus: DOCTOR_INFO_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: enter });
-  deps.register.regist({
-    focus: DOCTOR_INFO_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.backToDoctorList();
-    },
-  });
+  registHardwareBack(deps.register, DOCTOR_INFO_STATE, () => scope.backToDoctorList());
   deps.register.regist({
     focus: DOCTOR_INFO_STATE,
     when: VIEW.BEFORE_LEAVE,

@@ -4,7 +4,7 @@
  * pay countdown while it awaits payment, and the controls the server allows (book again,
  * refresh, pay or convert, cancel). Leaving stops the countdown and forgets a card password.
  */
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import '@/framework/device/TovuPhoneService';
@@ -344,14 +344,7 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
       deps.createCard.password = '';
     },
   });
-  deps.register.regist({
-    focus: DETAIL_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, DETAIL_STATE, () => scope.back());
 }
 
 

@@ -4,7 +4,7 @@
  * offer "继续支付"; rows may offer booking again. A row opens the record detail.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { MessageOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -175,14 +175,7 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     },
   });
   deps.listeners.regist({ focus: REGIST_LIST_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_LEAVE, action: stopTicker });
-  deps.listeners.regist({
-    focus: REGIST_LIST_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.listeners, REGIST_LIST_STATE, () => scope.back());
 }
 
 const REGIST_LIST_DEPS = {

@@ -4,7 +4,7 @@
  * pay (or convert an appointment into a same-day registration) and finish. Built anew on every
  * entry from `RECORD` of `AppointmentRegistDetilService`.
  */
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
@@ -376,14 +376,7 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     },
   });
   deps.register.regist({ focus: APPOINTMENT_RESULT_STATE, when: VIEW.BEFORE_LEAVE, action: stopCountdown });
-  deps.register.regist({
-    focus: APPOINTMENT_RESULT_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.forwardBack();
-    },
-  });
+  registHardwareBack(deps.register, APPOINTMENT_RESULT_STATE, () => scope.forwardBack());
 }
 
 /** Where the request comes from: the phone shell, the messaging app's browser (this test wins), or the web. */

@@ -1,6 +1,6 @@
 /** The refund application of a paid clinic bill: every part the server offers is refunded together. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -96,14 +96,7 @@ export function setUpApplyForRefund(deps: ApplyForRefundControllerDeps): void {
   scope.back = () => deps.history.goBack();
 
   deps.register.regist({ focus: STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: load });
-  deps.register.regist({
-    focus: STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, STATE, () => scope.back());
 }
 
 new TovuModule()

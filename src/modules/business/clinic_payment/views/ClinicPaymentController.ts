@@ -3,7 +3,7 @@
  * or all together), summed in cents, and paid through one order handed to the pay order.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { ListPickerResult } from '@/framework/elements/pickers/listPicker';
@@ -226,14 +226,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
       reload();
     },
   });
-  deps.register.regist({
-    focus: CLINIC_PAYMENT_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, CLINIC_PAYMENT_STATE, () => scope.goBack());
 }
 
 const CLINIC_DEPS = {

@@ -3,7 +3,7 @@
  * selected hospital, from the home tab for every hospital. Reloaded on every entry.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -136,14 +136,7 @@ export function setUpPaidList(deps: PaidListControllerDeps): void {
       scope.reload();
     },
   });
-  deps.register.regist({
-    focus: STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, STATE, () => scope.goBack());
 }
 
 new TovuModule()

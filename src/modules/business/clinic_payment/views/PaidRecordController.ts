@@ -1,6 +1,6 @@
 /** One paid clinic bill: its status, the patient and card, the items by drug window and department, and its refund. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -112,14 +112,7 @@ export function setUpPaidRecord(deps: PaidRecordControllerDeps): void {
   scope.back = () => deps.history.goBack();
 
   deps.register.regist({ focus: STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: build });
-  deps.register.regist({
-    focus: STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, STATE, () => scope.back());
 }
 
 new TovuModule()

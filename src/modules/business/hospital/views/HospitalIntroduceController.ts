@@ -1,6 +1,6 @@
 /** The hospital introduction: the introduction text and the address, zip code and telephone, on two tabs. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -83,14 +83,7 @@ export function setUpHospitalIntroduce(deps: HospitalIntroduceControllerDeps): v
   scope.goHome = () => void deps.state.go(HOME_STATE);
 
   deps.register.regist({ focus: HOSPITAL_INTRODUCE_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, action: load });
-  deps.register.regist({
-    focus: HOSPITAL_INTRODUCE_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goHome();
-    },
-  });
+  registHardwareBack(deps.register, HOSPITAL_INTRODUCE_STATE, () => scope.goHome());
 }
 
 new TovuModule()

@@ -6,7 +6,7 @@
  */
 import { watch } from 'vue';
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -239,14 +239,7 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
   };
 
   deps.register.regist({ focus: HOSPITAL_SELECTOR_STATE, when: VIEW.ENTER, direction: 'both', action: load });
-  deps.register.regist({
-    focus: HOSPITAL_SELECTOR_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, HOSPITAL_SELECTOR_STATE, () => scope.back());
   deps.register.regist({
     focus: HOSPITAL_SELECTOR_STATE,
     when: VIEW.BEFORE_LEAVE,

@@ -1,6 +1,6 @@
 /** All departments of the floor map's hospital in an A–Z list by pinyin; a pick marks it on the map. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { IndexedGroup, IndexedItem } from '@/framework/elements/indexed_list/indexedList';
 import type { FloorDeptRecord } from '../services/floorData';
@@ -77,14 +77,7 @@ export function setUpDepartmentColumn(deps: DepartmentColumnControllerDeps): voi
       scope.groups = deptColumnGroups(nav.deptDate);
     },
   });
-  deps.register.regist({
-    focus: DEPT_COLUMN_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, DEPT_COLUMN_STATE, () => scope.goBack());
 }
 
 new TovuModule()

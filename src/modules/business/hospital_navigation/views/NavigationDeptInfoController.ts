@@ -1,6 +1,6 @@
 /** The floors of one building with their departments, and the department search; a pick marks it on the floor map. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { TimerSource } from '@/framework/message/collaborators';
 import { searchDepts } from '../services/deptSearch';
@@ -104,14 +104,7 @@ export function setUpNavigationDeptInfo(deps: NavigationDeptInfoControllerDeps):
       visit += 1;
     },
   });
-  deps.register.regist({
-    focus: DEPT_INFO_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, DEPT_INFO_STATE, () => scope.goBack());
 }
 
 new TovuModule()

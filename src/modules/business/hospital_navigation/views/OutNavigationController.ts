@@ -4,7 +4,7 @@
  * and says what went wrong.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { getWebMap, type RouteMode, type WebMapApi, type WebMapPoint, type WebMapView } from '@/framework/platform/webMap';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
@@ -145,14 +145,7 @@ export function setUpOutNavigation(deps: OutNavigationControllerDeps): void {
       deps.out.hospitalId = undefined;
     },
   });
-  deps.register.regist({
-    focus: OUT_NAVIGATION_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goHome();
-    },
-  });
+  registHardwareBack(deps.register, OUT_NAVIGATION_STATE, () => scope.goHome());
 }
 
 new TovuModule()

@@ -3,7 +3,7 @@
  * deposit and fees, the daily bills, and the ways on to the prepayment and the histories.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -196,14 +196,7 @@ export function setUpInpatientPayment(deps: InpatientPaymentDeps): void {
       if (previous === 'inHos_pay') service.isInHosPay = true;
     },
   });
-  deps.register.regist({
-    focus: INPATIENT_PAYMENT_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, INPATIENT_PAYMENT_STATE, () => scope.back());
 }
 
 const FEE_DEPS = {

@@ -4,7 +4,7 @@
  * flow, left for the home tab (or a pending insurance page) instead of back.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -126,14 +126,7 @@ export function setUpAccountAuthentication(scope: AccountAuthScope, deps: Accoun
 
   enter();
   deps.register.regist({ focus: ACCOUNT_AUTHENTICATION_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: enter });
-  deps.register.regist({
-    focus: ACCOUNT_AUTHENTICATION_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.backToFrom();
-    },
-  });
+  registHardwareBack(deps.register, ACCOUNT_AUTHENTICATION_STATE, () => scope.backToFrom());
 }
 
 const ACCOUNT_AUTH_DEPS = {

@@ -1,6 +1,6 @@
 /** The phone change of a logged-in user: a code to the new number, then the change and a new login. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -65,14 +65,7 @@ export function setUpChangePhone(scope: ChangePhoneScope, deps: ChangePhoneContr
     deps.history.goBack();
   };
 
-  deps.register.regist({
-    focus: CHANGE_PHONE_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goOut();
-    },
-  });
+  registHardwareBack(deps.register, CHANGE_PHONE_STATE, () => scope.goOut());
 }
 
 const CHANGE_PHONE_DEPS = {

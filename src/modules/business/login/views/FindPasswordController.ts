@@ -1,6 +1,6 @@
 /** Password recovery: number, code and new password; afterwards back to the screen that opened it. */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -75,14 +75,7 @@ export function setUpFindPassword(scope: FindPasswordScope, deps: FindPasswordCo
   scope.goBack = () => deps.history.goBack();
 
   deps.register.regist({ focus: FIND_PASSWORD_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: reset });
-  deps.register.regist({
-    focus: FIND_PASSWORD_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, FIND_PASSWORD_STATE, () => scope.goBack());
 }
 
 const FIND_PASSWORD_DEPS = {

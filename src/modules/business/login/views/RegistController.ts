@@ -3,7 +3,7 @@
  * registration and a login with the new password, which leads to the account's real-name screen.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { ConfirmOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
@@ -188,14 +188,7 @@ export function setUpRegist(scope: RegistScope, deps: RegistControllerDeps): voi
   };
 
   deps.register.regist({ focus: REGIST_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: reset });
-  deps.register.regist({
-    focus: REGIST_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, REGIST_STATE, () => scope.goBack());
 }
 
 const REGIST_CONTROLLER_DEPS = {

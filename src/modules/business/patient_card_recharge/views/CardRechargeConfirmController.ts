@@ -5,7 +5,7 @@
  * typed before.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { ListPickerResult } from '@/framework/elements/pickers/listPicker';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
@@ -228,14 +228,7 @@ export function setUpCardRechargeConfirm(deps: CardRechargeConfirmControllerDeps
       if (service.rechargeInfo !== builtFrom) build();
     },
   });
-  deps.register.regist({
-    focus: CARD_RECHARGE_CONFIRM_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, CARD_RECHARGE_CONFIRM_STATE, () => scope.back());
 }
 
 new TovuModule()

@@ -4,7 +4,7 @@
  * interrupted, with its order restored.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isRecord } from '@/framework/utils/records';
@@ -188,14 +188,7 @@ export function setUpPatientCardRecords(deps: PatientCardRecordsControllerDeps):
       loadRecharge(true);
     },
   });
-  deps.register.regist({
-    focus: PATIENT_CARD_RECORDS_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, PATIENT_CARD_RECORDS_STATE, () => scope.goBack());
 }
 
 new TovuModule()

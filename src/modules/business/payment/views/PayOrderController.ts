@@ -4,7 +4,7 @@
  * coming back from the web-pay screen it asks the server once whether the order is paid.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toHtml } from '@/framework/directives/toHtml';
@@ -437,14 +437,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
       service.endAttempt();
     },
   });
-  deps.register.regist({
-    focus: PAY_ORDER_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      routing.goBackToLastPage();
-    },
-  });
+  registHardwareBack(deps.register, PAY_ORDER_STATE, () => routing.goBackToLastPage());
 }
 
 /** The pay-frame settings of this build. */

@@ -4,7 +4,7 @@
  * order paid on the page is never offered for payment again.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import { textOf } from '../services/PayOrderHandOff';
@@ -65,14 +65,7 @@ export function setUpWebPay(deps: WebPayControllerDeps): void {
     if (textOf(data.result) === '00') webPay.result = '00';
   };
 
-  deps.register.regist({
-    focus: WEB_PAY_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, WEB_PAY_STATE, () => scope.back());
   deps.register.regist({
     focus: WEB_PAY_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_LEAVE,

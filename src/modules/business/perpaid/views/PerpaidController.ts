@@ -3,7 +3,7 @@
  * hospital asks for it, and "下一步", which looks the stay up and opens the pay info.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -97,14 +97,7 @@ export function setUpPerpaid(deps: PerpaidDeps): void {
     deps.history.goBack(1);
   };
 
-  deps.register.regist({
-    focus: PERPAID_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, PERPAID_STATE, () => scope.back());
 }
 
 const PERPAID_DEPS = {

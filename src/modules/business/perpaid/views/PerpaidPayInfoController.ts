@@ -4,7 +4,7 @@
  * hospital's answer while it is still querying or found nothing.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
@@ -122,14 +122,7 @@ export function setUpPerpaidPayInfo(deps: PerpaidPayInfoDeps): void {
       doRefresh(false);
     },
   });
-  deps.register.regist({
-    focus: PERPAID_PAY_INFO_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.hardwareBack();
-    },
-  });
+  registHardwareBack(deps.register, PERPAID_PAY_INFO_STATE, () => scope.hardwareBack());
 }
 
 const PAY_INFO_DEPS = {

@@ -3,7 +3,7 @@
  * deleted, their refunds opened, and a back that follows how the user came in.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { PerpaidPayInfoService } from '../services/PerpaidPayInfoService';
@@ -60,14 +60,7 @@ export function setUpPerpaidRecord(deps: PerpaidRecordDeps): void {
     else void deps.state.go(back.state);
   };
 
-  deps.register.regist({
-    focus: PERPAID_RECORD_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: (params) => {
-      params.stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, PERPAID_RECORD_STATE, () => scope.goBack());
   scope.loadPerpaidMore();
 }
 

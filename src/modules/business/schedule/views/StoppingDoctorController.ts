@@ -3,7 +3,7 @@
  * substitute doctors. Asked for at every entry but a return to the screen.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -61,14 +61,7 @@ export function setUpStoppingDoctor(deps: StoppingDoctorControllerDeps): void {
   scope.back = () => deps.history.goBack();
 
   deps.register.regist({ focus: CLINIC_STOP_NOTICE_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, action: load });
-  deps.register.regist({
-    focus: CLINIC_STOP_NOTICE_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, CLINIC_STOP_NOTICE_STATE, () => scope.back());
 }
 
 new TovuModule()

@@ -5,7 +5,7 @@
  * once; deleting the current patient reloads the account's selected patient.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { getShellCamera } from '@/framework/device/shellObjects';
 import type { ActionSheetOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
@@ -518,14 +518,7 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({ focus: COMM_PATIENT_DETAIL_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: () => scope.initialize() });
   deps.register.regist({ focus: COMM_PATIENT_DETAIL_STATE, when: VIEW.LEAVE, action: () => deps.timers.cancelInterval(codeTimer) });
-  deps.register.regist({
-    focus: COMM_PATIENT_DETAIL_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      deps.history.goBack();
-    },
-  });
+  registHardwareBack(deps.register, COMM_PATIENT_DETAIL_STATE, () => deps.history.goBack());
 }
 
 function runningAuthentication(): AuthenticationHandOver | undefined {

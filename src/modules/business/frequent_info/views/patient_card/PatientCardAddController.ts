@@ -5,7 +5,7 @@
  * card list in place of the card choice.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -301,14 +301,7 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
       autoAdd();
     },
   });
-  deps.register.regist({
-    focus: PATIENT_CARD_ADD_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, PATIENT_CARD_ADD_STATE, () => scope.goBack());
 }
 
 new TovuModule()

@@ -4,7 +4,7 @@
  * and the back route that follows whoever started the card flow.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -195,14 +195,7 @@ export function setUpPatientCard(deps: PatientCardControllerDeps): void {
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({ focus: PATIENT_CARD_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: enter });
-  deps.register.regist({
-    focus: PATIENT_CARD_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.goBack();
-    },
-  });
+  registHardwareBack(deps.register, PATIENT_CARD_STATE, () => scope.goBack());
 }
 
 new TovuModule()

@@ -6,7 +6,7 @@
  * hospital shows only that hospital, and the city cannot be changed.
  */
 import type { Scope } from '@/framework/core/Scope';
-import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
+import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -200,14 +200,7 @@ export function setUpPatientCardHospital(deps: PatientCardHospitalControllerDeps
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({ focus: PATIENT_CARD_HOSPITAL_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: load });
-  deps.register.regist({
-    focus: PATIENT_CARD_HOSPITAL_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,
-    action: ({ stopAction }) => {
-      stopAction();
-      scope.back();
-    },
-  });
+  registHardwareBack(deps.register, PATIENT_CARD_HOSPITAL_STATE, () => scope.back());
 }
 
 new TovuModule()
