@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
+import { loadLaterModules, setLaterModules } from '@/framework/core/laterModules';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { HttpServiceBus } from '@/shell/http/HttpServiceBus';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
+import { hospitalFilter } from './HospitalSelection';
 import { HospitalSelectorService, type HospitalRecord, type HospitalSelectorDeps } from './HospitalSelectorService';
 
 const INFO = 'hospitalInfo';
@@ -89,7 +91,7 @@ describe('HospitalSelectorService', () => {
   const memory = () => caches.getMemoryCache();
   const storage = () => caches.getStorageCache();
 
-  beforeEach(() => {
+  beforeEach(async () => {
     bus = new RecordingBus();
     caches = freshCaches();
     messages = new RecordingMessages();
@@ -104,6 +106,8 @@ describe('HospitalSelectorService', () => {
       patients: () => patients,
     };
     service = new HospitalSelectorService(deps);
+    // The list and the change of hospital are here, as once the selector screen has opened.
+    await service.loadSelection();
   });
 
   describe('the area and visibility filter', () => {
@@ -120,7 +124,7 @@ describe('HospitalSelectorService', () => {
       ['a super user, a city', '330000', '330100', '1', ['a', 'c']],
       ['an ordinary user, a province (the same code twice)', '330000', '330000', '0', ['a', 'b']],
     ])('%s', (_name, province, city, userType, ids) => {
-      expect(service.hospitalFilter(rows, province, city, userType).map((h) => h.HOSPITAL_ID)).toEqual(ids);
+      expect(hospitalFilter(rows, province, city, userType).map((h) => h.HOSPITAL_ID)).toEqual(ids);
     });
   });
 
@@ -449,11 +453,88 @@ describe('HospitalSelectorService', () => {
 describe('HospitalSelectorService from the app injector', () => {
   afterEach(() => setAppInjector(null));
 
-  it('finds its collaborators when it first sends', () => {
+  it('finds its collaborators when it first sends', async () => {
     const bus = new RecordingBus();
     const injector = new TovuInjector(undefined, { HttpServiceBus: bus as unknown as HttpServiceBus, CacheServiceBus: freshCaches() });
     setAppInjector(injector);
     injector.get('HospitalSelectorService').getHospitalListData('0000000', '0000000', true);
-    expect(bus.ops()).toEqual(['queryHospitalName']);
+    await vi.waitFor(() => expect(bus.ops()).toEqual(['queryHospitalName']));
+  });
+});
+
+describe('HospitalSelectorService before its list and change of hospital have arrived', () => {
+  let bus: RecordingBus;
+  let messages: RecordingMessages;
+  let fetches: number;
+  let fail: boolean;
+  let service: HospitalSelectorService;
+
+  beforeEach(() => {
+    bus = new RecordingBus();
+    messages = new RecordingMessages();
+    fetches = 0;
+    fail = false;
+    const caches = freshCaches();
+    caches.getMemoryCache().set(LIST, [hospital('2101')]);
+    const deps: HospitalSelectorDeps = {
+      http: () => bus,
+      caches: () => caches,
+      messages: () => messages,
+      texts: () => ({ get: (_key: string, text: string) => text }),
+      actionHolder: () => ({ refreshData: () => undefined }),
+      patients: () => new RecordingPatients(),
+    };
+    service = new HospitalSelectorService(deps, () => {
+      fetches += 1;
+      return fail ? Promise.reject(new Error('chunk fetch failed')) : import('./HospitalSelection');
+    });
+  });
+  afterEach(() => {
+    setLaterModules(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the calls made while the part loads, fetches it once and runs them in order', async () => {
+    service.selectHospital('2101', '医院2101');
+    service.getHospitalListData('0000000', '0000000', true);
+    expect(bus.sent).toEqual([]);
+    await vi.waitFor(() => expect(bus.ops()).toEqual(['queryHosConfig', 'queryHospitalName']));
+    expect(fetches).toBe(1);
+    // Once here, a call sends at once.
+    service.saveHidInUserInfo('u1', '2101');
+    expect(bus.ops().at(-1)).toBe('updateUserHospital');
+  });
+
+  it('a failed fetch tells the person, lets the login link flow go on, and the next call fetches again', async () => {
+    fail = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const selectPatient = vi.fn();
+    const listFailed = vi.fn();
+    service.toSelectCustomer = selectPatient;
+    service.selectHospital('2101', '医院2101');
+    service.getHospitalListData('0000000', '0000000', false, undefined, listFailed);
+    await vi.waitFor(() => expect(listFailed).toHaveBeenCalledOnce());
+    expect(selectPatient).toHaveBeenCalledOnce();
+    expect(service.toSelectCustomer).toBeUndefined();
+    expect(messages.toasts).toEqual([{ content: '加载失败，似乎网络出问题了！' }, { content: '加载失败，似乎网络出问题了！' }]);
+    expect(bus.sent).toEqual([]);
+    fail = false;
+    service.selectHospitalById('2101');
+    await vi.waitFor(() => expect(bus.ops()).toEqual(['queryHosConfig']));
+    expect(fetches).toBe(2);
+  });
+
+  it('the start-up\'s list refresh waits until the later modules are registered, without fetching them', async () => {
+    let registerLater: () => void = () => undefined;
+    const later = vi.fn(() => new Promise<void>((resolve) => (registerLater = resolve)));
+    setLaterModules(later);
+    service.getHospitalListData('0000000', '0000000', true);
+    await Promise.resolve();
+    expect(later).not.toHaveBeenCalled();
+    expect(fetches).toBe(0);
+    const loading = loadLaterModules();
+    registerLater();
+    await loading;
+    await vi.waitFor(() => expect(bus.ops()).toEqual(['queryHospitalName']));
   });
 });

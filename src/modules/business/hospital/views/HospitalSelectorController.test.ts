@@ -320,7 +320,7 @@ describe('HospitalSelectorController: registered with the app', () => {
   const goBack = vi.fn();
   const config = { ShowRush: '0', ModuleTOAPP: '{"data":[]}', AppPageConfig: [], HosParam: {}, ADV: [] };
 
-  function open(): HospitalSelectorScope {
+  async function open(): Promise<HospitalSelectorScope> {
     const http = {
       connect(options: HttpRequestOptions): void {
         requests.push(options);
@@ -338,6 +338,8 @@ describe('HospitalSelectorController: registered with the app', () => {
       actionHolder: () => ({ refreshData: () => undefined }),
       patients: () => ({ selectedCustomPatient: () => undefined }),
     });
+    // The selector screen's chunk brings the list and the change of hospital.
+    await selector.loadSelection();
     const fakes: Partial<TovuServiceMap> = {
       HospitalSelectorService: selector,
       CacheServiceBus: caches,
@@ -355,21 +357,21 @@ describe('HospitalSelectorController: registered with the app', () => {
     return scope;
   }
 
-  it('an ordinary user sees the build city\'s released hospitals only', () => {
-    const scope = open();
+  it('an ordinary user sees the build city\'s released hospitals only', async () => {
+    const scope = await open();
     expect(requests).toHaveLength(1);
     expect(names(scope.shownRows())).toEqual(['杭岚医疗集团', '医院D']);
     expect(caches.getStorageCache().get(S.LAST_PROVINCE_CITY_INFO)).toMatchObject({ CITY_CODE: '330100', CITY_NAME: '杭州市' });
   });
 
-  it('a super user also sees the hidden hospital', () => {
+  it('a super user also sees the hidden hospital', async () => {
     caches.getMemoryCache().set(M.CURRENT_USER_RECORD, { USER_ID: 'u1', USER_TYPE: '1' });
-    const scope = open();
+    const scope = await open();
     expect(names(scope.shownRows())).toEqual(['杭岚医疗集团', '医院D', '湖滨中医院']);
   });
 
-  it('a picked branch becomes the selected hospital and the screen goes back', () => {
-    const scope = open();
+  it('a picked branch becomes the selected hospital and the screen goes back', async () => {
+    const scope = await open();
     scope.tapRow(scope.shownRows()[0]);
     const east = scope.shownRows()[1];
     scope.tapRow(east);
