@@ -1,20 +1,18 @@
 /**
- * The device's copy of the account's messages from the hospital message centre. One storage
- * record (`localMessageData`) holds the unread, read and welcome lists of every account that has
- * logged in on this device, and the dates of the newest messages fetched per patient and per
- * account. A fetch sends those dates, merges the batch that comes back under fixed caps and sets
- * the unread count that the badges show; listings filter the record for the current account and
- * patient. The read state lives only on the device.
+ * The hospital message centre as the other areas use it: `queryMessages` fetches what is new for
+ * the logged-in account and sets the unread count the badges show (`$rootScope.unreadMessageCount`,
+ * which the home tab reads). The device's copy of the messages and its merging
+ * (`MessageCenterStore.ts`) are not on the start-up road: fetched by the first query.
  */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
+import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
 import '@/framework/core/TovuEnv';
-import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import { CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import '@/shell/bootstrap/RootScopeGlobals';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import { isRecord } from '@/framework/utils/records';
-import { textOf } from '@/framework/utils/text';
+import type { MessageCenterRecord, MessageCenterStore } from './MessageCenterStore';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,63 +21,6 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const MESSAGE_CENTER_GROUP = 'tovu.zoluyuan.messagecenter.service';
-
-/** The record's storage key. (The cache key table spells its own entry "loaclMessageData"; the store does not use it.) */
-export const LOCAL_MESSAGE_DATA_KEY = 'localMessageData';
-
-const MESSAGE_CENTER_URL = '/messageCenter/action/MessageCenterActionC.jspx';
-
-/** The hospital message centre; 2 is the patients-group server. */
-export const HOSPITAL_SOURCE = 1;
-const GROUP_SOURCE = 2;
-const WELCOME_TYPE = 14;
-/** Source-1 types that belong to the account rather than to one patient. */
-const ACCOUNT_TYPES = [7, 14, 29, 50];
-/** Source-1 types kept in the account group of a list's caps (type 50 is capped with the patients' messages). */
-const ACCOUNT_CAP_TYPES = [7, 14, 29];
-const ACCOUNT_GROUP_CAP = 40;
-const PATIENT_GROUP_CAP = 50;
-/** Types the message centre never lists or counts. */
-const HIDDEN_TYPES = new Set([10, 11, 12, 13, 14, 20, 29, 50, ...Array.from({ length: 13 }, (_, i) => 30 + i)]);
-/** A welcome message younger than this many days cannot be deleted. */
-const WELCOME_KEEP_DAYS = 7;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export type MessageListName = 'UNREAD_MESSAGE_DATA' | 'READ_MESSAGE_DATA' | 'WELCOME_MESSAGE_DATA';
-const LIST_NAMES: readonly MessageListName[] = ['UNREAD_MESSAGE_DATA', 'READ_MESSAGE_DATA', 'WELCOME_MESSAGE_DATA'];
-
-/** One message as the server sends it, with the fields the device adds. */
-export interface MessageCenterRecord {
-  MESSAGE_ID?: unknown;
-  /** Set when merging: 1 the hospital message centre, 2 the patients-group server. */
-  MESSAGE_SOURCE?: unknown;
-  /** A number, also sent as digit text. */
-  MESSAGE_TYPE?: unknown;
-  MESSAGE_TITLE?: unknown;
-  MESSAGE_DESCRIPTION?: unknown;
-  /** "YYYY-MM-DD HH:mm:ss", compared as text. */
-  CREATE_DATE?: unknown;
-  /** 0 unread, 1 read. */
-  READ_FLAG?: unknown;
-  USER_ID?: unknown;
-  /** -1 or empty for a message about the account. */
-  USER_VS_ID?: unknown;
-  HOSPITAL_ID?: unknown;
-  /** Added to listed welcome messages (never stored): too young to delete. */
-  hideDelete?: boolean;
-  [field: string]: unknown;
-}
-
-/** The stored record; each field exists once first written. */
-export interface LocalMessageData {
-  UNREAD_MESSAGE_DATA?: MessageCenterRecord[];
-  READ_MESSAGE_DATA?: MessageCenterRecord[];
-  WELCOME_MESSAGE_DATA?: MessageCenterRecord[];
-  /** Patient `USER_VS_ID` → `CREATE_DATE` of the newest patient-level message fetched. */
-  LAST_DATE?: Record<string, string>;
-  /** Account `USER_ID` → `CREATE_DATE` of the newest account-level message fetched. */
-  COMM_LAST_DATE?: Record<string, string>;
-}
 
 export type MessageListCallback = (list: MessageCenterRecord[]) => void;
 
@@ -92,240 +33,31 @@ export type MessageCenterDeps = DepsPick<typeof MESSAGE_CENTER_DEPS, { caches: '
   now?: () => Date;
 };
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** Types and flags come as numbers or digit text; compared by value. */
-function sameNumber(value: unknown, n: number): boolean {
-  return !isBlank(value) && Number(value) === n;
-}
-
-function typeIn(message: MessageCenterRecord, types: readonly number[]): boolean {
-  return types.some((t) => sameNumber(message.MESSAGE_TYPE, t));
-}
-
-function isSource(message: MessageCenterRecord, source: number): boolean {
-  return sameNumber(message.MESSAGE_SOURCE, source);
-}
-
-/** Belongs to the account: shown whichever patient is current. */
-function isAccountLevel(message: MessageCenterRecord): boolean {
-  return isSource(message, GROUP_SOURCE) || (isSource(message, HOSPITAL_SOURCE) && typeIn(message, ACCOUNT_TYPES));
-}
-
-function sameMessage(a: MessageCenterRecord, b: MessageCenterRecord): boolean {
-  return textOf(a.MESSAGE_ID) === textOf(b.MESSAGE_ID) && textOf(a.MESSAGE_SOURCE) === textOf(b.MESSAGE_SOURCE);
-}
-
-function newestFirst(list: MessageCenterRecord[]): MessageCenterRecord[] {
-  return list.sort((a, b) => {
-    const x = textOf(a.CREATE_DATE);
-    const y = textOf(b.CREATE_DATE);
-    return x === y ? 0 : x > y ? -1 : 1;
-  });
-}
-
-function messagesOf(value: unknown): MessageCenterRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function dateMapOf(value: unknown): Record<string, string> {
-  const map: Record<string, string> = {};
-  if (isRecord(value)) for (const [k, v] of Object.entries(value)) if (typeof v === 'string') map[k] = v;
-  return map;
-}
-
-/** Whole calendar days from the date part of `createDate` to `today`. */
-function ageInDays(createDate: unknown, today: Date): number {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(textOf(createDate));
-  if (!match) return Number.POSITIVE_INFINITY;
-  const created = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((now - created) / DAY_MS);
-}
+export type MessageCenterStoreModule = typeof import('./MessageCenterStore');
 
 export class MessageCenterService {
-  private readonly now: () => Date;
+  private readonly store: LazyPart<MessageCenterStore>;
 
-  constructor(private readonly deps: MessageCenterDeps) {
-    this.now = deps.now ?? (() => new Date());
+  constructor(deps: MessageCenterDeps, fetchStore: () => Promise<MessageCenterStoreModule> = () => import('./MessageCenterStore')) {
+    this.store = lazyPart(() => fetchStore().then((part) => new part.MessageCenterStore(deps)));
   }
 
   /**
    * Fetches what is new for the logged-in account and its current patient, merges it, sets the
    * unread count and hands the filtered list to `callback`. The mask shows only when
    * `showLoading` is true. Without a logged-in user nothing is sent; a transport failure changes
-   * nothing and calls nothing.
+   * nothing and calls nothing, and so does a failed fetch of the store (the next query fetches it again).
    */
   queryMessages(showLoading?: boolean, callback?: MessageListCallback): void {
-    const userId = this.currentUserId();
-    if (userId === '') return;
-    const userVsId = this.currentUserVsId();
-    const { lastDate, userLastDate } = this.fetchDates(userId, userVsId);
-    this.deps.http.connect({
-      url: MESSAGE_CENTER_URL,
-      params: { op: 'queryMessagesList', USER_LAST_DATE: userLastDate, LAST_DATE: lastDate, USER_ID: userId, USER_VS_ID: userVsId },
-      showLoading: showLoading === true,
-      onSuccess: (reply) => {
-        // The reply's success flag is not looked at: a refusal simply brings nothing new.
-        const rows = isRecord(reply) && isRecord(reply.data) ? messagesOf(reply.data.rows) : [];
-        const result = rows.length > 0
-          ? this.mergeMessages(rows, userVsId, userId, HOSPITAL_SOURCE)
-          : this.queryLocalMessage(userVsId, userId);
-        this.deps.counters.unreadMessageCount = this.loadLocalUnreadMessageNum(userId, userVsId);
-        const list = this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, result));
-        callback?.(list);
-      },
-    });
-  }
-
-  /** The listing for the patient and account from the record alone: welcome, then unread, then read. */
-  queryLocalMessage(userVsId: unknown, userId: unknown): MessageCenterRecord[] {
-    const listed = (name: MessageListName): MessageCenterRecord[] =>
-      this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
-    const today = this.now();
-    const welcome = listed('WELCOME_MESSAGE_DATA').map((m) =>
-      ageInDays(m.CREATE_DATE, today) < WELCOME_KEEP_DAYS ? { ...m, hideDelete: true } : m,
+    const loaded = this.store.loaded;
+    if (loaded) {
+      loaded.queryMessages(showLoading, callback);
+      return;
+    }
+    this.store.load().then(
+      (store) => store.queryMessages(showLoading, callback),
+      (error: unknown) => console.error('[MessageCenterService]: the message store could not be loaded', error),
     );
-    return [...welcome, ...listed('UNREAD_MESSAGE_DATA'), ...listed('READ_MESSAGE_DATA')];
-  }
-
-  /**
-   * Sorts a batch into the three lists and moves the fetch dates on from it (the first
-   * qualifying row of the reply's order). Returns the whole stored unread list.
-   */
-  mergeMessages(rows: readonly MessageCenterRecord[], userVsId: unknown, userId: unknown, source: number): MessageCenterRecord[] {
-    const welcome: MessageCenterRecord[] = [];
-    const unread: MessageCenterRecord[] = [];
-    const read: MessageCenterRecord[] = [];
-    // Rows are copied: a reply object may be shared with other readers.
-    const batch = rows.map((r) => ({ ...r, MESSAGE_SOURCE: source }));
-    for (const row of batch) {
-      if (source === HOSPITAL_SOURCE && sameNumber(row.MESSAGE_TYPE, WELCOME_TYPE)) welcome.push(row);
-      else if (sameNumber(row.READ_FLAG, 0)) unread.push(row);
-      else if (sameNumber(row.READ_FLAG, 1)) read.push(row);
-    }
-    if (welcome.length > 0) this.mergeMessagesToCache('WELCOME_MESSAGE_DATA', welcome);
-    const storedUnread = this.mergeMessagesToCache('UNREAD_MESSAGE_DATA', unread);
-    this.mergeMessagesToCache('READ_MESSAGE_DATA', read);
-    if (batch.length > 0) this.moveFetchDates(batch, userVsId, userId, source);
-    return storedUnread;
-  }
-
-  /**
-   * Adds the messages not yet held in any list to the named list, keeps at most 40 account
-   * messages and 50 others (the newest), stores the list newest first and returns it.
-   */
-  mergeMessagesToCache(listName: MessageListName, messages: readonly MessageCenterRecord[]): MessageCenterRecord[] {
-    const held = LIST_NAMES.flatMap((name) => this.getLocalMessage(name));
-    const list = this.getLocalMessage(listName);
-    for (const message of messages) {
-      // Also a message twice in one batch is kept once.
-      if (held.some((m) => sameMessage(m, message)) || list.some((m) => sameMessage(m, message))) continue;
-      list.push(message);
-    }
-    const accountGroup = list.filter((m) => isSource(m, GROUP_SOURCE) || (isSource(m, HOSPITAL_SOURCE) && typeIn(m, ACCOUNT_CAP_TYPES)));
-    const otherGroup = list.filter((m) => !accountGroup.includes(m));
-    const capped = [
-      ...(accountGroup.length > ACCOUNT_GROUP_CAP ? newestFirst(accountGroup).slice(0, ACCOUNT_GROUP_CAP) : accountGroup),
-      ...(otherGroup.length > PATIENT_GROUP_CAP ? newestFirst(otherGroup).slice(0, PATIENT_GROUP_CAP) : otherGroup),
-    ];
-    const stored = newestFirst(capped);
-    this.applyLocalMessage(listName, stored);
-    return stored;
-  }
-
-  /**
-   * The named list (empty when missing), or for any other name the whole record. A missing
-   * record is first stored empty.
-   */
-  getLocalMessage(name: MessageListName): MessageCenterRecord[];
-  getLocalMessage(name: string): MessageCenterRecord[] | LocalMessageData;
-  getLocalMessage(name: string): MessageCenterRecord[] | LocalMessageData {
-    const data = this.record();
-    return (LIST_NAMES as readonly string[]).includes(name) ? messagesOf(data[name as MessageListName]) : data;
-  }
-
-  /** Replaces one field of the record (nothing when the record does not exist). */
-  applyLocalMessage(field: keyof LocalMessageData, value: unknown): void {
-    this.deps.caches.getStorageCache().apply(LOCAL_MESSAGE_DATA_KEY, field, value);
-  }
-
-  /**
-   * The messages of the patient (its own, not the account's -1) and the account-level
-   * messages of the account. Without a patient only the account's pass.
-   */
-  filterMessagesByUserVsId(userVsId: unknown, userId: unknown, list: readonly MessageCenterRecord[]): MessageCenterRecord[] {
-    const patient = textOf(userVsId);
-    const account = textOf(userId);
-    return list.filter((m) => {
-      const own = patient !== '' && !isBlank(m.USER_VS_ID) && textOf(m.USER_VS_ID) !== '-1' && textOf(m.USER_VS_ID) === patient;
-      return own || (isAccountLevel(m) && textOf(m.USER_ID) === account);
-    });
-  }
-
-  /** Removes the hidden types from the list itself and returns it. */
-  filterMessagesByType(list: MessageCenterRecord[] | null | undefined): MessageCenterRecord[] {
-    if (!list) return [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      const type = list[i].MESSAGE_TYPE;
-      if (!isBlank(type) && HIDDEN_TYPES.has(Number(type))) list.splice(i, 1);
-    }
-    return list;
-  }
-
-  /** Unread messages of the account and patient, unread welcome messages included. */
-  loadLocalUnreadMessageNum(userId: unknown, userVsId: unknown): number {
-    const count = (name: MessageListName): MessageCenterRecord[] =>
-      this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
-    const unreadWelcome = count('WELCOME_MESSAGE_DATA').filter((m) => sameNumber(m.READ_FLAG, 0));
-    return count('UNREAD_MESSAGE_DATA').length + unreadWelcome.length;
-  }
-
-  /** The dates sent with a fetch: what the device already holds for the patient and the account. */
-  private fetchDates(userId: string, userVsId: string): { lastDate: string; userLastDate: string } {
-    const record = this.record();
-    const patientDates = dateMapOf(record.LAST_DATE);
-    const accountDates = dateMapOf(record.COMM_LAST_DATE);
-    return {
-      lastDate: userVsId !== '' ? (patientDates[userVsId] ?? '') : '',
-      userLastDate: accountDates[userId] ?? '',
-    };
-  }
-
-  private moveFetchDates(batch: readonly MessageCenterRecord[], userVsId: unknown, userId: unknown, source: number): void {
-    const record = this.record();
-    const patientDates = dateMapOf(record.LAST_DATE);
-    const accountDates = dateMapOf(record.COMM_LAST_DATE);
-    const patient = textOf(userVsId);
-    if (source !== GROUP_SOURCE && patient !== '') {
-      const newest = batch.find((m) => !typeIn(m, ACCOUNT_TYPES));
-      if (newest) patientDates[patient] = textOf(newest.CREATE_DATE);
-    }
-    const newestAccount = batch.find((m) => isSource(m, GROUP_SOURCE) || typeIn(m, ACCOUNT_TYPES));
-    if (newestAccount) accountDates[textOf(userId)] = textOf(newestAccount.CREATE_DATE);
-    this.applyLocalMessage('LAST_DATE', patientDates);
-    this.applyLocalMessage('COMM_LAST_DATE', accountDates);
-  }
-
-  /** The stored record, stored empty first when there is none. */
-  private record(): LocalMessageData {
-    const storage = this.deps.caches.getStorageCache();
-    const record = storage.get(LOCAL_MESSAGE_DATA_KEY);
-    if (isRecord(record)) return record as LocalMessageData;
-    storage.set(LOCAL_MESSAGE_DATA_KEY, {});
-    return {};
-  }
-
-  private currentUserId(): string {
-    const user = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
-    return isRecord(user) ? textOf(user.USER_ID) : '';
-  }
-
-  private currentUserVsId(): string {
-    const patient = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT);
-    return isRecord(patient) ? textOf(patient.USER_VS_ID) : '';
   }
 }
 
