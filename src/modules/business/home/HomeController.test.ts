@@ -10,6 +10,8 @@ import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonC
 import { freshCaches } from '../../../../test/fakes/filterWorld';
 import { ADD_PATIENT_TEMPLATE, DEFAULT_AVATAR, HOME_TAB_STATE, setUpHome, type HomeControllerDeps, type HomeScope } from './HomeController';
 import type { HomePeers } from './homePeers';
+import { homeTaps } from './homeTaps';
+import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
 import { DEFAULT_BANNER_URL, HomeService } from './services/HomeService';
 import './HomeController';
 
@@ -57,7 +59,10 @@ function peersOf(bag: Record<string, unknown>): HomePeers {
   };
 }
 
-function makeWorld(options: { branchCode?: string; goResult?: boolean } = {}): World {
+/** The taps part as once it has arrived. */
+const tapsHere: LazyPart<typeof homeTaps> = { loaded: homeTaps, load: () => Promise.resolve(homeTaps) };
+
+function makeWorld(options: { branchCode?: string; goResult?: boolean; taps?: LazyPart<typeof homeTaps> } = {}): World {
   const caches = freshCaches();
   const bus = new RecordingBus();
   const toasts: string[] = [];
@@ -107,6 +112,8 @@ function makeWorld(options: { branchCode?: string; goResult?: boolean } = {}): W
     messages: { queryMessages },
     patients: { selectedCustomPatient },
     peers: peersOf(peers),
+    taps: options.taps ?? tapsHere,
+    notices: { broadcast: (o) => toasts.push(o.content) },
     skipNextTransition: vi.fn(),
     windowWidth: () => 412,
     branchCode: options.branchCode ?? '58',
@@ -453,6 +460,42 @@ describe('HomeController', () => {
     });
   });
 
+  describe('taps before their part has arrived', () => {
+    it('holds taps made while the part loads, fetches it once and runs them in order with their values', async () => {
+      let arrive: (make: typeof homeTaps) => void = () => undefined;
+      const load = vi.fn(() => new Promise<typeof homeTaps>((resolve) => (arrive = resolve)));
+      const part = lazyPart(load);
+      const lazy = makeWorld({ taps: part });
+      const care = { showCareDoctor: false };
+      lazy.peers.myCareDoctors = care;
+      setUpHome(lazy.scope, lazy.deps);
+      lazy.enter();
+      lazy.scope.goCareDoctors();
+      lazy.scope.goHospitalSelector();
+      expect(lazy.visits).toEqual([]);
+      arrive(homeTaps);
+      await vi.waitFor(() => expect(lazy.visits).toEqual(['careDoctors', 'hospital_selector']));
+      expect(care.showCareDoctor).toBe(true);
+      expect(load).toHaveBeenCalledOnce();
+      // Once here, a tap runs at once.
+      lazy.scope.goPatientCard();
+      expect(lazy.visits.at(-1)).toBe('patient_card');
+    });
+
+    it('a failed fetch says so and opens nothing; the next tap fetches again', async () => {
+      let fail = true;
+      const load = vi.fn(() => (fail ? Promise.reject(new Error('chunk fetch failed')) : Promise.resolve(homeTaps)));
+      const lazy = makeWorld({ taps: lazyPart(load) });
+      setUpHome(lazy.scope, lazy.deps);
+      lazy.scope.goSchedule();
+      await vi.waitFor(() => expect(lazy.toasts).toEqual(['加载失败，似乎网络出问题了！']));
+      expect(lazy.visits).toEqual([]);
+      fail = false;
+      lazy.scope.goSchedule();
+      await vi.waitFor(() => expect(lazy.visits).toEqual(['schedule']));
+    });
+  });
+
   it('is registered as HomeController with its services injected', () => {
     const fake = makeWorld();
     const injector = new TovuInjector(undefined, {
@@ -469,6 +512,7 @@ describe('HomeController', () => {
       HospitalSelectorService: fake.deps.selector,
       MessageCenterService: fake.deps.messages,
       UpdateUserService: fake.deps.patients,
+      TovuMessageService: fake.deps.notices,
       TovuNativePlugins: { get: () => null },
     } as unknown as ConstructorParameters<typeof TovuInjector>[1]);
     injector.instantiateController('HomeController', { $scope: fake.scope, $stateParams: {} });

@@ -8,6 +8,8 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { nextTransition } from '@/framework/app/NavState';
+import { afterLaterModules } from '@/framework/core/laterModules';
+import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import '@/framework/view/TovuViewService';
 import '@/modules/business/center/services/CenterUtilService';
@@ -19,7 +21,8 @@ import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonC
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { homeTexts, type HomeTexts } from './homeTexts';
-import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, defaultAdvList, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
+import { defaultAdvList, type HomeAdvItem } from './services/HomeService';
+import type { HomeTaps, homeTaps } from './homeTaps';
 import './services/HomeService';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -35,8 +38,6 @@ const MIN_SIDE_MENU_WIDTH = 275;
 const HEADER_REFRESH_MS = 1000;
 const HEADER_REFRESH_TIMES = 5;
 const MAX_BADGE_COUNT = 99;
-/** `Mark` of the add-patient modal: its opener is refreshed after a patient is added. */
-const REFRESH_OPENER_MARK = 3;
 const SECTION_GROUPS = { '0': 'serviceList', '1': 'paymentList', '2': 'satisfactionList' } as const;
 
 /** The side menu's header. */
@@ -106,10 +107,24 @@ export interface HomeScope extends Scope {
   queryCustomPatient(userId: unknown): void;
 }
 
+/** The scope's members that the taps part (`homeTaps.ts`) fills in. */
+export const HOME_TAP_NAMES = [
+  'goToMultipleQuery', 'tapAdv', 'goHospitalSelector', 'goHospitalIntroduce', 'goHospitalNavigation', 'goFeaturesDept',
+  'goAppointment', 'goSchedule', 'goQueue', 'tapFeature', 'goHealthManage', 'goCustomPatient', 'tapPhoto', 'tapBadge',
+  'goMessageCenter', 'goAppointRecords', 'goMyCost', 'goCareDoctors', 'goPatientCard', 'goSetUp', 'goFeedback', 'goLogin',
+  'queryCustomPatient',
+] as const satisfies readonly (keyof HomeScope)[];
+
+export type HomeTapsFactory = typeof homeTaps;
+
+/** The taps part, fetched once for the app. */
+const APP_HOME_TAPS: LazyPart<HomeTapsFactory> = lazyPart(() => import('./homeTaps').then((part) => part.homeTaps));
+
 const HOME_CONTROLLER_DEPS = {
   scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
   state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
   util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
+  notices: 'TovuMessageService',
 } as const;
 
 export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
@@ -118,6 +133,7 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   selector: 'selectHospital';
   messages: 'queryMessages';
   patients: 'selectedCustomPatient';
+  notices: 'broadcast';
 }> & {
   register: { regist(registration: ListenerRegistration): void };
   history: { clearHistory(): void };
@@ -133,6 +149,8 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   timers: { interval(options: TovuTimerOptions): TovuTimerHandle; cancelInterval(handle: TovuTimerHandle): void };
   ageOf(dateOfBirth: string): string;
   peers: HomePeers;
+  /** The taps that open other screens (`homeTaps.ts`). */
+  taps: LazyPart<HomeTapsFactory>;
   /** The next screen change runs without a transition animation. */
   skipNextTransition(): void;
   windowWidth(): number;
@@ -278,43 +296,6 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     if (lastHospital !== '') selectLastHospital(lastHospital);
   };
 
-  const queueRouting = (): void => {
-    deps.home.getQueRouter((data: QueueRouteParams) => {
-      memory().set(M.QUEUE_JUMP_VIEW, data.ONLY_USERQUEUE_INFO);
-      const clinic = textOf(data.QUEUE_METHOD_CHOOSE) === '2'
-        && (textOf(data.HAS_USER_QUEUELIST) === 'true' || textOf(data.ONLY_USERQUEUE_INFO) === '1');
-      go(clinic ? 'waiting_queue_clinic' : 'waiting_queue_dept');
-    });
-  };
-
-  const openAddPatient = (): void => {
-    const service = peers.addCustomPatient();
-    if (service) {
-      service.Mark = REFRESH_OPENER_MARK;
-      service.Restart = scope;
-    }
-    // Until the patients' screens exist the modal cannot be loaded and nothing opens.
-    deps.view.openModalFromUrl({ url: ADD_PATIENT_TEMPLATE, scope }).catch(() => undefined);
-  };
-
-  const inpatientFees = (): void => {
-    if (!isLoggedIn()) {
-      peers.login()?.vxLogin();
-      return;
-    }
-    if (!selectedHospital()) {
-      go('hospital_introduce');
-      return;
-    }
-    if (!currentPatient()) {
-      openAddPatient();
-      return;
-    }
-    peers.inpatientPayment()?.loadPermission((stateName) => {
-      if (stateName) go(stateName);
-    });
-  };
-
   const closeMenu = (): void => deps.view.toggleSideMenu({ direction: 'LEFT', status: false });
 
   scope.unreadBadge = () => {
@@ -327,98 +308,29 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     refreshHeader();
     deps.view.toggleSideMenu({ direction: 'LEFT', status: !deps.view.state.sideMenus.LEFT });
   };
-  scope.goToMultipleQuery = () => {
-    const query = peers.multipleQuery();
-    if (query && isRecord(query.keyWords)) query.keyWords.keyWordsValue = '';
-    go('multiple_query');
-  };
-  scope.tapAdv = (item) => {
-    if (item.url === DEFAULT_BANNER_URL || deps.branchCode !== ADVERT_BRANCH_CODE) return;
-    if (textOf(item.web_url) !== '') {
-      deps.home.ADV_DATA = { ADV_LOCAL: item.web_url, ADV_NAME: item.adv_name, ADV_SHARE: item.adv_share };
-      if (item.adv_share) {
-        deps.home.ADV_DATA.ADV_SHARE_TITLE = item.adv_share_title;
-        deps.home.ADV_DATA.ADV_SHARE_DESC = item.adv_share_desc;
-      }
-      go('homeWeb');
-      return;
-    }
-    deps.home.ADV_DATA = { ADV_NAME: item.adv_name, ADV_ID: item.id };
-    go('homeHtml');
-  };
-  scope.goHospitalSelector = () => go('hospital_selector');
-  scope.goHospitalIntroduce = () => go('hospital_introduce');
-  scope.goHospitalNavigation = () => go('hospital_navigation');
-  scope.goFeaturesDept = () => go('features_dept');
-  scope.goAppointment = () => {
-    const group = peers.appointmentDeptGroup();
-    if (group) group.ROUTER_STATE = HOME_TAB_STATE;
-    go('appointment');
-  };
-  scope.goSchedule = () => go('schedule');
-  scope.goQueue = queueRouting;
-  scope.tapFeature = (entry) => {
-    if (entry.href !== '') go(entry.href);
-    else if (entry.redirectHref === 'HREF_QUEUING') queueRouting();
-    else if (entry.redirectHref === 'HREF_INPATIENTPAYMENTRECORD') inpatientFees();
-  };
-  scope.goHealthManage = () => {
-    scope.currentSection = 2;
-    void Promise.resolve(deps.state.go('healthManage')).then(
-      (opened) => {
-        // The section stays "medical services" when health management could not be opened.
-        if (opened === false) scope.currentSection = 1;
-      },
-      () => {
-        scope.currentSection = 1;
-      },
-    );
-  };
-  scope.goCustomPatient = () => go('custom_patient');
-  scope.tapPhoto = () => {
-    const patient = currentPatient();
-    if (patient) peers.commPatientDetail()?.editPatient({ ...patient });
-  };
-  scope.tapBadge = () => {
-    if (isLoggedIn() && !currentPatient()) openAddPatient();
-  };
-  scope.goMessageCenter = () => go('messagecenter');
-  scope.goAppointRecords = () => go('appointment_regist_list');
-  scope.goMyCost = () => {
-    const payment = peers.clinicPayment();
-    if (payment) payment.frontPage = 'home';
-    go('clinic_payment_paid');
-  };
-  scope.goCareDoctors = () => {
-    const care = peers.myCareDoctors();
-    if (care) care.showCareDoctor = true;
-    go('careDoctors');
-  };
-  scope.goPatientCard = () => go('patient_card');
-  scope.goSetUp = () => {
-    closeMenu();
-    deps.view.go('set_up');
-  };
-  scope.goFeedback = () => {
-    closeMenu();
-    deps.view.go('aboutzolu_feedback');
-  };
-  scope.goLogin = () => {
-    closeMenu();
-    deps.skipNextTransition();
-    const login = peers.login();
-    if (!login) return;
-    login.frontPage = '-1';
-    // The partner's login view inside the phone shell, the app's own form in a browser.
-    login.vxLogin();
-  };
   scope.onScroll = (offset) => {
     scope.searchBar = { shown: offset >= 0, withBackground: offset > 0 };
   };
-  scope.queryCustomPatient = (userId) => {
-    const info = selectedHospital();
-    deps.patients.selectedCustomPatient(userId, info ? textOf(info.id) : '', () => refreshHeader());
+  // The taps that open other screens are a part of their own (`homeTaps.ts`), here once the later
+  // modules are; a tap before then runs once it has arrived, and a failed fetch says so.
+  let taps: HomeTaps | undefined;
+  const tapsOf = (make: HomeTapsFactory): HomeTaps =>
+    (taps ??= make({ scope, deps, go, isLoggedIn, currentPatient, selectedHospital, refreshHeader, closeMenu }));
+  const withTaps = (run: (ready: HomeTaps) => void): void => {
+    const loaded = deps.taps.loaded;
+    if (loaded) {
+      run(tapsOf(loaded));
+      return;
+    }
+    deps.taps.load().then(
+      (make) => run(tapsOf(make)),
+      () => deps.notices.broadcast({ content: t.loadFailed }),
+    );
   };
+  for (const name of HOME_TAP_NAMES) {
+    Reflect.set(scope, name, (...args: unknown[]) => withTaps((ready) => Reflect.apply(ready[name], ready, args)));
+  }
+  afterLaterModules(() => void deps.taps.load().catch(() => undefined));
 
   deps.register.regist({
     focus: HOME_TAB_STATE,
@@ -481,6 +393,7 @@ new TovuModule()
       ...deps,
       ageOf: (date) => util.ageBydateOfBirth(date),
       peers: APP_HOME_PEERS,
+      taps: APP_HOME_TAPS,
       skipNextTransition: () => {
         nextTransition.name = 'none';
       },

@@ -34,6 +34,8 @@ export const HOME_TEXTS = {
   loginToSee: ['home.loginToSee', '登录之后可以查看'],
   loginToSeeDetail: ['home.loginToSeeDetail', '个人信息和相关就医记录'],
   goLogin: ['home.goLogin', '去登录'],
+  /** A part of the screen could not be fetched. */
+  loadFailed: ['commonText.httpErrTips', '加载失败，似乎网络出问题了！'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type HomeTextName = keyof typeof HOME_TEXTS;
