@@ -110,7 +110,7 @@ function makeWorld(options: { branchCode?: string; goResult?: boolean; taps?: La
     ageOf: () => '39岁',
     selector: { selectHospital: (...args: unknown[]) => void selectCalls.push(args) },
     messages: { queryMessages },
-    patients: { selectedCustomPatient },
+    patients: () => ({ selectedCustomPatient }),
     peers: peersOf(peers),
     taps: options.taps ?? tapsHere,
     notices: { broadcast: (o) => toasts.push(o.content) },
@@ -511,7 +511,6 @@ describe('HomeController', () => {
       CenterUtilService: { ageBydateOfBirth: () => '' },
       HospitalSelectorService: fake.deps.selector,
       MessageCenterService: fake.deps.messages,
-      UpdateUserService: fake.deps.patients,
       TovuMessageService: fake.deps.notices,
       TovuNativePlugins: { get: () => null },
     } as unknown as ConstructorParameters<typeof TovuInjector>[1]);

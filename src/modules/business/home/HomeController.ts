@@ -6,14 +6,14 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import type { UpdateUserService } from '@/modules/business/center/services/UpdateUserService';
 import { nextTransition } from '@/framework/app/NavState';
 import { afterLaterModules } from '@/framework/core/laterModules';
 import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import '@/framework/view/TovuViewService';
 import '@/modules/business/center/services/CenterUtilService';
-import '@/modules/business/center/services/UpdateUserService';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/messagecenter/services/MessageCenterService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -123,7 +123,7 @@ const APP_HOME_TAPS: LazyPart<HomeTapsFactory> = lazyPart(() => import('./homeTa
 const HOME_CONTROLLER_DEPS = {
   scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
   state: '$state', view: 'TovuViewService', rootScope: '$rootScope', texts: 'TovuI18nService', timers: 'TovuUtilsService',
-  util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService', patients: 'UpdateUserService',
+  util: 'CenterUtilService', selector: 'HospitalSelectorService', messages: 'MessageCenterService',
   notices: 'TovuMessageService',
 } as const;
 
@@ -132,7 +132,6 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   caches: 'getMemoryCache' | 'getStorageCache';
   selector: 'selectHospital';
   messages: 'queryMessages';
-  patients: 'selectedCustomPatient';
   notices: 'broadcast';
 }> & {
   register: { regist(registration: ListenerRegistration): void };
@@ -149,6 +148,8 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   timers: { interval(options: TovuTimerOptions): TovuTimerHandle; cancelInterval(handle: TovuTimerHandle): void };
   ageOf(dateOfBirth: string): string;
   peers: HomePeers;
+  /** The current patient's reload (registered with the taps part and with the change of hospital). */
+  patients(): Pick<UpdateUserService, 'selectedCustomPatient'>;
   /** The taps that open other screens (`homeTaps.ts`). */
   taps: LazyPart<HomeTapsFactory>;
   /** The next screen change runs without a transition animation. */
@@ -378,7 +379,6 @@ new TovuModule()
     'tovu.zoluyuan.home.service',
     'tovu.zoluyuan.hospital.hospital_selector.service',
     'tovu.zoluyuan.messagecenter.service',
-    'tovu.zoluyuan.center.updateuser.service',
     'tovu.zoluyuan.center.util.service',
     'tovu.zoluyuan.service_bus.cache',
     'tovu.framework.base.support.listener',
@@ -394,6 +394,7 @@ new TovuModule()
       ageOf: (date) => util.ageBydateOfBirth(date),
       peers: APP_HOME_PEERS,
       taps: APP_HOME_TAPS,
+      patients: () => getAppInjector().get('UpdateUserService'),
       skipNextTransition: () => {
         nextTransition.name = 'none';
       },

@@ -4,6 +4,7 @@
  * holds a tap until this part is here).
  */
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/modules/business/center/services/UpdateUserService';
 import type { HospitalFunctionEntry } from '@/shell/config/CommonConfig';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -159,7 +160,7 @@ export function homeTaps(ctx: HomeTapContext): HomeTaps {
     },
     queryCustomPatient: (userId: unknown) => {
       const info = selectedHospital();
-      deps.patients.selectedCustomPatient(userId, info ? textOf(info.id) : '', () => ctx.refreshHeader());
+      deps.patients().selectedCustomPatient(userId, info ? textOf(info.id) : '', () => ctx.refreshHeader());
     },
   };
 }

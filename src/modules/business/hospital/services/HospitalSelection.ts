@@ -7,6 +7,7 @@
  * hospital the user now uses. The flags of the login link flows live on the service.
  */
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import '@/modules/business/center/services/UpdateUserService';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
