@@ -3,7 +3,6 @@
  * query-string builder, launch-parameter parsing, the exit call and amounts in capital numerals.
  */
 import { buildUrl, encodeUriQuery, parseUrlParams } from './buildUrl';
-import { convertMoneyToChinese } from './convertMoneyToChinese';
 import { createDateUtils, type TovuDateUtils } from './DateUtils';
 import { SecurityUtils, type TovuSecurityUtils } from './SecurityUtils';
 import { detectPlatform } from '@/framework/platform/Platform';
@@ -115,10 +114,6 @@ export class TovuUtilsService {
 
   parseUrlParams(text?: string | null): Record<string, string> {
     return parseUrlParams(text);
-  }
-
-  convertMoneyToChinese(amount: string | number | null | undefined): string {
-    return convertMoneyToChinese(amount);
   }
 
   private platformName(): string {

@@ -34,7 +34,7 @@ function screen(check: RechargeVerifyRecord, payOrder: { payData: PayOrderHandOf
     register,
     state: { go: (name: string) => void went.push(name) } as never,
     history,
-    utils: { delay: () => ({}) as never, convertMoneyToChinese: (a) => `大写${String(a)}` },
+    utils: { delay: () => ({}) as never },
   });
   return { scope, service, recharge, payOrder, toasts, went, submits, history, register };
 }
@@ -44,7 +44,7 @@ describe('the top-up order', () => {
     const s = screen(VERIFIED);
     expect(s.scope.verify).toBe('verified');
     s.scope.changeToUppercase('12.5');
-    expect(s.scope.rechargeInfo.uppercaseAmount).toBe('大写12.5');
+    expect(s.scope.rechargeInfo.uppercaseAmount).toBe('壹拾贰元伍角');
     s.scope.rechargeSubmit();
     expect(s.submits[0].amount).toBe('12.50');
     s.submits[0].done({ TRADE_NO: 'T9', AMOUNT: '12.50', MARK_DESC: '就诊卡充值' });

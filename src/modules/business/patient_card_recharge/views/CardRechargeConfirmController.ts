@@ -10,6 +10,7 @@ import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuM
 import type { ListPickerResult } from '@/framework/elements/pickers/listPicker';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
+import { convertMoneyToChinese } from '@/framework/utils/convertMoneyToChinese';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
@@ -102,7 +103,7 @@ export type CardRechargeConfirmControllerDeps = DepsPick<typeof CONFIRM_DEPS, {
   message: 'broadcast';
   state: 'go';
   history: 'goBack';
-  utils: 'delay' | 'convertMoneyToChinese';
+  utils: 'delay';
 }> & {
   scope: CardRechargeConfirmScope;
   service: Pick<CardRechargeConfirmService, 'rechargeInfo' | 'rechargeToOrder' | 'rechargeSubmit' | 'loadConfirmInfo'>;
@@ -152,7 +153,7 @@ export function setUpCardRechargeConfirm(deps: CardRechargeConfirmControllerDeps
 
   scope.changeToUppercase = (amount) => {
     scope.rechargeInfo.rechargeAmount = amount;
-    scope.rechargeInfo.uppercaseAmount = amount.trim() === '' ? '' : deps.utils.convertMoneyToChinese(amount);
+    scope.rechargeInfo.uppercaseAmount = amount.trim() === '' ? '' : convertMoneyToChinese(amount);
   };
 
   scope.rechargeSubmit = oneSend((release) => {

@@ -6,6 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { convertMoneyToChinese } from '@/framework/utils/convertMoneyToChinese';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
 import '@/modules/business/payment/services/PayOrderService';
@@ -132,7 +133,6 @@ const PAY_INFO_DEPS = {
   register: 'TovuListenerRegister',
   state: '$state',
   history: 'ViewHistory',
-  utils: 'TovuUtilsService',
 } as const;
 
 new TovuModule()
@@ -142,6 +142,6 @@ new TovuModule()
   .type('controller')
   .uses(PAY_INFO_DEPS)
   .action((d: DepsWith<typeof PAY_INFO_DEPS, { scope: PerpaidPayInfoScope }>) => {
-    setUpPerpaidPayInfo({ ...d, toChinese: (amount) => d.utils.convertMoneyToChinese(amount) });
+    setUpPerpaidPayInfo({ ...d, toChinese: convertMoneyToChinese });
   })
   .build();
