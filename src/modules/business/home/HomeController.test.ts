@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
-import { TovuInjector } from '@/framework/core/TovuModule';
+import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonConfig';
 import { freshCaches } from '../../../../test/fakes/filterWorld';
-import { ADD_PATIENT_TEMPLATE, DEFAULT_AVATAR, HOME_TAB_STATE, setUpHome, type HomeControllerDeps, type HomeScope } from './HomeController';
+import { ADD_PATIENT_TEMPLATE, DEFAULT_AVATAR, HOME_TAB_STATE, setUpHome, type HomeControllerDeps, type HomeScope, type HomeTapsFactory } from './HomeController';
 import type { HomePeers } from './homePeers';
 import { homeTaps } from './homeTaps';
 import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
@@ -55,14 +55,15 @@ function peersOf(bag: Record<string, unknown>): HomePeers {
     commPatientDetail: () => get('commPatientDetail'),
     addCustomPatient: () => get('addCustomPatient'),
     inpatientPayment: () => get('inpatientPayment'),
-    center: () => get('center'),
   };
 }
 
 /** The taps part as once it has arrived. */
-const tapsHere: LazyPart<typeof homeTaps> = { loaded: homeTaps, load: () => Promise.resolve(homeTaps) };
+const tapsHere = (make: HomeTapsFactory): LazyPart<HomeTapsFactory> => ({ loaded: make, load: () => Promise.resolve(make) });
 
-function makeWorld(options: { branchCode?: string; goResult?: boolean; taps?: LazyPart<typeof homeTaps> } = {}): World {
+function makeWorld(
+  options: { branchCode?: string; goResult?: boolean; taps?: (make: HomeTapsFactory) => LazyPart<HomeTapsFactory> } = {},
+): World {
   const caches = freshCaches();
   const bus = new RecordingBus();
   const toasts: string[] = [];
@@ -111,8 +112,8 @@ function makeWorld(options: { branchCode?: string; goResult?: boolean; taps?: La
     selector: { selectHospital: (...args: unknown[]) => void selectCalls.push(args) },
     messages: { queryMessages },
     patients: () => ({ selectedCustomPatient }),
-    peers: peersOf(peers),
-    taps: options.taps ?? tapsHere,
+    avatarOf: () => undefined,
+    taps: (options.taps ?? tapsHere)((ctx) => homeTaps(ctx, peersOf(peers))),
     notices: { broadcast: (o) => toasts.push(o.content) },
     skipNextTransition: vi.fn(),
     windowWidth: () => 412,
@@ -146,6 +147,7 @@ describe('HomeController', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    setAppInjector(null);
   });
 
   describe('first visit without a login', () => {
@@ -462,10 +464,9 @@ describe('HomeController', () => {
 
   describe('taps before their part has arrived', () => {
     it('holds taps made while the part loads, fetches it once and runs them in order with their values', async () => {
-      let arrive: (make: typeof homeTaps) => void = () => undefined;
-      const load = vi.fn(() => new Promise<typeof homeTaps>((resolve) => (arrive = resolve)));
-      const part = lazyPart(load);
-      const lazy = makeWorld({ taps: part });
+      let arrive: () => void = () => undefined;
+      const load = vi.fn((make: HomeTapsFactory) => new Promise<HomeTapsFactory>((resolve) => (arrive = () => resolve(make))));
+      const lazy = makeWorld({ taps: (make) => lazyPart(() => load(make)) });
       const care = { showCareDoctor: false };
       lazy.peers.myCareDoctors = care;
       setUpHome(lazy.scope, lazy.deps);
@@ -473,7 +474,7 @@ describe('HomeController', () => {
       lazy.scope.goCareDoctors();
       lazy.scope.goHospitalSelector();
       expect(lazy.visits).toEqual([]);
-      arrive(homeTaps);
+      arrive();
       await vi.waitFor(() => expect(lazy.visits).toEqual(['careDoctors', 'hospital_selector']));
       expect(care.showCareDoctor).toBe(true);
       expect(load).toHaveBeenCalledOnce();
@@ -484,8 +485,8 @@ describe('HomeController', () => {
 
     it('a failed fetch says so and opens nothing; the next tap fetches again', async () => {
       let fail = true;
-      const load = vi.fn(() => (fail ? Promise.reject(new Error('chunk fetch failed')) : Promise.resolve(homeTaps)));
-      const lazy = makeWorld({ taps: lazyPart(load) });
+      const load = vi.fn((make: HomeTapsFactory) => (fail ? Promise.reject(new Error('chunk fetch failed')) : Promise.resolve(make)));
+      const lazy = makeWorld({ taps: (make) => lazyPart(() => load(make)) });
       setUpHome(lazy.scope, lazy.deps);
       lazy.scope.goSchedule();
       await vi.waitFor(() => expect(lazy.toasts).toEqual(['加载失败，似乎网络出问题了！']));
@@ -496,8 +497,8 @@ describe('HomeController', () => {
     });
   });
 
-  it('is registered as HomeController with its services injected', () => {
-    const fake = makeWorld();
+  /** The controller as the app makes it, from an injector holding the world's fakes and `more`. */
+  const registered = (fake: World, more: Record<string, unknown> = {}): void => {
     const injector = new TovuInjector(undefined, {
       HomeService: fake.deps.home as HomeService,
       CacheServiceBus: fake.caches,
@@ -513,10 +514,30 @@ describe('HomeController', () => {
       MessageCenterService: fake.deps.messages,
       TovuMessageService: fake.deps.notices,
       TovuNativePlugins: { get: () => null },
+      ...more,
     } as unknown as ConstructorParameters<typeof TovuInjector>[1]);
+    setAppInjector(injector);
     injector.instantiateController('HomeController', { $scope: fake.scope, $stateParams: {} });
+  };
+
+  it('is registered as HomeController with its services injected', () => {
+    const fake = makeWorld();
+    registered(fake);
     fake.enter();
     expect(fake.scope.texts.chooseHospital).toBe('请选择医院');
     expect(fake.register.queryHandler(HOME_TAB_STATE, 'BEFORE_LEAVE')).not.toBeNull();
+  });
+
+  it('draws the patient by the personal centre\'s picture rule once that is registered, the default picture before', () => {
+    const fake = makeWorld();
+    login(fake, { USER_ID: 'u1001' }, PATIENT);
+    registered(fake);
+    fake.enter();
+    expect(fake.scope.header.photo).toBe(DEFAULT_AVATAR);
+    const withCentre = makeWorld();
+    login(withCentre, { USER_ID: 'u1001' }, PATIENT);
+    registered(withCentre, { CenterService: { dealWithImage: (p: Record<string, unknown>) => `photos/${String(p.USER_VS_ID)}.jpg` } });
+    withCentre.enter();
+    expect(withCentre.scope.header.photo).toBe('photos/vs1001a.jpg');
   });
 });

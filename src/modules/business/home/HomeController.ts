@@ -19,10 +19,9 @@ import '@/modules/business/messagecenter/services/MessageCenterService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { CommonConfig, type HospitalFunctionEntry } from '@/shell/config/CommonConfig';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
-import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { homeTexts, type HomeTexts } from './homeTexts';
 import { defaultAdvList, type HomeAdvItem } from './services/HomeService';
-import type { HomeTaps, homeTaps } from './homeTaps';
+import type { HomeTapContext, HomeTaps } from './homeTaps';
 import './services/HomeService';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -115,10 +114,10 @@ export const HOME_TAP_NAMES = [
   'queryCustomPatient',
 ] as const satisfies readonly (keyof HomeScope)[];
 
-export type HomeTapsFactory = typeof homeTaps;
+export type HomeTapsFactory = (ctx: HomeTapContext) => HomeTaps;
 
 /** The taps part, fetched once for the app. */
-const APP_HOME_TAPS: LazyPart<HomeTapsFactory> = lazyPart(() => import('./homeTaps').then((part) => part.homeTaps));
+const APP_HOME_TAPS: LazyPart<HomeTapsFactory> = lazyPart(() => import('./homeTaps').then((part) => part.appHomeTaps));
 
 const HOME_CONTROLLER_DEPS = {
   scope: '$scope', home: 'HomeService', caches: 'CacheServiceBus', register: 'TovuListenerRegister', history: 'ViewHistory',
@@ -147,7 +146,8 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   texts: { get(key: string, defaultText: string): string };
   timers: { interval(options: TovuTimerOptions): TovuTimerHandle; cancelInterval(handle: TovuTimerHandle): void };
   ageOf(dateOfBirth: string): string;
-  peers: HomePeers;
+  /** The picture of the patient by the personal centre's rule, once that is registered; else undefined. */
+  avatarOf(patient: Record<string, unknown>): string | undefined;
   /** The current patient's reload (registered with the taps part and with the change of hospital). */
   patients(): Pick<UpdateUserService, 'selectedCustomPatient'>;
   /** The taps that open other screens (`homeTaps.ts`). */
@@ -165,7 +165,7 @@ function optionalText(value: unknown): string | undefined {
 }
 
 export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
-  const { caches, peers } = deps;
+  const { caches } = deps;
   const memory = (): ReturnType<HomeControllerDeps['caches']['getMemoryCache']> => caches.getMemoryCache();
   const storage = (): ReturnType<HomeControllerDeps['caches']['getStorageCache']> => caches.getStorageCache();
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -213,7 +213,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     let sex = '';
     let age = '';
     if (patient) {
-      header.photo = peers.center()?.dealWithImage(patient) ?? DEFAULT_AVATAR;
+      header.photo = deps.avatarOf(patient) ?? DEFAULT_AVATAR;
       const sexCode = textOf(patient.SEX);
       sex = sexCode === '1' ? t.male : sexCode === '2' ? t.female : '';
       const birth = textOf(patient.DATE_OF_BIRTH);
@@ -392,7 +392,12 @@ new TovuModule()
     setUpHome(scope, {
       ...deps,
       ageOf: (date) => util.ageBydateOfBirth(date),
-      peers: APP_HOME_PEERS,
+      // The avatar rule only once registered: until then the default picture shows (the header is drawn again on every visit).
+      avatarOf: (patient) => {
+        const center = getAppInjector().lookup('CenterService');
+        const rule: unknown = typeof center === 'object' && center !== null ? Reflect.get(center, 'dealWithImage') : undefined;
+        return typeof rule === 'function' ? String(Reflect.apply(rule, center, [patient])) : undefined;
+      },
       taps: APP_HOME_TAPS,
       patients: () => getAppInjector().get('UpdateUserService'),
       skipNextTransition: () => {

@@ -53,6 +53,6 @@ describe('the home tab peers registered with the later modules', () => {
     expect(APP_HOME_PEERS.appointmentDeptGroup()).toBe(fakes.deptGroup);
     APP_HOME_PEERS.commPatientDetail()?.editPatient({ USER_VS_ID: 'vs2' });
     expect(fakes.patientDetail.editPatient).toHaveBeenCalledWith({ USER_VS_ID: 'vs2' });
-    expect([APP_HOME_PEERS.myCareDoctors(), APP_HOME_PEERS.addCustomPatient(), APP_HOME_PEERS.center()]).toEqual([undefined, undefined, undefined]);
+    expect([APP_HOME_PEERS.myCareDoctors(), APP_HOME_PEERS.addCustomPatient()]).toEqual([undefined, undefined]);
   });
 });

@@ -19,8 +19,6 @@ export interface HomePeers {
   /** `Mark` 3 and `Restart`: the opener is refreshed after a patient is added. */
   addCustomPatient(): { Mark?: unknown; Restart?: unknown } | undefined;
   inpatientPayment(): { loadPermission(callback: (stateName: string) => void): void } | undefined;
-  /** The personal centre's avatar rule. */
-  center(): { dealWithImage(patient: Record<string, unknown>): string } | undefined;
 }
 
 function objectOf(value: unknown): object | undefined {
@@ -81,6 +79,4 @@ export const APP_HOME_PEERS: HomePeers = {
     const loadPermission = laterCall<[(stateName: string) => void]>('InpatientPaymentService', 'loadPermission');
     return loadPermission && { loadPermission };
   },
-  // The avatar rule only once registered: until then the default picture shows (the header is drawn again on every visit).
-  center: () => withMethod(lookup('CenterService'), 'dealWithImage'),
 };

@@ -9,6 +9,7 @@ import type { HospitalFunctionEntry } from '@/shell/config/CommonConfig';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { ADD_PATIENT_TEMPLATE, HOME_TAB_STATE, type HOME_TAP_NAMES, type HomeControllerDeps, type HomeScope } from './HomeController';
+import { APP_HOME_PEERS, type HomePeers } from './homePeers';
 import { ADVERT_BRANCH_CODE, DEFAULT_BANNER_URL, type HomeAdvItem, type QueueRouteParams } from './services/HomeService';
 
 /** `Mark` of the add-patient modal: its opener is refreshed after a patient is added. */
@@ -30,9 +31,13 @@ export interface HomeTapContext {
 export type HomeTapName = (typeof HOME_TAP_NAMES)[number];
 export type HomeTaps = Pick<HomeScope, HomeTapName>;
 
-export function homeTaps(ctx: HomeTapContext): HomeTaps {
+/** The taps with the app's services of other areas. */
+export function appHomeTaps(ctx: HomeTapContext): HomeTaps {
+  return homeTaps(ctx, APP_HOME_PEERS);
+}
+
+export function homeTaps(ctx: HomeTapContext, peers: HomePeers): HomeTaps {
   const { scope, deps, go, isLoggedIn, currentPatient, selectedHospital, closeMenu } = ctx;
-  const { peers } = deps;
   const memory = (): ReturnType<HomeControllerDeps['caches']['getMemoryCache']> => deps.caches.getMemoryCache();
 
   const queueRouting = (): void => {
