@@ -1,6 +1,6 @@
 /**
  * The nationwide hospital list and the change of hospital behind `HospitalSelectorService`: not
- * on the start-up road, fetched with the selector screen or by the first call that needs it. A
+ * on the start-up road, fetched by the first call that needs it (the start-up's list refresh). A
  * selection fetches the hospital's configuration and spreads it over the stored selection
  * (`HOSPITAL_INFO`), the module rights (`HOME_DATA`), the element rules (`CURR_HOSPITAL_KAH`) and
  * the chosen city, refreshes the current patient for the hospital and tells the server which

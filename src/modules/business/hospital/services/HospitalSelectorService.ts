@@ -3,8 +3,8 @@
  * selected hospital goes through `selectHospital`. The service itself is on the start-up road
  * with the selector flags, through which other screens tell the selector screen where it was
  * opened from, and the login link flows' hooks; the list and the change of hospital
- * (`HospitalSelection.ts`) are fetched with the selector screen or by the first call that needs
- * them, and the start-up's own list refresh waits until the first screen has been painted.
+ * (`HospitalSelection.ts`) are fetched by the first call that needs them: at start-up the list
+ * refresh, which waits until the first screen has been painted and the later modules are in.
  */
 import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';

@@ -338,7 +338,7 @@ describe('HospitalSelectorController: registered with the app', () => {
       actionHolder: () => ({ refreshData: () => undefined }),
       patients: () => ({ selectedCustomPatient: () => undefined }),
     });
-    // The selector screen's chunk brings the list and the change of hospital.
+    // The list and the change of hospital are here, as after the start-up's list refresh.
     await selector.loadSelection();
     const fakes: Partial<TovuServiceMap> = {
       HospitalSelectorService: selector,

@@ -16,7 +16,6 @@ import { HOME_STATE } from '@/shell/router/RouterConfig';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { HospitalRecord } from '../services/HospitalSelectorService';
 import '../services/HospitalSelectorService';
-import '../services/HospitalSelection';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import { textOf } from '@/framework/utils/text';
