@@ -4,7 +4,7 @@ import { parseRsaPublicKey, RsaUtilService } from '@/modules/business/center/ser
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { LoginService } from '@/modules/business/login/services/LoginService';
-import { makeLoginWorld, type LoginWorld } from '../../test/fakes/loginWorld';
+import { LOADED_LOGIN_PARTS, makeLoginWorld, type LoginWorld } from '../../test/fakes/loginWorld';
 import { findOp, type OpContext } from '../ops';
 import { loadFixture, StandInState } from '../state';
 import { md5Hex } from '../verify';
@@ -49,7 +49,7 @@ describe('the stand-in accounts', () => {
     w.deps.rsa = rsa;
     w.deps.http = standInBus(answered);
     w.env.now = Date.now();
-    login = new LoginService(w.deps);
+    login = new LoginService(w.deps, LOADED_LOGIN_PARTS);
   });
 
   it.each([

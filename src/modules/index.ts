@@ -3,6 +3,5 @@
 import './business/center';
 import './business/hospital';
 import './business/login';
-import './business/patients_group';
 import './business/home';
 import './business/messagecenter';

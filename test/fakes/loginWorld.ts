@@ -15,6 +15,11 @@ import { CenterUtilService } from '@/modules/business/center/services/CenterUtil
 import { Md5UtilService } from '@/modules/business/center/services/Md5UtilService';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
 import type { HospitalSelectorPort, ImSessionPort, LoginPeers, LoginPlugins, LoginServiceDeps, VideoCallPlugin } from '@/modules/business/login/services/loginCollaborators';
+import { makeLoginParts } from '@/modules/business/login/services/loginParts';
+import type { LoginPartsSource } from '@/modules/business/login/services/LoginService';
+
+/** The login's parts already here: every call of the login service runs at once. */
+export const LOADED_LOGIN_PARTS: LoginPartsSource = () => makeLoginParts;
 
 /** The secure store with its contents open to the test. */
 export class InspectableSecureStore extends MemorySecureStore {

@@ -5,6 +5,8 @@ import type { TovuMessageService } from '@/framework/message/TovuMessageService'
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
 import { decryptRsaField } from '../../../../server/rsa';
 import './index';
+import './services/Md5UtilService';
+import './services/RsaUtilService';
 
 describe('the account area registrations', () => {
   it('builds the three services with their collaborators and the build key', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { inject, setAppInjector } from '@/framework/core/TovuModule';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getAppInjector, inject, setAppInjector } from '@/framework/core/TovuModule';
 import '@/framework';
 import '@/shell/cache/CacheServiceBus';
 import '@/shell/http/HttpServiceBus';
@@ -19,5 +19,16 @@ describe('the login area registrations', () => {
     expect(inject('CacheServiceBus').getMemoryCache().get('isLogin')).toBe(false);
     expect(login.frontPage).toBe('-1');
     expect(login.createBirthday('110101199003071233')).toBe('1990-03-07');
+  });
+
+  it('fetches the login\'s parts only when a login needs them, and they register the services only they use', async () => {
+    setAppInjector(null);
+    const login = inject('LoginService');
+    const registered = (name: string): boolean => getAppInjector().lookup(name) !== undefined;
+    expect(['RsaUtilService', 'Md5UtilService', 'IMLoginService'].map(registered)).toEqual([false, false, false]);
+    // A log-out of the IM session needs the after-login steps: their module is fetched and registers its services.
+    login.logoutRLService();
+    await vi.waitFor(() => expect(['RsaUtilService', 'Md5UtilService', 'IMLoginService'].map(registered)).toEqual([true, true, true]));
+    expect(inject('RsaUtilService').getRsaResult('1')).toMatch(/^[0-9a-f]+$/);
   });
 });

@@ -5,7 +5,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import { IMLoginService } from '@/modules/business/patients_group/services/IMLoginService';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
-import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { LOADED_LOGIN_PARTS, makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { APP_LOGIN_PEERS } from './loginCollaborators';
 import { LoginService } from './LoginService';
 
@@ -31,7 +31,7 @@ describe('LoginService: after-login sequence', () => {
 
   beforeEach(() => {
     w = makeLoginWorld();
-    login = new LoginService(w.deps);
+    login = new LoginService(w.deps, LOADED_LOGIN_PARTS);
     expect(new CenterUtilService(w.toasts).idNoCheck(VALID_ID)).toBe(true);
   });
 

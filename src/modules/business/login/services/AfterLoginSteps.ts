@@ -11,6 +11,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { IMLoginParams, LoginServiceDeps, VideoCallPlugin } from './loginCollaborators';
 import type { LoginCredentials } from './loginCredentials';
 import type { LoginState } from './loginState';
+import { updatePatientInfo } from './patientBirthday';
 import { asRecord, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -73,10 +74,6 @@ function cardsOf(list: unknown): Record<string, unknown>[] {
     }
   }
   return Array.isArray(parsed) ? parsed.flatMap((c) => (asRecord(c) ? [{ ...asRecord(c) }] : [])) : [];
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 export class AfterLoginSteps {
@@ -161,33 +158,6 @@ export class AfterLoginSteps {
       state.toLoginAfter = null;
       next();
     }
-  }
-
-  /**
-   * Sets the birthday read from the ID number. A number that fails the ID check (a placeholder
-   * of a child without one) leaves the server's date as it is.
-   */
-  updatePatientInfo<T extends Record<string, unknown>>(patient: T): T {
-    const idNo = textOf(patient.ID_NO).trim();
-    if (this.deps.center.idNoCheck(idNo)) (patient as Record<string, unknown>).DATE_OF_BIRTH = this.convertIdNo(idNo);
-    return patient;
-  }
-
-  convertIdNo(idNo: string | null | undefined): string | undefined {
-    return idNo === undefined || idNo === null || idNo === '' ? undefined : this.createBirthday(idNo);
-  }
-
-  /** "YYYY-MM-DD" from the 7th to 14th characters; today's date for a number that gives none. */
-  createBirthday(idNo: string): string {
-    const text = idNo.trim();
-    const head = text.slice(0, 14);
-    const year = text.slice(6, 10);
-    const month = text.slice(10, 12);
-    const day = text.slice(12, 14);
-    const m = Number(month);
-    const d = Number(day);
-    if (head === '' || Number.isNaN(Number(head)) || !(m >= 1 && m <= 12) || !(d >= 1 && d <= 31)) return this.today();
-    return `${year}-${month}-${day}`;
   }
 
   /** The user record takes the patient record's `USER_ID`; a patient without one leaves the user as it is. */
@@ -362,7 +332,7 @@ export class AfterLoginSteps {
       }
       row.PATIENT_CARD = cards;
     }
-    const first = this.updatePatientInfo(rows[0]);
+    const first = updatePatientInfo(this.deps, rows[0]);
     this.updateUserInfo(first, memory.get(MEMORY.CURRENT_USER_RECORD));
     memory.set(MEMORY.CURRENT_CUSTOM_PATIENT, first);
     if (remembered) memory.set(MEMORY.CURRENT_CARD_INFO, remembered);
@@ -403,10 +373,5 @@ export class AfterLoginSteps {
   private isPhone(): boolean {
     const platform = this.deps.platform();
     return platform === 'android' || platform === 'ios';
-  }
-
-  private today(): string {
-    const now = new Date(this.deps.now());
-    return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
   }
 }

@@ -4,7 +4,7 @@ import { Scope } from '@/framework/core/Scope';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
-import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { LOADED_LOGIN_PARTS, makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { setUpTabs, type TabsScope } from '../tabs/TabsController';
 import { LoginService } from './LoginService';
 
@@ -23,7 +23,7 @@ describe('LoginService: credentials, login request and the current user', () => 
 
   beforeEach(() => {
     w = makeLoginWorld();
-    login = new LoginService(w.deps);
+    login = new LoginService(w.deps, LOADED_LOGIN_PARTS);
     memory().set(MEMORY.TOKEN_4_FULL_CHECK, 1768464000000);
   });
 

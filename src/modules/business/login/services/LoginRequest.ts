@@ -5,19 +5,13 @@
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { LoginServiceDeps } from './loginCollaborators';
-import type { SaltedLoginInfo } from './loginCredentials';
 import type { LoginState } from './loginState';
-import { asRecord, hasUserId, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
+import { asRecord, hasUserId, LOGIN_TEXTS, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
+import type { SaltedLoginInfo } from './storedCredentials';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
 export const LOGIN_URL = '/user/action/LoginAction.jspx';
-
-export const LOGIN_TEXTS = {
-  phoneBlank: '手机号不能为空！',
-  refusedWithoutMessage: '网络不给力，请稍后重试！',
-  channelFailed: '登录时获取渠道来源失败',
-} as const;
 
 /** Told of the user record of an accepted login. */
 export type AcceptedLoginHook = (record: CurrentUserRecord) => void;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { LOADED_LOGIN_PARTS, makeLoginWorld, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { LoginService } from './LoginService';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -24,7 +24,7 @@ describe('LoginService: message login', () => {
 
   beforeEach(() => {
     w = makeLoginWorld();
-    login = new LoginService(w.deps);
+    login = new LoginService(w.deps, LOADED_LOGIN_PARTS);
   });
   afterEach(() => {
     vi.useRealTimers();

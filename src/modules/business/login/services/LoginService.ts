@@ -1,8 +1,10 @@
 /**
- * The one login hub of the app, composed of small parts: the credentials and their salts
- * (`LoginCredentials`), the login request (`LoginRequest`), the after-login steps
- * (`AfterLoginSteps`), the partner-bank login (`PartnerLogin`) and the message login
- * (`MessageLogin`). The hub holds the state they share and where a login screen leads.
+ * The one login hub of the app. It holds the state the login's parts share, where a login
+ * screen leads, the stored credentials the start-up reads and the silent login's joining; the
+ * parts themselves (`loginParts.ts`: the written credentials, the login request, the after-login
+ * steps, the partner-bank login and the message login) are fetched when first needed and made
+ * once. A call that needs them before they are here runs once they are, in the order the calls
+ * came; a failed fetch says so and is tried again by the next call.
  */
 import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
 import type { AppointmentAutoSignService } from '@/modules/business/appointment/services/AppointmentAutoSignService';
@@ -18,24 +20,25 @@ import '@/framework/platform/Platform';
 import '@/framework/plugins/TovuNativePlugins';
 import '@/framework/utils/TovuUtilsModule';
 import '@/modules/business/center/services/CenterUtilService';
-import '@/modules/business/center/services/Md5UtilService';
-import '@/modules/business/center/services/RsaUtilService';
 import '@/shell/cache/CacheServiceBus';
 import '@/shell/http/HttpServiceBus';
 import './AccountAuthenticationService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { AfterLoginSteps, type ImAccountRecord } from './AfterLoginSteps';
+import type { ImAccountRecord } from './AfterLoginSteps';
 import { LOGIN_SERVICE_DEPS, loginDepsOf, type LoginServiceDeps } from './loginCollaborators';
-import { LoginCredentials, type SaltedLoginInfo } from './loginCredentials';
-import { LoginRequest, LOGIN_TEXTS, type AcceptedLoginHook } from './LoginRequest';
+import type { LoginParts, MakeLoginParts } from './loginParts';
+import type { AcceptedLoginHook } from './LoginRequest';
 import { HOME_STATE, type AutoLoginStarter, type LoginState, type ResumableLoginFilter } from './loginState';
-import { asRecord, type CurrentUserRecord, type FrontPage, type LoginContinuation, type LoginFlag, type LoginHospitalRow,
+import { asRecord, LOGIN_TEXTS, type CurrentUserRecord, type FrontPage, type LoginContinuation, type LoginFlag, type LoginHospitalRow,
   type LoginInfo, type MessageLoginLink, type PasswordLoginInfo, type SmsLoginInfo } from './loginTypes';
-import { MessageLogin, type MessageLinkState } from './MessageLogin';
-import { PartnerLogin } from './PartnerLogin';
+import { MessageHospital } from './messageHospital';
+import type { MessageLinkState } from './MessageLogin';
+import type { PartnerLogin } from './PartnerLogin';
+import { convertIdNo, createBirthday, updatePatientInfo } from './patientBirthday';
+import { rememberedPassword, storedLogin, type SaltedLoginInfo } from './storedCredentials';
 
 export type { AutoLoginStarter, ResumableLoginFilter } from './loginState';
-export type { SaltedLoginInfo } from './loginCredentials';
+export type { SaltedLoginInfo } from './storedCredentials';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -47,6 +50,31 @@ const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
 /** Told when a login by hand is over, and whether the server accepted it. */
 export type LoginOver = (accepted: boolean) => void;
+
+/**
+ * Where the login's parts come from: their maker at once when its module is already here,
+ * else a promise of it (the app fetches the module when first needed).
+ */
+export type LoginPartsSource = () => MakeLoginParts | Promise<MakeLoginParts>;
+
+const FETCH_LOGIN_PARTS: LoginPartsSource = () => import('./loginParts').then((module) => module.makeLoginParts);
+
+/** Runs `run`; what it throws goes to the page's error handler without stopping the caller's loop. */
+function runReporting(run: () => void): void {
+  try {
+    run();
+  } catch (error: unknown) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+/** A call waiting for the parts: run with them, or told that their fetch failed. */
+interface WaitingCall {
+  use(parts: LoginParts): void;
+  failed?: () => void;
+}
 
 export const LOGIN_SERVICE_GROUP = 'tovu.zoluyuan.login.service';
 /** The app's own login screen. */
@@ -82,31 +110,18 @@ export class LoginService implements LoginState, MessageLinkState {
   readonly autoSignService = (): Promise<AppointmentAutoSignService> =>
     import('@/modules/business/appointment/services/AppointmentAutoSignService').then(() => getAppInjector().get('AppointmentAutoSignService'));
 
-  private readonly credentials: LoginCredentials;
-  private readonly request: LoginRequest;
-  private readonly steps: AfterLoginSteps;
-  private readonly partner: PartnerLogin;
-  private readonly messages: MessageLogin;
   /** The hooks of the silent login under way; null when none is. */
   private silentLogin: AcceptedLoginHook[] | null = null;
+  private parts?: LoginParts;
+  /** The calls waiting for the parts' fetch; undefined while none runs. */
+  private waiting?: WaitingCall[];
+  private readonly hospitals: MessageHospital;
 
-  constructor(private readonly deps: LoginServiceDeps) {
-    this.credentials = new LoginCredentials(deps);
-    this.steps = new AfterLoginSteps(deps, this, this.credentials);
-    this.request = new LoginRequest(deps, this, {
-      accepted: (record, info, flag) => this.steps.start(record, info, flag),
-      silentRefused: () => this.redirectToLoginPage(),
-    });
-    this.partner = new PartnerLogin(deps, {
-      save: (record) => this.credentials.save(record, undefined, '0'),
-      selectPatient: () => this.steps.getSelectCustomInfo(),
-      afterLogin: () => this.afterLogin(),
-      uninstallBackHandler: () => this.steps.uninstallBackHandler(),
-    });
-    this.messages = new MessageLogin(deps, this, {
-      startSilentLogin: (onAccepted) => this.startSilentLogin(onAccepted),
-      selectPatient: () => this.steps.getSelectCustomInfo(),
-    });
+  constructor(
+    private readonly deps: LoginServiceDeps,
+    private readonly partsSource: LoginPartsSource = FETCH_LOGIN_PARTS,
+  ) {
+    this.hospitals = new MessageHospital(deps, this, (userData) => this.handleSelectHos(userData));
   }
 
   // The login by hand and the silent login.
@@ -118,23 +133,24 @@ export class LoginService implements LoginState, MessageLinkState {
   doLogin(info: SmsLoginInfo, after: LoginContinuation | undefined | null, flag: '1', onOver?: LoginOver): void;
   doLogin(info: PasswordLoginInfo, after?: LoginContinuation | null, flag?: '0', onOver?: LoginOver): void;
   doLogin(info: LoginInfo, after?: LoginContinuation | null, flag?: LoginFlag, onOver?: LoginOver): void {
-    let salted: SaltedLoginInfo;
     if (flag === '1') {
       const sms = info as SmsLoginInfo;
       if (!this.deps.center.isDataBlankAndHint(sms.phone, LOGIN_TEXTS.phoneBlank) || !this.deps.center.validateCheckCode(sms.checkCode)) {
         onOver?.(false);
         return;
       }
-      salted = this.credentials.saltedSms(sms);
-    } else {
-      salted = this.credentials.saltedPassword(info as PasswordLoginInfo);
     }
     this.toLoginAfter = after;
-    this.onTestBtnBtnTap();
-    let accepted = false;
-    this.request.requestLogin(salted, flag, false, () => {
-      accepted = true;
-    }, () => onOver?.(accepted));
+    this.withParts((parts) => {
+      const salted: SaltedLoginInfo = flag === '1'
+        ? parts.credentials.saltedSms(info as SmsLoginInfo)
+        : parts.credentials.saltedPassword(info as PasswordLoginInfo);
+      parts.request.recordDeviceType();
+      let accepted = false;
+      parts.request.requestLogin(salted, flag, false, () => {
+        accepted = true;
+      }, () => onOver?.(accepted));
+    }, () => onOver?.(false));
   }
 
   /**
@@ -142,7 +158,7 @@ export class LoginService implements LoginState, MessageLinkState {
    * the name is the stored login name and a password is stored for it.
    */
   hasRememberedPassword(user: string): boolean {
-    return this.credentials.hasRememberedPassword(user);
+    return rememberedPassword(this.deps, user) !== undefined;
   }
 
   /** The silent login from the stored credentials; nothing without them. */
@@ -151,22 +167,22 @@ export class LoginService implements LoginState, MessageLinkState {
   }
 
   requestLogin(info: SaltedLoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook): void {
-    this.request.requestLogin(info, flag, isAuto, onAccepted);
+    this.withParts((parts) => parts.request.requestLogin(info, flag, isAuto, onAccepted));
   }
 
   requestLoginHttp(
     params: Record<string, unknown>, info: LoginInfo, flag: LoginFlag | undefined, isAuto: boolean, onAccepted?: AcceptedLoginHook,
   ): void {
-    this.request.requestLoginHttp(params, info, flag, isAuto, onAccepted);
+    this.withParts((parts) => parts.request.requestLoginHttp(params, info, flag, isAuto, onAccepted));
   }
 
   saveUserInfoToCacheZoluApp(record: CurrentUserRecord, info: LoginInfo | undefined, flag: LoginFlag | undefined): void {
-    this.credentials.save(record, info, flag);
+    this.withParts((parts) => parts.credentials.save(record, info, flag));
   }
 
   /** Records the device type; the answer arrives later and nothing waits for it. */
   onTestBtnBtnTap(): void {
-    this.request.recordDeviceType();
+    this.withParts((parts) => parts.request.recordDeviceType());
   }
 
   // Where a login leads.
@@ -226,63 +242,63 @@ export class LoginService implements LoginState, MessageLinkState {
   // The after-login steps.
 
   getSelectCustomInfo(): void {
-    this.steps.getSelectCustomInfo();
+    this.withParts((parts) => parts.steps.getSelectCustomInfo());
   }
 
   afterLoginOperation(): void {
-    this.steps.afterLoginOperation();
+    this.withParts((parts) => parts.steps.afterLoginOperation());
   }
 
   updatePatientInfo<T extends Record<string, unknown>>(patient: T): T {
-    return this.steps.updatePatientInfo(patient);
+    return updatePatientInfo(this.deps, patient);
   }
 
   convertIdNo(idNo: string | null | undefined): string | undefined {
-    return this.steps.convertIdNo(idNo);
+    return convertIdNo(this.deps, idNo);
   }
 
   createBirthday(idNo: string): string {
-    return this.steps.createBirthday(idNo);
+    return createBirthday(this.deps, idNo);
   }
 
   updateUserInfo(patient: Record<string, unknown>, user: unknown): void {
-    this.steps.updateUserInfo(patient, user);
+    this.withParts((parts) => parts.steps.updateUserInfo(patient, user));
   }
 
   savaPushUserId(record: CurrentUserRecord): void {
-    this.steps.savaPushUserId(record);
+    this.withParts((parts) => parts.steps.savaPushUserId(record));
   }
 
   savaPushUserIdToYun(record: CurrentUserRecord, pushUserId: unknown, channelId: unknown, deviceType: string): void {
-    this.steps.savaPushUserIdToYun(record, pushUserId, channelId, deviceType);
+    this.withParts((parts) => parts.steps.savaPushUserIdToYun(record, pushUserId, channelId, deviceType));
   }
 
   checkUserIsWhite(userId: unknown): void {
-    this.steps.checkUserIsWhite(userId);
+    this.withParts((parts) => parts.steps.checkUserIsWhite(userId));
   }
 
   checkNetRecord(phone: unknown, hasRecord: unknown): void {
-    this.steps.checkNetRecord(phone, hasRecord);
+    this.withParts((parts) => parts.steps.checkNetRecord(phone, hasRecord));
   }
 
   logoutRongLian(): void {
-    this.steps.logoutRongLian();
+    this.withParts((parts) => parts.steps.logoutRongLian());
   }
 
   getIMLoginInfo(): void {
-    this.steps.getIMLoginInfo();
+    this.withParts((parts) => parts.steps.getIMLoginInfo());
   }
 
   getIMUserInfo(account: ImAccountRecord): void {
-    this.steps.getIMUserInfo(account);
+    this.withParts((parts) => parts.steps.getIMUserInfo(account));
   }
 
   loginRL(account: ImAccountRecord, done?: (loggedIn: boolean) => void): void {
-    this.steps.loginRL(account, done);
+    this.withParts((parts) => parts.steps.loginRL(account, done));
   }
 
   logoutRLService(): void {
-    this.steps.logoutRLService();
+    this.withParts((parts) => parts.steps.logoutRLService());
   }
 
   // The partner-bank login.
@@ -293,55 +309,55 @@ export class LoginService implements LoginState, MessageLinkState {
    * login is resumed by the after-login sequence either way.
    */
   vxLogin(): void {
-    if (this.hasNativeLoginView()) this.partner.vxLogin();
+    if (this.hasNativeLoginView()) this.withParts((parts) => parts.partner.vxLogin());
     else this.go(LOGIN_STATE);
   }
 
   /** The login screen's entry: the native login view over it where the shell has one; nothing in a browser. */
   openNativeLoginView(): void {
-    if (this.hasNativeLoginView()) this.partner.vxLogin();
+    if (this.hasNativeLoginView()) this.withParts((parts) => parts.partner.vxLogin());
   }
 
   vxWebUnionLoginCallBack(randomCode: string): void {
-    this.partner.vxWebUnionLoginCallBack(randomCode);
+    this.withParts((parts) => parts.partner.vxWebUnionLoginCallBack(randomCode));
   }
 
   queryUserInfoByRandomCode(...args: Parameters<PartnerLogin['queryUserInfoByRandomCode']>): void {
-    this.partner.queryUserInfoByRandomCode(...args);
+    this.withParts((parts) => parts.partner.queryUserInfoByRandomCode(...args));
   }
 
   queryUserInfoByPhoneNumAndUserName(...args: Parameters<PartnerLogin['queryUserInfoByPhoneNumAndUserName']>): void {
-    this.partner.queryUserInfoByPhoneNumAndUserName(...args);
+    this.withParts((parts) => parts.partner.queryUserInfoByPhoneNumAndUserName(...args));
   }
 
   goRiskWithUserInfo(url?: string | null): void {
-    this.partner.goRiskWithUserInfo(url);
+    this.withParts((parts) => parts.partner.goRiskWithUserInfo(url));
   }
 
   // The message login.
 
   messageAutoLogin(link: MessageLoginLink, route: string, hospitalId: string): void {
-    this.messages.messageAutoLogin(link, route, hospitalId);
+    this.withParts((parts) => parts.messages.messageAutoLogin(link, route, hospitalId));
   }
 
   selectHospitalFromMessage(hospitalId: string, link: MessageLoginLink): boolean {
-    return this.messages.selectHospitalFromMessage(hospitalId, link);
+    return this.hospitals.selectHospitalFromMessage(hospitalId, link);
   }
 
   handleSelectHos(userData: CurrentUserRecord): void {
-    this.messages.handleSelectHos(userData);
+    this.withParts((parts) => parts.messages.handleSelectHos(userData));
   }
 
   handleSelectPatient(): void {
-    this.messages.handleSelectPatient();
+    this.withParts((parts) => parts.messages.handleSelectPatient());
   }
 
   selectHospital(hospitalId: string): boolean {
-    return this.messages.selectHospital(hospitalId);
+    return this.hospitals.selectHospital(hospitalId);
   }
 
   selectHospitalAll(...args: [string, string, string, string, string, string, string, LoginHospitalRow]): void {
-    this.messages.selectHospitalAll(...args);
+    this.hospitals.selectHospitalAll(...args);
   }
 
   /**
@@ -349,21 +365,62 @@ export class LoginService implements LoginState, MessageLinkState {
    * While one is under way a second starter joins it instead of sending another: the
    * after-login sequence runs once.
    */
-  private startSilentLogin(onAccepted?: AcceptedLoginHook): boolean {
+  startSilentLogin(onAccepted?: AcceptedLoginHook): boolean {
     if (this.silentLogin) {
       if (onAccepted) this.silentLogin.push(onAccepted);
       return true;
     }
     this.deps.caches.getMemoryCache().remove(MEMORY.CHECK_USER);
-    const stored = this.credentials.storedLogin();
+    const stored = storedLogin(this.deps);
     if (!stored) return false;
     const hooks: AcceptedLoginHook[] = onAccepted ? [onAccepted] : [];
     this.silentLogin = hooks;
-    this.onTestBtnBtnTap();
-    this.request.requestLogin(stored.info, stored.flag, true, (record) => hooks.forEach((hook) => hook(record)), () => {
+    const over = (): void => {
       if (this.silentLogin === hooks) this.silentLogin = null;
-    });
+    };
+    this.withParts((parts) => {
+      parts.request.recordDeviceType();
+      parts.request.requestLogin(stored.info, stored.flag, true, (record) => hooks.forEach((hook) => hook(record)), over);
+    }, over);
     return true;
+  }
+
+  /**
+   * Runs `use` with the login's parts: at once when they are here, else once they are fetched,
+   * after the calls that came before it. A failed fetch is said once and runs each waiting
+   * call's `failed`; the next call fetches again.
+   */
+  private withParts(use: (parts: LoginParts) => void, failed?: () => void): void {
+    if (this.parts) {
+      use(this.parts);
+      return;
+    }
+    if (this.waiting) {
+      this.waiting.push({ use, failed });
+      return;
+    }
+    const source = this.partsSource();
+    if (typeof source === 'function') {
+      use(this.makeParts(source));
+      return;
+    }
+    const waiting: WaitingCall[] = [{ use, failed }];
+    this.waiting = waiting;
+    source.then((make) => {
+      this.waiting = undefined;
+      const parts = this.makeParts(make);
+      for (const call of waiting) runReporting(() => call.use(parts));
+    }, (error: unknown) => {
+      this.waiting = undefined;
+      this.deps.logger.error(error);
+      this.deps.message.broadcast({ content: LOGIN_TEXTS.refusedWithoutMessage });
+      for (const call of waiting) if (call.failed) runReporting(call.failed);
+    });
+  }
+
+  private makeParts(make: MakeLoginParts): LoginParts {
+    this.parts ??= make(this.deps, this);
+    return this.parts;
   }
 
   private hasNativeLoginView(): boolean {

@@ -8,17 +8,12 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { LoginServiceDeps } from './loginCollaborators';
 import { HOME_STATE, type LoginState } from './loginState';
-import { asRecord, hasUserId, textOf, type CurrentUserRecord, type LoginHospitalRow, type MessageLoginLink } from './loginTypes';
+import { asRecord, hasUserId, textOf, type CurrentUserRecord, type MessageLoginLink } from './loginTypes';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 const STORAGE = CACHE_CONSTANTS.STORAGE_CACHE;
 
 export const MESSAGE_LOGIN_RETRY_MS = 1000;
-
-export const MESSAGE_LOGIN_TEXTS = {
-  switchingHospital: '医院正在切换中...',
-  loadingHospital: '正在加载医院信息...',
-} as const;
 
 /** The hub's state of the message links. */
 export interface MessageLinkState {
@@ -38,6 +33,10 @@ export interface MessageLoginLinks {
   startSilentLogin(onAccepted: (record: CurrentUserRecord) => void): boolean;
   /** The after-login patient step. */
   selectPatient(): void;
+  /** Starts selecting the link's hospital (`MessageHospital`); false without the hospital list. */
+  selectHospitalFromMessage(hospitalId: string, link: MessageLoginLink): boolean;
+  /** Starts selecting a listed hospital; false when it is already selected or not listed. */
+  selectHospital(hospitalId: string): boolean;
 }
 
 export class MessageLogin {
@@ -66,24 +65,6 @@ export class MessageLogin {
     this.links.startSilentLogin(proceed);
   }
 
-  /** Selects the link's hospital from `HOSPITAL_LIST`; false without the list. */
-  selectHospitalFromMessage(hospitalId: string, link: MessageLoginLink): boolean {
-    const list = this.deps.caches.getMemoryCache().get(MEMORY.HOSPITAL_LIST);
-    if (!Array.isArray(list)) return false;
-    const selector = this.deps.peers.hospitalSelector();
-    if (!selector) return false;
-    const row = this.hospitalRow(hospitalId) ?? {};
-    selector.selectHospital(
-      hospitalId, textOf(row.HOSPITAL_NAME), textOf(row.MAILING_ADDRESS), textOf(row.PROVINCE_CODE), textOf(row.PROVINCE_NAME),
-      textOf(row.CITY_CODE), textOf(row.CITY_NAME), MESSAGE_LOGIN_TEXTS.switchingHospital,
-      () => {
-        link.userData.HOSPITAL_ID = hospitalId;
-        this.handleSelectHos(link.userData);
-      },
-    );
-    return true;
-  }
-
   /** The patient step of the message login, after its hospital is settled. */
   handleSelectHos(userData: CurrentUserRecord): void {
     if (this.state.isWeiXinReqFlag === 1 || this.state.isShortMesReqFlag === 1) {
@@ -105,7 +86,7 @@ export class MessageLogin {
       return;
     }
     if (selector) selector.toSelectCustomer = () => this.links.selectPatient();
-    if (this.selectHospital(textOf(userData.HOSPITAL_ID))) {
+    if (this.links.selectHospital(textOf(userData.HOSPITAL_ID))) {
       if (selector) selector.loginFrom = true;
       return;
     }
@@ -131,34 +112,6 @@ export class MessageLogin {
     });
   }
 
-  /** Starts selecting the hospital from `HOSPITAL_LIST`; false when it is already selected or not listed. */
-  selectHospital(hospitalId: string): boolean {
-    const selected = textOf(asRecord(this.storage().get(STORAGE.HOSPITAL_INFO))?.id);
-    if (selected !== '' && selected === hospitalId) {
-      this.state.isHospitalEqualsCache = 1;
-      return false;
-    }
-    const row = this.hospitalRow(hospitalId);
-    if (!row) return false;
-    this.selectHospitalAll(
-      textOf(row.HOSPITAL_ID), textOf(row.HOSPITAL_NAME), textOf(row.MAILING_ADDRESS), textOf(row.PROVINCE_CODE),
-      textOf(row.PROVINCE_NAME), textOf(row.CITY_CODE), textOf(row.CITY_NAME), row,
-    );
-    return true;
-  }
-
-  selectHospitalAll(
-    id: string, name: string, address: string, provinceCode: string, provinceName: string, cityCode: string, cityName: string,
-    row: LoginHospitalRow,
-  ): void {
-    this.storage().set(STORAGE.LAST_PROVINCE_CITY_INFO, {
-      CITY_NAME: cityName, CITY_CODE: cityCode, PROVINCE_NAME: provinceName, PROVINCE_CODE: provinceCode, LOCAL_TYPE: 0,
-    });
-    this.deps.peers.hospitalSelector()?.selectHospital(
-      id, name, address, provinceCode, provinceName, cityCode, cityName, MESSAGE_LOGIN_TEXTS.loadingHospital, () => undefined, row,
-    );
-  }
-
   /** The confirmed user of the link: the hospital first, then the patient. */
   private takeMessageLogin(link: MessageLoginLink, hospitalId: string): void {
     if (!link.userData.ID_NO) this.deps.accountAuth.isAuthSuccess = '0';
@@ -166,11 +119,11 @@ export class MessageLogin {
       this.handleSelectHos(link.userData);
       return;
     }
-    if (this.selectHospitalFromMessage(hospitalId, link)) return;
+    if (this.links.selectHospitalFromMessage(hospitalId, link)) return;
     this.deps.timers.delay({
       time: MESSAGE_LOGIN_RETRY_MS,
       action: () => {
-        if (!this.selectHospitalFromMessage(hospitalId, link)) this.go(HOME_STATE);
+        if (!this.links.selectHospitalFromMessage(hospitalId, link)) this.go(HOME_STATE);
       },
     });
   }
@@ -191,9 +144,4 @@ export class MessageLogin {
     return this.deps.caches.getStorageCache();
   }
 
-  private hospitalRow(hospitalId: string): LoginHospitalRow | undefined {
-    const list = this.deps.caches.getMemoryCache().get(MEMORY.HOSPITAL_LIST);
-    if (!Array.isArray(list)) return undefined;
-    return list.map(asRecord).find((row) => row !== undefined && textOf(row.HOSPITAL_ID) === hospitalId);
-  }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
+import { LOADED_LOGIN_PARTS, makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { md5 } from '../../../../../test/fakes/httpBusWorld';
 import { LoginService } from './LoginService';
 import { signatureTime } from './PartnerLogin';
@@ -26,7 +26,7 @@ describe('LoginService: partner-bank login', () => {
   beforeEach(() => {
     w = makeLoginWorld();
     w.env.plugins = shellPlugins();
-    login = new LoginService(w.deps);
+    login = new LoginService(w.deps, LOADED_LOGIN_PARTS);
     memory().set(MEMORY.TOKEN_4_FULL_CHECK, TOKEN);
   });
 

@@ -9,6 +9,7 @@ import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
+import '@/modules/business/center/services/RsaUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { AccountAuthenticationService } from './AccountAuthenticationService';

@@ -169,8 +169,6 @@ export const LOGIN_SERVICE_DEPS = {
   http: 'HttpServiceBus',
   message: 'TovuMessageService',
   center: 'CenterUtilService',
-  rsa: 'RsaUtilService',
-  md5: 'Md5UtilService',
   logger: 'TovuLogger',
   timers: 'TovuUtilsService',
   deviceInfo: 'TovuDeviceInfoService',
@@ -186,12 +184,15 @@ export const LOGIN_SERVICE_DEPS = {
 
 /**
  * The login hub's collaborators from its injected services; the router, the view history and
- * the other areas' services are looked up when first needed.
+ * the other areas' services are looked up when first needed. The encryption and the digest
+ * register with the login's parts, their only users here (`loginParts.ts`).
  */
 export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginServiceDeps {
   const { platform, plugins, env, ...services } = injected;
   return {
     ...services,
+    rsa: { getRsaResult: (text) => getAppInjector().get('RsaUtilService').getRsaResult(text) },
+    md5: { md5: (text) => getAppInjector().get('Md5UtilService').md5(text) },
     device: getShellDevice,
     platform: () => platform.PLATFORM,
     plugins: () => plugins.get(),

@@ -78,6 +78,13 @@ export interface LoginHospitalRow {
 
 export { asRecord };
 
+export const LOGIN_TEXTS = {
+  phoneBlank: '手机号不能为空！',
+  /** A refused login without its own message, and a login that could not be sent for the network. */
+  refusedWithoutMessage: '网络不给力，请稍后重试！',
+  channelFailed: '登录时获取渠道来源失败',
+} as const;
+
 /** A scalar as text; anything else (absent, records, lists) gives the empty text. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';

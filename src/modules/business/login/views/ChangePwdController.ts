@@ -9,6 +9,7 @@ import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
+import '@/modules/business/center/services/RsaUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ChangePwdService } from '../services/ChangePwdService';
 import '../services/ChangePwdService';

@@ -12,6 +12,7 @@ import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
+import '@/modules/business/center/services/RsaUtilService';
 import type { CodeButton, CodeForm } from '../services/codeCountdown';
 import type { LoginService } from '../services/LoginService';
 import { HOME_STATE } from '../services/loginState';

@@ -1,2 +1,0 @@
-// Registers the patient-group services with the module chain.
-import './services/IMLoginService';
