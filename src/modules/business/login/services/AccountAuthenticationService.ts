@@ -1,14 +1,15 @@
 /**
  * The account's real-name data: the flags its openers set before they open
- * `account_authentication`, the user-record query and the submit of name and ID number.
+ * `account_authentication`, the user-record query and the submit of name and ID number (their
+ * requests are fetched when the screen first sends one, `accountAuthRequests.ts`).
  */
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { asRecord, replyMessage } from './loginTypes';
+import type { ReplyTo } from './accountAuthRequests';
+import { LOGIN_TEXTS } from './loginTypes';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,7 +17,6 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
 export const NAME_BLANK = '姓名不能为空！';
 
 export interface AccountAuthenticationDeps {
@@ -27,7 +27,7 @@ export interface AccountAuthenticationDeps {
   texts: { get(key: string, defaultText: string): string };
 }
 
-type ReplyTo = (reply: Record<string, unknown> | undefined) => void;
+type AccountAuthRequests = typeof import('./accountAuthRequests');
 
 export class AccountAuthenticationService {
   /** Set by the user-information guard when it opens the screen; the screen does not resume it. */
@@ -37,21 +37,23 @@ export class AccountAuthenticationService {
   /** "1" the account passed real-name authentication, "0" not (the screen shows its form). */
   isAuthSuccess?: string = '0';
 
-  constructor(private readonly deps?: AccountAuthenticationDeps) {}
+  constructor(
+    private readonly deps?: AccountAuthenticationDeps,
+    /** The module of the requests, fetched when the screen first sends one. */
+    private readonly requests: () => Promise<AccountAuthRequests> = () => import('./accountAuthRequests'),
+  ) {}
 
   /** The account's user record; the reply goes to `next`. */
   queryUserInfo(userId: string, next: ReplyTo): void {
-    this.deps?.http.connect({
-      url: LOGIN_ACTION_URL,
-      params: { op: 'queryUserInfo', userId },
-      onSuccess: (reply) => next(asRecord(reply)),
-    });
+    const deps = this.deps;
+    if (!deps) return;
+    this.requests().then((requests) => requests.queryUserInfo(deps, userId, next), () => this.fetchFailed(deps));
   }
 
   /**
    * Checks the name and ID number and stores them on the account. After a success with the
    * account's patients the current user record takes the values, the first patient becomes
-   * current and `done` runs.
+   * current and `done` runs. `onSettled` runs once it is over, sent or not.
    */
   goAuthUser(phone: string, name: string, idNo: string, done: () => void, onSettled?: () => void): void {
     const deps = this.deps;
@@ -61,31 +63,23 @@ export class AccountAuthenticationService {
       onSettled?.();
       return;
     }
-    deps.http.connect({
-      url: LOGIN_ACTION_URL,
-      showLoading: false,
-      params: { op: 'updateUserAccountInfo', PHONE_NUMBER: phone, NAME: name, ID_NO: idNo },
-      onSettled,
-      onSuccess: (reply) => {
-        const message = replyMessage(reply);
-        if (message) deps.message.broadcast({ content: message });
-        const data = asRecord(reply)?.data;
-        if (!isReplySuccess(reply) || data === undefined || data === null) return;
-        const memory = deps.caches.getMemoryCache();
-        const user = asRecord(memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD));
-        if (user) {
-          user.ID_NO = idNo;
-          user.NAME = name;
-        }
-        if (Array.isArray(data)) this.saveSelectedPatient(data);
-        done();
+    this.requests().then(
+      (requests) => requests.sendAuthUser(deps, phone, name, idNo, (list) => this.saveSelectedPatient(list), done, onSettled),
+      () => {
+        this.fetchFailed(deps);
+        onSettled?.();
       },
-    });
+    );
   }
 
   /** The first of the list becomes the current custom patient. */
   saveSelectedPatient(list: readonly unknown[]): void {
     if (list.length > 0) this.deps?.caches.getMemoryCache().set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT, list[0]);
+  }
+
+  /** The requests could not be fetched (the network): the person is told, nothing is sent. */
+  private fetchFailed(deps: AccountAuthenticationDeps): void {
+    deps.message.broadcast({ content: LOGIN_TEXTS.refusedWithoutMessage });
   }
 }
 
