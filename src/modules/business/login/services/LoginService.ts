@@ -12,9 +12,7 @@ import type { AppointmentAutoSignService } from '@/modules/business/appointment/
 import '@/framework/core/TovuEnv';
 import '@/framework/core/TovuListenerRegister';
 import '@/framework/device/TovuDeviceInfoService';
-import '@/framework/device/TovuNimbusKeyLoginService';
 import '@/framework/device/TovuPushService';
-import '@/framework/device/TovuUmengChannelService';
 import '@/framework/message/TovuMessageService';
 import '@/framework/platform/Platform';
 import '@/framework/plugins/TovuNativePlugins';

@@ -174,9 +174,7 @@ export const LOGIN_SERVICE_DEPS = {
   deviceInfo: 'TovuDeviceInfoService',
   platform: 'TovuPlatform',
   plugins: 'TovuNativePlugins',
-  channel: 'TovuUmengChannelService',
   push: 'TovuPushService',
-  nkLogin: 'TovuNimbusKeyLoginService',
   listeners: 'TovuListenerRegister',
   accountAuth: 'AccountAuthenticationService',
   env: 'TovuEnv',
@@ -184,8 +182,9 @@ export const LOGIN_SERVICE_DEPS = {
 
 /**
  * The login hub's collaborators from its injected services; the router, the view history and
- * the other areas' services are looked up when first needed. The encryption and the digest
- * register with the login's parts, their only users here (`loginParts.ts`).
+ * the other areas' services are looked up when first needed. The encryption, the digest, the
+ * install channel and the partner's login view register with the login's parts, their only
+ * users here (`loginParts.ts`).
  */
 export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginServiceDeps {
   const { platform, plugins, env, ...services } = injected;
@@ -193,6 +192,8 @@ export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginS
     ...services,
     rsa: { getRsaResult: (text) => getAppInjector().get('RsaUtilService').getRsaResult(text) },
     md5: { md5: (text) => getAppInjector().get('Md5UtilService').md5(text) },
+    channel: { getChannel: (onSuccess, onError, params) => getAppInjector().get('TovuUmengChannelService').getChannel(onSuccess, onError, params) },
+    nkLogin: { login: (onSuccess, onError) => getAppInjector().get('TovuNimbusKeyLoginService').login(onSuccess, onError) },
     device: getShellDevice,
     platform: () => platform.PLATFORM,
     plugins: () => plugins.get(),

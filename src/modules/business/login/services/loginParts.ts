@@ -5,6 +5,8 @@
  * login and the message login. The hub (`LoginService`) holds their shared state and makes
  * them once. The services only these parts use register with them.
  */
+import '@/framework/device/TovuNimbusKeyLoginService';
+import '@/framework/device/TovuUmengChannelService';
 import '@/modules/business/center/services/Md5UtilService';
 import '@/modules/business/center/services/RsaUtilService';
 import '@/modules/business/patients_group/services/IMLoginService';
