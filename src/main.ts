@@ -12,7 +12,7 @@ import '@/modules';
 import App from './App.vue';
 import { getCurrentTovuApp } from '@/framework/app/TovuApp';
 import { getAppInjector } from '@/framework/core/TovuModule';
-import { allowOrigins, setUploadTargetCheck } from '@/framework/device/TovuUploadFileService';
+import { allowOrigins, setUploadTargetCheck } from '@/framework/device/uploadTargetCheck';
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
 import { loadSanitizer } from '@/framework/directives/sanitizer';
 import { configureExceptionCapture } from '@/framework/exception';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { allowOrigins, TovuUploadFileService, UPLOAD_TARGET_REFUSED, uploadFileName } from './TovuUploadFileService';
+import { TovuUploadFileService, UPLOAD_TARGET_REFUSED, uploadFileName } from './TovuUploadFileService';
+import { allowOrigins } from './uploadTargetCheck';
 import type { FileUploadOptions, FileUploadResult, ShellFileTransferConstructor } from './shellObjects';
 
 interface Upload {

@@ -7,8 +7,7 @@
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { getFileTransfer, type FileUploadResult, type ShellFileTransferConstructor } from './shellObjects';
-
-export type UploadTargetCheck = (serverUrl: string) => boolean;
+import { currentUploadTargetCheck, type UploadTargetCheck } from './uploadTargetCheck';
 
 /** What the failure callback receives for a server address outside the allowed origins. */
 export const UPLOAD_TARGET_REFUSED = 'UPLOAD_TARGET_REFUSED';
@@ -16,24 +15,6 @@ export const UPLOAD_TARGET_REFUSED = 'UPLOAD_TARGET_REFUSED';
 export interface UploadRefusal {
   code: typeof UPLOAD_TARGET_REFUSED;
   target: string;
-}
-
-/** An allow check that passes absolute http(s) addresses on one of `origins` (e.g. "https://host:8443"). */
-export function allowOrigins(origins: readonly string[]): UploadTargetCheck {
-  const allowed = new Set(origins.map(originOf).filter((o): o is string => o !== null));
-  return (serverUrl) => {
-    const origin = originOf(serverUrl);
-    return origin !== null && allowed.has(origin);
-  };
-}
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -107,14 +88,6 @@ export class TovuUploadFileService {
   }
 }
 
-/** Until the app's settings name the server origins, no upload target is accepted. */
-let uploadTargetCheck: UploadTargetCheck = () => false;
-
-/** Sets the allow check of the registered service (the shell passes its server origins). */
-export function setUploadTargetCheck(check: UploadTargetCheck): void {
-  uploadTargetCheck = check;
-}
-
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     TovuUploadFileService: TovuUploadFileService;
@@ -124,5 +97,5 @@ declare module '@/framework/core/TovuModule' {
 new TovuModule()
   .group('tovu.framework.file.upload')
   .name('TovuUploadFileService').type('service')
-  .action(() => new TovuUploadFileService((serverUrl) => uploadTargetCheck(serverUrl)))
+  .action(() => new TovuUploadFileService((serverUrl) => currentUploadTargetCheck()(serverUrl)))
   .build();

@@ -4,6 +4,7 @@ import { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { getModuleGroup, TovuInjector, type TovuServiceMap } from '@/framework/core/TovuModule';
 import { ANDROID_DEVICE, FakePhoneShell, IOS_DEVICE } from '@/framework/plugins/phoneShell.fakes';
 import './index';
+import './laterDeviceFaces';
 
 type Faces = Pick<TovuServiceMap,
   | 'TovuCameraService' | 'TovuDeviceInfoService' | 'TovuDeviceMsgService' | 'TovuPhoneService' | 'TovuNetworkService'

@@ -1,19 +1,9 @@
-// Registers the device faces with the module chain.
+// Registers the device faces the start-up and the first screen use with the module chain; the
+// others are registered with the later modules (`laterDeviceFaces.ts`).
 import './TovuCameraService';
 import './TovuDeviceInfoService';
 import './TovuDeviceMsgService';
-import './TovuPhoneService';
-import './TovuNetworkService';
-import './TovuUploadFileService';
 import './TovuFileService';
-import './TovuPayService';
-import './TovuNimbusKeyPaymentService';
 import './TovuNimbusKeyLoginService';
 import './TovuPushService';
-import './TovuShareService';
-import './ThirdPartyAuthService';
-import './TovuVersionCheckService';
-import './TovuBDMapService';
-import './TovuScanService';
-import './TovuGetThirdParamsService';
 import './TovuUmengChannelService';

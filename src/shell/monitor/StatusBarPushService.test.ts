@@ -149,28 +149,61 @@ describe('StatusBarPushService refusals', () => {
 });
 
 describe('jsInterface.clickStatusBarPushMessage', () => {
-  it('joins the page interface the shell already has and hands each tap to the running push service', () => {
+  const tap = (win: PushInterfaceWindow, message: unknown): void => (win.jsInterface?.clickStatusBarPushMessage as (m: unknown) => void)(message);
+
+  it('joins the page interface the shell already has and hands each tap to the running push service', async () => {
     const onCallFromBX = vi.fn();
     const win: PushInterfaceWindow = { jsInterface: { onCallFromBX } };
     const service = { clickStatusBarMessage: vi.fn() };
-    installStatusBarPushInterface(win, () => service, () => true);
+    installStatusBarPushInterface(win, () => Promise.resolve(service), () => true);
     const message = { router: 'set_up' };
-    const call = win.jsInterface?.clickStatusBarPushMessage;
-    expect(typeof call).toBe('function');
-    (call as (m: unknown) => void)(message);
-    expect(service.clickStatusBarMessage).toHaveBeenCalledWith(message);
+    expect(typeof win.jsInterface?.clickStatusBarPushMessage).toBe('function');
+    tap(win, message);
+    await vi.waitFor(() => expect(service.clickStatusBarMessage).toHaveBeenCalledWith(message));
     expect(win.jsInterface?.onCallFromBX).toBe(onCallFromBX);
   });
 
-  it('drops a tap that arrives before the app has started', () => {
+  it('hands taps made while the push service loads over in their order once it is there', async () => {
     const win: PushInterfaceWindow = {};
-    installStatusBarPushInterface(win, () => undefined, () => true);
-    expect(() => (win.jsInterface?.clickStatusBarPushMessage as (m: unknown) => void)({ router: 'set_up' })).not.toThrow();
+    const service = { clickStatusBarMessage: vi.fn() };
+    let arrive: (s: typeof service) => void = () => undefined;
+    const loading = new Promise<typeof service>((resolve) => (arrive = resolve));
+    installStatusBarPushInterface(win, () => loading, () => true);
+    tap(win, { router: 'first' });
+    tap(win, { router: 'second' });
+    await Promise.resolve();
+    expect(service.clickStatusBarMessage).not.toHaveBeenCalled();
+    arrive(service);
+    await vi.waitFor(() => expect(service.clickStatusBarMessage).toHaveBeenCalledTimes(2));
+    expect(service.clickStatusBarMessage.mock.calls.map(([m]) => m)).toEqual([{ router: 'first' }, { router: 'second' }]);
+  });
+
+  it('tells the person when the push service cannot be fetched, and fetches again on the next tap', async () => {
+    const win: PushInterfaceWindow = {};
+    const service = { clickStatusBarMessage: vi.fn() };
+    const source = vi.fn<() => Promise<typeof service | undefined>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(service);
+    const failed = vi.fn();
+    installStatusBarPushInterface(win, source, () => true, failed);
+    tap(win, { router: 'set_up' });
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    tap(win, { router: 'set_up' });
+    await vi.waitFor(() => expect(service.clickStatusBarMessage).toHaveBeenCalledOnce());
+  });
+
+  it('drops a tap that arrives before the app has started', async () => {
+    const win: PushInterfaceWindow = {};
+    const failed = vi.fn();
+    installStatusBarPushInterface(win, () => Promise.resolve(undefined), () => true, failed);
+    expect(() => tap(win, { router: 'set_up' })).not.toThrow();
+    await Promise.resolve();
+    expect(failed).not.toHaveBeenCalled();
   });
 
   it('is not offered in a plain browser', () => {
     const win: PushInterfaceWindow = {};
-    installStatusBarPushInterface(win, () => ({ clickStatusBarMessage: vi.fn() }), () => false);
+    installStatusBarPushInterface(win, () => Promise.resolve({ clickStatusBarMessage: vi.fn() }), () => false);
     expect(win.jsInterface).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-// Registers the click recorder and the status-bar push handler, and offers the shell its push call.
+// Registers the click recorder and offers the shell its push call (the push handler itself is
+// fetched with the first tapped notification).
 import './OperationMonitor';
-import './StatusBarPushService';
 import './statusBarPushInterface';

@@ -1,15 +1,17 @@
 /**
  * `clickStatusBarPushMessage` of the page interface `jsInterface`, through which the phone shell
  * reports a tapped notification. Inside the phone shell it exists from the moment the script
- * loads (a plain browser gets no page interface); each call looks the push service up in the
- * running app, and a call before the app has started is dropped.
+ * loads (a plain browser gets no page interface). The push service is fetched with the first
+ * tap (and the later modules with it, whose services the notification fills); taps made while it
+ * loads are handed over in their order once it is there, a tap before the app has started is
+ * dropped, and a failed fetch tells the person so (the next tap tries again).
  */
-import { laterModulesLoaded, loadLaterModules } from '@/framework/core/laterModules';
+import { loadLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { findNativeShell } from '@/framework/platform/NativeBridge';
 import type { HostPageInterface } from '@/shell/launch/HostMessageService';
+import { lazyPart, tellLoadFailed } from '@/shell/lazy/lazyPart';
 import type { StatusBarPushService } from './StatusBarPushService';
-import './StatusBarPushService';
 
 declare global {
   interface Window {
@@ -20,26 +22,27 @@ declare global {
 
 export type PushInterfaceWindow = Pick<Window, 'jsInterface'>;
 
-/** The push service of the running app; undefined before the app has started (no router yet). */
-export function runningPushService(): Pick<StatusBarPushService, 'clickStatusBarMessage'> | undefined {
+export type PushHandler = Pick<StatusBarPushService, 'clickStatusBarMessage'>;
+
+const loadPushService = lazyPart(() => import('./StatusBarPushService'));
+
+/** The push service of the running app once it is registered; undefined before the app has started (no router yet). */
+export async function runningPushService(): Promise<PushHandler | undefined> {
+  await Promise.all([loadLaterModules(), loadPushService()]);
   const injector = getAppInjector();
   return injector.has('$state') ? injector.get('StatusBarPushService') : undefined;
 }
 
 export function installStatusBarPushInterface(
   win: PushInterfaceWindow,
-  service: () => Pick<StatusBarPushService, 'clickStatusBarMessage'> | undefined = runningPushService,
+  service: () => Promise<PushHandler | undefined> = runningPushService,
   inShell: () => boolean = () => findNativeShell() !== undefined,
+  onLoadFailed: () => void = () => tellLoadFailed(),
 ): void {
   if (!inShell()) return;
   const face = win.jsInterface ?? {};
   face.clickStatusBarPushMessage = (message: unknown) => {
-    // A notification that launched the app may be tapped before the services it fills are registered.
-    const open = (): void => {
-      service()?.clickStatusBarMessage(message);
-    };
-    if (laterModulesLoaded()) open();
-    else loadLaterModules().then(open, () => undefined);
+    service().then((push) => push?.clickStatusBarMessage(message), onLoadFailed);
   };
   win.jsInterface = face;
 }
