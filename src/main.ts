@@ -22,6 +22,9 @@ import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { setViewNavigator } from '@/framework/view/TovuViewService';
 import { AppConfig } from '@/shell/config/AppConfig';
+import { hasLaunchQuery } from '@/shell/launch/launchSteps';
+import { loadLaunchHandling } from '@/shell/launch/loadLaunchHandling';
+import { tellLoadFailed } from '@/shell/lazy/lazyPart';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { setDeviceInfoReader, type DeviceInfoSnapshot } from '@/shell/config/deviceInfoSource';
 
@@ -72,8 +75,14 @@ async function startApp(): Promise<void> {
   setDeviceInfoReader(readDevice);
   // The one outside script: the map vendor's, over https and only with a configured key.
   loadMapScript({ scriptUrl: DeploymentConfig.MAP_SCRIPT_URL, accessKey: DeploymentConfig.MAP_ACCESS_KEY });
+  // A page opened with a query may carry a launch link: its handling is fetched before the start
+  // reads it (a page without one does not fetch it). When it cannot be fetched the app starts
+  // without the link, and says so.
+  const launchHandling = hasLaunchQuery(window.location.href)
+    ? loadLaunchHandling().then(() => true, () => loadLaunchHandling().then(() => true, () => false))
+    : Promise.resolve(true);
   // The secrets are read into memory before anything reads the storage cache.
-  await loadSecureStore();
+  const [launchLoaded] = await Promise.all([launchHandling, loadSecureStore()]);
 
   const tovuApp = getCurrentTovuApp();
   if (!tovuApp) throw new Error('No app object was built: the app shell builds it when it is imported');
@@ -85,6 +94,7 @@ async function startApp(): Promise<void> {
   // screen's drawing are two shorter tasks, not one long one.
   await nextTask();
   app.mount('#main_view');
+  if (!launchLoaded) tellLoadFailed();
   const firstScreen = started.router.isReady().catch(() => undefined);
   // The still first frame of index.html gives way once the first screen has been painted.
   void firstScreen.then(() => afterPaint(removeFirstFrame));

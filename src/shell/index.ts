@@ -3,6 +3,5 @@ import './cache/CacheServiceBus';
 import './router';
 import './filters';
 import './http/HttpServiceBus';
-import './launch';
 import './bootstrap';
 import './monitor';

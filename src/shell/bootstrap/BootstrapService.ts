@@ -6,7 +6,7 @@
  * menu and the click recorder.
  */
 import { afterLaterModules } from '@/framework/core/laterModules';
-import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsPick, type TovuServiceMap } from '@/framework/core/TovuModule';
 import '@/framework/device';
 import { getShellPlatform } from '@/framework/device/shellObjects';
 import '@/framework/directives/TovuDirectivesModule';
@@ -20,9 +20,10 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { OPERATION_MONITOR_GROUP } from '@/shell/monitor/OperationMonitor';
-import { HOST_MESSAGE_GROUP } from '@/shell/launch/HostMessageService';
-import { LAUNCH_URL_GROUP, type RiskData } from '@/shell/launch/LaunchUrlService';
-import { routeQueryText } from '@/shell/launch/launchQuery';
+import type { RiskData } from '@/shell/launch/LaunchUrlService';
+import { createHostMessageSteps, createLaunchSteps, routeQueryText, type HostMessageSteps, type LaunchSteps } from '@/shell/launch/launchSteps';
+import { loadLaunchHandling } from '@/shell/launch/loadLaunchHandling';
+import { tellLoadFailed } from '@/shell/lazy/lazyPart';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import type { HospitalListCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/login/services/LoginService';
@@ -75,7 +76,7 @@ const BOOTSTRAP_DEPS = {
   caches: 'CacheServiceBus', http: 'HttpServiceBus', push: 'TovuPushService', files: 'TovuFileService',
   hospitals: 'HospitalSelectorService', monitorNames: 'TovuOperationMonitorService', actionHolder: 'TovuActionHolderDelegate',
   rootScope: '$rootScope', view: 'TovuViewService', location: '$location', utils: 'TovuUtilsService', state: '$state',
-  history: 'ViewHistory', login: 'LoginService', launch: 'LaunchUrlService', hostMessages: 'HostMessageService',
+  history: 'ViewHistory', login: 'LoginService',
   platform: 'TovuPlatform', logger: 'TovuLogger', operationMonitor: 'OperationMonitor',
 } as const;
 
@@ -86,9 +87,9 @@ export type BootstrapDeps = DepsPick<typeof BOOTSTRAP_DEPS, {
   monitorNames: 'monitorServiceName' | 'monitorMethodName';
   view: 'toggleSideMenu' | 'isSideMenuOpened';
   utils: 'delay';
-  launch: 'forwardToUrl' | 'getWxCode' | 'getWxOpenId' | 'initServerUrl' | 'setInsuranceParam' | 'riskData' | 'openIdNullTip';
-  hostMessages: 'onCallFromBX' | 'listenPageMessages' | 'installJsInterface';
 }> & {
+  launch: LaunchSteps;
+  hostMessages: HostMessageSteps;
   http: { connect(options: HttpRequestOptions): void };
   hospitals: { getHospitalListData(provinceCode: string, cityCode: string, refresh: boolean, callback?: HospitalListCallback): void };
   operationMonitor: StartUpOperationMonitor;
@@ -313,16 +314,38 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
+/** A service of the launch handling once its part is registered. */
+function launchHandling<K extends 'LaunchUrlService' | 'HostMessageService'>(name: K): TovuServiceMap[K] | undefined {
+  const injector = getAppInjector();
+  return injector.has(name) ? injector.get(name) : undefined;
+}
+
 export const BOOTSTRAP_SERVICE_GROUP = 'tovu.zoluyuan.bootstrap.service';
 
 new TovuModule()
   .group(BOOTSTRAP_SERVICE_GROUP)
-  .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, LAUNCH_URL_GROUP, HOST_MESSAGE_GROUP, OPERATION_MONITOR_GROUP])
+  .require([CACHE_SERVICE_BUS_GROUP, HTTP_BUS_GROUP, OPERATION_MONITOR_GROUP])
   .name('BootstrapService')
   .type('service')
   .uses(BOOTSTRAP_DEPS)
   .action((deps) => new BootstrapService({
     ...deps,
+    // The launch link's and the host messages' handling is fetched only when they need it.
+    launch: createLaunchSteps({
+      service: () => launchHandling('LaunchUrlService'),
+      load: loadLaunchHandling,
+      recordPageQuery: (query) => deps.caches.getMemoryCache().set(M.URL_INFO_HOSPITAL, query),
+      routeQuery: () => deps.location.search(),
+      onLoadFailed: () => tellLoadFailed(),
+    }),
+    hostMessages: createHostMessageSteps({
+      service: () => launchHandling('HostMessageService'),
+      load: loadLaunchHandling,
+      win: window,
+      isShell: () => deps.platform.isShell(),
+      trustedPageOrigins: DeploymentConfig.TRUSTED_PAGE_ORIGINS,
+      onLoadFailed: () => tellLoadFailed(),
+    }),
     cardRecharge: () => recordOf(getAppInjector().lookup('PatientCardRechargeService')),
     // The city locator is one of the later modules: the city is located once they are registered
     // (after the first screen; this step does not fetch them sooner).

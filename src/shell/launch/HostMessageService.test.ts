@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { freshCaches, MEMORY } from '../../../test/fakes/filterWorld';
-import { HostMessageService, type HostWindow } from './HostMessageService';
+import { HostMessageService } from './HostMessageService';
+import { createHostMessageSteps, type HostMessageSteps, type HostWindow } from './launchSteps';
 
 const OWN = 'http://app.test';
 const INSURER = 'https://insure.example';
@@ -24,6 +25,7 @@ describe('HostMessageService', () => {
   let inShell: boolean;
   let win: HostWindow & EventTarget;
   let service: HostMessageService;
+  let steps: HostMessageSteps;
 
   beforeEach(() => {
     caches = freshCaches();
@@ -37,11 +39,18 @@ describe('HostMessageService', () => {
       state: { go: (name, _params, options) => visits.push({ name, reload: options?.reload }) },
       history: { goBack: () => (backs += 1) },
       login,
-      platform: { isShell: () => inShell },
-      win,
       trustedPageOrigins: [OWN, INSURER],
     });
-    service.listenPageMessages();
+    // The start-up's face, with the service already registered.
+    steps = createHostMessageSteps({
+      service: () => service,
+      load: () => Promise.resolve(),
+      win,
+      isShell: () => inShell,
+      trustedPageOrigins: [OWN, INSURER],
+      onLoadFailed: () => undefined,
+    });
+    steps.listenPageMessages();
   });
 
   const post = (data: unknown, origin: string): void => {
@@ -112,7 +121,7 @@ describe('HostMessageService', () => {
 
   describe('page interface', () => {
     it('is absent in a browser', () => {
-      service.installJsInterface();
+      steps.installJsInterface();
       expect(win.jsInterface).toBeUndefined();
     });
 
@@ -121,7 +130,7 @@ describe('HostMessageService', () => {
       const other = (): void => undefined;
       win.jsInterface = { clickStatusBarPushMessage: other };
       caches.getMemoryCache().set(MEMORY.CURRENT_VIEW_ROUTER, 'messagecenter');
-      service.installJsInterface();
+      steps.installJsInterface();
       win.jsInterface.onCallFromBX?.('zl_close');
       expect(visits).toEqual([{ name: 'messagecenter', reload: true }]);
       expect(win.jsInterface.clickStatusBarPushMessage).toBe(other);

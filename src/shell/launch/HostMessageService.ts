@@ -1,11 +1,11 @@
 /**
  * The two ways in besides the launch link: text messages that pages shown inside the app post
  * to its window, and the phone shell's call `onCallFromBX` through the page interface
- * `jsInterface`. Both can close the outside page or hand the user to the insurance page after
- * the partner-bank login.
+ * `jsInterface` (both taken from the start by `launchSteps.ts`, which hands them over here).
+ * Both can close the outside page or hand the user to the insurance page after the partner-bank
+ * login.
  */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
-import '@/framework/platform/Platform';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { BUILD_LAUNCH_SETTINGS, handOverInsurancePage, type InsuranceLoginHost } from './launchCollaborators';
@@ -25,28 +25,14 @@ const LOGIN_PREFIX = 'zl_login_';
 /** The booking records. */
 const MEDICAL_GUIDE_STATE = 'appointment_regist_list';
 
-/** The page interface through which the phone shell calls the page. */
-export interface HostPageInterface {
-  onCallFromBX?: (message: unknown) => void;
-  [call: string]: unknown;
-}
-
-/** The window as this service uses it: its messages and the shell's page interface. */
-export interface HostWindow {
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  jsInterface?: HostPageInterface;
-}
-
 const HOST_MESSAGE_DEPS = {
-  caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', login: 'LoginService', platform: 'TovuPlatform',
+  caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', login: 'LoginService',
 } as const;
 
 export type HostMessageDeps = DepsPick<typeof HOST_MESSAGE_DEPS, { caches: 'getMemoryCache' }> & {
   state: { go(name: string, params?: Record<string, string>, options?: { reload?: boolean }): unknown };
   history: { goBack(): void };
   login: InsuranceLoginHost;
-  platform: { isShell(): boolean };
-  win: HostWindow;
   trustedPageOrigins: readonly string[];
 };
 
@@ -67,21 +53,8 @@ export class HostMessageService {
     }
   }
 
-  /** Starts taking the messages of the pages shown inside the app; for the whole run. */
-  listenPageMessages(): void {
-    this.deps.win.addEventListener('message', (event) => this.onPageMessage(event));
-  }
-
-  /** Installs the page interface of the phone shell; in a browser there is none. */
-  installJsInterface(): void {
-    if (!this.deps.platform.isShell()) return;
-    const face = this.deps.win.jsInterface ?? {};
-    face.onCallFromBX = (message: unknown) => this.onCallFromBX(message);
-    this.deps.win.jsInterface = face;
-  }
-
   /** A message of an embedded page: only text from a trusted origin is taken. */
-  private onPageMessage(event: Pick<MessageEvent, 'origin' | 'data'>): void {
+  onPageMessage(event: Pick<MessageEvent, 'origin' | 'data'>): void {
     const data: unknown = event.data;
     if (typeof data !== 'string' || !this.deps.trustedPageOrigins.includes(event.origin)) return;
     if (data === CLOSE) this.deps.history.goBack();
@@ -98,9 +71,9 @@ export class HostMessageService {
 
 new TovuModule()
   .group(HOST_MESSAGE_GROUP)
-  .require([CACHE_SERVICE_BUS_GROUP, 'tovu.framework.platform', 'tovu.zoluyuan.login.service'])
+  .require([CACHE_SERVICE_BUS_GROUP, 'tovu.zoluyuan.login.service'])
   .name('HostMessageService')
   .type('service')
   .uses(HOST_MESSAGE_DEPS)
-  .action((deps) => new HostMessageService({ ...deps, win: window, trustedPageOrigins: BUILD_LAUNCH_SETTINGS.trustedPageOrigins }))
+  .action((deps) => new HostMessageService({ ...deps, trustedPageOrigins: BUILD_LAUNCH_SETTINGS.trustedPageOrigins }))
   .build();

@@ -24,9 +24,9 @@ import {
   lastQueryOf,
   pageQueryOf,
   parseLaunchQuery,
-  routeQueryText,
   withoutPageQueryEntry,
 } from './launchQuery';
+import { routeQueryText } from './launchSteps';
 import { overrideServerEntry } from './serverOverride';
 import { trustedPageAddress } from './trustedPageAddress';
 

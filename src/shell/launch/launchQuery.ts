@@ -85,9 +85,3 @@ export function filled(params: Record<string, string>, name: string): string | u
   const v = params[name];
   return v !== undefined && v !== '' ? v : undefined;
 }
-
-/** The query of the router's path as text, "?" included; empty without entries. */
-export function routeQueryText(query: Record<string, string>): string {
-  const text = new URLSearchParams(query).toString();
-  return text === '' ? '' : `?${text}`;
-}

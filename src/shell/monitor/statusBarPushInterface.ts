@@ -9,7 +9,7 @@
 import { loadLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { findNativeShell } from '@/framework/platform/NativeBridge';
-import type { HostPageInterface } from '@/shell/launch/HostMessageService';
+import type { HostPageInterface } from '@/shell/launch/launchSteps';
 import { lazyPart, tellLoadFailed } from '@/shell/lazy/lazyPart';
 import type { StatusBarPushService } from './StatusBarPushService';
 
