@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { AppHookContext } from '@/framework/app/AppHookContext';
@@ -8,8 +8,13 @@ import type { TovuState, TovuStateDef } from '@/framework/app/TovuState';
 import { Scope } from '@/framework/core/Scope';
 import type { FilterChainInvoker, InvokeChainParams } from '@/framework/core/FilterChainInvoker';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
+import { loadLaterModules, setLaterModules } from '@/framework/core/laterModules';
+import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import { TovuViewService } from '@/framework/view/TovuViewService';
 import { onFinash, onInit, onMenubutton, onStateChangeStart } from './bootstrapHooks';
+
+// The sender's own module registers nothing here: the test's injector holds the sender.
+vi.mock('@/framework/exception/TovuExceptionSender', () => ({}));
 
 function context(options: { inShell?: boolean; roleCode?: string; isShellLoad?: boolean } = {}) {
   const root = Scope.createRoot() as TovuRootScope;
@@ -148,23 +153,42 @@ describe('the ready hook', () => {
     };
     const trail = { cachePath: vi.fn((state: TovuStateDef) => void steps.push(`trail ${state.name}`)) };
     const sender = { send: step('send') };
+    setAppInjector(new TovuInjector(undefined, { TovuExceptionSender: sender } as never));
     const ctx = {
       $state: { router },
       BootstrapService: bootstrap,
       TovuRouterService: trail,
-      TovuExceptionSender: sender,
       TovuPlatform: { PLATFORM: 'ios', isShell: () => false },
     } as unknown as AppHookContext;
     return { router, ctx, steps };
   }
 
+  afterEach(() => {
+    setLaterModules(undefined);
+    setAppInjector(null);
+  });
+
   it('runs the ready steps in order, then follows every completed change of screen and sends the stored errors', async () => {
     const { router, ctx, steps } = readyWorld();
     onFinash(ctx);
+    await vi.waitFor(() => expect(steps).toContain('send'));
     expect(steps).toEqual(['config', 'data', 'root', 'insurance', 'send']);
     await router.push('/home');
     await router.push('/login');
     expect(steps.slice(5)).toEqual(['trail home', 'trail login']);
+  });
+
+  it('sends the stored errors only once the later modules are registered, after the first screen', async () => {
+    let register: () => void = () => undefined;
+    setLaterModules(() => new Promise<void>((resolve) => (register = resolve)));
+    const { ctx, steps } = readyWorld();
+    onFinash(ctx);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['config', 'data', 'root', 'insurance']);
+    const loading = loadLaterModules();
+    register();
+    await loading;
+    await vi.waitFor(() => expect(steps).toEqual(['config', 'data', 'root', 'insurance', 'send']));
   });
 
   it('starts the trail with the screen already shown when ready comes after it', async () => {

@@ -5,8 +5,11 @@
 import type { AppHookContext } from '@/framework/app/AppHookContext';
 import type { StateChangeStartArgs } from '@/framework/app/StateChangeHook';
 import type { TovuStateDef } from '@/framework/app/TovuState';
+import { afterLaterModules } from '@/framework/core/laterModules';
+import { getAppInjector } from '@/framework/core/TovuModule';
 import { guardStateChange } from '@/shell/filters/guardStateChange';
 import { AppConfig } from '@/shell/config/AppConfig';
+import { lazyPart } from '@/shell/lazy/lazyPart';
 import type { BootstrapService } from './BootstrapService';
 import { isStandalone, mountHomeScreenPrompt, offerHomeScreenPrompt } from './homeScreenPrompt';
 import { tabIndexOf } from './startUpRules';
@@ -18,6 +21,22 @@ export interface ExitConfirmHolder {
 
 /** The tab bar of the app. */
 export const TAB_BAR_HANDLE = 'tabbar';
+
+/** The sender of the stored script errors: a part of its own. */
+const loadExceptionSender = lazyPart(() => import('@/framework/exception/TovuExceptionSender'));
+
+/**
+ * Sends the stored script errors once the first screen is painted (the sender is fetched then).
+ * The records stay stored until a send succeeds, so a failed fetch leaves them for the next start.
+ */
+function sendStoredErrors(): void {
+  afterLaterModules(() => {
+    loadExceptionSender().then(
+      () => getAppInjector().get('TovuExceptionSender').send(),
+      (error: unknown) => console.warn('[bootstrap]: the stored script errors stay stored, their sender could not be fetched', error),
+    );
+  });
+}
 
 function bootstrapOf(context: AppHookContext): BootstrapService {
   const service = context.BootstrapService;
@@ -71,7 +90,7 @@ export function onFinash(context: AppHookContext): void {
       if (!failure && entered) trail.cachePath(entered);
     });
   }
-  context.TovuExceptionSender?.send();
+  sendStoredErrors();
   offerHomeScreenPrompt({
     mode: AppConfig.MODE,
     platform: context.TovuPlatform.PLATFORM,

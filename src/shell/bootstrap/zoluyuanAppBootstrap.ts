@@ -68,7 +68,6 @@ export const APP_HOOK_SERVICES: readonly string[] = [
   'BootstrapService',
   'CacheServiceBus',
   'TovuRouterService',
-  'TovuExceptionSender',
   'TovuExceptionCapture',
 ];
 

@@ -12,16 +12,16 @@ import {
 
 const TRUSTED = 'https://insure.example';
 
-function fakeLaunch(): LaunchHandling & Record<'forwardToUrl' | 'getWxCode' | 'getWxOpenId' | 'initServerUrl' | 'setInsuranceParam', ReturnType<typeof vi.fn>> {
+function fakeLaunch() {
   return {
     riskData: { page: 'insuranceWeb', riskCode: 'R1' },
     openIdNullTip: 'no open id',
-    forwardToUrl: vi.fn(),
-    getWxCode: vi.fn(),
-    getWxOpenId: vi.fn(),
-    initServerUrl: vi.fn(),
-    setInsuranceParam: vi.fn(),
-  };
+    forwardToUrl: vi.fn<() => void>(),
+    getWxCode: vi.fn<() => void>(),
+    getWxOpenId: vi.fn<(params: { hospitalId: string; code: string }) => void>(),
+    initServerUrl: vi.fn<() => void>(),
+    setInsuranceParam: vi.fn<() => void>(),
+  } satisfies LaunchHandling;
 }
 
 /** A launch handling that registers `service` when its fetch succeeds. */
