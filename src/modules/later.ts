@@ -14,6 +14,8 @@ import './business/center/services/CenterService';
 import './business/center/services/CommPatientDetailService';
 import './business/center/services/AddCustomPatientService';
 import './business/center/services/AuthenticationService';
+// The guards of every screen but the home tab (`shell/filters/FilterChainRegister.ts`).
+import '@/shell/filters/laterFilters';
 // The device faces only screens use (calls, payments, sharing, scanning, uploads, …).
 import '@/framework/device/laterDeviceFaces';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.

@@ -7,14 +7,13 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { LoginService } from '@/modules/business/login/services/LoginService';
 import { StoppableFilterDef } from './FilterDef';
 import { fieldOf, isFilled, type FilterCaches } from './filterCollaborators';
+import { DORVANE_CUSTOMIZED_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     DorvaneCustomized: DorvaneCustomized;
   }
 }
-
-export const DORVANE_CUSTOMIZED_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.DorvaneCustomized';
 
 /** `CURRENT_USER_SOURCE` of a user who came from the partner-city channel. */
 const PARTNER_CITY_SOURCE = '3';

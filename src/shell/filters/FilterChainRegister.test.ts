@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import '@/framework/core/FilterChainInvoker';
-import { getModuleGroup, TovuInjector } from '@/framework/core/TovuModule';
+import { getModuleGroup, setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import type { TovuState } from '@/framework/app/TovuState';
 import type { TovuI18nService } from '@/framework/i18n/TovuI18nService';
 import type { TovuMessageService } from '@/framework/message/TovuMessageService';
@@ -11,16 +11,23 @@ import '@/modules/business/hospital';
 import '@/modules/business/login';
 import { chineseTexts, freshCaches, RecordingMessages, RecordingNavigator } from '../../../test/fakes/filterWorld';
 import './index';
+import './laterFilters';
+import { FilterChainRegister, registeredFilters } from './FilterChainRegister';
 
+/** The app's injector (the chains look their filters up in it), with fakes of the services the filters use. */
 function appInjector(): TovuInjector {
-  return new TovuInjector(undefined, {
+  const injector = new TovuInjector(undefined, {
     CacheServiceBus: freshCaches(),
     $state: new RecordingNavigator() as unknown as TovuState,
     TovuMessageService: new RecordingMessages() as unknown as TovuMessageService,
     TovuI18nService: chineseTexts as unknown as TovuI18nService,
     TovuUtilsService: new TovuUtilsService(),
   });
+  setAppInjector(injector);
+  return injector;
 }
+
+afterEach(() => setAppInjector(null));
 
 describe('FilterChainRegister', () => {
   it('its group requires the groups of the eight filters', () => {
@@ -72,5 +79,19 @@ describe('FilterChainRegister', () => {
     const invoker = appInjector().get('FilterChainInvoker');
     expect(invoker.isPass({ id: 'SELECT_HOSPITAL_FILTER' })).toBe(false);
     expect(invoker.isPass({ id: 'START_FIRST_PAGE' })).toBe(true);
+  });
+
+  it('takes a chain\'s filters when the chain is read, so the home tab\'s chain needs only its own filter', () => {
+    const looked: string[] = [];
+    const firstPage = appInjector().get('StartFirstPage');
+    const register = new FilterChainRegister(registeredFilters((name) => {
+      looked.push(name);
+      if (name !== 'StartFirstPage') throw new Error(`${name} is not registered yet`);
+      return firstPage as never;
+    }));
+    expect(looked).toEqual([]);
+    expect(register.getChains().START_FIRST_PAGE.chain).toEqual([firstPage]);
+    expect(looked).toEqual(['StartFirstPage']);
+    expect(() => register.getChains().SELECT_HOSPITAL_FILTER.chain).toThrow('HospitalFilterDef is not registered yet');
   });
 });

@@ -8,14 +8,13 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HospitalSelectorService } from '@/modules/business/hospital/services/HospitalSelectorService';
 import { PlainFilterDef, type FilterRunParams, type PlainFinishOptions } from './FilterDef';
 import { fieldOf, isFilled, isNonEmptyText, type FilterCaches, type FilterTexts, type FilterToast, type StateNavigator } from './filterCollaborators';
+import { HOSPITAL_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     HospitalFilterDef: HospitalFilterDef;
   }
 }
-
-export const HOSPITAL_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.hospital';
 
 /**
  * True when the stored hospital names one: not a missing entry, not the empty text, not a

@@ -7,14 +7,13 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import { CardSelectFilterDef } from './CardSelectFilterDef';
 import type { FilterRunParams } from './FilterDef';
 import type { FilterCaches, FilterConfirm, FilterTexts, StateNavigator } from './filterCollaborators';
+import { SELECT_CARD_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     SelectCardDef: SelectCardDef;
   }
 }
-
-export const SELECT_CARD_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectCard';
 
 export class SelectCardDef extends CardSelectFilterDef {
   constructor(

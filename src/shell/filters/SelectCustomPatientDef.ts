@@ -16,14 +16,13 @@ import {
   type PageAddress,
   type StateNavigator,
 } from './filterCollaborators';
+import { SELECT_CUSTOM_PATIENT_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     SelectCustomPatientDef: SelectCustomPatientDef;
   }
 }
-
-export const SELECT_CUSTOM_PATIENT_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectCustomPatient';
 
 /** The screen's place in the page address: behind the last "#", without its first character ("/"). */
 export function pagePlace(href: string): string {

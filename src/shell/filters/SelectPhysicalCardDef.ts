@@ -6,14 +6,13 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import { CardSelectFilterDef } from './CardSelectFilterDef';
 import type { FilterRunParams } from './FilterDef';
 import { fieldOf } from './filterCollaborators';
+import { SELECT_PHYSICAL_CARD_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     SelectPhysicalCardDef: SelectPhysicalCardDef;
   }
 }
-
-export const SELECT_PHYSICAL_CARD_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.selectPhysicalCard';
 
 export class SelectPhysicalCardDef extends CardSelectFilterDef {
   test(): boolean {

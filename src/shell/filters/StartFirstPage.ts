@@ -6,14 +6,13 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { PlainFilterDef } from './FilterDef';
 import { fieldOf, isNonEmptyText, type FilterCaches, type StateNavigator } from './filterCollaborators';
+import { START_FIRST_PAGE_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     StartFirstPage: StartFirstPage;
   }
 }
-
-export const START_FIRST_PAGE_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.firstpage';
 
 export class StartFirstPage extends PlainFilterDef {
   constructor(

@@ -9,14 +9,13 @@ import type { CenterUtilService } from '@/modules/business/center/services/Cente
 import type { LoginService } from '@/modules/business/login/services/LoginService';
 import { StoppableFilterDef } from './FilterDef';
 import { fieldOf, isNonEmptyText, type FilterCaches } from './filterCollaborators';
+import { USER_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     UserFilterDef: UserFilterDef;
   }
 }
-
-export const USER_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.user';
 
 /** The logins the filter starts: the silent login from the stored credentials and the partner-bank login. */
 export interface LoginStarter {

@@ -7,14 +7,13 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { AccountAuthenticationService } from '@/modules/business/login/services/AccountAuthenticationService';
 import { StoppableFilterDef } from './FilterDef';
 import { fieldOf, isFilled, type FilterCaches, type StateNavigator } from './filterCollaborators';
+import { USER_INFORMATION_FILTER_GROUP } from './filterGroups';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     UserInfFilterDef: UserInfFilterDef;
   }
 }
-
-export const USER_INFORMATION_FILTER_GROUP = 'tovu.zoluyuan.filters.impl.userInformation';
 
 export class UserInfFilterDef extends StoppableFilterDef {
   constructor(
