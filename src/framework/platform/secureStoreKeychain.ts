@@ -11,12 +11,6 @@ export type KeychainBridge = Pick<NativeBridge, 'exec'>;
 
 export const KEYCHAIN_SERVICE = 'TovuKeychain';
 
-/** The keychain plug-in puts its object on the navigator; its presence tells that the shell has it. */
-export function hasShellKeychain(nav: object): boolean {
-  const face: unknown = (nav as { keychain?: unknown }).keychain;
-  return typeof face === 'object' && face !== null;
-}
-
 function call(bridge: KeychainBridge, action: string, args: unknown[]): Promise<unknown> {
   return new Promise((resolve, reject) => bridge.exec(resolve, reject, KEYCHAIN_SERVICE, action, args));
 }

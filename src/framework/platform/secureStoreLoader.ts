@@ -1,11 +1,11 @@
 /**
  * Chooses and opens the device's secure store; the start-up awaits it before the app starts.
  * Inside the phone shell with the keychain plug-in: the keychain. In a browser: sealed values in
- * IndexedDB. Where neither works the secrets are kept for this page's lifetime only.
+ * IndexedDB. Where neither works the secrets are kept for this page's lifetime only. The keychain
+ * store is fetched only inside the shell.
  */
 import { BrowserSecureStore, IndexedDbSecretRecords } from './secureStoreBrowser';
 import { NativeBridge } from './NativeBridge';
-import { hasShellKeychain, KeychainSecureStore } from './secureStoreKeychain';
 import { MemorySecureStore, setSecureStore, type SecureStore } from './secureStore';
 
 export interface SecureStoreEnvironment {
@@ -22,9 +22,18 @@ export interface SecureStoreOptions {
   env?: SecureStoreEnvironment;
 }
 
+/** The keychain plug-in puts its object on the navigator; its presence tells that the shell has it. */
+export function hasShellKeychain(nav: object): boolean {
+  const face: unknown = (nav as { keychain?: unknown }).keychain;
+  return typeof face === 'object' && face !== null;
+}
+
 async function openStore(env: SecureStoreEnvironment, options: SecureStoreOptions, onError: (error: unknown) => void): Promise<SecureStore> {
   const bridge = options.bridge ?? new NativeBridge();
-  if (bridge.isAvailable() && hasShellKeychain(env.navigator)) return KeychainSecureStore.open(bridge, onError);
+  if (bridge.isAvailable() && hasShellKeychain(env.navigator)) {
+    const { KeychainSecureStore } = await import('./secureStoreKeychain');
+    return KeychainSecureStore.open(bridge, onError);
+  }
   if (env.indexedDB && env.crypto?.subtle) {
     return BrowserSecureStore.open(await IndexedDbSecretRecords.open(env.indexedDB), env.crypto, onError);
   }
