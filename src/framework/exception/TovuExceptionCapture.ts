@@ -1,21 +1,23 @@
 /**
- * Builds a record of every uncaught error and stores it until the next start sends it: the
- * error, where the app runs (inside the phone shell with the device's fields, in the
- * messaging app, or in a plain browser), who was logged in and the route trail.
+ * Takes every uncaught error from the start and stores a record of it until the next start sends
+ * it: the error, where the app runs (inside the phone shell with the device's fields, in the
+ * messaging app, or in a plain browser), who was logged in and the route trail. What changes with
+ * time (the trail, the user, the moment) is taken when the error happens; the record is built and
+ * stored by a part fetched with the first error (`exceptionRecords.ts`). Errors taken while it
+ * loads wait for it in their order; after a failed fetch they wait for the next error's.
  */
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { TovuDeviceInfoService } from '@/framework/device/TovuDeviceInfoService';
 import { getShellDevice } from '@/framework/device/shellObjects';
-import { isExceptionRecord, isSecretName, MAX_DEVICE_FIELDS, recordText, REDACTED, type ExceptionRecord } from './ExceptionRecord';
-import { ExceptionStore } from './ExceptionStore';
+import type { ExceptionStore } from './ExceptionStore';
+import type { ExceptionInfo, ExceptionSnapshot } from './exceptionRecords';
 import { getExceptionCaptureSettings } from './exceptionSettings';
 import type { TovuRouterService } from './TovuRouterService';
 
-export type ExceptionContext = 'SHELL' | 'WEBCHAT' | 'BROWSER';
+export type { ExceptionInfo };
 
-/** The device information plus `context`, as `cacheError` receives it. */
-export type ExceptionInfo = Record<string, unknown>;
+export type ExceptionContext = 'SHELL' | 'WEBCHAT' | 'BROWSER';
 
 /** Where the capture reads the page's surroundings; the browser's own by default. */
 export interface ExceptionEnvironment {
@@ -31,12 +33,13 @@ const BROWSER_ENVIRONMENT: ExceptionEnvironment = {
   now: () => Date.now(),
 };
 
-/** The user-record fields a record carries, under their record names. */
-const USER_FIELDS: readonly (readonly [string, string])[] = [
-  ['ID_NO', 'ID_NO'],
-  ['NAME', 'USER_NAME'],
-  ['PHONE_NUMBER', 'PHONE_NUMBER'],
-];
+/** The record builder and the store. */
+export type ExceptionRecordsPart = typeof import('./exceptionRecords');
+
+type RecordStep = (part: ExceptionRecordsPart, store: ExceptionStore) => void;
+
+/** Errors kept while the record part cannot be fetched; older ones go first. */
+export const MAX_WAITING_ERRORS = 50;
 
 function messageOf(exception: unknown): unknown {
   if (exception instanceof Error) return exception.message;
@@ -50,16 +53,18 @@ function stackOf(exception: unknown): unknown {
 }
 
 export class TovuExceptionCapture {
-  private readonly store: ExceptionStore;
+  private part: ExceptionRecordsPart | undefined;
+  private store: ExceptionStore | undefined;
+  private waiting: RecordStep[] = [];
+  private loading = false;
 
   constructor(
     private readonly cache: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>,
     private readonly deviceInfo: Pick<TovuDeviceInfoService, 'getInfo'>,
     private readonly router: Pick<TovuRouterService, 'getPaths'>,
     private readonly env: ExceptionEnvironment = BROWSER_ENVIRONMENT,
-  ) {
-    this.store = new ExceptionStore(() => this.cache.getStorageCache());
-  }
+    private readonly records: () => Promise<ExceptionRecordsPart> = () => import('./exceptionRecords'),
+  ) {}
 
   /**
    * Captures one error; inside the shell the record is stored once the device has described
@@ -67,16 +72,21 @@ export class TovuExceptionCapture {
    * (storage full) would only raise the next uncaught error.
    */
   process(exception: unknown, cause?: string | null): void {
-    const context = this.getContext();
-    if (context !== 'SHELL') {
-      this.storeQuietly(exception, cause, { context });
-      return;
+    try {
+      const context = this.getContext();
+      const snapshot = this.snapshot(exception, cause);
+      if (context !== 'SHELL') {
+        this.storeRecord(snapshot, { context });
+        return;
+      }
+      this.deviceInfo.getInfo((device) => {
+        const info: ExceptionInfo = typeof device === 'object' && device !== null ? { ...device } : {};
+        info.context = context;
+        this.storeRecord(snapshot, info);
+      });
+    } catch {
+      // The record is lost; the page goes on.
     }
-    this.deviceInfo.getInfo((device) => {
-      const info: ExceptionInfo = typeof device === 'object' && device !== null ? { ...device } : {};
-      info.context = context;
-      this.storeQuietly(exception, cause, info);
-    });
   }
 
   getContext(): ExceptionContext {
@@ -84,58 +94,66 @@ export class TovuExceptionCapture {
     return this.isWeiXin() ? 'WEBCHAT' : 'BROWSER';
   }
 
-  /** Builds the record from the error and `info` (device fields and `context`) and appends it to the stored list. */
-  cacheError(exception: unknown, cause: string | null | undefined, info: ExceptionInfo): void {
-    const record: ExceptionRecord = {
-      USER_AGENT: recordText('USER_AGENT', this.env.userAgent()),
-      APP_VERSION: recordText('APP_VERSION', getExceptionCaptureSettings().appVersion),
-      MESSAGE: recordText('MESSAGE', messageOf(exception)),
-      STACK_TRACE: recordText('STACK_TRACE', stackOf(exception)),
-    };
-    if (cause !== undefined && cause !== null) record.CAUSE = recordText('CAUSE', cause);
-    this.addInfo(record, info);
-    this.addUser(record);
-    record.PATHS = recordText('PATHS', JSON.stringify(this.router.getPaths()));
-    record.DATE = String(this.env.now());
-    this.store.append(record);
-  }
-
   /** Puts back records whose sending failed, behind those stored since. */
   recoveryErrors(list: readonly unknown[]): void {
-    this.store.recover(list.filter(isExceptionRecord));
+    this.withRecords((part, store) => store.recover(list.filter(part.isExceptionRecord)));
   }
 
   isWeiXin(): boolean {
     return /micromessenger/i.test(this.env.userAgent());
   }
 
-  private storeQuietly(exception: unknown, cause: string | null | undefined, info: ExceptionInfo): void {
-    try {
-      this.cacheError(exception, cause, info);
-    } catch {
-      // The record is lost; the page goes on.
-    }
-  }
-
-  private addInfo(record: ExceptionRecord, info: ExceptionInfo): void {
-    const entries = Object.entries(info);
-    // `context` always goes in, however many fields the device reports.
-    const fields = entries.filter(([name]) => name !== 'context').slice(0, MAX_DEVICE_FIELDS);
-    if ('context' in info) fields.push(['context', info.context]);
-    for (const [name, value] of fields) {
-      const field = name.toUpperCase();
-      record[field] = isSecretName(name) ? REDACTED : recordText(field, value);
-    }
-  }
-
-  private addUser(record: ExceptionRecord): void {
+  private snapshot(exception: unknown, cause: string | null | undefined): ExceptionSnapshot {
     const user: unknown = this.cache.getMemoryCache().get(getExceptionCaptureSettings().userRecordKey);
-    if (typeof user !== 'object' || user === null) return;
-    const fields = user as Record<string, unknown>;
-    for (const [from, to] of USER_FIELDS) {
-      const value = fields[from];
-      if (typeof value === 'string' || typeof value === 'number') record[to] = recordText(to, value);
+    return {
+      userAgent: this.env.userAgent(),
+      appVersion: getExceptionCaptureSettings().appVersion,
+      message: messageOf(exception),
+      stack: stackOf(exception),
+      cause,
+      user: typeof user === 'object' && user !== null ? { ...(user as Record<string, unknown>) } : undefined,
+      paths: this.router.getPaths(),
+      date: this.env.now(),
+    };
+  }
+
+  private storeRecord(snapshot: ExceptionSnapshot, info: ExceptionInfo): void {
+    this.withRecords((part, store) => store.append(part.buildExceptionRecord(snapshot, info)));
+  }
+
+  /** Runs `step` with the record part: at once once it is there, else when it arrives. */
+  private withRecords(step: RecordStep): void {
+    if (this.part && this.store) {
+      runQuietly(step, this.part, this.store);
+      return;
     }
+    this.waiting.push(step);
+    if (this.waiting.length > MAX_WAITING_ERRORS) this.waiting.shift();
+    if (this.loading) return;
+    this.loading = true;
+    this.records().then(
+      (part) => {
+        this.loading = false;
+        const store = new part.ExceptionStore(() => this.cache.getStorageCache());
+        this.part = part;
+        this.store = store;
+        const steps = this.waiting;
+        this.waiting = [];
+        for (const waiting of steps) runQuietly(waiting, part, store);
+      },
+      () => {
+        // The waiting errors stay for the next error's fetch.
+        this.loading = false;
+      },
+    );
+  }
+}
+
+function runQuietly(step: RecordStep, part: ExceptionRecordsPart, store: ExceptionStore): void {
+  try {
+    step(part, store);
+  } catch {
+    // The record is lost; the page goes on.
   }
 }
 

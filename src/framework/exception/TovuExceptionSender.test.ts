@@ -4,6 +4,7 @@ import { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import { setAppInjector, TovuInjector, type TovuServiceMap } from '@/framework/core/TovuModule';
 import { TovuDeviceInfoService } from '@/framework/device/TovuDeviceInfoService';
 import type { ExceptionRecord } from './ExceptionRecord';
+import * as recordsPart from './exceptionRecords';
 import { TovuExceptionCapture } from './TovuExceptionCapture';
 import { SAVE_EXCEPTION_URL, TovuExceptionSender, type ExceptionReportBus, type ExceptionReportRequest } from './TovuExceptionSender';
 import { TovuRouterService } from './TovuRouterService';
@@ -33,9 +34,12 @@ describe('TovuExceptionSender', () => {
   let capture: TovuExceptionCapture;
   const sender = (): TovuExceptionSender => new TovuExceptionSender(cache, () => bus, logger);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     bus = new FakeBus();
-    capture = new TovuExceptionCapture(cache, new TovuDeviceInfoService(), new TovuRouterService(cache));
+    capture = new TovuExceptionCapture(cache, new TovuDeviceInfoService(), new TovuRouterService(cache), undefined, () => Promise.resolve(recordsPart));
+    // Once its record part is there, the capture stores each error at once.
+    capture.recoveryErrors([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it('sends nothing when no records are stored', () => {
