@@ -24,7 +24,7 @@ import { setViewNavigator } from '@/framework/view/TovuViewService';
 import { AppConfig } from '@/shell/config/AppConfig';
 import { hasLaunchQuery } from '@/shell/launch/launchSteps';
 import { loadLaunchHandling } from '@/shell/launch/loadLaunchHandling';
-import { tellLoadFailed } from '@/shell/lazy/lazyPart';
+import { tellLoadFailed } from '@/shell/lazy/loadFailed';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { setDeviceInfoReader, type DeviceInfoSnapshot } from '@/shell/config/deviceInfoSource';
 

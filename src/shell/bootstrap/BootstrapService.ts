@@ -23,7 +23,7 @@ import { OPERATION_MONITOR_GROUP } from '@/shell/monitor/OperationMonitor';
 import type { RiskData } from '@/shell/launch/LaunchUrlService';
 import { createHostMessageSteps, createLaunchSteps, routeQueryText, type HostMessageSteps, type LaunchSteps } from '@/shell/launch/launchSteps';
 import { loadLaunchHandling } from '@/shell/launch/loadLaunchHandling';
-import { tellLoadFailed } from '@/shell/lazy/lazyPart';
+import { tellLoadFailed } from '@/shell/lazy/loadFailed';
 import '@/modules/business/hospital/services/HospitalSelectorService';
 import type { HospitalListCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
 import '@/modules/business/login/services/LoginService';

@@ -9,7 +9,7 @@ import { afterLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { guardStateChange } from '@/shell/filters/guardStateChange';
 import { AppConfig } from '@/shell/config/AppConfig';
-import { lazyPart } from '@/shell/lazy/lazyPart';
+import { lazyPart } from '@/framework/core/lazyPart';
 import type { BootstrapService } from './BootstrapService';
 import { isStandalone, mountHomeScreenPrompt, offerHomeScreenPrompt } from './homeScreenPrompt';
 import { tabIndexOf } from './startUpRules';
@@ -23,7 +23,7 @@ export interface ExitConfirmHolder {
 export const TAB_BAR_HANDLE = 'tabbar';
 
 /** The sender of the stored script errors: a part of its own. */
-const loadExceptionSender = lazyPart(() => import('@/framework/exception/TovuExceptionSender'));
+const exceptionSender = lazyPart(() => import('@/framework/exception/TovuExceptionSender'));
 
 /**
  * Sends the stored script errors once the first screen is painted (the sender is fetched then).
@@ -31,7 +31,7 @@ const loadExceptionSender = lazyPart(() => import('@/framework/exception/TovuExc
  */
 function sendStoredErrors(): void {
   afterLaterModules(() => {
-    loadExceptionSender().then(
+    exceptionSender.load().then(
       () => getAppInjector().get('TovuExceptionSender').send(),
       (error: unknown) => console.warn('[bootstrap]: the stored script errors stay stored, their sender could not be fetched', error),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart } from '@/shell/lazy/lazyPart';
+import { lazyPart } from '@/framework/core/lazyPart';
 import {
   createHostMessageSteps,
   createLaunchSteps,
@@ -39,9 +39,10 @@ function launchWorld(options: { registered?: boolean; routeQuery?: Record<string
   });
   const recorded: Record<string, string>[] = [];
   const onLoadFailed = vi.fn();
+  const part = lazyPart(fetches);
   const steps = createLaunchSteps({
     service: () => (registered ? service : undefined),
-    load: lazyPart(fetches),
+    load: () => part.load(),
     recordPageQuery: (query) => recorded.push(query),
     routeQuery: () => options.routeQuery ?? {},
     onLoadFailed,
@@ -139,9 +140,10 @@ describe('host and page messages', () => {
     const target = new EventTarget();
     const win = target as HostWindow & EventTarget;
     const onLoadFailed = vi.fn();
+    const part = lazyPart(fetches);
     const steps = createHostMessageSteps({
       service: () => (registered ? service : undefined),
-      load: lazyPart(fetches),
+      load: () => part.load(),
       win,
       isShell: () => options.inShell ?? false,
       trustedPageOrigins: [TRUSTED],

@@ -1,4 +1,6 @@
 // The launch handling's part: fetched once, shared by the calls made while it loads, tried again after a failure.
-import { lazyPart } from '@/shell/lazy/lazyPart';
+import { lazyPart } from '@/framework/core/lazyPart';
 
-export const loadLaunchHandling = lazyPart(() => import('./index'));
+const launchHandling = lazyPart(() => import('./index'));
+
+export const loadLaunchHandling = (): Promise<unknown> => launchHandling.load();

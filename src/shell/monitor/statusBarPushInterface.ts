@@ -10,7 +10,8 @@ import { loadLaterModules } from '@/framework/core/laterModules';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { findNativeShell } from '@/framework/platform/NativeBridge';
 import type { HostPageInterface } from '@/shell/launch/launchSteps';
-import { lazyPart, tellLoadFailed } from '@/shell/lazy/lazyPart';
+import { lazyPart } from '@/framework/core/lazyPart';
+import { tellLoadFailed } from '@/shell/lazy/loadFailed';
 import type { StatusBarPushService } from './StatusBarPushService';
 
 declare global {
@@ -24,11 +25,11 @@ export type PushInterfaceWindow = Pick<Window, 'jsInterface'>;
 
 export type PushHandler = Pick<StatusBarPushService, 'clickStatusBarMessage'>;
 
-const loadPushService = lazyPart(() => import('./StatusBarPushService'));
+const pushService = lazyPart(() => import('./StatusBarPushService'));
 
 /** The push service of the running app once it is registered; undefined before the app has started (no router yet). */
 export async function runningPushService(): Promise<PushHandler | undefined> {
-  await Promise.all([loadLaterModules(), loadPushService()]);
+  await Promise.all([loadLaterModules(), pushService.load()]);
   const injector = getAppInjector();
   return injector.has('$state') ? injector.get('StatusBarPushService') : undefined;
 }

@@ -1,23 +1,9 @@
 /**
- * A part of the shell fetched on first use rather than at start: one fetch shared by the calls
- * made while it loads; a failed fetch (the network) is tried again by the next call. When a
- * fetch a person waits on fails, `tellLoadFailed` says so.
+ * What a person is told when a part of the app fetched on first use (`framework/core/lazyPart.ts`)
+ * could not be fetched: the app's network text.
  */
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { textOf, type TextSource } from '@/framework/message/collaborators';
-
-export type LazyPart<T> = () => Promise<T>;
-
-export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 export const LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
 
