@@ -11,6 +11,24 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+test('the side menu comes after the first screen: a failed fetch says so in the menu, and its retry brings the menu', async ({ page }) => {
+  let offline = true;
+  await page.route(/\/HomeSideMenu-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('index.html');
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-hospital"]')).toContainText('请选择医院');
+  await tab.locator('[data-test="home-menu"]').click();
+  const retry = page.locator('[data-test="home-menu-retry"]');
+  await expect(retry).toHaveText('重新加载');
+  await expect(page.getByRole('alert').filter({ hasText: '加载失败，似乎网络出问题了！' })).toBeVisible();
+  await settledShot(page, 'home-side-menu-fetch-failed');
+  offline = false;
+  await retry.click();
+  const menu = page.locator('[data-test="home-side-menu"]');
+  await expect(menu.locator('[data-test="home-menu-badge"]')).toHaveText('未登录，请登录');
+  await expect(retry).toBeHidden();
+});
+
 test('a first visit without a hospital or a login asks for a hospital; the side menu asks for a login', async ({ page }) => {
   await page.goto('index.html');
   const tab = home(page);

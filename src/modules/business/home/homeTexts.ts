@@ -36,6 +36,7 @@ export const HOME_TEXTS = {
   goLogin: ['home.goLogin', '去登录'],
   /** A part of the screen could not be fetched. */
   loadFailed: ['commonText.httpErrTips', '加载失败，似乎网络出问题了！'],
+  retry: ['home.retry', '重新加载'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type HomeTextName = keyof typeof HOME_TEXTS;
