@@ -13,7 +13,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { FilterChainInvoker } from '../core/FilterChainInvoker';
-import { laterModulesLoaded, loadLaterModules } from '../core/laterModules';
+import { afterLaterModules, laterModulesLoaded, loadLaterModules } from '../core/laterModules';
 import type { TovuInjector } from '../core/TovuModule';
 import { pageLocalStorage } from '../cache/storageRefusal';
 import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
@@ -158,6 +158,8 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   // after the first screen, so its guards, its controller and the services they look up find them.
   router.beforeEach((to, from) => {
     if (laterModulesLoaded() || (from === START_LOCATION && stateOfRoute(to).name === firstHome)) return changeStart(to, from);
+    // The table of templates comes meanwhile, not after them (a deep link's screen needs both).
+    warmTemplates();
     return loadLaterModules().then(
       () => changeStart(to, from),
       (error: unknown) => {
@@ -167,6 +169,12 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
     );
   });
   router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
+  // The other tabs' and screens' templates are a tap away once the first screen is in: their table
+  // comes with the later modules (a failed fetch is tried again when a screen is opened).
+  function warmTemplates(): void {
+    templates.fetchIndex().catch(() => undefined);
+  }
+  afterLaterModules(warmTemplates);
 
   const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
   events.on((e) => forwarder.forward(e));

@@ -2,14 +2,30 @@
  * Page templates by path. A template path names a single-file component under src/
  * ("modules/business/center/views/add_patient" is src/modules/business/center/views/add_patient.vue);
  * each is its own lazily loaded chunk. Templates are never compiled from text.
+ *
+ * The table of every template (each entry names its chunk and the chunks and styles it needs) is a
+ * chunk of its own too: the start-up knows only the first screen's templates, and the rest of the
+ * table comes when a template outside them is first asked for, or when `fetchIndex` is called.
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
 
 type ComponentModule = { default: Component };
 export type TemplateLoader = () => Promise<unknown>;
+export type TemplateLoaders = Record<string, TemplateLoader>;
+/** Fetches the table of the templates the registry does not know at once. */
+export type TemplateIndexLoader = () => Promise<TemplateLoaders>;
 
 export class TemplateRegistry {
-  constructor(private readonly loaders: Record<string, TemplateLoader>) {}
+  private index: TemplateLoaders | undefined;
+  private fetching: Promise<TemplateLoaders> | undefined;
+
+  /** `loaders`: the templates known at once; `rest`: fetches the table of all others (none when absent). */
+  constructor(
+    private readonly loaders: TemplateLoaders,
+    private readonly rest?: TemplateIndexLoader,
+  ) {
+    if (!rest) this.index = {};
+  }
 
   /** The module key of a template path: leading "./" or "/" and a ".html"/".vue" ending are ignored. */
   static keyOf(path: string): string {
@@ -17,21 +33,49 @@ export class TemplateRegistry {
     return `/src/${bare}.vue`;
   }
 
-  has(path: string): boolean {
-    return TemplateRegistry.keyOf(path) in this.loaders;
+  /** Whether the path names a template; undefined while the table of the other templates is still to come. */
+  has(path: string): boolean | undefined {
+    const key = TemplateRegistry.keyOf(path);
+    if (key in this.loaders) return true;
+    return this.index ? key in this.index : undefined;
+  }
+
+  /**
+   * Fetches the table of the other templates once; a failed fetch (the network) is tried again by
+   * the next caller, and two callers while it comes share one fetch.
+   */
+  fetchIndex(): Promise<TemplateLoaders> {
+    if (this.index) return Promise.resolve(this.index);
+    const rest = this.rest;
+    if (!rest) return Promise.resolve({});
+    this.fetching ??= rest().then(
+      (index) => {
+        this.index = index;
+        return index;
+      },
+      (error: unknown) => {
+        this.fetching = undefined;
+        throw error;
+      },
+    );
+    return this.fetching;
   }
 
   /** Loads the template's component; rejects for an unknown path. */
   async load(path: string): Promise<Component> {
-    const loader = this.loaders[TemplateRegistry.keyOf(path)];
+    const key = TemplateRegistry.keyOf(path);
+    const loader = this.loaders[key] ?? (await this.fetchIndex())[key];
     if (!loader) throw new Error(`Unknown template: ${path}`);
     const mod = await loader();
     return markRaw(componentOf(mod, path));
   }
 
-  /** A component that renders the template once it has loaded; undefined for an unknown path. */
+  /**
+   * A component that renders the template once it has loaded; undefined for a path known to be no
+   * template (while the table is still to come, an unknown path fails as the component loads).
+   */
   asyncComponent(path: string): Component | undefined {
-    if (!this.has(path)) return undefined;
+    if (this.has(path) === false) return undefined;
     return markRaw(defineAsyncComponent(() => this.load(path)));
   }
 }
@@ -44,11 +88,14 @@ function componentOf(mod: unknown, path: string): Component {
 let appTemplates: TemplateRegistry | undefined;
 
 /**
- * The registry over the app's templates. A component named in PascalCase (an element, a part a
- * template places) is not a template: it travels with the templates that import it, and its path
- * is no entry of the start-up road's table.
+ * The registry over the app's templates: the first screen's (the home tab) at once, the table of
+ * the others from `appTemplateIndex`. A component named in PascalCase (an element, a part a
+ * template places) is not a template: it travels with the templates that import it.
  */
 export function getAppTemplates(): TemplateRegistry {
-  appTemplates ??= new TemplateRegistry(import.meta.glob(['/src/**/*.vue', '!/src/**/[A-Z]*.vue']));
+  appTemplates ??= new TemplateRegistry(
+    import.meta.glob('/src/modules/business/home/index.vue'),
+    () => import('./appTemplateIndex').then((m) => m.APP_TEMPLATE_INDEX),
+  );
   return appTemplates;
 }
