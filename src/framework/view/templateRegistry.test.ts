@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small template fixtures */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { getAppTemplates, TemplateRegistry, type TemplateLoaders } from './templateRegistry';
