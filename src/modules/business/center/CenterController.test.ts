@@ -64,6 +64,7 @@ function world(over: Partial<CenterControllerDeps> = {}) {
     inAppBrowser: () => null,
     hostApplication: () => null,
     navigatePage: vi.fn(),
+    afterPaint: (run) => run(),
     ...over,
   };
   const root = Scope.createRoot();
@@ -358,6 +359,24 @@ describe('the insurance entry', () => {
   });
 });
 
+describe('the entry', () => {
+  it('asks for the switches only after the frame showing the tab, and not for a screen gone by then', () => {
+    const later: (() => void)[] = [];
+    const shown = world({ afterPaint: (run) => void later.push(run) });
+    shown.enter();
+    expect(shown.switchQueries).toHaveLength(0);
+    expect(shown.scope.headerState()).toBe('login');
+    later.shift()?.();
+    expect(shown.switchQueries).toHaveLength(1);
+
+    const gone = world({ afterPaint: (run) => void later.push(run) });
+    gone.enter();
+    gone.scope.$destroy();
+    later.shift()?.();
+    expect(gone.switchQueries).toHaveLength(0);
+  });
+});
+
 describe('the registered controller', () => {
   it('builds on the registered centre services and asks the server on entry', async () => {
     const { TovuInjector } = await import('@/framework/core/TovuModule');
@@ -388,8 +407,13 @@ describe('the registered controller', () => {
     const injector = new TovuInjector(['tovu.zoluyuan.center.controller'], fakes as unknown as ConstructorParameters<typeof TovuInjector>[1]);
     const scope = Scope.createRoot().$new<CenterScope>();
     injector.instantiateController('CenterController', { $scope: scope, $stateParams: {} });
+    vi.useFakeTimers();
     register.queryHandler(CENTER_STATE, 'BEFORE_ENTER')?.action({ from: null });
-    expect(sent.map((o) => o.params?.op)).toEqual(['querySysParams', 'selectedCustomPatient']);
+    // The patient's lookup at once; the switches once the frame showing the tab is painted.
+    expect(sent.map((o) => o.params?.op)).toEqual(['selectedCustomPatient']);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    expect(sent.map((o) => o.params?.op)).toEqual(['selectedCustomPatient', 'querySysParams']);
     scope.$destroy();
   });
 });

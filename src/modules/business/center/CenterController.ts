@@ -21,6 +21,7 @@ import { isInMessagingApp, type CenterSwitchValues, type InsuranceOrigin, type K
 import type { EditedPatient } from './services/CommPatientDetailService';
 import type { CustomPatientRecord } from './services/CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
+import { afterPaint } from '@/framework/view/afterPaint';
 // Services only this screen injects come with its chunk.
 import '@/modules/business/appointment/services/AddClinicManagementService';
 import '@/modules/business/clinic_payment/services/ClinicPaymentReviseService';
@@ -148,6 +149,8 @@ export interface CenterControllerDeps {
   hostApplication(): HostApplicationObject | null;
   /** Sends the whole page to an address. */
   navigatePage(address: string): void;
+  /** Runs the entry's requests once the frame showing the screen is painted. */
+  afterPaint(run: () => void): void;
 }
 
 function hasField(value: unknown, field: string): value is Record<string, unknown> {
@@ -272,7 +275,10 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
   };
 
   scope.enterPage = () => {
-    center.getNetParams(applySwitches);
+    // The switches' request waits for the frame that shows the tab (its reply comes later anyway).
+    deps.afterPaint(() => {
+      if (!scope.$$destroyed) center.getNetParams(applySwitches);
+    });
     startPoll();
   };
 
@@ -416,6 +422,7 @@ new TovuModule()
       inAppBrowser: getInAppBrowser,
       hostApplication: () => getHostApplication(),
       navigatePage: (address) => window.location.assign(address),
+      afterPaint,
     });
   })
   .build();
