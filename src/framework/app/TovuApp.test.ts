@@ -14,7 +14,7 @@ import '../platform/HardwareBack';
 import '../platform/Platform';
 import '../utils/TovuUtilsModule';
 import { Scope } from '../core/Scope';
-import { setLaterModules } from '../core/laterModules';
+import { loadLaterModules, setLaterModules } from '../core/laterModules';
 import { TovuInjector, TovuModule, type TovuServiceMap } from '../core/TovuModule';
 import { Platform } from '../platform/Platform';
 import { TemplateRegistry } from '../view/templateRegistry';
@@ -186,6 +186,25 @@ describe('TovuApp', () => {
       await flushPromises();
       expect(wrapper.text()).toContain('plain:Later');
     } finally {
+      setLaterModules(undefined);
+    }
+  });
+
+  it('loads the other tab screens once the later modules are in, before any of them is opened', async () => {
+    let finish: () => void = () => undefined;
+    setLaterModules(() => new Promise<void>((resolve) => { finish = resolve; }));
+    const load = vi.spyOn(TEMPLATES, 'load');
+    try {
+      await startApp();
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home']);
+      void loadLaterModules();
+      finish();
+      await flushPromises();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain']);
+    } finally {
+      load.mockRestore();
       setLaterModules(undefined);
     }
   });

@@ -29,7 +29,7 @@ import { wipeStorageOnNewVersion } from './TovuAppConfig';
 import type { TovuApp } from './TovuApp';
 import { TovuLocation } from './TovuLocation';
 import { paramsOfRoute, stateOfRoute, TovuState } from './TovuState';
-import { takeNextTransition, viewCacheState } from './NavState';
+import { isTabUrl, takeNextTransition, viewCacheState } from './NavState';
 import { ViewEventForwarder } from './ViewEventForwarder';
 import { ViewEvents } from './ViewEvents';
 import { ViewHistory } from './ViewHistory';
@@ -170,11 +170,14 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   });
   router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
   // The other tabs' and screens' templates are a tap away once the first screen is in: their table
-  // comes with the later modules (a failed fetch is tried again when a screen is opened).
-  function warmTemplates(): void {
-    templates.fetchIndex().catch(() => undefined);
+  // comes with the later modules (a failed fetch is tried again when a screen is opened), then,
+  // in idle time, the other tab screens themselves, so that a first switch to a tab fetches nothing.
+  function warmTemplates(): Promise<unknown> {
+    return templates.fetchIndex().catch(() => undefined);
   }
-  afterLaterModules(warmTemplates);
+  afterLaterModules(() => {
+    void warmTemplates().then(() => whenIdle(win, () => warmTabScreens(router, templates, templateCache)));
+  });
 
   const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
   events.on((e) => forwarder.forward(e));
@@ -267,6 +270,29 @@ function buildContext(app: TovuApp, inj: TovuInjector, location: TovuLocation, w
     }
   }
   return context;
+}
+
+/** Runs `run` when the page is idle (or soon, where the browser cannot tell). */
+function whenIdle(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Loads the templates of the tab states not loaded yet, one after the other (each a chunk that
+ * registers its controller and services as it loads). A failed fetch leaves the template to the
+ * navigation to it, which tries again.
+ */
+async function warmTabScreens(router: Router, templates: TemplateRegistry, cache: TemplateCache): Promise<void> {
+  const views = router.getRoutes().filter((r) => r.meta.tovuState && isTabUrl(r.path)).flatMap((r) => r.meta.tovuViews ?? []);
+  for (const view of views) {
+    if (cache.get(view.templateUrl)) continue;
+    try {
+      cache.set(view.templateUrl, await templates.load(view.templateUrl));
+    } catch {
+      // Fetched again on the first visit.
+    }
+  }
 }
 
 /** Loads every template of the target before it shows; a missing template or controller cancels the navigation. */
