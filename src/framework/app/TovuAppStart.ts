@@ -21,6 +21,7 @@ import { HardwareBackChain } from './HardwareBackChain';
 import { withMethods, type ActionInvoker, type AppLog, type OpenElementControl, type SideMenuControl } from './AppServices';
 import { CONTEXT_SERVICES, type AppHookContext } from './AppHookContext';
 import { buildRoutes } from './RouteBuilder';
+import { deferRoutes } from './deferredRoutes';
 import type { RouteTableProvider } from './RouteStateEntry';
 import { createStateHost, TemplateCache } from './StateHost';
 import { hostNameOf } from './StateHostNames';
@@ -101,7 +102,10 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   for (const problem of built.problems) log.error(`[TovuApp]: ${problem}`);
   viewCacheState.neverCached = built.neverCached.map(hostNameOf);
 
-  const router = createRouter({ history: deps.history ?? createWebHashHistory(), routes: built.routes });
+  // The first home state's record now, the others in short steps once the first screen is in.
+  const deferred = deferRoutes(built.routes, app.homeUrl?.[0]);
+  const router = createRouter({ history: deps.history ?? createWebHashHistory(), routes: deferred.now });
+  const laterRoutes = deferred.install(router);
   const state = new TovuState(router, log, (error) => {
     // A screen that names a state no table holds is a fault of the app: recorded with the script errors.
     if (inj.has('TovuExceptionCapture')) inj.get('TovuExceptionCapture').process(error, 'state.go');
@@ -175,6 +179,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   function warmTemplates(): Promise<unknown> {
     return templates.fetchIndex().catch(() => undefined);
   }
+  void router.isReady().then(() => laterRoutes.addInSteps(), () => laterRoutes.ensure());
   afterLaterModules(() => {
     void warmTemplates().then(() => whenIdle(win, () => warmTabScreens(router, templates, templateCache)));
   });

@@ -2,7 +2,7 @@
  * The address as the start-up reads and sets it: the whole launch address, the router's own
  * path and its query. Before the first screen is chosen, setting the path sets the start path.
  */
-import { START_LOCATION, type Router } from 'vue-router';
+import { parseQuery, START_LOCATION, type Router } from 'vue-router';
 
 function decoded(text: string): string {
   try {
@@ -47,8 +47,15 @@ export class TovuLocation {
     return this.router.currentRoute.value !== START_LOCATION;
   }
 
+  /** The current route's path and query; before the first screen, the start address's (read as the router reads it, without matching a state). */
   private location(): { path: string; query: Record<string, unknown> } {
-    return this.started() ? this.router.currentRoute.value : this.router.resolve(this.router.options.history.location);
+    if (this.started()) return this.router.currentRoute.value;
+    const address = this.router.options.history.location;
+    const end = address.search(/[?#]/);
+    const path = end < 0 ? address : address.slice(0, end);
+    const queryEnd = address.indexOf('#');
+    const query = address[end] === '?' ? address.slice(end + 1, queryEnd < 0 ? undefined : queryEnd) : '';
+    return { path, query: parseQuery(query) };
   }
 }
 
