@@ -10,7 +10,9 @@ const ROUTES: RouteRecordRaw[] = [
 
 describe('the start address before the first screen', () => {
   it.each([
+    [''],
     ['/'],
+    ['?only=query'],
     ['/home->MAIN_TAB'],
     ['/appoint_confirm?hospitalId=8&name=%E6%9E%97&flag'],
     ['/appoint_confirm?a=1&a=2#part'],

@@ -52,7 +52,9 @@ export class TovuLocation {
     if (this.started()) return this.router.currentRoute.value;
     const address = this.router.options.history.location;
     const end = address.search(/[?#]/);
-    const path = end < 0 ? address : address.slice(0, end);
+    const own = end < 0 ? address : address.slice(0, end);
+    // As the router reads it from its start location ("/"): no path is "/", a relative one is under it.
+    const path = own.startsWith('/') ? own : `/${own}`;
     const queryEnd = address.indexOf('#');
     const query = address[end] === '?' ? address.slice(end + 1, queryEnd < 0 ? undefined : queryEnd) : '';
     return { path, query: parseQuery(query) };
