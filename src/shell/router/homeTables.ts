@@ -1,174 +1,52 @@
 /** Screens of the start-up, the home, hospital and personal-centre tabs, login and account, feedback and the in-hospital navigation. */
 import type { RouteTable } from '@/framework/app/RouteStateEntry';
+import { states } from './compactTable';
 
-export const GLOBAL_ROUTER_TABLE: RouteTable = {
-  upgrade: {
-    url: '/upgrade',
-    views: { main_view: { templateUrl: 'include/upgrade' } },
-  },
-};
+export const GLOBAL_ROUTER_TABLE: RouteTable = states('include', {
+  upgrade: ['upgrade'],
+});
 
-export const HOME_ROUTER_TABLE: RouteTable = {
-  'home->MAIN_TAB': {
-    url: '/home->MAIN_TAB',
-    views: { main_view: { templateUrl: 'modules/business/home/index', controller: 'HomeController' } },
-  },
-  set_up: {
-    url: '/set_up',
-    views: { main_view: { templateUrl: 'modules/business/login/views/set_up', controller: 'SetUpController' } },
-  },
-  change_pwd: {
-    url: '/change_pwd',
-    views: { main_view: { templateUrl: 'modules/business/login/views/change_pwd', controller: 'ChangePwdController' } },
-  },
-  careDoctors: {
-    url: '/careDoctors',
-    views: {
-      main_view: { templateUrl: 'modules/business/home/views/my_care_doctors', controller: 'MyCareDoctorsController' },
-    },
-  },
-  homeHtml: {
-    url: '/homeHtml',
-    views: { main_view: { templateUrl: 'modules/business/home/views/home_html', controller: 'HomeHtmlController' } },
-  },
-  homeWeb: {
-    url: '/homeWeb',
-    views: { main_view: { templateUrl: 'modules/business/home/views/home_web', controller: 'HomeWebController' } },
-  },
-};
+export const HOME_ROUTER_TABLE: RouteTable = states('modules/business', {
+  'home->MAIN_TAB': ['home/index', 'HomeController'],
+  set_up: ['login/views/set_up', 'SetUpController'],
+  change_pwd: ['login/views/change_pwd', 'ChangePwdController'],
+  careDoctors: ['home/views/my_care_doctors', 'MyCareDoctorsController'],
+  homeHtml: ['home/views/home_html', 'HomeHtmlController'],
+  homeWeb: ['home/views/home_web', 'HomeWebController'],
+});
 
-export const CENTER_ROUTER_TABLE: RouteTable = {
-  'center->MAIN_TAB': {
-    url: '/center->MAIN_TAB',
-    views: { main_view: { templateUrl: 'modules/business/center/index', controller: 'CenterController' } },
-  },
-  custom_patient: {
-    url: '/custom_patient',
-    views: {
-      main_view: { templateUrl: 'modules/business/center/views/custom_patient/custom_patient', controller: 'CustomPatientController' },
-    },
-  },
-  comm_patient_detail: {
-    url: '/comm_patient_detail',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/center/views/add_patient_info/comm_patient_detail', controller: 'CommPatientDetailController' },
-    },
-  },
-};
+export const CENTER_ROUTER_TABLE: RouteTable = states('modules/business/center', {
+  'center->MAIN_TAB': ['index', 'CenterController'],
+  custom_patient: ['views/custom_patient/custom_patient', 'CustomPatientController'],
+  comm_patient_detail: ['views/add_patient_info/comm_patient_detail', 'CommPatientDetailController', { cache: 'false' }],
+});
 
-export const HOSPITAL_ROUTER_TABLE: RouteTable = {
-  'hospital->MAIN_TAB': {
-    url: '/hospital->MAIN_TAB',
-    views: { main_view: { templateUrl: 'modules/business/hospital/index', controller: 'HospitalController' } },
-  },
-  hospital_selector: {
-    url: '/hospital_selector',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital/views/hospital_selector', controller: 'HospitalSelectorController' },
-    },
-  },
-  hospital_detail: {
-    url: '/hospital_detail',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital/views/hospital_detail', controller: 'HospitalDetailController' },
-    },
-  },
-  hospital_web: {
-    url: '/hospital_web',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital/views/hospital_web', controller: 'HospitalWebController' },
-    },
-  },
-  hospital_introduce: {
-    url: '/hospital_introduce',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital/views/hospital_introduce', controller: 'HospitalIntroduceController' },
-    },
-  },
-};
+export const HOSPITAL_ROUTER_TABLE: RouteTable = states('modules/business/hospital', {
+  'hospital->MAIN_TAB': ['index', 'HospitalController'],
+  hospital_selector: ['views/hospital_selector', 'HospitalSelectorController'],
+  hospital_detail: ['views/hospital_detail', 'HospitalDetailController'],
+  hospital_web: ['views/hospital_web', 'HospitalWebController'],
+  hospital_introduce: ['views/hospital_introduce', 'HospitalIntroduceController'],
+});
 
-export const USER_ROUTER_TABLE: RouteTable = {
-  login: {
-    url: '/login',
-    views: { main_view: { templateUrl: 'modules/business/login/index', controller: 'LoginController' } },
-  },
-  regist_user: {
-    url: '/regist',
-    views: { main_view: { templateUrl: 'modules/business/login/views/regist', controller: 'RegistController' } },
-  },
-  verify_name: {
-    url: '/verify_name',
-    views: {
-      main_view: { templateUrl: 'modules/business/login/views/verify_name', controller: 'VerifyNameController' },
-    },
-  },
-  find_password: {
-    url: '/find_password',
-    views: {
-      main_view: { templateUrl: 'modules/business/login/views/find_password', controller: 'FindPasswordController' },
-    },
-  },
-  q_agreement: {
-    url: '/agreement',
-    views: { main_view: { templateUrl: 'modules/business/login/views/agreement', controller: 'AgreementController' } },
-  },
-  account_authentication: {
-    url: '/account_authentication',
-    views: {
-      main_view: { templateUrl: 'modules/business/login/views/account_authentication', controller: 'AccountAuthenticationController' },
-    },
-  },
-  change_phone: {
-    url: '/chang_phone',
-    views: {
-      main_view: { templateUrl: 'modules/business/login/views/chang_phone', controller: 'ChangePhoneController' },
-    },
-  },
-};
+export const USER_ROUTER_TABLE: RouteTable = states('modules/business/login', {
+  login: ['index', 'LoginController'],
+  regist_user: ['views/regist', 'RegistController', { url: '/regist' }],
+  verify_name: ['views/verify_name', 'VerifyNameController'],
+  find_password: ['views/find_password', 'FindPasswordController'],
+  q_agreement: ['views/agreement', 'AgreementController', { url: '/agreement' }],
+  account_authentication: ['views/account_authentication', 'AccountAuthenticationController'],
+  change_phone: ['views/chang_phone', 'ChangePhoneController', { url: '/chang_phone' }],
+});
 
-export const ABOUT_ZOLU_TABLE: RouteTable = {
-  aboutzolu_newFeedback: {
-    url: '/aboutzolu/feedback',
-    views: {
-      main_view: { templateUrl: 'modules/business/aboutzolu/views/feedback', controller: 'FeedbackController' },
-    },
-  },
-  aboutzolu_feedback: {
-    url: '/aboutzolu/newFeedback',
-    views: {
-      main_view: { templateUrl: 'modules/business/aboutzolu/views/newFeedback', controller: 'NewFeedbackController' },
-    },
-  },
-};
+export const ABOUT_ZOLU_TABLE: RouteTable = states('modules/business/aboutzolu/views', {
+  aboutzolu_newFeedback: ['feedback', 'FeedbackController', { url: '/aboutzolu/feedback' }],
+  aboutzolu_feedback: ['newFeedback', 'NewFeedbackController', { url: '/aboutzolu/newFeedback' }],
+});
 
-export const HOSPITAL_NAVIGATION_ROUTER_TABLE: RouteTable = {
-  hospital_navigation: {
-    url: '/hospital_navigation',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital_navigation/index', controller: 'HospitalNavigationController' },
-    },
-  },
-  navigation_deptinfo: {
-    url: '/navigation_deptinfo',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital_navigation/views/navigation_deptInfo', controller: 'NavigationDeptInfoController' },
-    },
-  },
-  navigation_out: {
-    url: '/navigation_out',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital_navigation/views/navigation_out', controller: 'OutNavigationController' },
-    },
-  },
-  department_column: {
-    url: '/department_column',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/hospital_navigation/views/department_column', controller: 'DepartmentcolumnController' },
-    },
-  },
-};
+export const HOSPITAL_NAVIGATION_ROUTER_TABLE: RouteTable = states('modules/business/hospital_navigation', {
+  hospital_navigation: ['index', 'HospitalNavigationController', { cache: 'false' }],
+  navigation_deptinfo: ['views/navigation_deptInfo', 'NavigationDeptInfoController', { cache: 'false' }],
+  navigation_out: ['views/navigation_out', 'OutNavigationController', { cache: 'false' }],
+  department_column: ['views/department_column', 'DepartmentcolumnController', { cache: 'false' }],
+});

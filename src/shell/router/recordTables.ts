@@ -1,130 +1,38 @@
 /** Screens of patients and cards, medical records, reports, price lists and health management. */
 import type { RouteTable } from '@/framework/app/RouteStateEntry';
+import { states } from './compactTable';
 
-export const FREQUENT_INFO_ROUTER_TABLE: RouteTable = {
-  frequent_info: {
-    url: '/frequent_info',
-    views: { main_view: { templateUrl: 'modules/business/frequent_info/index', controller: 'FrequentInfoController' } },
-  },
-  patient_card: {
-    url: '/patient_card',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card', controller: 'PatientCardController' },
-    },
-  },
-  patient_card_add: {
-    url: '/patient_card_add',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_add', controller: 'PatientCardAddController' },
-    },
-  },
-  patient_card_city: {
-    url: '/patient_card_city',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_city', controller: 'PatientCardCityController' },
-    },
-  },
-  patient_card_hospital: {
-    url: '/patient_card_hospital',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_hospital', controller: 'PatientCardHospitalController' },
-    },
-  },
-  patient_card_type: {
-    url: '/patient_card_type',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_type', controller: 'PatientCardTypeController' },
-    },
-  },
-  patient_card_edit: {
-    url: '/patient_card_edit',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_edit', controller: 'PatientCardEditController' },
-    },
-  },
-  patient_card_select: {
-    url: '/patient_card_select',
-    cache: 'false',
-    views: {
-      main_view: { templateUrl: 'modules/business/frequent_info/views/patient_card/patient_card_select', controller: 'PatientCardSelectController' },
-    },
-  },
-};
+export const FREQUENT_INFO_ROUTER_TABLE: RouteTable = states('modules/business/frequent_info', {
+  frequent_info: ['index', 'FrequentInfoController'],
+  patient_card: ['views/patient_card/patient_card', 'PatientCardController'],
+  patient_card_add: ['views/patient_card/patient_card_add', 'PatientCardAddController'],
+  patient_card_city: ['views/patient_card/patient_card_city', 'PatientCardCityController'],
+  patient_card_hospital: ['views/patient_card/patient_card_hospital', 'PatientCardHospitalController'],
+  patient_card_type: ['views/patient_card/patient_card_type', 'PatientCardTypeController'],
+  patient_card_edit: ['views/patient_card/patient_card_edit', 'PatientCardEditController'],
+  patient_card_select: ['views/patient_card/patient_card_select', 'PatientCardSelectController', { cache: 'false' }],
+});
 
-export const MEDICAL_ROUTER_TABLE: RouteTable = {
-  medical: {
-    url: '/medical',
-    views: { main_view: { templateUrl: 'modules/business/medical/index', controller: 'MedicalController' } },
-  },
-  medical_detail: {
-    url: '/medical_detail',
-    views: {
-      main_view: { templateUrl: 'modules/business/medical/views/medical_detail', controller: 'MedicalDetailController' },
-    },
-  },
-  medical_statement: {
-    url: '/medical_statement',
-    views: {
-      main_view: { templateUrl: 'modules/business/medical/views/medical_statement', controller: 'MedicalStatementController' },
-    },
-  },
-  my_medical: {
-    url: '/my_medical',
-    views: { main_view: { templateUrl: 'modules/business/medical/index', controller: 'MedicalController' } },
-  },
-};
+export const MEDICAL_ROUTER_TABLE: RouteTable = states('modules/business/medical', {
+  medical: ['index', 'MedicalController'],
+  medical_detail: ['views/medical_detail', 'MedicalDetailController'],
+  medical_statement: ['views/medical_statement', 'MedicalStatementController'],
+  my_medical: ['index', 'MedicalController'],
+});
 
-export const REPORT_MULTIPLE_ROUTER_TABLE: RouteTable = {
-  report_multiple: {
-    url: '/report_multiple',
-    views: {
-      main_view: { templateUrl: 'modules/business/report_multiple/index', controller: 'ReportMultipleController' },
-    },
-  },
-  lab_detail: {
-    url: '/lab_detail',
-    views: {
-      main_view: { templateUrl: 'modules/business/report_multiple/views/lab_detail', controller: 'LabDetailMultipleController' },
-    },
-  },
-  exam_detail: {
-    url: '/exam_detail',
-    views: {
-      main_view: { templateUrl: 'modules/business/report_multiple/views/exam_detail', controller: 'ExamDetailMultipleController' },
-    },
-  },
-  report_multiple_attention: {
-    url: '/report_multiple_attention',
-    views: {
-      main_view: { templateUrl: 'modules/business/report_multiple/views/report_multiple_attention', controller: 'ReportMultipleAttentionController' },
-    },
-  },
-};
+export const REPORT_MULTIPLE_ROUTER_TABLE: RouteTable = states('modules/business/report_multiple', {
+  report_multiple: ['index', 'ReportMultipleController'],
+  lab_detail: ['views/lab_detail', 'LabDetailMultipleController'],
+  exam_detail: ['views/exam_detail', 'ExamDetailMultipleController'],
+  report_multiple_attention: ['views/report_multiple_attention', 'ReportMultipleAttentionController'],
+});
 
-export const PRICE_ROUTER_TABLE: RouteTable = {
-  price_publicity: {
-    url: '/price_publicity',
-    views: {
-      main_view: { templateUrl: 'modules/business/price_publicity/index', controller: 'PricePublicityController' },
-    },
-  },
-  price_medical_detail: {
-    url: '/price_medical_detail',
-    views: {
-      main_view: { templateUrl: 'modules/business/price_publicity/views/price_medical_detail', controller: 'PriceMedicalDetailController' },
-    },
-  },
-};
+export const PRICE_ROUTER_TABLE: RouteTable = states('modules/business/price_publicity', {
+  price_publicity: ['index', 'PricePublicityController'],
+  price_medical_detail: ['views/price_medical_detail', 'PriceMedicalDetailController'],
+});
 
-export const HEALTH_MANAGE_ROUTER_TABLE: RouteTable = {
-  healthManage: {
-    url: '/healthManage',
-    views: { main_view: { templateUrl: 'modules/business/healthManage/index', controller: 'HealthManageController' } },
-  },
-  healthKnowledgeDetail: {
-    url: '/healthKnowledgeDetail',
-    views: {
-      main_view: { templateUrl: 'modules/business/healthManage/views/healthKnowledgeDetail', controller: 'HealthKnowledgeDetailController' },
-    },
-  },
-};
+export const HEALTH_MANAGE_ROUTER_TABLE: RouteTable = states('modules/business/healthManage', {
+  healthManage: ['index', 'HealthManageController'],
+  healthKnowledgeDetail: ['views/healthKnowledgeDetail', 'HealthKnowledgeDetailController'],
+});
