@@ -40,9 +40,11 @@ const TABLE: RouteTable = {
   },
   needsLater: { url: '/needs-later', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'TUsesLaterController' } } },
   lazy: { url: '/lazy', views: { main_view: { templateUrl: 'modules/t/lazy', controller: 'TLazyController' } } },
+  flaky: { url: '/flaky', views: { main_view: { templateUrl: 'modules/t/flaky' } } },
   'query.doctor': { url: '/doctor', views: { 'list@query': { templateUrl: 'modules/t/doctor', controller: 'TDoctorController' } } },
 };
 
+let flakyFetches = 0;
 const scopeText = (text: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: (p) => () => h('p', `${text}:${String((p.scope as Record<string, unknown>).title ?? '')}`) });
 const TEMPLATES = new TemplateRegistry({
   '/src/modules/t/home.vue': async () => ({ default: scopeText('home') }),
@@ -51,6 +53,12 @@ const TEMPLATES = new TemplateRegistry({
   '/src/modules/t/query.vue': async () => ({ default: defineComponent({ setup: () => () => h('div', [h('h1', 'query'), h(RouterView, { name: 'list' })]) }) }),
   '/src/modules/t/list.vue': async () => ({ default: scopeText('list') }),
   '/src/modules/t/doctor.vue': async () => ({ default: scopeText('doctor') }),
+  // A screen chunk whose first fetch fails (the network).
+  '/src/modules/t/flaky.vue': async () => {
+    flakyFetches += 1;
+    if (flakyFetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: scopeText('flaky') };
+  },
   // A screen chunk that registers its own controller as it loads.
   '/src/modules/t/lazy.vue': async () => {
     new TovuModule().group('test.app.lazy')
@@ -205,6 +213,28 @@ describe('TovuApp', () => {
       expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain']);
     } finally {
       load.mockRestore();
+      setLaterModules(undefined);
+    }
+  });
+
+  it('tells the person when a screen or the later modules could not be fetched, and opens the screen on the next try', async () => {
+    const { wrapper, started } = await startApp();
+    expect(await started.state.go('flaky')).toBe(false);
+    expect(messages.broadcast).toHaveBeenCalledExactlyOnceWith({ content: '加载失败，似乎网络出问题了！', duration: 2000 });
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    expect(await started.state.go('flaky')).not.toBe(false);
+    await flushPromises();
+    expect(wrapper.text()).toContain('flaky:');
+    // A path that names no template is the app's fault: logged, not shown as a network failure.
+    messages.broadcast.mockClear();
+    expect(await started.state.go('broken')).toBe(false);
+    expect(messages.broadcast).not.toHaveBeenCalled();
+
+    setLaterModules(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    try {
+      expect(await started.state.go('detail', { id: '1' })).toBe(false);
+      expect(messages.broadcast).toHaveBeenCalledOnce();
+    } finally {
       setLaterModules(undefined);
     }
   });

@@ -16,7 +16,7 @@ import type { FilterChainInvoker } from '../core/FilterChainInvoker';
 import { afterLaterModules, laterModulesLoaded, loadLaterModules } from '../core/laterModules';
 import type { TovuInjector } from '../core/TovuModule';
 import { pageLocalStorage } from '../cache/storageRefusal';
-import { getAppTemplates, type TemplateRegistry } from '../view/templateRegistry';
+import { getAppTemplates, UnknownTemplateError, type TemplateRegistry } from '../view/templateRegistry';
 import { HardwareBackChain } from './HardwareBackChain';
 import { withMethods, type ActionInvoker, type AppLog, type OpenElementControl, type SideMenuControl } from './AppServices';
 import { CONTEXT_SERVICES, type AppHookContext } from './AppHookContext';
@@ -168,6 +168,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
       () => changeStart(to, from),
       (error: unknown) => {
         log.error(`[TovuApp]: the app's later modules could not be loaded: ${messageOf(error)}`);
+        toastNetworkFailure(inj);
         return false;
       },
     );
@@ -277,6 +278,27 @@ function buildContext(app: TovuApp, inj: TovuInjector, location: TovuLocation, w
   return context;
 }
 
+const NETWORK_FAILURE_KEY = 'commonText.httpErrTips';
+const NETWORK_FAILURE_TEXT = '加载失败，似乎网络出问题了！';
+const NETWORK_FAILURE_DURATION = 2000;
+
+interface Toaster {
+  broadcast(options: { content: string; duration?: number }): void;
+}
+
+interface Texts {
+  get(key: string, defaultText: string): string | undefined;
+}
+
+/** Tells the person that a part of the app could not be fetched (when the app has a message service). */
+function toastNetworkFailure(inj: TovuInjector): void {
+  const messages = withMethods<Toaster>(inj.lookup('TovuMessageService'), ['broadcast']);
+  if (!messages) return;
+  const texts = withMethods<Texts>(inj.lookup('TovuI18nService'), ['get']);
+  const content = texts?.get(NETWORK_FAILURE_KEY, NETWORK_FAILURE_TEXT) ?? NETWORK_FAILURE_TEXT;
+  messages.broadcast({ content, duration: NETWORK_FAILURE_DURATION });
+}
+
 /** Runs `run` when the page is idle (or soon, where the browser cannot tell). */
 function whenIdle(win: Window, run: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
@@ -317,6 +339,8 @@ async function loadViews(
           cache.set(view.templateUrl, await templates.load(view.templateUrl));
         } catch (error: unknown) {
           log.error(`[TovuApp]: "${name}" cannot open: ${messageOf(error)}`);
+          // A chunk that did not come (the network): the person is told, and the next tap tries again.
+          if (!(error instanceof UnknownTemplateError)) toastNetworkFailure(inj);
           return false;
         }
       }

@@ -15,6 +15,14 @@ export type TemplateLoaders = Record<string, TemplateLoader>;
 /** Fetches the table of the templates the registry does not know at once. */
 export type TemplateIndexLoader = () => Promise<TemplateLoaders>;
 
+/** A path that names no template (a fault of the app, not of the network). */
+export class UnknownTemplateError extends Error {
+  constructor(path: string) {
+    super(`Unknown template: ${path}`);
+    this.name = 'UnknownTemplateError';
+  }
+}
+
 export class TemplateRegistry {
   private index: TemplateLoaders | undefined;
   private fetching: Promise<TemplateLoaders> | undefined;
@@ -65,7 +73,7 @@ export class TemplateRegistry {
   async load(path: string): Promise<Component> {
     const key = TemplateRegistry.keyOf(path);
     const loader = this.loaders[key] ?? (await this.fetchIndex())[key];
-    if (!loader) throw new Error(`Unknown template: ${path}`);
+    if (!loader) throw new UnknownTemplateError(path);
     const mod = await loader();
     return markRaw(componentOf(mod, path));
   }
