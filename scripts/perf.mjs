@@ -6,7 +6,7 @@
 // showed (what the start-up budget test holds). Settings: PERF_PORT (4335), PERF_OUT_DIR (dist-perf), PERF_RUNS (3), CHROME_PATH,
 // PERF_REPORT (a file for the last run's full Lighthouse report, JSON). Then it times tab switches
 // at 4x CPU in Chromium (Playwright, CPU throttled through the DevTools protocol): from the tap on
-// a tab to the first frame painted with its screen shown, for the first visit (the screen's chunk
+// a tab to the end of the first frame painted with its screen shown, for the first visit (the screen's chunk
 // fetched from the local server) and for a return to a kept screen; medians of PERF_RUNS rounds.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -66,7 +66,12 @@ const TABS = [
   { tab: 'home', states: ['home->MAIN_TAB'] },
 ];
 
-/** Taps a tab inside the page and waits for the frame after its screen shows: milliseconds, or null after 10 s. */
+/**
+ * Taps a tab inside the page and waits until the frame that shows its screen is painted:
+ * milliseconds, or null after 10 s. Each check runs in a frame's animation callback, before that
+ * frame's paint: the first frame whose check finds the screen shown paints it, and the task queued
+ * then runs once it has been painted.
+ */
 function switchInPage({ tab, states }) {
   const start = performance.now();
   document.querySelector(`#tabbar [data-tab="${tab}"]`)?.click();
@@ -77,10 +82,10 @@ function switchInPage({ tab, states }) {
     });
     const check = () => {
       if (performance.now() - start > 10_000) resolve(null);
-      else if (shown()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      else if (shown()) setTimeout(() => resolve(performance.now() - start), 0);
       else requestAnimationFrame(check);
     };
-    check();
+    requestAnimationFrame(check);
   });
 }
 
