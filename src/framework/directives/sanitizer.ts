@@ -6,22 +6,25 @@
  * before renders it again as sanitised markup once the library is there.
  */
 import { shallowRef } from 'vue';
-import type { DOMPurify } from 'dompurify';
 
-const purifier = shallowRef<DOMPurify | null>(null);
-let loading: Promise<DOMPurify> | undefined;
+/** Makes a text holding markup safe markup (`purifyMarkup.ts`). */
+export type Purify = (text: string) => string;
+
+const purifier = shallowRef<Purify | null>(null);
+let loading: Promise<Purify> | undefined;
 
 /** Starts (once) loading the sanitiser; resolves when it is ready. */
-export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then((mod) => {
-    purifier.value = mod.default;
-    return mod.default;
+export function loadSanitizer(): Promise<Purify> {
+  loading ??= import('./purifyMarkup').then((mod) => {
+    const purify: Purify = (text) => mod.purify(text);
+    purifier.value = purify;
+    return purify;
   });
   return loading;
 }
 
 /** The sanitiser when it has loaded (a reactive read); null before, and loading starts. */
-export function readySanitizer(): DOMPurify | null {
+export function readySanitizer(): Purify | null {
   const ready = purifier.value;
   if (!ready) void loadSanitizer();
   return ready;
