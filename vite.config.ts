@@ -61,6 +61,15 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
   // The entry itself stays a chunk of its own: its top-level code starts the app.
   return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;
 }
+/**
+ * The later modules' chunk is fetched in the background once the first screen is painted: its
+ * dozens of service chunks are not announced one link each in that frame (which held the main
+ * thread for that long); the browser fetches them as the chunk's own imports. Their styles still
+ * load before it is used.
+ */
+function preloadedWith(chunk: string, deps: string[]): string[] {
+  return /(^|\/)later-[\w-]+\.js$/.test(chunk) ? [] : deps;
+}
 const startUpPlugins = [
   // Each template imports the control-kit components it names, with their styles.
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
@@ -83,6 +92,7 @@ export default defineConfig({
     outDir: 'dist',
     // Terser's two passes pack the scripts tighter than the default minifier.
     minify: 'terser',
+    modulePreload: { resolveDependencies: preloadedWith },
     terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     rollupOptions: {
       input: { index: 'index.html', main: 'main.html', ...testPages },
