@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
+import { RecordingBus } from '../../../../../test/fakes/recordingBus';
 import { CenterUtilService } from './CenterUtilService';
 import { buildPatientCards } from './CustomPatientRecord';
 import { UpdateUserService } from './UpdateUserService';
@@ -14,16 +14,6 @@ class RecordingToasts {
   readonly toasts: string[] = [];
   broadcast(options: { content: string }): void {
     this.toasts.push(options.content);
-  }
-}
-
-class RecordingBus {
-  readonly sent: HttpRequestOptions[] = [];
-  connect(options: HttpRequestOptions): void {
-    this.sent.push(options);
-  }
-  answer(reply: unknown): void {
-    this.sent.at(-1)?.onSuccess?.(reply);
   }
 }
 

@@ -1,19 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
+import { RecordingBus } from '../../../../../test/fakes/recordingBus';
 import { LOCAL_MESSAGE_DATA_KEY, MessageCenterStore, type LocalMessageData, type MessageCenterRecord } from './MessageCenterStore';
-
-class RecordingBus {
-  readonly sent: HttpRequestOptions[] = [];
-  connect(options: HttpRequestOptions): void {
-    this.sent.push(options);
-  }
-  answer(reply: unknown): void {
-    this.sent.at(-1)?.onSuccess?.(reply);
-  }
-}
 
 let seq = 0;
 function msg(fields: Partial<MessageCenterRecord> = {}): MessageCenterRecord {
