@@ -62,13 +62,14 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
   return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;
 }
 /**
- * The later modules' chunk is fetched in the background once the first screen is painted: its
- * dozens of service chunks are not announced one link each in that frame (which held the main
- * thread for that long); the browser fetches them as the chunk's own imports. Their styles still
- * load before it is used.
+ * The parts fetched in the background once the first screen is painted (the later modules, the
+ * hospital selection, the home tab's side menu): their script chunks are not announced one link
+ * each in that frame (which held the main thread for that long); the browser fetches them as the
+ * part's own imports. Their styles still load before the part is used.
  */
+const BACKGROUND_PARTS = /(^|\/)(later|HospitalSelection|HomeSideMenu)-[\w-]+\.js$/;
 function preloadedWith(chunk: string, deps: string[]): string[] {
-  return /(^|\/)later-[\w-]+\.js$/.test(chunk) ? [] : deps;
+  return BACKGROUND_PARTS.test(chunk) ? [] : deps;
 }
 const startUpPlugins = [
   // Each template imports the control-kit components it names, with their styles.
