@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { standInServerPlugin } from './server/vitePlugin';
+import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
 import { iconFontPlugin } from './build/iconFontPlugin';
 import { precompressPlugin } from './build/precompressPlugin';
@@ -76,6 +77,8 @@ const startUpPlugins = [
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
   startPreloadPlugin('/src/modules/business/home/index.vue', '/src/main.ts'),
+  // The start-up road's chunks are compiled while they stream in, not function by function as they first run.
+  compileHintPlugin(['/src/main.ts', '/src/modules/business/home/index.vue']),
   precompressPlugin(),
 ];
 // ----------------------------------------------------------------------------------------------
