@@ -6,6 +6,8 @@ export interface TovuSecurityUtils {
   md5(text: string): string;
 }
 
+const UTF8 = new TextEncoder();
+
 export const SecurityUtils: TovuSecurityUtils = {
-  md5: (text) => md5Hex(new TextEncoder().encode(text)),
+  md5: (text) => md5Hex(UTF8.encode(text)),
 };

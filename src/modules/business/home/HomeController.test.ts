@@ -40,6 +40,8 @@ interface World {
   selectedCustomPatient: ReturnType<typeof vi.fn>;
   modals: { url: string; scope: Scope }[];
   peers: Record<string, unknown>;
+  /** Runs the work waiting for the screen's first frame to be painted. */
+  paint(): void;
   enter(): void;
   leave(): void;
 }
@@ -79,6 +81,7 @@ function makeWorld(
   const selectCalls: SelectCall[] = [];
   const modals: { url: string; scope: Scope }[] = [];
   const peers: Record<string, unknown> = {};
+  const afterPaint: (() => void)[] = [];
   const sideMenus = reactive({ LEFT: false });
   const queryMessages = vi.fn();
   const selectedCustomPatient = vi.fn();
@@ -116,12 +119,14 @@ function makeWorld(
     taps: (options.taps ?? tapsHere)((ctx) => homeTaps(ctx, peersOf(peers))),
     notices: { broadcast: (o) => toasts.push(o.content) },
     skipNextTransition: vi.fn(),
+    afterPaint: (run) => void afterPaint.push(run),
     windowWidth: () => 412,
     branchCode: options.branchCode ?? '58',
     features: CommonConfig.homePageDisplayHospFuncList,
   };
   const world: World = {
     scope, deps, caches, bus, register, visits, toasts, selectCalls, queryMessages, selectedCustomPatient, modals, peers,
+    paint: () => afterPaint.splice(0).forEach((run) => run()),
     enter: () => register.queryHandler(HOME_TAB_STATE, 'BEFORE_ENTER')?.action({ from: null }),
     leave: () => register.queryHandler(HOME_TAB_STATE, 'BEFORE_LEAVE')?.action({ to: 'x', targetScope: scope, stopAction: () => undefined }),
   };
@@ -182,13 +187,86 @@ describe('HomeController', () => {
       const advertBuild = makeWorld({ branchCode: '00' });
       setUpHome(advertBuild.scope, advertBuild.deps);
       expect(advertBuild.scope.advs).toEqual([{ url: DEFAULT_BANNER_URL }]);
+      advertBuild.paint();
       advertBuild.bus.last('queryHomeAdvActionC')?.onSuccess?.({ success: true, data: [{ ADV_ID: 1, ADV_URL: 'a.jpg' }] });
       expect(advertBuild.scope.advs).toEqual([expect.objectContaining({ url: 'a.jpg' })]);
     });
 
     it('shows the default banner the advert request gives in this build', () => {
+      w.paint();
       w.bus.last('queryHomeAdvActionC')?.onSuccess?.({ success: true, data: [{ ADV_ID: 1, ADV_URL: 'a.jpg' }] });
       expect(w.scope.advs).toEqual([{ url: DEFAULT_BANNER_URL }]);
+    });
+  });
+
+  describe('the advert request', () => {
+    it('goes out once the screen has been painted, not while it is drawn, and once for the screen', () => {
+      setUpHome(w.scope, w.deps);
+      w.enter();
+      expect(w.bus.sent).toHaveLength(0);
+      expect(w.scope.advs).toEqual([{ url: DEFAULT_BANNER_URL }]);
+      w.paint();
+      w.leave();
+      w.enter();
+      expect(w.bus.sent.map((o) => o.params?.op)).toEqual(['queryHomeAdvActionC']);
+    });
+
+    it('is not made when the adverts are in memory already', () => {
+      w.caches.getMemoryCache().set('homeAdv', [{ id: 'm1', url: 'm.jpg' }]);
+      setUpHome(w.scope, w.deps);
+      w.paint();
+      expect(w.bus.sent).toHaveLength(0);
+      expect(w.scope.advs).toEqual([{ id: 'm1', url: 'm.jpg' }]);
+    });
+
+    it('replaces the slides of the selected hospital when its reply comes after the entry', () => {
+      const advertBuild = makeWorld({ branchCode: '00' });
+      selectHospital(advertBuild);
+      setUpHome(advertBuild.scope, advertBuild.deps);
+      advertBuild.enter();
+      expect(advertBuild.scope.advs).toEqual([{ id: 'a1', url: 'x.jpg' }]);
+      advertBuild.paint();
+      advertBuild.bus.last('queryHomeAdvActionC')?.onSuccess?.({ success: true, data: [{ ADV_ID: 7, ADV_URL: 'b.jpg' }] });
+      expect(advertBuild.scope.advs).toEqual([expect.objectContaining({ id: 7, url: 'b.jpg' })]);
+    });
+  });
+
+  describe('coming back', () => {
+    const drawn = (scope: HomeScope): unknown[] =>
+      [scope.hospital, scope.advs, scope.header, scope.searchBar, scope.serviceList, scope.paymentList, scope.satisfactionList];
+
+    it.each([
+      ['logged out, no hospital', (_: World) => undefined],
+      ['logged in with a patient and a hospital', (world: World) => {
+        login(world, { USER_ID: 'u1001' }, PATIENT);
+        selectHospital(world);
+      }],
+    ])('replaces none of the drawn fields when nothing changed (%s)', (_name, given) => {
+      given(w);
+      setUpHome(w.scope, w.deps);
+      w.enter();
+      w.scope.onScroll(0);
+      const before = drawn(w.scope);
+      w.leave();
+      w.enter();
+      vi.advanceTimersByTime(5000);
+      drawn(w.scope).forEach((value, i) => expect(value).toBe(before[i]));
+    });
+
+    it('shows what changed while the screen was left: another hospital, its adverts, the login', () => {
+      selectHospital(w);
+      setUpHome(w.scope, w.deps);
+      w.enter();
+      w.scope.onScroll(40);
+      expect(w.scope.searchBar).toEqual({ shown: true, withBackground: true });
+      w.leave();
+      selectHospital(w, { id: '2102', name: '杭岚医院（分院）', level: '二级', advs: [{ id: 'a2', url: 'y.jpg' }] });
+      login(w, { USER_ID: 'u1001' }, PATIENT);
+      w.enter();
+      expect(w.scope.hospital).toEqual({ name: '杭岚医院（分院）', level: '二级' });
+      expect(w.scope.advs).toEqual([{ id: 'a2', url: 'y.jpg' }]);
+      expect(w.scope.header).toMatchObject({ name: '林晓梅', hasPatient: true });
+      expect(w.scope.searchBar).toEqual({ shown: true, withBackground: false });
     });
   });
 

@@ -11,6 +11,7 @@ import type { UpdateUserService } from '@/modules/business/center/services/Updat
 import { nextTransition } from '@/framework/app/NavState';
 import { afterLaterModules } from '@/framework/core/laterModules';
 import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
+import { afterPaint } from '@/framework/view/afterPaint';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import '@/framework/view/TovuViewService';
 import '@/modules/business/center/services/CenterUtilService';
@@ -154,6 +155,8 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
   taps: LazyPart<HomeTapsFactory>;
   /** The next screen change runs without a transition animation. */
   skipNextTransition(): void;
+  /** Runs work in a task after the screen's first frame has been painted. */
+  afterPaint(run: () => void): void;
   windowWidth(): number;
   /** The build's branch code: adverts are tappable only in the "00" build. */
   branchCode: string;
@@ -162,6 +165,16 @@ export type HomeControllerDeps = DepsPick<typeof HOME_CONTROLLER_DEPS, {
 
 function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
+}
+
+/** Two flat records with the same fields and values. */
+function sameRecord(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(Reflect.get(a, key), Reflect.get(b, key)));
+}
+
+function sameAdvs(a: readonly HomeAdvItem[], b: readonly HomeAdvItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => sameRecord(item, b[i]));
 }
 
 export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
@@ -201,10 +214,18 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   scope.isLogin = false;
   scope.header = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: t.notLoggedIn, hasPatient: false };
   scope.searchBar = { shown: true, withBackground: false };
-
+  // Coming back sets the page up again: a field is replaced only when its value differs, so a
+  // screen shown again from the view cache draws nothing anew.
   const showHospital = (info: Record<string, unknown>): void => {
     scope.showHospital = true;
-    scope.hospital = { name: textOf(info.name), level: textOf(info.level) };
+    const hospital = { name: textOf(info.name), level: textOf(info.level) };
+    if (!sameRecord(scope.hospital, hospital)) scope.hospital = hospital;
+  };
+  const showAdvs = (advs: HomeAdvItem[]): void => {
+    if (!sameAdvs(scope.advs, advs)) scope.advs = advs;
+  };
+  const showSearchBar = (shown: boolean, withBackground: boolean): void => {
+    if (scope.searchBar.shown !== shown || scope.searchBar.withBackground !== withBackground) scope.searchBar = { shown, withBackground };
   };
 
   const refreshHeader = (): void => {
@@ -229,7 +250,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     } else {
       header.badge = scope.isLogin ? t.noPatient : t.notLoggedIn;
     }
-    scope.header = header;
+    if (!sameRecord(scope.header, header)) scope.header = header;
   };
 
   const refreshHeaderFiveTimes = (): void => {
@@ -259,7 +280,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
 
   /** The account names a last hospital and none is selected: that one is selected now. */
   const selectLastHospital = (hospitalId: string): void => {
-    scope.advs = advsOf(storage().get(S.HOSPITAL_INFO));
+    showAdvs(advsOf(storage().get(S.HOSPITAL_INFO)));
     const list = memory().get(M.HOSPITAL_LIST);
     const row = Array.isArray(list) ? list.filter(isRecord).find((h) => textOf(h.HOSPITAL_ID) === hospitalId) : undefined;
     deps.selector.selectHospital(
@@ -276,19 +297,18 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
         if (!info) return;
         showHospital(info);
         // The strip follows the hospital that is now selected.
-        scope.advs = advsOf(info);
+        showAdvs(advsOf(info));
         storage().set(S.HOSPITAL_INFO, info);
       },
     );
   };
 
   const setUpPage = (): void => {
-    scope.searchBar = { shown: true, withBackground: false };
-    groupFeatures();
+    showSearchBar(true, false);
     const info = selectedHospital();
     if (info) {
       showHospital(info);
-      scope.advs = advsOf(info);
+      showAdvs(advsOf(info));
       storage().set(S.HOSPITAL_INFO, info);
       return;
     }
@@ -296,6 +316,9 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     const lastHospital = isRecord(user) ? textOf(user.HOSPITAL_ID) : '';
     if (lastHospital !== '') selectLastHospital(lastHospital);
   };
+
+  // The build's features are fixed: grouped once, not on every entry.
+  groupFeatures();
 
   const closeMenu = (): void => deps.view.toggleSideMenu({ direction: 'LEFT', status: false });
 
@@ -309,9 +332,7 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     refreshHeader();
     deps.view.toggleSideMenu({ direction: 'LEFT', status: !deps.view.state.sideMenus.LEFT });
   };
-  scope.onScroll = (offset) => {
-    scope.searchBar = { shown: offset >= 0, withBackground: offset > 0 };
-  };
+  scope.onScroll = (offset) => showSearchBar(offset >= 0, offset > 0);
   // The taps that open other screens are a part of their own (`homeTaps.ts`), here once the later
   // modules are; a tap before then runs once it has arrived, and a failed fetch says so.
   let taps: HomeTaps | undefined;
@@ -366,9 +387,12 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   } else {
     // The default slide shows at once (the first frame's banner, same height); the adverts replace it when they arrive.
     if (scope.advs.length === 0) scope.advs = defaultAdvList();
-    deps.home.loadHomeAdv((list) => {
-      scope.advs = list;
-    });
+    // Its reply comes after the first paint anyway: the request is made after it, not while the screen is drawn.
+    deps.afterPaint(() =>
+      deps.home.loadHomeAdv((list) => {
+        scope.advs = list;
+      }),
+    );
   }
   deps.home.init();
 }
@@ -403,6 +427,7 @@ new TovuModule()
       skipNextTransition: () => {
         nextTransition.name = 'none';
       },
+      afterPaint,
       windowWidth: () => window.innerWidth,
       branchCode: DeploymentConfig.BRANCH_VER_CODE,
       features: CommonConfig.homePageDisplayHospFuncList,
