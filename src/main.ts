@@ -2,7 +2,7 @@
  * The page's entry: registers every module, sets the framework's run-time settings from the
  * build, opens the secure store of the secrets, creates the Vue app with the markers (the control
  * kit's components come with the templates that use them, each with its own style sheet), starts
- * the app object (configuration and run steps, router) and mounts the nav view.
+ * the app object in a few short tasks (configuration and run steps, router) and mounts the nav view.
  */
 import { createApp } from 'vue';
 import './styles/base.css';
@@ -52,9 +52,16 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
-/** Resolves in a later task, so the main thread may handle input and paint in between. */
+/** Resolves in a later task, so the main thread may handle input and paint in between (a message, which no timer clamping delays). */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Runs `run` when the main thread is idle (at most 2 s later). */
@@ -88,10 +95,11 @@ async function startApp(): Promise<void> {
   if (!tovuApp) throw new Error('No app object was built: the app shell builds it when it is imported');
   const app = createApp(App);
   installTovuDirectives(app);
-  const started = tovuApp.start(app);
+  // The start runs in a few pieces and the nav view mounts in a task of its own, so that no task
+  // of the start-up is long.
+  await nextTask();
+  const started = await tovuApp.startInPieces(app, nextTask);
   setViewNavigator(started.state);
-  // The nav view mounts in a task of its own: the start's hooks and first requests and the first
-  // screen's drawing are two shorter tasks, not one long one.
   await nextTask();
   app.mount('#main_view');
   if (!launchLoaded) tellLoadFailed();

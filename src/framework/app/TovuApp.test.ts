@@ -361,6 +361,116 @@ describe('TovuApp', () => {
   });
 });
 
+describe('TovuApp started in pieces', () => {
+  beforeEach(() => {
+    seen.length = 0;
+    vi.clearAllMocks();
+  });
+
+  /** Starts the test app as the page does: in pieces, `atSeam` running between them, then mounts the nav view. */
+  async function startInPieces(listeners: TovuAppListeners, atSeam: (seam: number) => void, overrides: Partial<TovuServiceMap> = {}, start: { at?: string; templates?: TemplateRegistry } = {}) {
+    registerUnits();
+    const injector = new TovuInjector(undefined, {
+      TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
+      TovuLogger: logger as unknown as TovuServiceMap['TovuLogger'],
+      FilterChainRegister: { getChains: () => ({}) },
+      ...overrides,
+    });
+    const app = new TovuApp().name('test.pieces').rounter('RouterConfigProvider').home([HOME]).listeners(listeners).build();
+    const vueApp = createApp(App).use(Vant);
+    let seams = 0;
+    const history = createPositionedMemoryHistory();
+    if (start.at) history.replace(start.at);
+    const started = await app.startInPieces(vueApp, async () => {
+      seams += 1;
+      atSeam(seams);
+      await Promise.resolve();
+    }, { injector, history, templates: start.templates ?? TEMPLATES });
+    const el = document.createElement('div');
+    vueApp.mount(el);
+    await flushPromises();
+    return { started, injector, seams, el, app };
+  }
+
+  it('runs the hooks in their order, starts no change of screen before the last piece, and shows the first home screen', async () => {
+    const order: string[] = [];
+    const { started, seams, el } = await startInPieces({
+      onInit: () => { order.push('init'); },
+      onStateChangeStart: ({ toState }) => { order.push(`change:${toState.name}`); },
+      onFinash: () => { order.push('ready'); },
+    }, (seam) => order.push(`seam${seam}`));
+    expect(seams).toBeGreaterThan(2);
+    expect(order.filter((o) => !o.startsWith('seam'))).toEqual(['init', 'ready', `change:${HOME}`]);
+    expect(order.indexOf(`change:${HOME}`)).toBeGreaterThan(order.indexOf(`seam${seams}`));
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    expect(el.textContent).toContain('home:Home');
+  });
+
+  it.each([1, 2, 3, 4])('keeps the shell\'s ready event and a back press that come at seam %i: ready after the start hook, the press once the router is in', async (at) => {
+    const shell = installFakeNativeShell();
+    Reflect.set(window, 'device', { platform: 'Android' });
+    try {
+      const order: string[] = [];
+      let pressed: Event | undefined;
+      const { seams, injector } = await startInPieces({
+        onInit: () => { order.push('init'); },
+        onFinash: () => { order.push('ready'); },
+        onBeforeBackbutton: (ctx) => {
+          order.push(`back:${String(ctx.$state.router.currentRoute.value.name ?? 'none')}`);
+          return false;
+        },
+      }, (seam) => {
+        order.push(`seam${seam}`);
+        if (seam !== at) return;
+        document.dispatchEvent(new Event('deviceready'));
+        pressed = new Event('backbutton', { cancelable: true });
+        document.dispatchEvent(pressed);
+        order.push('pressed');
+      }, { TovuPlatform: new Platform(window) });
+      expect(seams).toBeGreaterThanOrEqual(at);
+      const events = order.filter((o) => !o.startsWith('seam') && o !== 'pressed');
+      expect(events).toEqual(['init', 'ready', expect.stringMatching(/^back:/)]);
+      // The press is handled once the start is whole, not in its middle, and taken from the shell's default.
+      expect(order.findIndex((o) => o.startsWith('back:'))).toBeGreaterThan(Math.max(order.indexOf('pressed'), order.indexOf(`seam${seams}`)));
+      expect(pressed?.defaultPrevented).toBe(true);
+      expect(injector.get('TovuEnv').IS_IN_DEVICE).toBe(true);
+    } finally {
+      shell.uninstall();
+      Reflect.deleteProperty(window, 'device');
+    }
+  });
+
+  it.each([
+    [`/${HOME}`, true],
+    ['/detail', false],
+  ])('starting at %s, fetches the first home state\'s template before the router\'s install: %s', async (at, early) => {
+    const order: string[] = [];
+    const templates = new TemplateRegistry({
+      '/src/modules/t/home.vue': async () => {
+        order.push('load:home');
+        return { default: scopeText('home') };
+      },
+      '/src/modules/t/detail.vue': async () => ({ default: scopeText('detail') }),
+    });
+    const { started, seams, el } = await startInPieces({}, (seam) => order.push(`seam${seam}`), {}, { at, templates });
+    expect(order.indexOf('load:home') >= 0 && order.indexOf('load:home') < order.indexOf(`seam${seams}`)).toBe(early);
+    expect(started.router.currentRoute.value.path).toBe(at);
+    expect(el.textContent).toContain(early ? 'home:Home' : 'detail:');
+  });
+
+  it('stops at a piece that fails: the start is refused, no later hook runs, and the app cannot be started again', async () => {
+    registerUnits();
+    const onInit = vi.fn();
+    const app = new TovuApp().name('test.pieces.broken').rounter('NoSuchProvider').home([HOME]).listeners({ onInit }).build();
+    const between = vi.fn(() => Promise.resolve());
+    const options = { injector: new TovuInjector(undefined, {}), history: createPositionedMemoryHistory(), templates: TEMPLATES };
+    await expect(app.startInPieces(createApp(App), between, options)).rejects.toThrow('No route-table provider named "NoSuchProvider"');
+    expect(between).not.toHaveBeenCalled();
+    expect(onInit).not.toHaveBeenCalled();
+    expect(() => app.start(createApp(App), options)).toThrow('already started');
+  });
+});
+
 describe('configuration helpers', () => {
   it('wipes the storage once when the version flag is missing', () => {
     localStorage.setItem('HOSPITAL_INFO', 'x');

@@ -3,14 +3,14 @@
  * home states and their partners, translation settings, hooks, error handler); `build`
  * publishes it; `start` runs its configuration step (storage wipe, language, routes) and its
  * run step (hooks, state changes, view events, root-scope functions, ready, menu and back key)
- * on a Vue app, and installs the router.
+ * on a Vue app, and installs the router; `startInPieces` does the same in a few shorter tasks.
  */
 import type { App } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import type { TovuI18nConfig } from '@/framework/i18n/TovuTranslator';
 import type { TemplateRegistry } from '@/framework/view/templateRegistry';
 import { getAppInjector, TovuModule, type TovuInjector } from '../core/TovuModule';
-import { startTovuApp } from './TovuAppStart';
+import { startTovuApp, startTovuAppSteps, type StartDeps, type StartedTovuApp } from './TovuAppStart';
 import type { AppHookContext } from './AppHookContext';
 import type { StateChangeStartArgs } from './StateChangeHook';
 
@@ -190,14 +190,28 @@ export class TovuApp {
   }
 
   /** Runs the configuration and run steps on `vueApp` and installs the router; once per app. */
-  start(vueApp: App, options: TovuAppStartOptions = {}): ReturnType<typeof startTovuApp> {
+  start(vueApp: App, options: TovuAppStartOptions = {}): StartedTovuApp {
+    return startTovuApp(this, vueApp, this.startDeps(options));
+  }
+
+  /** As `start`, in pieces: `between` runs at every seam and the next piece waits for it (a later task of the page). */
+  async startInPieces(vueApp: App, between: () => Promise<void>, options: TovuAppStartOptions = {}): Promise<StartedTovuApp> {
+    const steps = startTovuAppSteps(this, vueApp, this.startDeps(options));
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      await between();
+    }
+  }
+
+  private startDeps(options: TovuAppStartOptions): StartDeps {
     if (this.started) throw new Error('The app has already started');
     this.started = true;
-    return startTovuApp(this, vueApp, {
+    return {
       injector: options.injector ?? getAppInjector(),
       window: options.window ?? window,
       history: options.history,
       templates: options.templates,
-    });
+    };
   }
 }

@@ -9,6 +9,7 @@ import {
   NavigationFailureType,
   START_LOCATION,
   type RouteLocationNormalized,
+  type RouteRecordRaw,
   type Router,
   type RouterHistory,
 } from 'vue-router';
@@ -77,10 +78,36 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Runs the whole start at once (see `startTovuAppSteps`). */
 export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): StartedTovuApp {
+  const steps = startTovuAppSteps(app, vueApp, deps);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The start in pieces, in their order: the configuration step with the routes; the router; the
+ * run step (start hook, guards, view events); ready, the menu key and the back chain; the
+ * router's install, which starts the first change of screen.
+ * The page may run other tasks at each `yield` (input, a paint): what can come meanwhile is the
+ * shell's ready event (the platform keeps it) and a back press (kept here and handed to the back
+ * chain once the router is in). The start address is read as the router is installed, host
+ * messages are heard from the run step on. No navigation starts before the run step, where the
+ * guards are set in the same piece as the start hook.
+ */
+export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): Generator<void, StartedTovuApp, void> {
   const inj = deps.injector;
   const win = deps.window;
   const log: AppLog = inj.has('TovuLogger') ? inj.get('TovuLogger') : SILENT_LOG;
+
+  // A back press while the start is in pieces waits for the back chain.
+  const back: { chain?: HardwareBackChain; early: Event[] } = { early: [] };
+  inj.get('TovuHardwareBack').register(BACK_CHAIN_PRIORITY, (e) => {
+    if (back.chain) back.chain.press(e);
+    else back.early.push(e);
+  });
 
   // Configuration step.
   const caches = withMethods<StorageCacheOwner>(inj.lookup('TovuCacheService'), ['getStorageCache']);
@@ -101,6 +128,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
     }));
   for (const problem of built.problems) log.error(`[TovuApp]: ${problem}`);
   viewCacheState.neverCached = built.neverCached.map(hostNameOf);
+  yield;
 
   // The first home state's record now, the others in short steps once the first screen is in.
   const deferred = deferRoutes(built.routes, app.homeUrl?.[0]);
@@ -136,6 +164,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   });
 
   installExceptionHandler(app, vueApp, inj, win);
+  yield;
 
   // Run step.
   const context = buildContext(app, inj, location, win, log);
@@ -195,6 +224,12 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   };
   root.listen = ({ on, action }) => root.$on(on, action);
 
+  yield;
+
+  // A start on the first home state fetches its templates now (the page preloads their chunk), so
+  // the router's install finds them loaded or on their way.
+  if (firstHome) warmStartTemplates(deferred.now, firstHome, location.path(), templates, templateCache);
+
   const platform = inj.get('TovuPlatform');
   const env = inj.get('TovuEnv');
   const utils = inj.get('TovuUtilsService');
@@ -211,7 +246,7 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
   if (onMenubutton) platform.on('menubutton', () => onMenubutton(context));
 
   const onBeforeBackbutton = app.listenersCfg.onBeforeBackbutton;
-  const backChain = new HardwareBackChain({
+  const chain = new HardwareBackChain({
     get homeUrl() { return app.homeUrl; },
     get exitConfirm() { return app.exitConfirm; },
     homeOf: (name) => app.homeOf(name),
@@ -228,15 +263,17 @@ export function startTovuApp(app: TovuApp, vueApp: App, deps: StartDeps): Starte
     exitApp: () => utils.exitApp(),
     sendToBackground: () => platform.goHome(),
   });
-  inj.get('TovuHardwareBack').register(BACK_CHAIN_PRIORITY, (e) => backChain.press(e));
 
   if (app.i18nConfig && app._currLangValue !== undefined) {
     inj.get('TovuI18nService').applyLookAndFeel(app._currLangValue, root);
   }
+  yield;
 
   vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName });
   vueApp.use(router);
-  return { router, state, history, location, context, backChain, events };
+  back.chain = chain;
+  for (const press of back.early.splice(0)) chain.press(press);
+  return { router, state, history, location, context, backChain: chain, events };
 }
 
 function routeTables(app: TovuApp, inj: TovuInjector): ReturnType<RouteTableProvider['getTables']> {
@@ -319,6 +356,19 @@ async function warmTabScreens(router: Router, templates: TemplateRegistry, cache
     } catch {
       // Fetched again on the first visit.
     }
+  }
+}
+
+/** Starts loading the templates of the `first` state's record when the start path is its path; a failure is left to the navigation. */
+function warmStartTemplates(records: readonly RouteRecordRaw[], first: string, startPath: string, templates: TemplateRegistry, cache: TemplateCache): void {
+  const record = records.find((r) => r.name === first || (r.children ?? []).some((c) => c.name === first));
+  if (!record || record.path !== startPath) return;
+  const views = [record, ...(record.children ?? []).filter((c) => c.name === first)].flatMap((r) => r.meta?.tovuViews ?? []);
+  for (const { templateUrl } of views) {
+    if (cache.get(templateUrl)) continue;
+    templates.load(templateUrl).then((template) => {
+      if (!cache.get(templateUrl)) cache.set(templateUrl, template);
+    }, () => undefined);
   }
 }
 
