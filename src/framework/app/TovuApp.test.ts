@@ -368,7 +368,7 @@ describe('TovuApp started in pieces', () => {
   });
 
   /** Starts the test app as the page does: in pieces, `atSeam` running between them, then mounts the nav view. */
-  async function startInPieces(listeners: TovuAppListeners, atSeam: (seam: number) => void, overrides: Partial<TovuServiceMap> = {}, start: { at?: string; templates?: TemplateRegistry } = {}) {
+  async function startInPieces(listeners: TovuAppListeners, atSeam: (seam: number) => void, overrides: Partial<TovuServiceMap> = {}) {
     registerUnits();
     const injector = new TovuInjector(undefined, {
       TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
@@ -379,13 +379,11 @@ describe('TovuApp started in pieces', () => {
     const app = new TovuApp().name('test.pieces').rounter('RouterConfigProvider').home([HOME]).listeners(listeners).build();
     const vueApp = createApp(App).use(Vant);
     let seams = 0;
-    const history = createPositionedMemoryHistory();
-    if (start.at) history.replace(start.at);
     const started = await app.startInPieces(vueApp, async () => {
       seams += 1;
       atSeam(seams);
       await Promise.resolve();
-    }, { injector, history, templates: start.templates ?? TEMPLATES });
+    }, { injector, history: createPositionedMemoryHistory(), templates: TEMPLATES });
     const el = document.createElement('div');
     vueApp.mount(el);
     await flushPromises();
@@ -438,24 +436,6 @@ describe('TovuApp started in pieces', () => {
       shell.uninstall();
       Reflect.deleteProperty(window, 'device');
     }
-  });
-
-  it.each([
-    [`/${HOME}`, true],
-    ['/detail', false],
-  ])('starting at %s, fetches the first home state\'s template before the router\'s install: %s', async (at, early) => {
-    const order: string[] = [];
-    const templates = new TemplateRegistry({
-      '/src/modules/t/home.vue': async () => {
-        order.push('load:home');
-        return { default: scopeText('home') };
-      },
-      '/src/modules/t/detail.vue': async () => ({ default: scopeText('detail') }),
-    });
-    const { started, seams, el } = await startInPieces({}, (seam) => order.push(`seam${seam}`), {}, { at, templates });
-    expect(order.indexOf('load:home') >= 0 && order.indexOf('load:home') < order.indexOf(`seam${seams}`)).toBe(early);
-    expect(started.router.currentRoute.value.path).toBe(at);
-    expect(el.textContent).toContain(early ? 'home:Home' : 'detail:');
   });
 
   it('stops at a piece that fails: the start is refused, no later hook runs, and the app cannot be started again', async () => {

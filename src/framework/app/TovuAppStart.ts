@@ -9,7 +9,6 @@ import {
   NavigationFailureType,
   START_LOCATION,
   type RouteLocationNormalized,
-  type RouteRecordRaw,
   type Router,
   type RouterHistory,
 } from 'vue-router';
@@ -226,10 +225,6 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
 
   yield;
 
-  // A start on the first home state fetches its templates now (the page preloads their chunk), so
-  // the router's install finds them loaded or on their way.
-  if (firstHome) warmStartTemplates(deferred.now, firstHome, location.path(), templates, templateCache);
-
   const platform = inj.get('TovuPlatform');
   const env = inj.get('TovuEnv');
   const utils = inj.get('TovuUtilsService');
@@ -356,19 +351,6 @@ async function warmTabScreens(router: Router, templates: TemplateRegistry, cache
     } catch {
       // Fetched again on the first visit.
     }
-  }
-}
-
-/** Starts loading the templates of the `first` state's record when the start path is its path; a failure is left to the navigation. */
-function warmStartTemplates(records: readonly RouteRecordRaw[], first: string, startPath: string, templates: TemplateRegistry, cache: TemplateCache): void {
-  const record = records.find((r) => r.name === first || (r.children ?? []).some((c) => c.name === first));
-  if (!record || record.path !== startPath) return;
-  const views = [record, ...(record.children ?? []).filter((c) => c.name === first)].flatMap((r) => r.meta?.tovuViews ?? []);
-  for (const { templateUrl } of views) {
-    if (cache.get(templateUrl)) continue;
-    templates.load(templateUrl).then((template) => {
-      if (!cache.get(templateUrl)) cache.set(templateUrl, template);
-    }, () => undefined);
   }
 }
 
