@@ -79,4 +79,36 @@ describe('TabBar', () => {
     expect(viewGo).toHaveBeenLastCalledWith('messagecenter');
     expect(view.selectedTab('tabbar')).toBe(0);
   });
+
+  it('marks its items as tabs, the selected one alone, and shows the active picture of the hospital item', async () => {
+    const { wrapper, view } = world();
+    tabBarState.visible = true;
+    await nextTick();
+    view.selectTabView('tabbar', 1);
+    await nextTick();
+    expect(wrapper.find('#tabbar').attributes('role')).toBe('tablist');
+    const items = wrapper.findAll('[role="tab"]');
+    expect(items.map((w) => w.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false']);
+    expect(items.map((w) => w.classes().includes('van-tabbar-item--active'))).toEqual([false, true, false, false]);
+    expect(items[1].find('img').attributes('src')).toBe('resource/images/tabs/hospital_active.svg');
+    view.selectTabView('tabbar', 0);
+    await nextTick();
+    expect(items[1].find('img').attributes('src')).toBe('resource/images/tabs/hospital.svg');
+  });
+
+  it('lays out nothing to measure itself while it mounts and shows (no forced layout in the start)', async () => {
+    vi.useFakeTimers();
+    try {
+      const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      world();
+      tabBarState.visible = true;
+      await nextTick();
+      await vi.advanceTimersByTimeAsync(1000);
+      window.dispatchEvent(new Event('resize'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(measured).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
