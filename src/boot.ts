@@ -3,9 +3,13 @@
  * tab's layout, src/styles/firstFrame.css) with nothing else on the wire, then loads the app
  * (`main.ts`, its scripts and style sheets), which removes the frame once its first screen is painted.
  *
+ * While the app loads, the fonts of the home tab's text are looked up (`fontWarmUp.ts`).
+ *
  * The phone shell fires `deviceready` once on the document, possibly before the app has loaded
  * and listens for it: it is then fired again for the app once the app is there.
  */
+import { warmFonts } from './fontWarmUp';
+
 let shellReadyBeforeApp = false;
 const noteShellReady = (): void => {
   shellReadyBeforeApp = true;
@@ -24,4 +28,12 @@ function loadApp(): void {
     });
 }
 
-requestAnimationFrame(() => setTimeout(loadApp, 0));
+/** Runs `run` in a task after the next frame has been painted. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+afterFrame(() => {
+  loadApp();
+  warmFonts(document, afterFrame);
+});
