@@ -1,5 +1,5 @@
 /**
- * The page's first script: lets the browser paint the still first frame of index.html (the home
+ * The page's first script: lets the browser show the still first frame of index.html (the home
  * tab's layout, src/styles/firstFrame.css) with nothing else on the wire, then loads the app
  * (`main.ts`, its scripts and style sheets), which removes the frame once its first screen is painted.
  *
@@ -8,6 +8,7 @@
  * The phone shell fires `deviceready` once on the document, possibly before the app has loaded
  * and listens for it: it is then fired again for the app once the app is there.
  */
+import { afterFirstPaint } from './firstPaint';
 import { warmFonts } from './fontWarmUp';
 
 let shellReadyBeforeApp = false;
@@ -33,7 +34,7 @@ function afterFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-afterFrame(() => {
+afterFirstPaint(window, () => {
   loadApp();
   warmFonts(document, afterFrame);
 });
