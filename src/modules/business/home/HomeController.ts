@@ -12,6 +12,7 @@ import { nextTransition } from '@/framework/app/NavState';
 import { afterLaterModules } from '@/framework/core/laterModules';
 import { lazyPart, type LazyPart } from '@/framework/core/lazyPart';
 import { afterPaint } from '@/framework/view/afterPaint';
+import { useWindowSize } from '@vant/use';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import '@/framework/view/TovuViewService';
 import '@/modules/business/center/services/CenterUtilService';
@@ -428,7 +429,8 @@ new TovuModule()
         nextTransition.name = 'none';
       },
       afterPaint,
-      windowWidth: () => window.innerWidth,
+      // The kit's window size, kept up to date on resize: reading the window's width while the screen is drawn laid the page out.
+      windowWidth: () => useWindowSize().width.value,
       branchCode: DeploymentConfig.BRANCH_VER_CODE,
       features: CommonConfig.homePageDisplayHospFuncList,
     });
