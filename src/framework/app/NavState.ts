@@ -21,6 +21,38 @@ export function takeNextTransition(): { name: string | null; direction: 'back' |
   return taken;
 }
 
+/** How the screen now shown was reached, as the nav view's transition needs it. */
+export interface ScreenChange {
+  /** What was set for this change (`takeNextTransition`). */
+  next: { name: string | null; direction: 'back' | null };
+  /** The view history's direction of the change. */
+  came: 'forward' | 'back' | 'none';
+  /** The first screen of the app. */
+  first: boolean;
+  /** From one tab state to another. */
+  betweenTabs: boolean;
+  /** The person asked for reduced motion. */
+  reducedMotion: boolean;
+}
+
+/**
+ * The nav view's transition for a change of screen: "tovu-forward" or "tovu-back" slides, or
+ * "none" — the first screen, a switch between tabs, a change set to "none", a reload in place,
+ * and every change when the person asked for reduced motion.
+ */
+export function transitionNameOf(change: ScreenChange): string {
+  const direction = change.next.direction ?? change.came;
+  if (change.first || change.betweenTabs || change.reducedMotion || change.next.name === 'none' || direction === 'none') return 'none';
+  return `tovu-${direction}`;
+}
+
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
+/** Whether the window's person asked for reduced motion (a window without media queries: no). */
+export function prefersReducedMotion(win: Pick<Window, 'matchMedia'>): boolean {
+  return typeof win.matchMedia === 'function' && win.matchMedia(REDUCED_MOTION_QUERY).matches;
+}
+
 /**
  * Host names the view cache drops: those of states that are never cached, plus, for one
  * change of screen after `clearCache`, every other cached one.

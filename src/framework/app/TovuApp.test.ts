@@ -23,7 +23,7 @@ import { installFakeNativeShell } from '../../../test/fakes/nativeShell';
 import type { RouteTable } from './RouteStateEntry';
 import { TovuApp, type TovuAppListeners } from './TovuApp';
 import type { StartedTovuApp } from './TovuAppStart';
-import { tabBarState } from './NavState';
+import { nextTransition, tabBarState } from './NavState';
 import { safeHref, wipeStorageOnNewVersion } from './TovuAppConfig';
 
 const HOME = 'home->MAIN_TAB';
@@ -91,7 +91,7 @@ const messages = {
 };
 const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
 
-async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}, startAt?: string) {
+async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}, startAt?: string, slides = false) {
   registerUnits();
   const injector = new TovuInjector(undefined, {
     TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
@@ -105,7 +105,11 @@ async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<Tov
   const history = createPositionedMemoryHistory();
   if (startAt) history.replace(startAt);
   const wrapper = mount(App, {
-    global: { plugins: [Vant, { install: (vueApp) => { started = app.start(vueApp, { injector, history, templates: TEMPLATES }); } }] },
+    global: {
+      plugins: [Vant, { install: (vueApp) => { started = app.start(vueApp, { injector, history, templates: TEMPLATES }); } }],
+      // The nav view's own transition, not the test kit's stand-in that skips its hooks.
+      ...(slides ? { stubs: { transition: false } } : {}),
+    },
   });
   await flushPromises();
   return { wrapper, started, injector, app };
@@ -358,6 +362,127 @@ describe('TovuApp', () => {
     const rejected = new Error('rejected');
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
     expect(handler).toHaveBeenLastCalledWith(rejected, undefined);
+  });
+});
+
+describe('screen change transitions', () => {
+  const SLIDE_CLASS = /^tovu-(forward|back)-(enter|leave)-active$/;
+  const realComputedStyle = window.getComputedStyle.bind(window);
+  let reducedMotion = false;
+
+  beforeEach(() => {
+    seen.length = 0;
+    reducedMotion = false;
+    // happy-dom does not compute transitions from style sheets: a sliding screen reports the slide's 0.3 s.
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      if (![...el.classList].some((c) => SLIDE_CLASS.test(c))) return realComputedStyle(el, pseudo);
+      return { transitionDelay: '0s', transitionDuration: '0.3s', transitionProperty: 'transform', animationDelay: '', animationDuration: '' } as unknown as CSSStyleDeclaration;
+    });
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: reducedMotion && query === '(prefers-reduced-motion: reduce)' } as MediaQueryList));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    nextTransition.name = null;
+    nextTransition.direction = null;
+  });
+
+  async function startWithLog() {
+    const started = await startApp({}, {}, undefined, true);
+    const log: string[] = [];
+    started.started.events.on((e) => log.push(`${e.type}:${e.stateName}`));
+    return { ...started, log };
+  }
+
+  function screenOf(wrapper: Awaited<ReturnType<typeof startApp>>['wrapper'], state: string): HTMLElement {
+    return wrapper.get(`[data-state="${state}"]`).element as HTMLElement;
+  }
+
+  function slideClasses(el: HTMLElement): string[] {
+    return [...el.classList].filter((c) => SLIDE_CLASS.test(c));
+  }
+
+  /** Lets the slides in progress end, as the browser does when their transform transition ends. */
+  async function endSlides(root: Element): Promise<void> {
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    await nextTick();
+    for (const el of root.querySelectorAll('.tovu-view')) {
+      if (slideClasses(el as HTMLElement).length > 0) el.dispatchEvent(new Event('transitionend'));
+    }
+    await flushPromises();
+  }
+
+  type Started = StartedTovuApp;
+
+  it.each<[string, (s: Started) => unknown, string, string | null]>([
+    ['a change by state', (s) => s.state.go('detail'), 'detail', 'tovu-forward-enter-active'],
+    // As the view service's `go` without animation sets it, and the home screen before a change.
+    ['a change set to none', (s) => { nextTransition.name = 'none'; return s.state.go('detail'); }, 'detail', null],
+    ['a screen opened backward', (s) => s.history.openBackward('detail'), 'detail', 'tovu-back-enter-active'],
+    ['a switch between tabs', (s) => s.state.go('hospital->MAIN_TAB'), 'hospital->MAIN_TAB', null],
+  ])('%s: the entering screen slides as set', async (_road, go, enters, slide) => {
+    const { wrapper, started, log } = await startWithLog();
+    expect(slideClasses(screenOf(wrapper, HOME))).toEqual([]);
+    await go(started);
+    await flushPromises();
+    const entering = screenOf(wrapper, enters);
+    expect(slideClasses(entering)).toEqual(slide ? [slide] : []);
+    // After-enter comes once the slide ends, at once without one.
+    expect(log.includes(`afterEnter:${enters}`)).toBe(slide === null);
+    await endSlides(wrapper.element);
+    expect(slideClasses(entering)).toEqual([]);
+    expect(log.filter((e) => e === `afterEnter:${enters}`)).toHaveLength(1);
+    expect(log.filter((e) => e === `afterLeave:${HOME}`)).toHaveLength(1);
+  });
+
+  it.each<[string, (s: Started) => unknown]>([
+    ['the view history', (s) => s.history.goBack()],
+    ['the browser', (s) => s.router.back()],
+  ])('going back by %s slides back; the leaving screen takes no taps and events come after the slide', async (_road, back) => {
+    const { wrapper, started, log } = await startWithLog();
+    await started.state.go('detail');
+    await flushPromises();
+    await endSlides(wrapper.element);
+    log.length = 0;
+    back(started);
+    await flushPromises();
+    expect(started.router.currentRoute.value.name).toBe(HOME);
+    const leaving = screenOf(wrapper, 'detail');
+    expect(slideClasses(screenOf(wrapper, HOME))).toEqual(['tovu-back-enter-active']);
+    expect(slideClasses(leaving)).toEqual(['tovu-back-leave-active']);
+    expect(leaving.inert).toBe(true);
+    expect(screenOf(wrapper, HOME).inert).toBe(false);
+    // The uncached screen's instance goes at once; its element slides out.
+    expect(log).toEqual(['leave:detail', 'unloaded:detail', `beforeEnter:${HOME}`, `enter:${HOME}`]);
+    await endSlides(wrapper.element);
+    // Both slides end together: each screen's after event once.
+    expect(log.slice(4).sort()).toEqual([`afterEnter:${HOME}`, 'afterLeave:detail'].sort());
+    expect(wrapper.find('[data-state="detail"]').exists()).toBe(false);
+  });
+
+  it('a slide cut short by the next change still ends the entry and the exit once each', async () => {
+    const { wrapper, started, log } = await startWithLog();
+    await started.state.go('detail');
+    await flushPromises();
+    started.history.goBack();
+    await flushPromises();
+    await endSlides(wrapper.element);
+    for (const event of [`afterEnter:${HOME}`, 'afterEnter:detail', `afterLeave:${HOME}`, 'afterLeave:detail']) {
+      expect(log.filter((e) => e === event), event).toHaveLength(1);
+    }
+    expect(log.indexOf('afterEnter:detail')).toBeGreaterThan(log.indexOf('enter:detail'));
+    expect(log.indexOf(`afterEnter:${HOME}`)).toBeGreaterThan(log.indexOf(`afterLeave:${HOME}`));
+    expect(screenOf(wrapper, HOME).inert).toBe(false);
+    expect(wrapper.find('[data-state="detail"]').exists()).toBe(false);
+  });
+
+  it('does not slide when the person asked for reduced motion', async () => {
+    const { wrapper, started, log } = await startWithLog();
+    reducedMotion = true;
+    await started.state.go('detail');
+    await flushPromises();
+    expect(slideClasses(screenOf(wrapper, 'detail'))).toEqual([]);
+    expect(log).toContain('afterEnter:detail');
+    expect(log).toContain(`afterLeave:${HOME}`);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The configuration and run steps of the app object (see `TovuApp`), in their order.
  */
-import type { App, InjectionKey } from 'vue';
+import { shallowRef, type App, type InjectionKey } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
@@ -30,7 +30,7 @@ import { wipeStorageOnNewVersion } from './TovuAppConfig';
 import type { TovuApp } from './TovuApp';
 import { TovuLocation } from './TovuLocation';
 import { paramsOfRoute, stateOfRoute, TovuState } from './TovuState';
-import { isTabUrl, takeNextTransition, viewCacheState } from './NavState';
+import { isTabUrl, prefersReducedMotion, takeNextTransition, transitionNameOf, viewCacheState } from './NavState';
 import { ViewEventForwarder } from './ViewEventForwarder';
 import { ViewEvents } from './ViewEvents';
 import { ViewHistory } from './ViewHistory';
@@ -43,7 +43,7 @@ export const SPLASH_HIDE_DELAY = 1000;
 /** What the nav view (App.vue) needs of the started app. */
 export interface NavViewContext {
   events: ViewEvents;
-  /** The transition name of the change of screen now shown. */
+  /** The transition name of the change of screen now shown (reactive: read in a render or computed). */
   transition(): string;
 }
 
@@ -143,12 +143,17 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   inj.provide('$location', location);
   inj.provide('ViewHistory', history);
 
-  let transitionName = 'none';
-  router.afterEach((_to, _from, failure) => {
+  // Set before the nav view renders the change, so the change gets its own transition.
+  const transitionName = shallowRef('none');
+  router.afterEach((to, from, failure) => {
     if (failure) return;
-    const next = takeNextTransition();
-    const direction = next.direction ?? history.direction();
-    transitionName = next.name === 'none' || direction === 'none' ? 'none' : `tovu-${direction}`;
+    transitionName.value = transitionNameOf({
+      next: takeNextTransition(),
+      came: history.direction(),
+      first: from === START_LOCATION,
+      betweenTabs: isTabUrl(from.fullPath) && isTabUrl(to.fullPath),
+      reducedMotion: prefersReducedMotion(win),
+    });
   });
   router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));
   // A first screen that cannot open (a launch target whose screen is missing) would leave the
@@ -264,7 +269,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   }
   yield;
 
-  vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName });
+  vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName.value });
   vueApp.use(router);
   back.chain = chain;
   for (const press of back.early.splice(0)) chain.press(press);
