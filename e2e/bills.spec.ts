@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, HOSPITAL_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { HOME_URL, HOSPITAL_STATE, screen, screenFrame, settledShot, stateUrl, tapTab } from './support/app';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -21,7 +21,7 @@ async function openTile(page: Page, name: string): Promise<void> {
 async function payOnWebPage(page: Page, amount: string): Promise<void> {
   await expect(payOrder(page).getByText('订单编号')).toBeVisible();
   await payOrder(page).getByRole('button', { name: `确认支付 ¥ ${amount}` }).click();
-  const frame = page.frameLocator('[data-state="webPay"] iframe');
+  const frame = await screenFrame(page, 'webPay');
   await frame.getByRole('button', { name: `确认支付 ¥${amount}` }).click();
   await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await webPay(page).getByText('完成').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { screen, settledShot } from './support/app';
+import { screen, screenFrame, settledShot } from './support/app';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -63,7 +63,7 @@ test('pays the awaiting record from its detail through the web pay page, then sh
   const payOrder = screen(page, 'payOrder');
   await expect(payOrder.getByText('订单编号')).toBeVisible();
   await payOrder.getByRole('button', { name: '确认支付 ¥ 12.50' }).click();
-  const frame = page.frameLocator('[data-state="webPay"] iframe');
+  const frame = await screenFrame(page, 'webPay');
   await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
   await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await screen(page, 'webPay').getByText('完成').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CENTER_STATE, HOME_STATE, HOME_URL, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { CENTER_STATE, HOME_STATE, HOME_URL, screen, screenFrame, settledShot, stateUrl, tapTab } from './support/app';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -97,7 +97,7 @@ test('a newcomer books a paid appointment from the home tab, pays it on the web 
   await pay.click();
 
   await expect(webPay(page).locator('.van-nav-bar__title')).toHaveText('支付状态');
-  const frame = page.frameLocator('[data-state="webPay"] iframe');
+  const frame = await screenFrame(page, 'webPay');
   await frame.getByRole('button', { name: `确认支付 ¥${amount}` }).click();
   await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await settledShot(page, 'main-road-9-web-pay');

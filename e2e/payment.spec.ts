@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, screen, settledShot } from './support/app';
+import { HOME_URL, screen, screenFrame, settledShot } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
 import { logInFromCentre } from './support/loginForm';
 import { installShellPayment, nativeCalls, pressBackKey } from './support/phoneShell';
@@ -66,7 +66,7 @@ test('a booking awaiting payment is paid on the server\'s web pay page and its r
   await pay.click();
 
   await expect(webPay(page).locator('.van-nav-bar__title')).toHaveText('支付状态');
-  const frame = page.frameLocator('[data-state="webPay"] iframe');
+  const frame = await screenFrame(page, 'webPay');
   await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
   await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await settledShot(page, 'payment-web-pay');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { screen, settledShot, tapTab } from './support/app';
+import { screen, screenFrame, settledShot, tapTab } from './support/app';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
@@ -61,7 +61,7 @@ test('a card topped up with 12.5 is paid on the web pay page and shows in the re
   expect(orders.map((r) => r.params.AMOUNT)).toEqual(['12.50']);
   await pay.click();
 
-  const frame = page.frameLocator('[data-state="webPay"] iframe');
+  const frame = await screenFrame(page, 'webPay');
   await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
   await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
   await screen(page, 'webPay').getByText('完成').click();

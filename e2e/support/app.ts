@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** Where the journeys' screenshots go, for a look at each screen in a phone viewport. */
 export const SCREENS = 'e2e-artifacts/screens';
@@ -19,6 +19,15 @@ export const CENTER_URL = stateUrl(CENTER_STATE);
 /** The screen of a state, as its host renders it. */
 export function screen(page: Page, state: string): Locator {
   return page.locator(`[data-state="${state}"]`);
+}
+
+/**
+ * The frame on a screen, once the screen has come to rest in full view: a tap inside a frame is
+ * placed from where the page shows the frame, so it waits for the screen's entrance to end.
+ */
+export async function screenFrame(page: Page, state: string): Promise<FrameLocator> {
+  await expect(screen(page, state)).toBeInViewport({ ratio: 1 });
+  return page.frameLocator(`[data-state="${state}"] iframe`);
 }
 
 /** A screenshot once the loading mask of the requests under way has gone, transitions finished. */
