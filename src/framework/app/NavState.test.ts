@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { prefersReducedMotion, transitionNameOf, type ScreenChange } from './NavState';
+import { reducedMotionOf, transitionNameOf, type ScreenChange } from './NavState';
 
-const change = (over: Partial<ScreenChange>): ScreenChange => ({
+type Road = Partial<Omit<ScreenChange, 'reducedMotion'>> & { reduced?: boolean };
+
+const change = ({ reduced = false, ...over }: Road): ScreenChange => ({
   next: { name: null, direction: null },
   came: 'forward',
   first: false,
   betweenTabs: false,
-  reducedMotion: false,
+  reducedMotion: () => reduced,
   ...over,
 });
 
 describe('the transition of a change of screen', () => {
-  it.each<[string, Partial<ScreenChange>, string]>([
+  it.each<[string, Road, string]>([
     ['a new screen', {}, 'tovu-forward'],
     ['a browser forward', { came: 'forward' }, 'tovu-forward'],
     ['a back move (view history, browser or hardware back)', { came: 'back' }, 'tovu-back'],
@@ -23,8 +25,8 @@ describe('the transition of a change of screen', () => {
     ['a deep link as the first screen', { first: true, came: 'forward' }, 'none'],
     ['a switch between tabs', { betweenTabs: true }, 'none'],
     ['a back move between tabs', { betweenTabs: true, came: 'back' }, 'none'],
-    ['a new screen with reduced motion', { reducedMotion: true }, 'none'],
-    ['a back move with reduced motion', { reducedMotion: true, came: 'back' }, 'none'],
+    ['a new screen with reduced motion', { reduced: true }, 'none'],
+    ['a back move with reduced motion', { reduced: true, came: 'back' }, 'none'],
   ])('%s: %s', (_road, over, name) => {
     expect(transitionNameOf(change(over))).toBe(name);
   });
@@ -36,6 +38,21 @@ describe('reduced motion', () => {
     ['not asked for', { matchMedia: () => ({ matches: false }) as MediaQueryList }, false],
     ['a window without media queries', {} as Pick<Window, 'matchMedia'>, false],
   ])('%s', (_case, win, reduced) => {
-    expect(prefersReducedMotion(win)).toBe(reduced);
+    expect(reducedMotionOf(win)()).toBe(reduced);
+  });
+
+  it('is read as each change asks, so a setting changed meanwhile holds for the next change', () => {
+    const query = { matches: false } as MediaQueryList;
+    const reduced = reducedMotionOf({ matchMedia: () => query });
+    expect(reduced()).toBe(false);
+    Reflect.set(query, 'matches', true);
+    expect(reduced()).toBe(true);
+  });
+
+  it('is not asked for a change that does not slide', () => {
+    let asked = 0;
+    const reducedMotion = () => { asked += 1; return false; };
+    expect(transitionNameOf({ ...change({ betweenTabs: true }), reducedMotion })).toBe('none');
+    expect(asked).toBe(0);
   });
 });

@@ -31,8 +31,8 @@ export interface ScreenChange {
   first: boolean;
   /** From one tab state to another. */
   betweenTabs: boolean;
-  /** The person asked for reduced motion. */
-  reducedMotion: boolean;
+  /** Whether the person asked for reduced motion (asked only for a change that would slide). */
+  reducedMotion(): boolean;
 }
 
 /**
@@ -42,15 +42,20 @@ export interface ScreenChange {
  */
 export function transitionNameOf(change: ScreenChange): string {
   const direction = change.next.direction ?? change.came;
-  if (change.first || change.betweenTabs || change.reducedMotion || change.next.name === 'none' || direction === 'none') return 'none';
-  return `tovu-${direction}`;
+  if (change.first || change.betweenTabs || change.next.name === 'none' || direction === 'none') return 'none';
+  return change.reducedMotion() ? 'none' : `tovu-${direction}`;
 }
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
-/** Whether the window's person asked for reduced motion (a window without media queries: no). */
-export function prefersReducedMotion(win: Pick<Window, 'matchMedia'>): boolean {
-  return typeof win.matchMedia === 'function' && win.matchMedia(REDUCED_MOTION_QUERY).matches;
+/** Whether the window's person asks for reduced motion, read when called (a window without media queries: no). */
+export function reducedMotionOf(win: Pick<Window, 'matchMedia'>): () => boolean {
+  let query: MediaQueryList | undefined;
+  return () => {
+    if (typeof win.matchMedia !== 'function') return false;
+    query ??= win.matchMedia(REDUCED_MOTION_QUERY);
+    return query.matches;
+  };
 }
 
 /**

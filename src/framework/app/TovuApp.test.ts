@@ -459,6 +459,16 @@ describe('screen change transitions', () => {
     expect(wrapper.find('[data-state="detail"]').exists()).toBe(false);
   });
 
+  it('a change that does not happen leaves nothing set for the next one', async () => {
+    const { wrapper, started } = await startWithLog();
+    nextTransition.name = 'none';
+    await started.state.go(HOME);
+    await flushPromises();
+    await started.state.go('detail');
+    await flushPromises();
+    expect(slideClasses(screenOf(wrapper, 'detail'))).toEqual(['tovu-forward-enter-active']);
+  });
+
   it('a slide cut short by the next change still ends the entry and the exit once each', async () => {
     const { wrapper, started, log } = await startWithLog();
     await started.state.go('detail');

@@ -30,7 +30,7 @@ import { wipeStorageOnNewVersion } from './TovuAppConfig';
 import type { TovuApp } from './TovuApp';
 import { TovuLocation } from './TovuLocation';
 import { paramsOfRoute, stateOfRoute, TovuState } from './TovuState';
-import { isTabUrl, prefersReducedMotion, takeNextTransition, transitionNameOf, viewCacheState } from './NavState';
+import { isTabUrl, reducedMotionOf, takeNextTransition, transitionNameOf, viewCacheState } from './NavState';
 import { ViewEventForwarder } from './ViewEventForwarder';
 import { ViewEvents } from './ViewEvents';
 import { ViewHistory } from './ViewHistory';
@@ -145,14 +145,20 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
 
   // Set before the nav view renders the change, so the change gets its own transition.
   const transitionName = shallowRef('none');
+  const reducedMotion = reducedMotionOf(win);
   router.afterEach((to, from, failure) => {
-    if (failure) return;
+    // A change that did not happen leaves nothing set for the next one, unless a newer change
+    // overtook it: what is set then is the newer one's.
+    if (failure) {
+      if (!isNavigationFailure(failure, NavigationFailureType.cancelled)) takeNextTransition();
+      return;
+    }
     transitionName.value = transitionNameOf({
       next: takeNextTransition(),
       came: history.direction(),
       first: from === START_LOCATION,
       betweenTabs: isTabUrl(from.fullPath) && isTabUrl(to.fullPath),
-      reducedMotion: prefersReducedMotion(win),
+      reducedMotion,
     });
   });
   router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Vant from 'vant';
-import { tabBarState } from '@/framework/app/NavState';
+import { nextTransition, tabBarState } from '@/framework/app/NavState';
 import { Scope } from '@/framework/core/Scope';
 import { setAppInjector, TovuInjector, type TovuServiceMap } from '@/framework/core/TovuModule';
 import { TovuBroadcastService } from '@/framework/view/TovuBroadcastService';
@@ -17,6 +17,8 @@ function world() {
   const viewGo = vi.spyOn(view, 'go');
   const login = { autoLoad: vi.fn(), vxLogin: vi.fn(), frontPage: '', tabsControllerScope: null };
   const empty = { get: () => undefined };
+  // The transition set for each change of screen by state, as it stands when the change starts.
+  const stateGo = vi.fn((_name: string) => nextTransition.name);
   setAppInjector(new TovuInjector(undefined, {
     $rootScope: root,
     TovuViewService: view,
@@ -24,17 +26,18 @@ function world() {
     HttpServiceBusService: { LoginService: {} } as never,
     CacheServiceBus: { getMemoryCache: () => empty, getStorageCache: () => empty } as never,
     OperationMonitor: { record: vi.fn() } as never,
-    $state: { go: vi.fn() } as never,
+    $state: { go: stateGo } as never,
     TovuBroadcastService: new TovuBroadcastService({ ROOT_SCOPE: root }),
     TovuUtilsService: { delay: vi.fn() } as never,
     TovuI18nService: { get: (_k: string, text: string) => text } as never,
   }));
   const wrapper = mount(TabBar, { global: { plugins: [Vant] } });
-  return { root, view, viewGo, login, wrapper };
+  return { root, view, viewGo, stateGo, login, wrapper };
 }
 
 afterEach(() => {
   tabBarState.visible = false;
+  nextTransition.name = null;
   setAppInjector(null);
 });
 
@@ -78,6 +81,15 @@ describe('TabBar', () => {
     await wrapper.find('[data-tab="message"]').trigger('click');
     expect(viewGo).toHaveBeenLastCalledWith('messagecenter');
     expect(view.selectedTab('tabbar')).toBe(0);
+  });
+
+  it.each(['hospital', 'center'])('a tap on %s that opens a screen by state (no hospital chosen, no login) changes it without a slide', async (tab) => {
+    const { wrapper, stateGo } = world();
+    tabBarState.visible = true;
+    await nextTick();
+    await wrapper.find(`[data-tab="${tab}"]`).trigger('click');
+    expect(stateGo).toHaveBeenCalledTimes(1);
+    expect(stateGo.mock.results[0].value).toBe('none');
   });
 
   it('marks its items as tabs, the selected one alone, and shows the active picture of the hospital item', async () => {
