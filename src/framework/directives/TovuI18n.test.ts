@@ -58,6 +58,24 @@ describe('the translation marker', () => {
     expect(wrapper.classes()).toContain('laf-red');
   });
 
+  it('shows the right words as the text changes between plain words and markup', async () => {
+    await startApp('login', 'zh_CN', { 'login.note': '请<b>注意</b>{{what}}' });
+    const wrapper = mount(TovuI18n, { props: { code: 'hello', default: '您好，{{name}}', params: { name: '李' } } });
+    const steps: [Record<string, unknown>, string, string][] = [
+      [{ params: { name: '<i>张</i>' } }, '您好，&lt;i&gt;张&lt;/i&gt;', '您好，<i>张</i>'],
+      [{ params: { name: '王' } }, '您好，王', '您好，王'],
+      [{ code: 'note', params: { what: '时间' } }, '请<b>注意</b>时间', '请注意时间'],
+      [{ code: 'hello', params: { name: 'A & B' } }, '您好，A &amp; B', '您好，A & B'],
+      [{ params: { name: '赵' } }, '您好，赵', '您好，赵'],
+    ];
+    expect(wrapper.element.textContent).toBe('您好，李');
+    for (const [props, html, text] of steps) {
+      await wrapper.setProps(props);
+      expect(wrapper.element.innerHTML).toBe(html);
+      expect(wrapper.element.textContent).toBe(text);
+    }
+  });
+
   it('without a code keeps its own content and takes the look and feel', async () => {
     const { root } = await startApp('login', 'zh_CN', { 'login.title': '用户登录' });
     const wrapper = mount(TovuI18n, { props: { tag: 'h2' }, slots: { default: () => h('i', '自有内容') } });

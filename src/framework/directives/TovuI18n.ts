@@ -13,6 +13,8 @@ import { appRootScope, currentStateName } from './directiveContext';
 import { markerText, translationKeyOf } from './i18nMarker';
 import { sanitizeMarkup } from './toHtml';
 
+const MARKUP_SIGNS = /[<&]/;
+
 export default defineComponent({
   name: 'TovuI18n',
   props: {
@@ -36,8 +38,11 @@ export default defineComponent({
 
     return () => {
       const lookAndFeel = root?.lookAndFeel ?? undefined;
-      if (html.value === null) return h(props.tag, { class: lookAndFeel }, slots.default?.());
-      return h(props.tag, { class: lookAndFeel, innerHTML: html.value });
+      const markup = html.value;
+      if (markup === null) return h(props.tag, { class: lookAndFeel }, slots.default?.());
+      // A text without tags or entities is set as text: the same content without the markup parser.
+      if (!MARKUP_SIGNS.test(markup)) return h(props.tag, { class: lookAndFeel, textContent: markup });
+      return h(props.tag, { class: lookAndFeel, innerHTML: markup });
     };
   },
 });
