@@ -91,14 +91,19 @@ const messages = {
 };
 const logger = { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), setLevel: vi.fn() };
 
-async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}, startAt?: string, slides = false) {
+/** The test app's units registered, and an injector with the test's message service, logger and no guard chains. */
+function testInjector(overrides: Partial<TovuServiceMap>): TovuInjector {
   registerUnits();
-  const injector = new TovuInjector(undefined, {
+  return new TovuInjector(undefined, {
     TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
     TovuLogger: logger as unknown as TovuServiceMap['TovuLogger'],
     FilterChainRegister: { getChains: () => ({}) },
     ...overrides,
   });
+}
+
+async function startApp(listeners: TovuAppListeners = {}, overrides: Partial<TovuServiceMap> = {}, startAt?: string, slides = false) {
+  const injector = testInjector(overrides);
   const app = new TovuApp().name('test.app').rounter('RouterConfigProvider').home([HOME])
     .homePartners({ [HOME]: ['hospital->MAIN_TAB'] }).listeners(listeners).build();
   let started!: StartedTovuApp;
@@ -504,13 +509,7 @@ describe('TovuApp started in pieces', () => {
 
   /** Starts the test app as the page does: in pieces, `atSeam` running between them, then mounts the nav view. */
   async function startInPieces(listeners: TovuAppListeners, atSeam: (seam: number) => void, overrides: Partial<TovuServiceMap> = {}) {
-    registerUnits();
-    const injector = new TovuInjector(undefined, {
-      TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'],
-      TovuLogger: logger as unknown as TovuServiceMap['TovuLogger'],
-      FilterChainRegister: { getChains: () => ({}) },
-      ...overrides,
-    });
+    const injector = testInjector(overrides);
     const app = new TovuApp().name('test.pieces').rounter('RouterConfigProvider').home([HOME]).listeners(listeners).build();
     const vueApp = createApp(App).use(Vant);
     let seams = 0;
