@@ -21,6 +21,7 @@ import { loadMapScript } from '@/framework/platform/mapScript';
 import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { setViewNavigator } from '@/framework/view/TovuViewService';
+import { whenIdle } from '@/framework/view/whenIdle';
 import { AppConfig } from '@/shell/config/AppConfig';
 import { hasLaunchQuery } from '@/shell/launch/launchSteps';
 import { loadLaunchHandling } from '@/shell/launch/loadLaunchHandling';
@@ -64,12 +65,6 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** Runs `run` when the main thread is idle (at most 2 s later). */
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 async function startApp(): Promise<void> {
   // The services the first screen does not make: registered once it is painted (or before any other screen opens).
   setLaterModules(() => import('@/modules/later'));
@@ -108,7 +103,7 @@ async function startApp(): Promise<void> {
   void firstScreen.then(() => afterPaint(removeFirstFrame));
   void firstScreen.then(() => afterPaint(() => void loadLaterModules().catch((error: unknown) => console.error('[main]: the later modules could not be loaded', error))));
   // The sanitiser is not on the start-up road: it loads after the first screen, before a screen with server markup needs it.
-  void firstScreen.then(() => afterPaint(() => whenIdle(() => void loadSanitizer())));
+  void firstScreen.then(() => afterPaint(() => whenIdle(() => void loadSanitizer(), 200)));
 }
 
 void startApp().catch((error: unknown) => {

@@ -17,6 +17,7 @@ import { afterLaterModules, laterModulesLoaded, loadLaterModules } from '../core
 import type { TovuInjector } from '../core/TovuModule';
 import { pageLocalStorage } from '../cache/storageRefusal';
 import { getAppTemplates, UnknownTemplateError, type TemplateRegistry } from '../view/templateRegistry';
+import { whenIdle } from '../view/whenIdle';
 import { HardwareBackChain } from './HardwareBackChain';
 import { withMethods, type ActionInvoker, type AppLog, type OpenElementControl, type SideMenuControl } from './AppServices';
 import { CONTEXT_SERVICES, type AppHookContext } from './AppHookContext';
@@ -221,7 +222,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   }
   void router.isReady().then(() => laterRoutes.addInSteps(), () => laterRoutes.ensure());
   afterLaterModules(() => {
-    void warmTemplates().then(() => whenIdle(win, () => warmTabScreens(router, templates, templateCache)));
+    void warmTemplates().then(() => whenIdle(() => warmTabScreens(router, templates, templateCache), 0, win));
   });
 
   const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
@@ -340,12 +341,6 @@ function toastNetworkFailure(inj: TovuInjector): void {
   const texts = withMethods<Texts>(inj.lookup('TovuI18nService'), ['get']);
   const content = texts?.get(NETWORK_FAILURE_KEY, NETWORK_FAILURE_TEXT) ?? NETWORK_FAILURE_TEXT;
   messages.broadcast({ content, duration: NETWORK_FAILURE_DURATION });
-}
-
-/** Runs `run` when the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(win: Window, run: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }
 
 /**

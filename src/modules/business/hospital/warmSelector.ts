@@ -5,6 +5,7 @@
  * tab fetches and evaluates nothing. A failed fetch is left to the navigation, which tries again.
  */
 import { getAppTemplates } from '@/framework/view/templateRegistry';
+import { whenIdle } from '@/framework/view/whenIdle';
 
 export const HOSPITAL_SELECTOR_TEMPLATE = 'modules/business/hospital/views/hospital_selector';
 
@@ -12,13 +13,6 @@ export const HOSPITAL_SELECTOR_TEMPLATE = 'modules/business/hospital/views/hospi
 export interface WarmSelectorDeps {
   whenIdle(run: () => void): void;
   load(path: string): Promise<unknown>;
-}
-
-function idleOf(win: Window): (run: () => void) => void {
-  return (run) => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
-  };
 }
 
 export function warmSelector(deps: WarmSelectorDeps): void {
@@ -31,5 +25,5 @@ export function warmSelector(deps: WarmSelectorDeps): void {
 export function warmAppSelector(): void {
   if (typeof window === 'undefined') return;
   const templates = getAppTemplates();
-  warmSelector({ whenIdle: idleOf(window), load: (path) => templates.load(path) });
+  warmSelector({ whenIdle, load: (path) => templates.load(path) });
 }
