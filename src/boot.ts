@@ -9,6 +9,7 @@
  * and listens for it: it is then fired again for the app once the app is there.
  */
 import { afterFirstPaint } from './firstPaint';
+import { afterPaint } from './framework/view/afterPaint';
 import { warmFonts } from './fontWarmUp';
 
 let shellReadyBeforeApp = false;
@@ -29,12 +30,7 @@ function loadApp(): void {
     });
 }
 
-/** Runs `run` in a task after the next frame has been painted. */
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 afterFirstPaint(window, () => {
   loadApp();
-  warmFonts(document, afterFrame);
+  warmFonts(document, afterPaint);
 });
