@@ -31,6 +31,7 @@ const HOME = 'home->MAIN_TAB';
 const TABLE: RouteTable = {
   [HOME]: { url: `/${HOME}`, views: { main_view: { templateUrl: 'modules/t/home', controller: 'THomeController' } } },
   'hospital->MAIN_TAB': { url: '/hospital->MAIN_TAB', views: { main_view: { templateUrl: 'modules/t/plain' } } },
+  'center->MAIN_TAB': { url: '/center->MAIN_TAB', views: { main_view: { templateUrl: 'modules/t/tab', controller: 'TTabController' } } },
   detail: { url: '/detail', cache: 'false', views: { main_view: { templateUrl: 'modules/t/detail', controller: 'TDetailController' } } },
   broken: { url: '/broken', views: { main_view: { templateUrl: 'modules/t/missing' } } },
   orphan: { url: '/orphan', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'NoSuchController' } } },
@@ -67,7 +68,17 @@ const TEMPLATES = new TemplateRegistry({
       .build();
     return { default: scopeText('lazy') };
   },
+  // A tab screen's chunk with its controller and the service only that controller injects.
+  '/src/modules/t/tab.vue': async () => {
+    new TovuModule().group('test.app.tab')
+      .name('TTabService').type('service').action(() => { tabServicesMade += 1; return { title: 'Tab' }; }).add()
+      .name('TTabController').type('controller').uses({ scope: '$scope', tab: 'TTabService' as 'TovuEnv' })
+      .action(({ scope, tab }: { scope: Scope & { title?: string }; tab: unknown }) => { scope.title = (tab as { title: string }).title; })
+      .build();
+    return { default: scopeText('tab') };
+  },
 });
+let tabServicesMade = 0;
 
 const seen: { scope: Scope; params: Record<string, string> }[] = [];
 
@@ -207,19 +218,28 @@ describe('TovuApp', () => {
     }
   });
 
-  it('loads the other tab screens once the later modules are in, before any of them is opened', async () => {
+  it('loads the other tab screens once the later modules are in, before any of them is opened, and makes their controllers\' services', async () => {
     let finish: () => void = () => undefined;
     setLaterModules(() => new Promise<void>((resolve) => { finish = resolve; }));
     const load = vi.spyOn(TEMPLATES, 'load');
     try {
-      await startApp();
+      const { wrapper, started, injector } = await startApp();
       expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home']);
       void loadLaterModules();
       finish();
       await flushPromises();
       await new Promise((resolve) => setTimeout(resolve, 0));
       await flushPromises();
-      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain']);
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain', 'modules/t/tab']);
+      // The service is made in the next idle moment (this app's injector hands it out without
+      // making another); the controller runs only on the visit.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const made = tabServicesMade;
+      injector.get('TTabService' as 'TovuEnv');
+      expect([made > 0, tabServicesMade - made, wrapper.text()]).toEqual([true, 0, 'home:Home']);
+      expect(await started.state.go('center->MAIN_TAB')).not.toBe(false);
+      await flushPromises();
+      expect(wrapper.text()).toBe('tab:Tab');
     } finally {
       load.mockRestore();
       setLaterModules(undefined);

@@ -216,13 +216,15 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
   // The other tabs' and screens' templates are a tap away once the first screen is in: their table
   // comes with the later modules (a failed fetch is tried again when a screen is opened), then,
-  // in idle time, the other tab screens themselves, so that a first switch to a tab fetches nothing.
+  // in idle time, the other tab screens themselves and then their controllers' services, so that a
+  // first switch to a tab fetches nothing and builds only the screen.
   function warmTemplates(): Promise<unknown> {
     return templates.fetchIndex().catch(() => undefined);
   }
   void router.isReady().then(() => laterRoutes.addInSteps(), () => laterRoutes.ensure());
+  const prepareWhenIdle = (controller: string): void => whenIdle(() => inj.prepareController(controller), 0, win);
   afterLaterModules(() => {
-    void warmTemplates().then(() => whenIdle(() => warmTabScreens(router, templates, templateCache), 0, win));
+    void warmTemplates().then(() => whenIdle(() => warmTabScreens(router, templates, templateCache, prepareWhenIdle), 0, win));
   });
 
   const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
@@ -345,10 +347,10 @@ function toastNetworkFailure(inj: TovuInjector): void {
 
 /**
  * Loads the templates of the tab states not loaded yet, one after the other (each a chunk that
- * registers its controller and services as it loads). A failed fetch leaves the template to the
- * navigation to it, which tries again.
+ * registers its controller and services as it loads), and hands each loaded one's controller to
+ * `prepare`. A failed fetch leaves the template to the navigation to it, which tries again.
  */
-async function warmTabScreens(router: Router, templates: TemplateRegistry, cache: TemplateCache): Promise<void> {
+async function warmTabScreens(router: Router, templates: TemplateRegistry, cache: TemplateCache, prepare: (controller: string) => void): Promise<void> {
   const views = router.getRoutes().filter((r) => r.meta.tovuState && isTabUrl(r.path)).flatMap((r) => r.meta.tovuViews ?? []);
   for (const view of views) {
     if (cache.get(view.templateUrl)) continue;
@@ -356,7 +358,9 @@ async function warmTabScreens(router: Router, templates: TemplateRegistry, cache
       cache.set(view.templateUrl, await templates.load(view.templateUrl));
     } catch {
       // Fetched again on the first visit.
+      continue;
     }
+    if (view.controller) prepare(view.controller);
   }
 }
 

@@ -50,6 +50,26 @@ describe('TovuModule chain', () => {
     new TovuInjector().instantiateController('DemoController', { $scope: scope, $stateParams: {} });
     expect(scope.total).toBe(3);
   });
+
+  it('prepares a controller by making its services ahead, leaving its locals, a failing service and the controller itself to its screen', () => {
+    const made: string[] = [];
+    let ran = 0;
+    new TovuModule().group('t.p')
+      .name('TestCounter').type('service').action(() => { made.push('counter'); return { n: 2 }; }).add()
+      .name('TestDouble').type('service').action(() => { made.push('double'); throw new Error('no double'); }).add()
+      .name('PrepController').type('controller').params(['$scope', 'TestCounter', 'TestDouble', '$stateParams'])
+      .action((scope: Scope & { n?: number }, c) => { ran += 1; scope.n = c.n; })
+      .build();
+    const inj = new TovuInjector();
+    inj.prepareController('PrepController');
+    inj.prepareController('TestCounter');
+    inj.prepareController('NoSuchController');
+    expect([made, ran]).toEqual([['counter', 'double'], 0]);
+    // The screen finds the counter made; the double is tried again there and its failure reported.
+    const scope = Scope.createRoot().$new<Scope & { n?: number }>();
+    expect(() => inj.instantiateController('PrepController', { $scope: scope, $stateParams: {} })).toThrow('no double');
+    expect(made).toEqual(['counter', 'double', 'double']);
+  });
 });
 
 describe('dependencies named once', () => {

@@ -270,6 +270,23 @@ export class TovuInjector {
     return (unit.body as (...a: unknown[]) => unknown)(...deps);
   }
 
+  /**
+   * Creates the services the controller `name` injects (its locals aside), so that its first
+   * screen finds them made; a service that fails to build is left to that screen, which reports it.
+   */
+  prepareController(name: string): void {
+    const unit = this.findUnit(name);
+    if (unit?.kind !== 'controller') return;
+    for (const p of unit.params) {
+      if (!this.has(p)) continue;
+      try {
+        this.get(p as ServiceName);
+      } catch {
+        // Built, and reported, when the controller runs.
+      }
+    }
+  }
+
   hasController(name: string): boolean {
     return this.findUnit(name)?.kind === 'controller';
   }
