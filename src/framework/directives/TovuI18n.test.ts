@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, mergeProps } from 'vue';
 import type { TovuState } from '@/framework/app/TovuState';
 import { Scope } from '@/framework/core/Scope';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
@@ -9,6 +9,7 @@ import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
 import { TovuI18nService } from '@/framework/i18n/TovuI18nService';
 import { TovuTranslator } from '@/framework/i18n/TovuTranslator';
 import { translationKeyOf } from './i18nMarker';
+import { markerTexts } from './markerTexts';
 import TovuI18n from './TovuI18n';
 
 /** An app on the state `stateName` whose language `language` has the table `table`. */
@@ -84,5 +85,42 @@ describe('the translation marker', () => {
     root.lookAndFeel = 'laf-blue';
     await wrapper.vm.$nextTick();
     expect(wrapper.classes()).toEqual(['laf-blue']);
+  });
+});
+
+describe('the marker\'s attributes on a screen\'s own elements', () => {
+  /** A screen drawing two texts with `markerTexts`, the second among its own classes. */
+  const Screen = defineComponent({
+    setup() {
+      const marker = markerTexts();
+      return () => h('div', [h('span', marker('title', '登录')), h('span', mergeProps({ class: 'own' }, marker('note', '请注意')))]);
+    },
+  });
+
+  it('shows the texts and markup of the screen it was set up on, and draws again for a new language or look and feel', async () => {
+    const tables: Record<string, Record<string, string>> = {
+      zh_CN: { 'login.title': '用户登录', 'login.note': '请<b>注意</b>', 'center.title': '别处' },
+      en: { 'login.title': 'Log in' },
+    };
+    const translator = new TovuTranslator(async (url) => JSON.stringify(tables[url.includes('-en') ? 'en' : 'zh_CN']));
+    const i18n = new TovuI18nService(undefined, translator, localStorage);
+    i18n.configure({ path: { prefix: 'resource/locale/lang-', suffix: '.json' }, lang: { default: 'zh_CN', cache: false } });
+    await translator.use('zh_CN');
+    const root = Scope.createRoot() as TovuRootScope;
+    root.lookAndFeel = 'laf-red';
+    const state = { current: { name: 'login' } };
+    setAppInjector(new TovuInjector(undefined, { TovuI18nService: i18n, $rootScope: root, $state: state as unknown as TovuState }));
+    const wrapper = mount(Screen);
+    const spans = () => wrapper.findAll('span').map((s) => [s.element.innerHTML, s.classes().join(' ')]);
+    expect(spans()).toEqual([['用户登录', 'laf-red'], ['请<b>注意</b>', 'own laf-red']]);
+
+    // Another screen is current now: a new language still reads this screen's keys.
+    state.current.name = 'center';
+    await translator.use('en');
+    await wrapper.vm.$nextTick();
+    expect(spans()).toEqual([['Log in', 'laf-red'], ['请注意', 'own laf-red']]);
+    root.lookAndFeel = 'laf-blue';
+    await wrapper.vm.$nextTick();
+    expect(spans()).toEqual([['Log in', 'laf-blue'], ['请注意', 'own laf-blue']]);
   });
 });
