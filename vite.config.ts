@@ -36,8 +36,10 @@ function vantComponentResolver(): ComponentResolver {
  */
 const START_LIBRARIES = /node_modules\/(@vue|vue|vue-router)\//;
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+const BOOT_ENTRY = fileURLToPath(new URL('./src/boot.ts', import.meta.url));
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 let startUpModules: Set<string> | undefined;
+let bootModules: Set<string> | undefined;
 /** Every module the app's entry imports, directly or not (dynamic imports not followed). */
 function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
   const seen = new Set<string>();
@@ -58,6 +60,11 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
   // The bundler's loader of dynamic imports is a chunk of its own: inside the start-up chunk it
   // would make the page's first script import that chunk, its libraries and its styles (render-blocking).
   if (id.includes('vite/preload-helper')) return 'preload';
+  // What the page's first script imports is a small chunk of its own, which the app's chunks import
+  // too: inside the start-up chunk it would make that script import the chunk and its libraries,
+  // fetched and run before it, instead of after the first frame is shown.
+  bootModules ??= staticGraph(BOOT_ENTRY, meta.getModuleInfo);
+  if (id !== BOOT_ENTRY && bootModules.has(id)) return 'boot';
   startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
   // The entry itself stays a chunk of its own: its top-level code starts the app.
   return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;
