@@ -6,7 +6,7 @@ import { resetStandIn } from './support/standIn';
 
 // Start-up size budget: the script and style bytes (gzip, as a static host sends them) of the
 // built files the page has requested by the time the home tab shows. Exact bytes, not timing.
-// The script budget holds the start-up road where it stands now (about 113.3 KB: what the first
+// The script budget holds the start-up road where it stands now (about 113.8 KB: what the first
 // screen does not run loads after it or when first used); the aim was 120 KB.
 const BUDGET = { js: 114 * 1024, css: 25 * 1024 };
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
