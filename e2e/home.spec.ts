@@ -119,3 +119,36 @@ test('a logged-in account gets its last hospital selected, and the side menu sho
   for (const text of ['我的消息', '预约记录', '我的费用', '我的关注', '我的就诊卡', '设置', '帮助与反馈']) await expect(menu).toContainText(text);
   await settledShot(page, 'home-side-menu-logged-in');
 });
+
+test('the cached home tab is left untouched while the hospital selector hides the tab bar, and keeps clear of the bar once back', async ({ page }) => {
+  await page.goto('index.html');
+  const tab = home(page);
+  await expect(tab.locator('[data-test="home-hospital"]')).toContainText('请选择医院');
+  await tab.evaluate((el) => {
+    const seen: string[] = [];
+    Reflect.set(window, 'homeChanges', seen);
+    new MutationObserver((records) => records.forEach((r) => seen.push(`${r.type} ${r.attributeName ?? ''}`))).observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  // Without a hospital the tab opens the selector, a screen without the tab bar.
+  await page.locator('#tabbar [data-tab="hospital"]').click();
+  await expect(page).toHaveURL(/#\/hospital_selector$/);
+  await expect(page.locator('#tabbar')).toBeHidden();
+  await expect(screen(page, 'hospital_selector').locator('.hospital-selector__row').first()).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(window, 'homeChanges'))).toEqual([]);
+
+  await page.goBack();
+  await expect(tab).toBeVisible();
+  await expect(page.locator('#tabbar')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const bottom = await tab.locator('.home__bottom').boundingBox();
+      const bar = await page.locator('#tabbar').boundingBox();
+      return bottom && bar ? Math.round(bottom.y + bottom.height) - Math.round(bar.y) : null;
+    })
+    .toBe(0);
+});
