@@ -84,8 +84,16 @@ const startUpPlugins = [
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
   startPreloadPlugin('/src/modules/business/home/index.vue', '/src/main.ts'),
-  // The start-up road's chunks are compiled while they stream in, not function by function as they first run.
-  compileHintPlugin(['/src/main.ts', '/src/modules/business/home/index.vue']),
+  // Compiled while they stream in, not function by function as they first run: the start-up road's
+  // chunks, and those of the screens fetched in idle time ahead of their first tap (the other two
+  // tabs, and the hospital selector, which the hospital tab opens while no hospital is chosen).
+  compileHintPlugin([
+    '/src/main.ts',
+    '/src/modules/business/home/index.vue',
+    '/src/modules/business/hospital/index.vue',
+    '/src/modules/business/center/index.vue',
+    '/src/modules/business/hospital/views/hospital_selector.vue',
+  ]),
   precompressPlugin(),
 ];
 // ----------------------------------------------------------------------------------------------
