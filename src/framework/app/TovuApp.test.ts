@@ -224,13 +224,15 @@ describe('TovuApp', () => {
     const load = vi.spyOn(TEMPLATES, 'load');
     try {
       const { wrapper, started, injector } = await startApp();
-      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home']);
+      // The first screen's template may have been loaded by an earlier app on this registry.
+      const loadedPaths = () => load.mock.calls.map(([path]) => path).filter((path) => path !== 'modules/t/home');
+      expect(loadedPaths()).toEqual([]);
       void loadLaterModules();
       finish();
       await flushPromises();
       await new Promise((resolve) => setTimeout(resolve, 0));
       await flushPromises();
-      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain', 'modules/t/tab']);
+      expect(loadedPaths()).toEqual(['modules/t/plain', 'modules/t/tab']);
       // The service is made in the next idle moment (this app's injector hands it out without
       // making another); the controller runs only on the visit.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -243,6 +245,20 @@ describe('TovuApp', () => {
     } finally {
       load.mockRestore();
       setLaterModules(undefined);
+    }
+  });
+
+  it('opens a screen whose template was loaded ahead without loading it again (which would resolve a task later)', async () => {
+    const { wrapper, started } = await startApp();
+    await TEMPLATES.load('modules/t/detail');
+    const load = vi.spyOn(TEMPLATES, 'load');
+    try {
+      expect(await started.state.go('detail', { id: '3' })).not.toBe(false);
+      await nextTick();
+      expect(wrapper.text()).toContain('detail:3');
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      load.mockRestore();
     }
   });
 

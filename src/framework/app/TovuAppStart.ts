@@ -376,6 +376,10 @@ async function loadViews(
   for (const record of to.matched) {
     for (const view of record.meta.tovuViews ?? []) {
       // A screen's chunk registers its controller and services as it loads: the template comes first.
+      // One loaded ahead (in idle time, say) is taken at once: loading it again resolves a task
+      // later, and the screen would be drawn a frame late.
+      const ahead = cache.get(view.templateUrl) ? undefined : templates.loaded(view.templateUrl);
+      if (ahead) cache.set(view.templateUrl, ahead);
       if (!cache.get(view.templateUrl)) {
         try {
           cache.set(view.templateUrl, await templates.load(view.templateUrl));

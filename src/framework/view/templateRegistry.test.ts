@@ -76,6 +76,17 @@ describe('a registry whose other templates come in a table of their own', () => 
     expect(rest).toHaveBeenCalledTimes(2);
   });
 
+  it('hands out a template it has loaded at once, under any form of its path; none before or after a failed load', async () => {
+    const failing: TemplateLoaders = { '/src/demo/down.vue': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
+    const templates = new TemplateRegistry({ ...FIRST, ...failing }, () => Promise.resolve(REST));
+    expect(templates.loaded('demo/other')).toBeUndefined();
+    await templates.load('./src/demo/other.vue');
+    expect([templates.loaded('demo/other'), templates.loaded('/demo/other.html')]).toEqual([Other, Other]);
+    expect(templates.loaded('demo/first')).toBeUndefined();
+    await expect(templates.load('demo/down')).rejects.toThrow('Failed to fetch');
+    expect(templates.loaded('demo/down')).toBeUndefined();
+  });
+
   it('rejects an unknown path once the table is in', async () => {
     const templates = new TemplateRegistry(FIRST, () => Promise.resolve(REST));
     await expect(templates.load('demo/none')).rejects.toThrow('Unknown template: demo/none');

@@ -26,6 +26,8 @@ export class UnknownTemplateError extends Error {
 export class TemplateRegistry {
   private index: TemplateLoaders | undefined;
   private fetching: Promise<TemplateLoaders> | undefined;
+  /** The components of the templates loaded so far, by module key. */
+  private readonly components = new Map<string, Component>();
 
   /** `loaders`: the templates known at once; `rest`: fetches the table of all others (none when absent). */
   constructor(
@@ -75,7 +77,14 @@ export class TemplateRegistry {
     const loader = this.loaders[key] ?? (await this.fetchIndex())[key];
     if (!loader) throw new UnknownTemplateError(path);
     const mod = await loader();
-    return markRaw(componentOf(mod, path));
+    const component = markRaw(componentOf(mod, path));
+    this.components.set(key, component);
+    return component;
+  }
+
+  /** The component of a template loaded before (ahead of its screen, say), at once; undefined until it has loaded. */
+  loaded(path: string): Component | undefined {
+    return this.components.get(TemplateRegistry.keyOf(path));
   }
 
   /**
