@@ -2,7 +2,7 @@
  * The screen host: one named component per state (so the view cache can keep or drop each
  * screen by name). It gives the screen a scope, runs the state's controller on it, renders the
  * state's template with that scope, reports the view events, and destroys the scope when the
- * screen goes away. Templates are loaded before the navigation is confirmed (`TemplateCache`),
+ * screen goes away. Templates are loaded before the navigation is confirmed (`LoadedTemplates`),
  * so a host always renders synchronously.
  */
 import { onMountedOrActivated } from '@vant/use';
@@ -33,23 +33,15 @@ export const SCREEN_SCOPE_KEY: InjectionKey<Scope> = Symbol('TovuScreenScope');
 /** The class of a host's element: a screen's scroll box. */
 export const SCREEN_VIEW_CLASS = 'tovu-view';
 
-/** Templates loaded ahead of their navigation, by template path. */
-export class TemplateCache {
-  private readonly components = new Map<string, Component>();
-
-  get(path: string): Component | undefined {
-    return this.components.get(path);
-  }
-
-  set(path: string, component: Component): void {
-    this.components.set(path, markRaw(component));
-  }
+/** The templates loaded before their navigation is confirmed, by template path. */
+export interface LoadedTemplates {
+  loaded(path: string): Component | undefined;
 }
 
 export interface StateHostDeps {
   injector: TovuInjector;
   rootScope: () => Scope;
-  templates: TemplateCache;
+  templates: LoadedTemplates;
   events: ViewEvents;
   onError(message: string): void;
 }
@@ -107,7 +99,7 @@ export function createStateHost(options: StateHostOptions, deps: StateHostDeps):
       });
 
       return () => {
-        const template = deps.templates.get(view.templateUrl);
+        const template = deps.templates.loaded(view.templateUrl);
         if (!template) {
           deps.onError(`[StateHost]: template "${view.templateUrl}" of "${stateName}" was not loaded`);
           return h('main', { class: SCREEN_VIEW_CLASS, 'data-state': stateName });

@@ -17,7 +17,7 @@ import { Scope } from '../core/Scope';
 import { loadLaterModules, setLaterModules } from '../core/laterModules';
 import { TovuInjector, TovuModule, type TovuServiceMap } from '../core/TovuModule';
 import { Platform } from '../platform/Platform';
-import { TemplateRegistry } from '../view/templateRegistry';
+import { TemplateRegistry, type TemplateLoaders } from '../view/templateRegistry';
 import { createPositionedMemoryHistory } from '../../../test/fakes/positionedMemoryHistory';
 import { installFakeNativeShell } from '../../../test/fakes/nativeShell';
 import type { RouteTable } from './RouteStateEntry';
@@ -47,7 +47,7 @@ const TABLE: RouteTable = {
 
 let flakyFetches = 0;
 const scopeText = (text: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: (p) => () => h('p', `${text}:${String((p.scope as Record<string, unknown>).title ?? '')}`) });
-const TEMPLATES = new TemplateRegistry({
+const TEMPLATE_LOADERS: TemplateLoaders = {
   '/src/modules/t/home.vue': async () => ({ default: scopeText('home') }),
   '/src/modules/t/plain.vue': async () => ({ default: scopeText('plain') }),
   '/src/modules/t/detail.vue': async () => ({ default: scopeText('detail') }),
@@ -77,6 +77,11 @@ const TEMPLATES = new TemplateRegistry({
       .build();
     return { default: scopeText('tab') };
   },
+};
+// Each test's app starts on a registry that has loaded nothing yet.
+let TEMPLATES = new TemplateRegistry(TEMPLATE_LOADERS);
+beforeEach(() => {
+  TEMPLATES = new TemplateRegistry(TEMPLATE_LOADERS);
 });
 let tabServicesMade = 0;
 
@@ -224,15 +229,13 @@ describe('TovuApp', () => {
     const load = vi.spyOn(TEMPLATES, 'load');
     try {
       const { wrapper, started, injector } = await startApp();
-      // The first screen's template may have been loaded by an earlier app on this registry.
-      const loadedPaths = () => load.mock.calls.map(([path]) => path).filter((path) => path !== 'modules/t/home');
-      expect(loadedPaths()).toEqual([]);
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home']);
       void loadLaterModules();
       finish();
       await flushPromises();
       await new Promise((resolve) => setTimeout(resolve, 0));
       await flushPromises();
-      expect(loadedPaths()).toEqual(['modules/t/plain', 'modules/t/tab']);
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['modules/t/home', 'modules/t/plain', 'modules/t/tab']);
       // The service is made in the next idle moment (this app's injector hands it out without
       // making another); the controller runs only on the visit.
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -24,7 +24,7 @@ import { CONTEXT_SERVICES, type AppHookContext } from './AppHookContext';
 import { buildRoutes } from './RouteBuilder';
 import { deferRoutes } from './deferredRoutes';
 import type { RouteTableProvider } from './RouteStateEntry';
-import { createStateHost, TemplateCache } from './StateHost';
+import { createStateHost } from './StateHost';
 import { hostNameOf } from './StateHostNames';
 import { runStateChangeStart } from './StateChangeHook';
 import { wipeStorageOnNewVersion } from './TovuAppConfig';
@@ -116,13 +116,12 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
 
   const root = inj.get('$rootScope');
   const events = new ViewEvents();
-  const templateCache = new TemplateCache();
   const templates = deps.templates ?? getAppTemplates();
   const built = buildRoutes(routeTables(app, inj), app.homeUrl ?? [], (options) =>
     createStateHost(options, {
       injector: inj,
       rootScope: () => root,
-      templates: templateCache,
+      templates,
       events,
       onError: (m) => log.error(m),
     }));
@@ -213,7 +212,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
       },
     );
   });
-  router.beforeResolve((to) => loadViews(to, inj, templates, templateCache, log));
+  router.beforeResolve((to) => loadViews(to, inj, templates, log));
   // The other tabs' and screens' templates are a tap away once the first screen is in: their table
   // comes with the later modules (a failed fetch is tried again when a screen is opened), then,
   // in idle time, the other tab screens themselves and then their controllers' services, so that a
@@ -224,7 +223,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   void router.isReady().then(() => laterRoutes.addInSteps(), () => laterRoutes.ensure());
   const prepareWhenIdle = (controller: string): void => whenIdle(() => inj.prepareController(controller), 0, win);
   afterLaterModules(() => {
-    void warmTemplates().then(() => whenIdle(() => warmTabScreens(router, templates, templateCache, prepareWhenIdle), 0, win));
+    void warmTemplates().then(() => whenIdle(() => warmTabScreens(router, templates, prepareWhenIdle), 0, win));
   });
 
   const forwarder = new ViewEventForwarder(register, history, () => router.currentRoute.value.path);
@@ -350,12 +349,12 @@ function toastNetworkFailure(inj: TovuInjector): void {
  * registers its controller and services as it loads), and hands each loaded one's controller to
  * `prepare`. A failed fetch leaves the template to the navigation to it, which tries again.
  */
-async function warmTabScreens(router: Router, templates: TemplateRegistry, cache: TemplateCache, prepare: (controller: string) => void): Promise<void> {
+async function warmTabScreens(router: Router, templates: TemplateRegistry, prepare: (controller: string) => void): Promise<void> {
   const views = router.getRoutes().filter((r) => r.meta.tovuState && isTabUrl(r.path)).flatMap((r) => r.meta.tovuViews ?? []);
   for (const view of views) {
-    if (cache.get(view.templateUrl)) continue;
+    if (templates.loaded(view.templateUrl)) continue;
     try {
-      cache.set(view.templateUrl, await templates.load(view.templateUrl));
+      await templates.load(view.templateUrl);
     } catch {
       // Fetched again on the first visit.
       continue;
@@ -369,20 +368,17 @@ async function loadViews(
   to: RouteLocationNormalized,
   inj: TovuInjector,
   templates: TemplateRegistry,
-  cache: TemplateCache,
   log: AppLog,
 ): Promise<boolean> {
   const name = String(to.name ?? to.path);
   for (const record of to.matched) {
     for (const view of record.meta.tovuViews ?? []) {
       // A screen's chunk registers its controller and services as it loads: the template comes first.
-      // One loaded ahead (in idle time, say) is taken at once: loading it again resolves a task
-      // later, and the screen would be drawn a frame late.
-      const ahead = cache.get(view.templateUrl) ? undefined : templates.loaded(view.templateUrl);
-      if (ahead) cache.set(view.templateUrl, ahead);
-      if (!cache.get(view.templateUrl)) {
+      // One loaded before (in idle time, say) is drawn at once: loading it again would resolve a
+      // task later, and the screen would show a frame late.
+      if (!templates.loaded(view.templateUrl)) {
         try {
-          cache.set(view.templateUrl, await templates.load(view.templateUrl));
+          await templates.load(view.templateUrl);
         } catch (error: unknown) {
           log.error(`[TovuApp]: "${name}" cannot open: ${messageOf(error)}`);
           // A chunk that did not come (the network): the person is told, and the next tap tries again.
