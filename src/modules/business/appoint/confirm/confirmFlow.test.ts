@@ -111,6 +111,8 @@ describe('the appointment confirmation', () => {
     expect(w.scope.submit()).toBe(false);
     const first = { ...w.sent('getAppointPayOrderNo')?.params };
     expect(first).toMatchObject({ AMOUNT: '12.00', EXPENSE_DETAIL: JSON.stringify([{ feedesc: '挂号费', fee: '10.00' }, { feedesc: '病历本', fee: '2.00' }]), PSWD: 'pw-from-login', PATIENT_ID: 'P1', IS_CREATE_CARD: 0 });
+    // The booking's amount text is the one shown; only the amount carries the casebook.
+    expect(JSON.parse(String(first.postdata))).toMatchObject({ AMOUNT: '12.00', AMOUNT_TEXT: '¥10.00' });
     w.answer('getAppointPayOrderNo', { success: false, resultCode: '0029999', message: '请稍后再试' });
     expect(w.toasts).toContain('请稍后再试');
     expect(w.scope.submit()).toBe(true);

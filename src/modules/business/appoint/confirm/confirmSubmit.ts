@@ -16,7 +16,7 @@ import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrd
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import { maskMiddle } from './confirmCards';
-import { submissionFees } from './confirmFees';
+import { amountText, submissionFees } from './confirmFees';
 import type { ConfirmVariant } from './confirmFlow';
 import type { ConfirmForm, ConfirmScope, Loose } from './confirmForm';
 import type { BookingSubmission } from './confirmRequests';
@@ -94,7 +94,8 @@ export function buildSubmission(f: ConfirmForm, variant: ConfirmVariant, extra: 
     REG_DATE: f.schedule.CLINIC_DATE,
     CLINIC_DURATION: f.slot.time,
     ...(appointment ? { APPT_MADE_DATE: f.apptMadeDate } : {}),
-    AMOUNT_TEXT: `¥${amount}`,
+    // The amount text shown; the amount sent may carry the casebook beside it.
+    AMOUNT_TEXT: amountText(f.fees),
     AMOUNT: amount,
     AMOUNT_TYPE: f.amountType,
     PATIENT_ID: patientId,
