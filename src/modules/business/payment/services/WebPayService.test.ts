@@ -5,7 +5,8 @@ import { payFrameAddress } from './payFrame';
 describe('setUrl', () => {
   it.each([
     ['an address with a query', `${SERVER}p.jsp?a=1`, `${SERVER}p.jsp?a=1&loc=c&USER_ID=u1&note=a%20b&ZL_CHECK_SUFFIX=code(a=1&loc=c&USER_ID=u1&note=a%20b)`],
-    ['an address without a query gets one', `${SERVER}p.jsp`, `${SERVER}p.jsp?loc=c&USER_ID=u1&note=a%20b&ZL_CHECK_SUFFIX=code(loc=c&USER_ID=u1&note=a%20b)`],
+    // Without a query the whole address is signed before the parameters; only the joiner is "?".
+    ['an address without a query gets one', `${SERVER}p.jsp`, `${SERVER}p.jsp?loc=c&USER_ID=u1&note=a%20b&ZL_CHECK_SUFFIX=code(${SERVER}p.jsp&loc=c&USER_ID=u1&note=a%20b)`],
     ['a bank page is left as it is', 'https://bank.example/p?a=1', 'https://bank.example/p?a=1'],
   ])('%s', (_name, address, signed) => {
     expect(payWorld().webPay.setUrl(address)).toBe(signed);

@@ -62,8 +62,9 @@ export class WebPayService {
     }
     const defaults = pairs.join('&');
     const at = address.indexOf('?');
-    // An address without a query gets one: the parameters alone are then the signed query.
-    const query = at < 0 ? '' : address.slice(at + 1);
+    // The signed query is what follows the first "?"; an address without one is signed whole,
+    // and the parameters join it with a "?" of their own.
+    const query = at < 0 ? address : address.slice(at + 1);
     const signed = query === '' ? defaults : `${query}&${defaults}`;
     const joiner = at < 0 ? '?' : query === '' ? '' : '&';
     return `${address}${joiner}${defaults}&${CHECK_FIELD}=${this.signer.checkCode(signed)}`;
