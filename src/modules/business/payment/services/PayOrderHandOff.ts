@@ -91,6 +91,13 @@ export function payAmountOf(order: PayOrderHandOff): unknown {
   return usesUserPayAmount(order) && toCents(order.USER_PAY_AMOUNT) !== null ? order.USER_PAY_AMOUNT : order.AMOUNT;
 }
 
+/** Whether an amount can be paid: nothing (0) or a readable amount that is not negative. */
+export function isPayableAmount(value: unknown): boolean {
+  if (isBlank(value)) return true;
+  const cents = toCents(value);
+  return cents !== null && cents >= 0;
+}
+
 /** Cents of the amount to pay; an empty or unreadable amount counts as 0. */
 export function payAmountCents(order: PayOrderHandOff): number {
   return toCents(payAmountOf(order)) ?? 0;

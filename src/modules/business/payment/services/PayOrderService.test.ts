@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { payWorld } from './payOrder.fakes';
 import { payImage } from './payTypes';
 import type { PayOrderHandOff } from './PayOrderHandOff';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 
 const LISTED = JSON.stringify([
   { ITEM_VALUE: '3', ITEM_NAME: '预交金支付' },
@@ -122,19 +123,36 @@ describe('booking payments by card balance or with the fee waived', () => {
 
 describe('leaving an order', () => {
   it.each([
-    ['1', 'success'],
-    ['3', 'success'],
-    ['0', 'fail'],
-    ['2', 'fail'],
-    ['9', 'fail'],
-    [undefined, 'fail'],
-  ])('checkOrder reads TRADE_STATUS %s as %s', (status, outcome) => {
-    const w = payWorld({ order: { TRADE_NO: 'T1' } });
+    ['1', '11', 'success'],
+    ['3', '11', 'success'],
+    ['0', '11', 'fail'],
+    ['2', '11', 'success'],
+    ['9', undefined, 'success'],
+    ['2', '12', 'fail'],
+    ['3', '12', 'success'],
+    ['0', '12', 'fail'],
+    [undefined, '11', 'unknown'],
+    ['', '12', 'unknown'],
+  ])('checkOrder reads TRADE_STATUS %s of an order paid with code %s as %s', (status, payType, outcome) => {
+    const w = payWorld({ order: { TRADE_NO: 'T1', PAY_TYPE: payType } });
     const cb = vi.fn();
     w.service.checkOrder('', cb);
     expect(w.sent('payHandle')?.params).toMatchObject({ TRANS_CODE: '05', TRADE_NO: 'T1', hospitalId: '1001' });
     w.answer('payHandle', { success: true, data: { TRADE_STATUS: status } });
-    expect(cb).toHaveBeenCalledWith(outcome);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(outcome);
+  });
+
+  it.each([
+    ['refused', (r: HttpRequestOptions) => r.onSuccess?.({ success: false, message: '系统繁忙' })],
+    ['failed on its way', (r: HttpRequestOptions) => r.onError?.('NETWORK_ERROR')],
+    ['without data', (r: HttpRequestOptions) => r.onSuccess?.({ success: true, data: null })],
+  ])('checkOrder answered %s tells nothing of the order', (_name, answer) => {
+    const w = payWorld({ order: { TRADE_NO: 'T1' } });
+    const cb = vi.fn();
+    w.service.checkOrder('', cb);
+    const request = w.sent('payHandle');
+    if (request) answer(request);
+    expect(cb).toHaveBeenCalledExactlyOnceWith('unknown');
   });
 
   it('cancelPayOrder names the order\'s own hospital, also after an order of another hospital was paid', () => {

@@ -21,7 +21,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpMethod, HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { getBusinessType, isBooking, registHid, textOf, type PayOrderHandOff } from './PayOrderHandOff';
 import { convertPayType, getPlatformId, offeredPayTypes, parsePayStyle, type PayTypeItem } from './payTypes';
-import { checkResult, paySubmit, type PayCompletion } from './payExecution';
+import { checkResult, paySubmit, readOrderState, tellResultUnknown, type CheckAgain, type OrderState, type PayCompletion } from './payExecution';
 import { WEB_PAY_SERVICE_GROUP, type WebPayService } from './WebPayService';
 
 declare module '@/framework/core/TovuModule' {
@@ -115,6 +115,8 @@ interface SendOptions {
   showLoading?: boolean;
   onOk?: (reply: ServerReply) => void;
   onRefused?: (reply: ServerReply) => void;
+  /** The request failed on its way (no reply, or one that cannot be read). */
+  onFailed?: () => void;
   onSettled?: () => void;
 }
 
@@ -145,6 +147,8 @@ export class PayOrderService {
   fromRechargeOrder = false;
   /** What a page embedded in the pay-order screen reported; "paySuccess" claims the order paid. */
   payOrderResult = '';
+  /** The pay-order screen's way of saying that a payment's result is not known yet. */
+  onResultUnknown?: (again: CheckAgain) => void;
 
   private order?: PayOrderHandOff;
   /** Pay deadlines (ms) of the orders handed over, fixed when each was handed over. */
@@ -264,6 +268,7 @@ export class PayOrderService {
         if (isReplySuccess(reply)) options.onOk?.(r);
         else options.onRefused?.(r);
       },
+      onError: options.onFailed ? () => options.onFailed?.() : undefined,
       onSettled: options.onSettled,
     });
   }
@@ -490,18 +495,29 @@ export class PayOrderService {
     });
   }
 
-  /** Asks the order's state: "success" only for a status that means paid. */
-  checkOrder(hospitalId: unknown, cb: (outcome: 'success' | 'fail') => void, onSettled?: () => void): void {
+  /**
+   * Asks the order's state, read for the code it was last paid with: "success" paid, "fail" not
+   * paid, "unknown" when the reply tells nothing (refused, failed, or without a status).
+   */
+  checkOrder(hospitalId: unknown, cb: (outcome: 'success' | 'fail' | 'unknown') => void, onSettled?: () => void): void {
+    const order = this.order ?? {};
+    const outcome: Record<OrderState, 'success' | 'fail' | 'unknown'> = { paid: 'success', unpaid: 'fail', unknown: 'unknown' };
     this.send(APP_PAY_URL, {
       op: 'payHandle',
       hospitalId: textOf(hospitalId) || this.getHospitalId(),
-      TRADE_NO: this.order?.TRADE_NO,
+      TRADE_NO: order.TRADE_NO,
       TRANS_CODE: '05',
     }, {
-      onOk: (reply) => cb(isPaidStatus(recordOf(reply.data)?.TRADE_STATUS) ? 'success' : 'fail'),
-      onRefused: () => cb('fail'),
+      onOk: (reply) => cb(outcome[readOrderState(reply.data, order.PAY_TYPE)]),
+      onRefused: () => cb('unknown'),
+      onFailed: () => cb('unknown'),
       onSettled,
     });
+  }
+
+  /** Says that a payment's result is not known yet, offering `again`. */
+  resultUnknown(again: CheckAgain): void {
+    tellResultUnknown(this, again);
   }
 
   queryCustomPatient(cb: (data: unknown) => void): void {

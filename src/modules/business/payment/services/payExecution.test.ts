@@ -64,6 +64,22 @@ describe('starting a payment', () => {
   });
 });
 
+describe('an amount that cannot be read', () => {
+  it.each(['1,200.00', '¥12.00', '12元', '-5'])('AMOUNT %s is refused with a message and nothing is sent', (amount) => {
+    const w = paying('11', { ...ORDER, AMOUNT: amount });
+    expect(w.toasts).toEqual(['订单金额有误，暂不能支付，请返回后重试']);
+    expect(w.requests).toEqual([]);
+    expect(w.state.go).not.toHaveBeenCalled();
+    expect(w.over).toHaveBeenCalled();
+    expect(w.service.isPaying('T1')).toBe(false);
+  });
+
+  it.each(['', '0', '0.00', 0])('AMOUNT %o is nothing to pay', (amount) => {
+    const w = paying('11', { ...ORDER, AMOUNT: amount });
+    expect(w.ops()).toEqual(['registNoAmountPay']);
+  });
+});
+
 describe('the pay-page codes', () => {
   it('code 10 builds the page address from PAYMENT_URL and the other entries, encoded', () => {
     const w = paying('10');
@@ -110,8 +126,8 @@ describe('deciding whether the order is paid', () => {
     ['1', true],
     ['3', true],
     ['0', false],
-    ['2', false],
-    ['', false],
+    ['2', true],
+    [9, true],
   ])('a channel\'s success is confirmed by the order-state query: TRADE_STATUS %s paid %s', (status, paid) => {
     const w = paying('2');
     const [, onOk] = w.nativePay.pay.mock.calls[0] as [string, () => void];
@@ -123,15 +139,58 @@ describe('deciding whether the order is paid', () => {
     expect(w.over).toHaveBeenCalled();
   });
 
-  it('a channel failure is logged and asked about once', () => {
+  it('a channel failure is logged and asked about once; TRADE_STATUS "2" then completes the payment', () => {
     const w = paying('2');
     const [, , onError] = w.nativePay.pay.mock.calls[0] as [string, () => void, (e: unknown) => void];
     onError('cancelled');
     expect(w.logger.error).toHaveBeenCalledWith('thr error is: cancelled');
     expect(w.ops().filter((op) => op === 'payHandle')).toHaveLength(1);
+    w.answer('payHandle', { success: true, data: { TRADE_STATUS: '2' } });
+    expect(w.done).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it.each([
+    ['a reply without data', { success: true }],
+    ['data without a status', { success: true, data: { TRADE_NO: 'T1' } }],
+    ['an empty status', { success: true, data: { TRADE_STATUS: ' ' } }],
+    ['a status that is no text', { success: true, data: { TRADE_STATUS: { code: 1 } } }],
+    ['a reply that is no record', 'gateway'],
+    ['a refusal', { success: false, message: '' }],
+  ])('%s is no status: the result is not known yet, never paid or not paid, and it can be asked again', (_name, reply) => {
+    const w = payWorld({ order: { ...ORDER } });
+    const done = vi.fn();
+    w.service.backToLastPage = done;
+    const unknown = vi.fn();
+    w.service.onResultUnknown = unknown;
+    w.service.checkResult('1001', w.service.payData ?? {}, 'T1', '11', false);
+    w.answer('payHandle', reply);
+    expect(done).not.toHaveBeenCalled();
+    expect(w.toasts).toEqual([]);
+    expect(unknown).toHaveBeenCalledTimes(1);
+    expect(w.message.hideLoading).toHaveBeenCalled();
+    const [again] = unknown.mock.calls[0] as [(onSettled?: () => void) => void];
+    const settled = vi.fn();
+    again(settled);
+    expect(w.ops()).toEqual(['payHandle', 'payHandle']);
+    w.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('a query that fails on its way is no status either; without a screen listening, a toast says so', () => {
+    const w = payWorld({ order: { ...ORDER } });
+    const done = vi.fn();
+    w.service.backToLastPage = done;
+    w.service.checkResult('1001', w.service.payData ?? {}, 'T1', '11', false);
+    const query = w.sent('payHandle');
+    query?.onError?.('RESPONSE_SYNTAX_ERROR');
+    query?.onSettled?.();
+    expect(done).not.toHaveBeenCalled();
+    expect(w.toasts).toEqual(['暂未查到支付结果，请稍后再次查询']);
   });
 
   it('code 12 on return: "2" stays, "3" completes', () => {
+    // Code 12 alone reads "2" as not paid.
     const w = payWorld({ order: { ...ORDER, flag: 3 } });
     const done = vi.fn();
     w.service.backToLastPage = done;

@@ -2,15 +2,16 @@
  * Running one pay type for the handed-over order, and deciding whether it is paid.
  *
  * What a pay channel, a pay page or the messaging app reports is a hint only: the order counts
- * as paid when the server's order-state query says so ("1" or "3"), or when the server itself
- * took the payment (card balance, fee waived, small change, health card, nothing to pay). One
- * payment of an order runs at a time, and no pay request is sent twice.
+ * as paid when the server's order-state query says so (`readOrderState`), or when the server
+ * itself took the payment (card balance, fee waived, small change, health card, nothing to pay).
+ * A query that tells nothing says so and offers to ask again; it never counts as paid or not
+ * paid. One payment of an order runs at a time, and no pay request is sent twice.
  */
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { recordOf } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
-import { isBlank, isBooking, payAmountCents, payAmountText, textOf, type PayOrderHandOff } from './PayOrderHandOff';
+import { isBlank, isBooking, isPayableAmount, payAmountCents, payAmountOf, payAmountText, textOf, type PayOrderHandOff } from './PayOrderHandOff';
 import { APP_PAY_URL, PAY_ORDER_TEXTS, isPaidStatus, type PayOrderService } from './PayOrderService';
 import { serverPayForm, withQuery } from './payAddress';
 import { updateStatus } from './insurancePay';
@@ -27,6 +28,36 @@ export type PayCompletion = (outcome?: string) => void;
 export const WEB_PAY_STATE = 'webPay';
 export const OLD_PAY_FORM = 'webPayment/submitForm.jsp';
 export const NEW_PAY_FORM = 'webPaymentNew/submitForm.jsp';
+
+export const PAY_RESULT_TEXTS = {
+  unknown: { key: 'payOrder.resultUnknown', text: '暂未查到支付结果，请稍后再次查询' },
+  amountUnreadable: { key: 'payOrder.amountUnreadable', text: '订单金额有误，暂不能支付，请返回后重试' },
+} as const;
+
+/** What the order-state query told of an order. */
+export type OrderState = 'paid' | 'unpaid' | 'unknown';
+
+/** Asks the order's state once more; `onSettled` runs when that query is over. */
+export type CheckAgain = (onSettled?: () => void) => void;
+
+/**
+ * The order's state from the data of an accepted order-state reply and the code it was paid
+ * with: `TRADE_STATUS` "0" is not paid; for code 12 only "1" and "3" are paid, for every other
+ * code any other status is. Data without a status tells nothing.
+ */
+export function readOrderState(data: unknown, payCode: unknown): OrderState {
+  const status = textOf(recordOf(data)?.TRADE_STATUS).trim();
+  if (status === '') return 'unknown';
+  if (status === '0') return 'unpaid';
+  if (textOf(payCode) === '12') return isPaidStatus(status) ? 'paid' : 'unpaid';
+  return 'paid';
+}
+
+/** Says that the payment's result is not known yet: on the pay-order screen when it listens, else as a toast. */
+export function tellResultUnknown(svc: PayOrderService, again: CheckAgain): void {
+  if (svc.onResultUnknown) svc.onResultUnknown(again);
+  else svc.toast(svc.text(PAY_RESULT_TEXTS.unknown));
+}
 
 const NATIVE_CHANNELS: Readonly<Record<string, string>> = { 0: 'alipay', 1: 'uppay', 2: 'wxpay', 15: 'wxpay', 8: 'zlpay' };
 
@@ -65,6 +96,12 @@ function delayOf(value: unknown): number | null {
 export function paySubmit(svc: PayOrderService, onDone: PayCompletion, payCode: string, smsCode: string, onOver?: () => void): void {
   const order = svc.payData ?? {};
   const tradeNo = textOf(order.TRADE_NO);
+  if (!isPayableAmount(payAmountOf(order))) {
+    // An amount that cannot be read is never paid as nothing to pay, nor sent to a channel.
+    svc.toast(svc.text(PAY_RESULT_TEXTS.amountUnreadable));
+    onOver?.();
+    return;
+  }
   if (!svc.beginAttempt(tradeNo, onOver)) {
     onOver?.();
     return;
@@ -257,8 +294,9 @@ function wechatPay(svc: PayOrderService, q: ResultQuery, amount: string, over: (
 
 /**
  * Decides whether the order is paid: one order-state query (`TRANS_CODE` "05"), whatever the
- * channel reported. Paid statuses complete the payment; any other reply leaves the order
- * payable and says so.
+ * channel reported. A paid reading completes the payment; not paid leaves the order payable and
+ * says so; a refused, failed or status-less reply says the result is not known yet and offers
+ * the query again.
  */
 export function checkResult(svc: PayOrderService, q: ResultQuery, onSettled?: () => void): void {
   const asked = textOf(svc.payData?.TRADE_NO) || q.tradeNo;
@@ -266,20 +304,25 @@ export function checkResult(svc: PayOrderService, q: ResultQuery, onSettled?: ()
     onSettled?.();
     return;
   }
-  const notPaid = (): void => svc.toast(svc.text(PAY_ORDER_TEXTS.notPaid));
+  const maskOff = (): void => svc.deps.message.hideLoading();
+  const unknown = (): void => {
+    maskOff();
+    tellResultUnknown(svc, (again) => checkResult(svc, q, again));
+  };
   svc.send(APP_PAY_URL, { op: 'payHandle', hospitalId: q.hospitalId, TRADE_NO: asked, TRANS_CODE: '05' }, {
     onOk: (reply) => {
-      svc.deps.message.hideLoading();
-      const status = recordOf(reply.data)?.TRADE_STATUS;
-      if (!isPaidStatus(status)) return notPaid();
-      if (isBooking(q.order)) paymentSuccess(svc, status);
-      else normalPaymentSuccess(svc, q.order, q.tradeNo, status);
+      const state = readOrderState(reply.data, q.payCode);
+      if (state === 'unknown') return unknown();
+      maskOff();
+      if (state === 'unpaid') return svc.toast(svc.text(PAY_ORDER_TEXTS.notPaid));
+      if (isBooking(q.order)) paymentSuccess(svc);
+      else normalPaymentSuccess(svc, q.order, q.tradeNo);
     },
     onRefused: (reply) => {
-      svc.deps.message.hideLoading();
-      if (isBlank(reply.message)) notPaid();
-      else svc.toast(reply.message);
+      svc.toast(reply.message);
+      unknown();
     },
+    onFailed: unknown,
     onSettled: () => {
       svc.endCheck(asked);
       onSettled?.();
@@ -287,15 +330,13 @@ export function checkResult(svc: PayOrderService, q: ResultQuery, onSettled?: ()
   });
 }
 
-/** A booking's status turned into the completion: a paid status (or none, for a server-taken payment) completes it. */
-export function paymentSuccess(svc: PayOrderService, status?: unknown): void {
-  if (status !== undefined && !isPaidStatus(status)) return;
+/** A paid booking: the completion. */
+export function paymentSuccess(svc: PayOrderService): void {
   svc.backToLastPage?.();
 }
 
-/** The same for orders that are not bookings; an insurance own part first tells the server it is paid. */
-export function normalPaymentSuccess(svc: PayOrderService, order: PayOrderHandOff, ownTradeNo: string, status?: unknown): void {
-  if (status !== undefined && !isPaidStatus(status)) return;
-  if (isBlank(order.PATIENT_PAY_AMOUNT)) paymentSuccess(svc, status);
+/** A paid order that is no booking; an insurance own part first tells the server it is paid. */
+export function normalPaymentSuccess(svc: PayOrderService, order: PayOrderHandOff, ownTradeNo: string): void {
+  if (isBlank(order.PATIENT_PAY_AMOUNT)) paymentSuccess(svc);
   else updateStatus(svc, order, ownTradeNo);
 }
