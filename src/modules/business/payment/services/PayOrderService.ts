@@ -157,6 +157,8 @@ export class PayOrderService {
   private attempt: { tradeNo: string; onOver?: () => void } | null = null;
   /** Orders whose state is being asked right now. */
   private readonly checking = new Set<string>();
+  /** Orders whose payment began in this run of the app. */
+  private readonly begun = new Set<string>();
 
   constructor(readonly deps: PayOrderDeps) {}
 
@@ -184,7 +186,13 @@ export class PayOrderService {
   beginAttempt(tradeNo: string, onOver?: () => void): boolean {
     if (this.attempt && this.attempt.tradeNo === tradeNo) return false;
     this.attempt = { tradeNo, onOver };
+    if (tradeNo !== '') this.begun.add(tradeNo);
     return true;
+  }
+
+  /** Whether a payment of the order began before: it may be paid already. */
+  paymentBegan(tradeNo: string): boolean {
+    return this.begun.has(tradeNo);
   }
 
   /** The running payment is over (paid, refused, handed to a pay page, or abandoned). */

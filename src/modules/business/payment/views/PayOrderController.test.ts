@@ -5,6 +5,7 @@ import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { payWorld, SERVER } from '../services/payOrder.fakes';
 import type { PayOrderHandOff } from '../services/PayOrderHandOff';
+import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { setUpPayOrder, type PayOrderScope } from './PayOrderController';
 
 const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -67,6 +68,9 @@ describe('the countdown of a standing booking', () => {
     expect(s.scope.REMAIN_SECONDS).toBe('0:09');
     vi.advanceTimersByTime(9000);
     expect(s.scope.REMAIN_SECONDS).toBe('00:00');
+    // The order is asked about first: only one that reads not paid is cancelled.
+    expect(s.ops()).toEqual(['getPaymentMethod', 'payHandle']);
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '0' } });
     expect(s.sent('cancelPayOrder')?.params).toMatchObject({ TRADE_ORDER_NO: 'T1' });
     s.answer('cancelPayOrder', { success: true });
     expect(s.state.go).toHaveBeenCalledWith('appointment_regist_detil');
@@ -177,6 +181,130 @@ describe('the offered pay types', () => {
     s.rootScope.KAH = () => true;
     s.scope.payTap(new Event('click'));
     expect(s.state.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pay order reached again', () => {
+  /** The booking paid on a web pay page, then the pay order built again as on the way back. */
+  function afterWebPay(order: PayOrderHandOff, { ahead = 'webPay', isCheck = true } = {}) {
+    const first = screen(order);
+    first.offer([WEB]);
+    first.scope.paySubmit();
+    expect(first.state.go).toHaveBeenCalledWith('webPay');
+    first.hook(VIEW.BEFORE_LEAVE)?.action({});
+    Object.assign(first.webPay, { isCheck, hospitalId: '1001', pageData: first.service.payData, tradeNo: 'T1', payType: '11' });
+    const again = screen(first.service.payData ?? {}, first);
+    again.ahead.state = ahead;
+    again.hook(VIEW.ENTER)?.action({ from: null });
+    return again;
+  }
+  const checks = (s: ReturnType<typeof screen>) => s.requests.filter((r) => r.params?.op === 'payHandle' && r.params.TRANS_CODE === '05');
+
+  it('after the countdown ran out, an order paid in its last seconds is asked about first and never cancelled', () => {
+    const first = screen({ ...BOOKING, REMAIN_SECONDS: 60 });
+    first.offer([WEB]);
+    first.scope.paySubmit();
+    first.hook(VIEW.BEFORE_LEAVE)?.action({});
+    Object.assign(first.webPay, { isCheck: true, hospitalId: '1001', pageData: first.service.payData, tradeNo: 'T1', payType: '11' });
+    // The time runs out while the pay page is open; the pay order is built again after it.
+    vi.advanceTimersByTime(61_000);
+    const back = screen(first.service.payData ?? {}, first);
+    back.ahead.state = 'webPay';
+    back.hook(VIEW.ENTER)?.action({ from: null });
+    expect(back.scope.REMAIN_SECONDS).toBe('00:00');
+    expect(checks(back)).toHaveLength(1);
+    expect(back.ops()).not.toContain('cancelPayOrder');
+    expect(back.scope.orderCheck).toBe('checking');
+    back.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
+    expect(back.ops()).not.toContain('cancelPayOrder');
+    expect(back.state.go).toHaveBeenLastCalledWith('appointment_result');
+  });
+
+  it.each([
+    ['not paid', { success: true, data: { TRADE_STATUS: '0' } }, true],
+    ['nothing known', { success: true, data: {} }, false],
+  ])('after the countdown ran out, an order read %s is cancelled: %s', (_name, reply, cancelled) => {
+    const s = screen({ ...BOOKING, REMAIN_SECONDS: 1 });
+    vi.advanceTimersByTime(1000);
+    s.answer('payHandle', reply);
+    expect(s.ops().includes('cancelPayOrder')).toBe(cancelled);
+    expect(s.scope.orderCheck).toBe(cancelled ? 'none' : 'unknown');
+  });
+
+  it('back by the browser past a paid pay page: the order is asked about before it can be paid again, once', () => {
+    const s = afterWebPay(BOOKING, { ahead: null as unknown as string, isCheck: false });
+    s.offer([WEB]);
+    expect(checks(s)).toHaveLength(1);
+    expect(s.scope.orderCheck).toBe('checking');
+    s.scope.paySubmit();
+    expect(s.state.go).toHaveBeenCalledTimes(1);
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
+    expect(s.state.go).toHaveBeenLastCalledWith('appointment_result');
+    expect(s.service.payData).toBeUndefined();
+  });
+
+  it('back by "完成" asks once, though the order is also one reached again', () => {
+    const s = afterWebPay(BOOKING);
+    expect(s.webPay.isCheck).toBe(false);
+    expect(checks(s)).toHaveLength(1);
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '0' } });
+    expect(s.toasts).toContain('订单尚未支付成功，请完成支付后再试');
+    expect(s.scope.orderCheck).toBe('none');
+    s.offer([WEB]);
+    s.scope.paySubmit();
+    expect(s.state.go).toHaveBeenLastCalledWith('webPay');
+  });
+
+  it.each([
+    ['an unreadable reply', (r: HttpRequestOptions) => r.onError?.('RESPONSE_SYNTAX_ERROR')],
+    ['a reply without a status', (r: HttpRequestOptions) => r.onSuccess?.({ success: true, data: null })],
+    ['a refusal', (r: HttpRequestOptions) => r.onSuccess?.({ success: false, message: '' })],
+  ])('after the pay page and "完成", %s says the result is not known yet and offers the check again', (_name, answer) => {
+    const s = afterWebPay(BOOKING);
+    s.offer([WEB]);
+    const query = checks(s)[0];
+    answer(query);
+    query.onSettled?.();
+    expect(s.scope.orderCheck).toBe('unknown');
+    expect(s.toasts).toEqual([]);
+    expect(s.state.go).toHaveBeenCalledTimes(1);
+    s.scope.paySubmit();
+    expect(s.state.go).toHaveBeenCalledTimes(1);
+    s.scope.checkAgain();
+    expect(checks(s)).toHaveLength(2);
+    expect(s.scope.orderCheck).toBe('checking');
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
+    expect(s.state.go).toHaveBeenLastCalledWith('appointment_result');
+  });
+
+  it('leaving an embedded page with nothing known of the order neither leaves it as unpaid nor offers to cancel it', () => {
+    const s = screen({ TRADE_NO: 'T1', AMOUNT: '5', ROUTER: 'clinic_payment' });
+    s.answer('getPaymentMethod', { success: false, message: '暂不可用' });
+    s.scope.goBackToLastPage();
+    vi.advanceTimersByTime(0);
+    s.answer('payHandle', { success: true });
+    expect(s.confirms).toEqual([]);
+    expect(s.history.goBack).not.toHaveBeenCalled();
+    expect(s.scope.orderCheck).toBe('unknown');
+    s.scope.checkAgain();
+    vi.advanceTimersByTime(0);
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '0' } });
+    expect(s.confirms[0].content).toBe('支付订单已创建，是否取消本次交易？');
+  });
+});
+
+describe('amounts shown', () => {
+  it.each([
+    ['12', '¥ 12.00', '12.00'],
+    ['12.5', '¥ 12.50', '12.50'],
+    ['', '¥ 0.00', '0.00'],
+    ['1,200.00', '金额有误', ''],
+    ['¥12.00', '金额有误', ''],
+  ])('AMOUNT %o shows %s and the button %s', (amount, shown, button) => {
+    const s = screen({ TRADE_NO: 'T1', AMOUNT: amount, ROUTER: 'inPerpaid_record' });
+    s.offer([WEB]);
+    expect(s.scope.moneyShown(s.scope.payData?.AMOUNT)).toBe(shown);
+    expect(s.scope.payAmount()).toBe(button);
   });
 });
 

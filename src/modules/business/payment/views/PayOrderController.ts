@@ -35,6 +35,7 @@ import { createPayOrderRouting, PAY_ORDER_STATE, RECHARGE_CONFIRM_STATE, type Pa
 import { countdownText } from '../services/countdownText';
 import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
 import { getMdValiteCode, mdNoPatientPay, subPayorder } from '../services/insurancePay';
+import type { CheckAgain } from '../services/payExecution';
 import '@/modules/business/patient_card_recharge/services/CardRechargeConfirmService';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
@@ -43,6 +44,7 @@ export const PAY_ORDER_SCREEN_TEXTS = {
   mdNoCardBalance: '医保支付中暂不支持预交金支付，请选择其他支付方式！',
   codeEmpty: '验证码不能为空！',
   getCode: '获取验证码',
+  amountUnreadable: '金额有误',
 } as const;
 
 const SMS_SECONDS = 120;
@@ -83,8 +85,17 @@ export interface PayOrderScope extends Scope {
   btnDisabled: boolean;
   mdBtnDisabled: boolean;
   placeholder: { pHMsgCode: string; pHMdMsgCode: string; pHmdPassword: string };
-  /** The amount the button shows, which is the amount sent. */
+  /** The amount the button shows, which is the amount sent; empty when it cannot be read. */
   payAmount(): string;
+  /** An amount row's text: "¥ " and the amount with two decimals, or the note that it cannot be read. */
+  moneyShown(value: unknown): string;
+  /**
+   * Whether the order's state is being asked before it may be paid ("checking"), or the last
+   * query told nothing ("unknown"); the pay button waits in both.
+   */
+  orderCheck: 'none' | 'checking' | 'unknown';
+  /** Asks the order's state once more after a query that told nothing. */
+  checkAgain: OneSend<[]>;
   hasAmount(value: unknown): boolean;
   convertMoney(value: unknown): string | undefined;
   showMsgBar(): boolean;
@@ -163,6 +174,23 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   });
   service.hospitalId = textOf(order.hospitalID) || undefined;
   service.payOrderResult = '';
+  scope.orderCheck = 'none';
+
+  // A query that tells nothing holds the pay button and offers itself again.
+  let askAgain: CheckAgain | null = null;
+  const onResultUnknown = (again: CheckAgain): void => {
+    askAgain = again;
+    scope.orderCheck = 'unknown';
+  };
+  service.onResultUnknown = onResultUnknown;
+  /** Holds the pay button while the order's state is asked; `run` gets what to call when the query is over. */
+  const checking = (run: (settled: () => void) => void, onOver?: () => void): void => {
+    scope.orderCheck = 'checking';
+    run(() => {
+      if (scope.orderCheck === 'checking') scope.orderCheck = 'none';
+      onOver?.();
+    });
+  };
 
   const routing = createPayOrderRouting(
     { ...deps, service, history: { goBack: frameAwareBack(deps.browser, deps.history) } },
@@ -194,7 +222,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
     stopCountdown();
     scope.REMAIN_SECONDS = '00:00';
     if (looseEquals(order.flag, 4) || isRushOrder(order)) routing.leaveOrderOpen();
-    else routing.cancelPayOrder();
+    else checking((settled) => routing.cancelUnpaid(settled));
   };
   if (isBooking(order) && looseEquals(order.APPOINT_SUCCESS_PAY, '1')) {
     scope.showCountdown = true;
@@ -202,6 +230,13 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
       countdown = deps.timers.interval({ time: 1000, action: countdownTick });
       countdownTick();
     }
+  }
+
+  // An order whose payment began before (a pay page left by the browser's back, an earlier
+  // visit) is asked about before it may be paid again: a paid order is never offered twice.
+  if (service.paymentBegan(textOf(order.TRADE_NO)) && scope.orderCheck === 'none') {
+    service.backToLastPage = (outcome) => routing.routePaidOrder(outcome);
+    checking((settled) => service.checkResult(service.getHospitalId(), order, textOf(order.TRADE_NO), textOf(order.PAY_TYPE), false, settled));
   }
 
   // ---- pay types ----
@@ -264,7 +299,21 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   });
 
   // ---- the screen's operations ----
-  scope.payAmount = () => moneyText(payAmountOf(scope.payData ?? order));
+  scope.payAmount = () => {
+    const amount = payAmountOf(scope.payData ?? order);
+    return isBlank(amount) ? moneyText(0) : moneyText(amount);
+  };
+  scope.moneyShown = (value) => {
+    if (isBlank(value)) return `¥ ${moneyText(0)}`;
+    const text = moneyText(value);
+    return text === '' ? PAY_ORDER_SCREEN_TEXTS.amountUnreadable : `¥ ${text}`;
+  };
+  scope.checkAgain = oneSend((release) => {
+    const again = askAgain;
+    if (!again) return release();
+    askAgain = null;
+    checking(again, release);
+  });
   scope.hasAmount = (value) => (toCents(value) ?? 0) > 0;
   scope.convertMoney = (value) => (value === undefined || value === null ? undefined : moneyText(value));
   scope.showMsgBar = () =>
@@ -354,7 +403,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   };
 
   scope.paySubmit = oneSend((release) => {
-    if (scope.NoClick) return release();
+    if (scope.NoClick || scope.orderCheck !== 'none') return release();
     const prompt = service.paymentPrompt;
     if (prompt && isBlank(order.PATIENT_PAY_AMOUNT)) {
       const options: ConfirmOptions = {
@@ -435,6 +484,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
       stopSmsCountdown();
       deps.timers.cancelInterval(mdTimer);
       service.endAttempt();
+      if (service.onResultUnknown === onResultUnknown) service.onResultUnknown = undefined;
     },
   });
   registHardwareBack(deps.register, PAY_ORDER_STATE, () => routing.goBackToLastPage());

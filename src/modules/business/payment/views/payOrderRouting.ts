@@ -38,7 +38,8 @@ export const LEAVE_TEXTS = {
 export interface PayOrderRoutingDeps {
   service: Pick<
     PayOrderService,
-    'payData' | 'lastPayData' | 'fromRechargeOrder' | 'delayTime' | 'getHospitalId' | 'cancelPayOrder' | 'cleanOrderNo' | 'checkOrder' | 'beginCheck' | 'endCheck'
+    | 'payData' | 'lastPayData' | 'fromRechargeOrder' | 'delayTime' | 'getHospitalId' | 'cancelPayOrder' | 'cleanOrderNo' | 'checkOrder'
+    | 'beginCheck' | 'endCheck' | 'resultUnknown'
   >;
   state: { go(name: string): unknown };
   history: { goBack(count?: number): void };
@@ -64,6 +65,8 @@ export interface PayOrderRouting {
   leaveOrderOpen(): void;
   dropOrder(): void;
   cancelPayOrder(): void;
+  /** The time to pay ran out: the order is asked about first and cancelled only when it reads not paid. */
+  cancelUnpaid(onSettled?: () => void): void;
   goBackToLastPage(): void;
 }
 
@@ -141,6 +144,20 @@ export function createPayOrderRouting(deps: PayOrderRoutingDeps, view: PayOrderV
       });
     },
 
+    cancelUnpaid(onSettled) {
+      const o = order();
+      const tradeNo = textOf(o.TRADE_NO);
+      if (!service.beginCheck(tradeNo)) return onSettled?.();
+      service.checkOrder(o.hospitalID, (outcome) => {
+        if (outcome === 'success') routing.routePaidOrder();
+        else if (outcome === 'fail') routing.cancelPayOrder();
+        else service.resultUnknown((settled) => routing.cancelUnpaid(settled));
+      }, () => {
+        service.endCheck(tradeNo);
+        onSettled?.();
+      });
+    },
+
     goBackToLastPage() {
       const o = order();
       if (service.payData === undefined) return deps.history.goBack(1);
@@ -171,9 +188,9 @@ export function createPayOrderRouting(deps: PayOrderRoutingDeps, view: PayOrderV
    * Leaving an embedded pay page (or a screen without pay types): after the server's wait, one
    * order-state query decides; what the page itself reported is not taken as paid.
    */
-  const checkThenLeave = (o: PayOrderHandOff): void => {
+  const checkThenLeave = (o: PayOrderHandOff, onSettled?: () => void): void => {
     const tradeNo = textOf(o.TRADE_NO);
-    if (!service.beginCheck(tradeNo)) return;
+    if (!service.beginCheck(tradeNo)) return onSettled?.();
     deps.message.loading();
     deps.timers.delay({
       time: service.delayTime ?? 0,
@@ -181,9 +198,14 @@ export function createPayOrderRouting(deps: PayOrderRoutingDeps, view: PayOrderV
         deps.message.hideLoading();
         service.checkOrder(o.hospitalID, (outcome) => {
           if (outcome === 'success') routing.routePaidOrder();
+          // Nothing known of the order: it is neither left as unpaid nor offered for cancelling.
+          else if (outcome === 'unknown') service.resultUnknown((settled) => checkThenLeave(o, settled));
           else if (routerOf(o) === REGIST_DETAIL_STATE || isStandingBooking(o)) routing.leaveOrderOpen();
           else askCancel(() => routing.dropOrder());
-        }, () => service.endCheck(tradeNo));
+        }, () => {
+          service.endCheck(tradeNo);
+          onSettled?.();
+        });
       },
     });
   };
