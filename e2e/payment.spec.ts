@@ -236,3 +236,20 @@ test('a prepayment of 12 shows on the pay order as the top-up does: ¥ 12.00', a
   await expect(payOrder(page).locator('.van-cell').filter({ hasText: '支付金额' })).toContainText('¥ 12.00');
   await expect(payOrder(page).getByRole('button', { name: '确认支付 ¥ 12.00' })).toBeVisible();
 });
+
+test('an order paid in its last seconds is asked about on return, not cancelled, though its time ran out meanwhile', async ({ page, request }) => {
+  await page.clock.install();
+  await tapServices(page, ['AppointmentRegistDetilService']);
+  await logInFromCentre(page);
+  await openAwaitingBooking(page);
+  await (await toPayPage(page)).click();
+  await payOnPayPage(page, '12.50');
+  // The time to pay (15 minutes) runs out while the pay page is still open.
+  await page.clock.fastForward('16:00');
+  await webPay(page).getByText('完成').click();
+
+  await expect(result(page).locator('.appointment-result__banner')).toContainText('预约成功');
+  const ops = (await seenRequests(request)).map((r) => r.params.op);
+  expect(ops).not.toContain('cancelPayOrder');
+  expect(await stateQueries(request)).toHaveLength(1);
+});
