@@ -191,7 +191,7 @@ describe('a pay order reached again', () => {
     first.offer([WEB]);
     first.scope.paySubmit();
     expect(first.state.go).toHaveBeenCalledWith('webPay');
-    first.hook(VIEW.BEFORE_LEAVE)?.action({});
+    first.hook(VIEW.BEFORE_LEAVE)?.action({ to: 'webPay', targetScope: first.scope, stopAction: vi.fn() });
     Object.assign(first.webPay, { isCheck, hospitalId: '1001', pageData: first.service.payData, tradeNo: 'T1', payType: '11' });
     const again = screen(first.service.payData ?? {}, first);
     again.ahead.state = ahead;
@@ -204,7 +204,7 @@ describe('a pay order reached again', () => {
     const first = screen({ ...BOOKING, REMAIN_SECONDS: 60 });
     first.offer([WEB]);
     first.scope.paySubmit();
-    first.hook(VIEW.BEFORE_LEAVE)?.action({});
+    first.hook(VIEW.BEFORE_LEAVE)?.action({ to: 'webPay', targetScope: first.scope, stopAction: vi.fn() });
     Object.assign(first.webPay, { isCheck: true, hospitalId: '1001', pageData: first.service.payData, tradeNo: 'T1', payType: '11' });
     // The time runs out while the pay page is open; the pay order is built again after it.
     vi.advanceTimersByTime(61_000);
