@@ -52,7 +52,7 @@ describe('the records list', () => {
     expect(w.list).toMatchObject({ isEmpty: true, hasMore: false, emptyText: message === '当前医院暂无预缴' ? '暂无预缴' : '暂无住院预缴记录' });
   });
 
-  it.each([['NETWORK_ERROR'], ['RESPONSE_SYNTAX_ERROR']])('a page that failed (%s) ends the list with the network text; a refresh asks again', (code) => {
+  it.each([['NETWORK_ERROR'], ['RESPONSE_SYNTAX_ERROR']] as const)('a page that failed (%s) ends the list with the network text; a refresh asks again', (code) => {
     const w = world();
     w.loader.loadMore(false);
     w.sent[0].onError?.(code);
