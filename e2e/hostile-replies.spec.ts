@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { HOME_STATE, HOSPITAL_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, switchReply } from './support/standIn';
@@ -107,4 +108,42 @@ test('a foreign link in the hospital introduction opens outside the app, the app
   await settledShot(page, 'hostile-introduce-links');
   const violations = await page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations);
   expect(violations.filter((v) => v.startsWith('style-src-attr'))).toEqual([]);
+});
+
+test('clinic bills whose amount cannot be read are shown with a message and cannot be chosen or paid', async ({ page, request }) => {
+  const bill = (id: string, dept: string, sum: string) => ({ REC_MASTER_ID: id, DEPT_NAME: dept, ACCOUNT_SUM: sum, VISIT_DATE: '2026/12/20', ITEM_CLASS: '西药费', HOSPITAL_ID: '2101' });
+  await logInFromCentre(page);
+  await switchReply(request, {
+    op: 'paymentBusinessNew',
+    reply: {
+      success: true,
+      data: {
+        QUERY_PAY_TYPE: '3',
+        PAY_TOTAL: 3,
+        PAY: [{
+          CHOOSE_MODEL: 1, IS_PAY: 1, HOSPITAL_ID: '2101', PAYMENT_INFO: JSON.stringify([
+            bill('G1', '心血管内科', '3.00'), bill('G2', '呼吸内科', '-5'), bill('G3', '皮肤科', '99999999999999999999'),
+          ]),
+        }],
+      },
+    },
+  });
+  await tapTab(page, 'hospital');
+  await screen(page, HOSPITAL_STATE).getByText('门诊缴费', { exact: true }).first().click();
+  const bills = screen(page, 'clinic_payment');
+  await expect(bills.locator('[data-bill]')).toHaveCount(3);
+  await expect(bills.locator('[data-bill="G2"]')).toContainText('该笔费用金额有误，暂不能缴费');
+  await expect(bills.locator('[data-bill="G3"]')).toContainText('该笔费用金额有误，暂不能缴费');
+  await expect(bills.locator('[data-bill="G2"]')).not.toContainText('¥');
+
+  // The tick says it is unavailable; a tap on it anyway tells why and ticks nothing.
+  const tick = bills.getByRole('button', { name: /选择诊间费用 呼吸内科/ });
+  await expect(tick).toHaveAttribute('aria-disabled', 'true');
+  await tick.dispatchEvent('click');
+  await expect(page.getByRole('status').filter({ hasText: '该笔费用金额有误，暂不能缴费' })).toBeVisible();
+  await expect(tick).toHaveAttribute('aria-pressed', 'false');
+  await bills.getByRole('button', { name: '全选' }).click();
+  await expect(bills.locator('.bill-footer')).toContainText('¥ 3.00');
+  await settledShot(page, 'hostile-clinic-bad-amounts');
+  await expectAccessible(page, { screen: 'clinic_payment-bad-amounts', include: '[data-state="clinic_payment"]' });
 });

@@ -5,12 +5,8 @@ import type { ClinicCallbacks } from '../services/ClinicPaymentService';
 import type { ClinicBill } from '../services/clinicBills';
 import { setUpClinicPayment, type ClinicPaymentScope } from './ClinicPaymentController';
 
-function reply(chooseModel: number, isPay: unknown = 1) {
-  const bills = [
-    { REC_MASTER_ID: 'A', ACCOUNT_SUM: '12.5', ITEM_CLASS: 'A', HOSPITAL_ID: 'H' },
-    { REC_MASTER_ID: 'B', ACCOUNT_SUM: '3', ITEM_CLASS: 'B', HOSPITAL_ID: 'H' },
-    { REC_MASTER_ID: 'C', ACCOUNT_SUM: '0.1', ITEM_CLASS: 'C', HOSPITAL_ID: 'H' },
-  ];
+function reply(chooseModel: number, isPay: unknown = 1, sums: readonly unknown[] = ['12.5', '3', '0.1']) {
+  const bills = ['A', 'B', 'C'].map((id, i) => ({ REC_MASTER_ID: id, ACCOUNT_SUM: sums[i], ITEM_CLASS: id, HOSPITAL_ID: 'H' }));
   return { PAY_TOTAL: 3, QUERY_PAY_TYPE: 3, PAY: [{ CHOOSE_MODEL: chooseModel, IS_PAY: isPay, PAYMENT_INFO: JSON.stringify(bills) }] };
 }
 
@@ -79,6 +75,43 @@ describe('choosing bills', () => {
     expect(w.scope.sum).toBe('12.60');
     w.scope.choose(w.bill('B'));
     expect(w.scope.isCheckAll).toBe(true);
+  });
+});
+
+describe('a bill whose amount cannot be read', () => {
+  const BAD = '该笔费用金额有误，暂不能缴费';
+
+  it.each([['1e3'], [''], ['abc'], ['99999999999999999999'], ['-5']])('(%j) cannot be ticked, alone or in any set', (sum) => {
+    for (const model of [0, 1]) {
+      const w = world(reply(model, 1, ['3.00', sum, '0.1']));
+      w.scope.choose(w.bill('B'));
+      expect(w.ticked()).toEqual([]);
+      expect(w.broadcast).toHaveBeenLastCalledWith({ content: BAD });
+      expect(w.scope.sum).toBe('0.00');
+      w.scope.choose(w.bill('A'));
+      w.scope.toPayOrder();
+      expect(w.orders.map((o) => o.bills.map((b) => b.REC_MASTER_ID))).toEqual([['A']]);
+    }
+  });
+
+  it('"全选" ticks the payable bills only, and 合计 is theirs', () => {
+    const w = world(reply(1, 1, ['3.00', '-5', '0.1']));
+    w.scope.checkAll();
+    expect(w.ticked()).toEqual(['A', 'C']);
+    expect(w.scope.sum).toBe('3.10');
+    expect(w.scope.isCheckAll).toBe(true);
+    w.scope.checkAll();
+    expect(w.ticked()).toEqual([]);
+  });
+
+  it('among bills paid all together stops the whole set: nothing is ticked or ordered', () => {
+    const w = world(reply(2, 1, ['3.00', '-5', '0.1']));
+    w.scope.choose(w.bill('A'));
+    expect(w.ticked()).toEqual([]);
+    expect(w.broadcast).toHaveBeenLastCalledWith({ content: BAD });
+    w.scope.toPayOrder();
+    expect(w.orders).toHaveLength(0);
+    expect(w.scope.sum).toBe('0.00');
   });
 });
 

@@ -18,7 +18,7 @@ import type { PayOrderService } from '@/modules/business/payment/services/PayOrd
 import '@/modules/business/payment/services/PayOrderService';
 import type { ClinicPaymentService } from '../services/ClinicPaymentService';
 import { CLINIC_PAYMENT_SERVICE_GROUP } from '../services/ClinicPaymentService';
-import { billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
+import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
 import { emptyHeader, patientHeader, type PatientHeader } from '../services/patientHeader';
 
 export const CLINIC_PAYMENT_STATE = 'clinic_payment';
@@ -139,13 +139,25 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     });
   };
 
+  const payable = (): ClinicBill[] => scope.payData.filter((b) => b.amountCents !== null);
+  /** A bill (or a set paid together) with an amount that cannot be paid is refused with the reason. */
+  const refuseUnpayable = (bills: readonly ClinicBill[]): boolean => {
+    if (bills.every((b) => b.amountCents !== null)) return false;
+    deps.message.broadcast({ content: BAD_AMOUNT_TEXT });
+    return true;
+  };
+
   scope.choose = (bill) => {
-    if (scope.chooseModel === 2) return scope.checkAll();
+    if (scope.chooseModel === 2) {
+      if (refuseUnpayable(scope.payData)) return;
+      return scope.checkAll();
+    }
+    if (refuseUnpayable([bill])) return;
     if (scope.chooseModel === 1) {
       bill.checked = !bill.checked;
       scope.choosedItems = scope.payData.filter((b) => b.checked);
       setSum(scope.choosedItems);
-      scope.isCheckAll = scope.choosedItems.length === scope.payData.length;
+      scope.isCheckAll = scope.choosedItems.length === payable().length;
       return;
     }
     const wasChecked = bill.checked;
@@ -157,8 +169,8 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
 
   scope.checkAll = () => {
     const all = !scope.isCheckAll;
-    for (const b of scope.payData) b.checked = all;
-    scope.choosedItems = all ? [...scope.payData] : [];
+    for (const b of scope.payData) b.checked = all && b.amountCents !== null;
+    scope.choosedItems = scope.payData.filter((b) => b.checked);
     setSum(scope.choosedItems);
     scope.isCheckAll = all;
     scope.showPage.canPay = all;
@@ -177,6 +189,8 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     }
     const bills = chosenBills();
     if (!scope.showPage.canPay || bills.length === 0) return release();
+    // A total that is not a readable, non-negative sum never goes out.
+    if (refuseUnpayable(bills)) return release();
     service.getPaymentOrder(bills, {
       ok: (handOff) => {
         deps.payOrder.payData = { ...handOff, ROUTER: CLINIC_PAYMENT_STATE };
