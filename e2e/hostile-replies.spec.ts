@@ -147,3 +147,37 @@ test('clinic bills whose amount cannot be read are shown with a message and cann
   await settledShot(page, 'hostile-clinic-bad-amounts');
   await expectAccessible(page, { screen: 'clinic_payment-bad-amounts', include: '[data-state="clinic_payment"]' });
 });
+
+test('full-width digits typed into the top-up amount read as digits; other characters stay with a message', async ({ page }) => {
+  await logInFromCentre(page);
+  await tapTab(page, 'hospital');
+  await screen(page, HOSPITAL_STATE).locator('.hospital-tab__item').filter({ hasText: '就诊卡费用' }).click();
+  await screen(page, 'patient_card_recharge').getByRole('button', { name: '就诊卡充值' }).click();
+  const confirm = screen(page, 'card_recharge_confirm');
+  await expect(confirm.getByText('验证成功')).toBeVisible();
+  const topUp = confirm.getByLabel('充值金额');
+  await topUp.fill('１２．５');
+  await expect(topUp).toHaveValue('12.5');
+  await expect(confirm).toContainText('壹拾贰元伍角');
+  await topUp.fill('1e2');
+  await expect(topUp).toHaveValue('1e2');
+  await expect(confirm).toContainText('金额只能填写数字和小数点');
+  await settledShot(page, 'hostile-recharge-amount-refused');
+});
+
+test('full-width digits typed into the prepayment amount read as digits; other characters stay with a message', async ({ page }) => {
+  await logInFromCentre(page);
+  await tapTab(page, 'hospital');
+  await screen(page, HOSPITAL_STATE).getByText('住院缴费', { exact: true }).first().click();
+  await screen(page, 'inpatient_payment').getByRole('button', { name: '住院费预缴' }).click();
+  const info = screen(page, 'perpaid_pay_info');
+  const prepay = info.getByPlaceholder('请输入预交金额');
+  await prepay.fill('１２');
+  await expect(prepay).toHaveValue('12');
+  await expect(info).toContainText('壹拾贰元');
+  await prepay.fill('12元');
+  await expect(prepay).toHaveValue('12元');
+  await expect(info).toContainText('金额只能填写数字和小数点');
+  await settledShot(page, 'hostile-prepay-amount-refused');
+  await expectAccessible(page, { screen: 'perpaid_pay_info-refused', include: '[data-state="perpaid_pay_info"]' });
+});
