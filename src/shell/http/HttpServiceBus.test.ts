@@ -280,6 +280,16 @@ describe('callbacks', () => {
     expect(r.transport.fetch.calls).toHaveLength(2);
   });
 
+  it('an unreadable reply to a request without the transport\'s mask still takes down a mask its caller put up', async () => {
+    const r = rig();
+    const onSuccess = vi.fn();
+    r.bus.connect({ url: 'x.jspx', showLoading: false, onSuccess });
+    await answer(r, '');
+    expect(r.transport.message.hideLoading).not.toHaveBeenCalled();
+    expect(r.world.messages.hidden).toBe(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('a bare list reaches a caller that asks for one, and an envelope too; a record that is no envelope does not', async () => {
     const r = rig();
     const onSuccess = vi.fn();

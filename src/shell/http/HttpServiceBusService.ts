@@ -97,6 +97,7 @@ export interface BusRouter {
 
 export interface BusMessenger {
   broadcast(options: { content: string; duration?: number }): void;
+  hideLoading(): void;
   message(options: MessageOptions): unknown;
   confirm(options: ConfirmOptions): void;
   isPopupShown(): boolean;
@@ -273,9 +274,13 @@ export class HttpServiceBusService {
     }
   }
 
-  /** A reply that cannot be read is told as the transport tells a failed request. */
+  /**
+   * A reply that cannot be read is told as the transport tells a failed request. The loading mask
+   * comes down too: a caller that put one up waits for a reply its callbacks will never see.
+   */
   tellUnusableReply(): void {
     this.deps.logger.warn(UNUSABLE_LOG);
+    this.deps.message.hideLoading();
     this.deps.message.broadcast({ content: NETWORK_TEXT, duration: NETWORK_TEXT_MS });
   }
 
