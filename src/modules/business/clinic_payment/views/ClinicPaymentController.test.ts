@@ -10,7 +10,7 @@ function reply(chooseModel: number, isPay: unknown = 1, sums: readonly unknown[]
   return { PAY_TOTAL: 3, QUERY_PAY_TYPE: 3, PAY: [{ CHOOSE_MODEL: chooseModel, IS_PAY: isPay, PAYMENT_INFO: JSON.stringify(bills) }] };
 }
 
-function world(data: Record<string, unknown>) {
+function world(data: Record<string, unknown>, failure?: unknown) {
   const scope = {} as ClinicPaymentScope;
   const registrations: ListenerRegistration[] = [];
   const orders: { bills: readonly ClinicBill[]; cb: ClinicCallbacks<PayOrderHandOff> }[] = [];
@@ -18,7 +18,8 @@ function world(data: Record<string, unknown>) {
     cardNo: '',
     frontPage: '',
     getPayData: (cb: ClinicCallbacks<Record<string, unknown>>) => {
-      cb.ok?.(data);
+      if (failure === undefined) cb.ok?.(data);
+      else cb.fail?.(failure);
       cb.settled?.();
     },
     getPaymentOrder: (bills: readonly ClinicBill[], cb: ClinicCallbacks<PayOrderHandOff>) => void orders.push({ bills, cb }),
@@ -150,4 +151,14 @@ describe('paying', () => {
 it('a reply without bills shows the empty page text', () => {
   const w = world({ PAY_TOTAL: 0, PAY: [] });
   expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '暂无门诊待缴费', loadComplete: true, queryTypeText: '身份证号' });
+});
+
+it.each([['NETWORK_ERROR'], ['RESPONSE_SYNTAX_ERROR']])('a request that failed (%s) says so, not that nothing is owed', (code) => {
+  const w = world({}, code);
+  expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '加载失败，似乎网络出问题了！', loadComplete: true });
+});
+
+it('a refused request still shows the empty page text', () => {
+  const w = world({}, { success: false, message: '' });
+  expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '暂无门诊待缴费' });
 });

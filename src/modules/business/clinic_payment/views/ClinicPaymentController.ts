@@ -22,6 +22,7 @@ import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills,
 import { emptyHeader, patientHeader, type PatientHeader } from '../services/patientHeader';
 
 export const CLINIC_PAYMENT_STATE = 'clinic_payment';
+const LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const { VIEW } = TOVU_LISTENER_WHEN_TYPES;
 
@@ -98,6 +99,11 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     scope.showPage.isEmpty = true;
     scope.showPage.noDataMsg = NO_BILLS_TEXT;
   };
+  /** A request that failed on the way (no reply, or none that could be read) is not "nothing owed". */
+  const showFailure = (reason: unknown): void => {
+    showEmpty();
+    if (reason === 'NETWORK_ERROR' || reason === 'RESPONSE_SYNTAX_ERROR') scope.showPage.noDataMsg = LOAD_FAILED_TEXT;
+  };
 
   const reload = (): void => {
     scope.isPay = 1;
@@ -131,7 +137,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
         });
         scope.numberInfo = number.numberInfo;
       },
-      fail: showEmpty,
+      fail: showFailure,
       settled: () => {
         scope.showPage.loadComplete = true;
         scope.refreshing = false;
