@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandInHandler } from './app';
+import { PRE_LOGIN_OPERATIONS } from './callers';
+import { encryptText } from './rsaEncrypt.testing';
 import { checkCode, configureCheckCode, forgetTokens } from './verify';
 
 const SEP = '@!';
@@ -87,5 +89,46 @@ describe('stand-in app server', () => {
     expect((await (await fetch(`${base}/user/action/LoginAction.jspx?${q()}`)).json()).success).toBe(true);
     const seen = (await (await fetch(`${base}/__stand-in/requests`)).json()) as unknown[];
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('who is calling', () => {
+  const OTHER_TOKEN = '1766880000999';
+  const USERS = '/center/action/CustomPatientAction.jspx';
+  const patients = (userId: string, token = TOKEN) => post(USERS, signedBody({ op: 'queryCustomPatient', USER_ID: userId, operateCurrent_UserId: userId, FLAG: 'cloud' }, token));
+  const logIn = (phone: string, token = TOKEN) => post('/user/action/LoginAction.jspx', signedBody({
+    op: 'login', USER_CODE: phone, PASSWORD: encryptText('abc12345$$@@1766880000000'), LOGIN_FLAG: '0', TOKEN: token,
+  }, token));
+
+  it('answers a user under the token of their login, and no one else under it', async () => {
+    expect((await logIn('13800000001')).success).toBe(true);
+    expect(await patients('u1001')).toMatchObject({ success: true });
+    expect(await patients('u1002')).toMatchObject({ success: false, resultCode: 'CHECK_CODE_USER' });
+    const forged = await post(USERS, signedBody({ op: 'queryCustomPatient', USER_ID: 'u1001', operateCurrent_UserId: 'u1002' }));
+    expect(forged).toMatchObject({ success: false, resultCode: 'CHECK_CODE_USER' });
+  });
+
+  it('refuses a user named under a token no login gave, or under "null"', async () => {
+    expect(await patients('u1001', String(Date.now() - 900))).toMatchObject({ success: false, resultCode: 'CHECK_CODE_USER' });
+    expect(await patients('u1001', 'null')).toMatchObject({ success: false });
+    expect(await patients('', String(Date.now() - 800))).toMatchObject({ success: false, message: expect.not.stringContaining('请求校验失败') });
+  });
+
+  it('a later login on the same token moves it to that user', async () => {
+    await logIn('13800000001');
+    await logIn('13800000002');
+    expect(await patients('u1001')).toMatchObject({ success: false, resultCode: 'CHECK_CODE_USER' });
+    expect(await patients('u1002')).toMatchObject({ success: true });
+    // A refused login gives the token to no one.
+    await post('/user/action/LoginAction.jspx', signedBody({ op: 'login', USER_CODE: '13800000001', PASSWORD: encryptText('wrong$$@@1'), LOGIN_FLAG: '0', TOKEN: OTHER_TOKEN }, OTHER_TOKEN));
+    expect(await patients('u1001', OTHER_TOKEN)).toMatchObject({ success: false, resultCode: 'CHECK_CODE_USER' });
+  });
+
+  it('takes the token "null" only for the operations that run before a login', async () => {
+    expect(PRE_LOGIN_OPERATIONS.has('LoginAction.getAppUUID')).toBe(true);
+    const early = await (await fetch(`${base}/user/action/LoginAction.jspx?${signedQuery({ op: 'getAppUUID' }, 'null')}`)).json();
+    expect(early.success).toBe(true);
+    const late = await post('/hospital/action/HospitalActionC.jspx', signedBody({ op: 'queryHospitalName' }, 'null'));
+    expect(late).toMatchObject({ success: false, resultCode: 'CHECK_CODE_TOKEN' });
   });
 });

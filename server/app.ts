@@ -3,7 +3,8 @@ import { fail, type StandInReply } from './envelope';
 import { findOp, findPage, isUploadOp, type PageHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
-import { verifyRequest } from './verify';
+import { callerRefusal, noteLogin } from './callers';
+import { checkRequest } from './verify';
 import './operations/index';
 
 type Next = (err?: unknown) => void;
@@ -49,13 +50,19 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   const op = r.params.op ?? '';
   state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
   // An upload comes straight from the app as a multipart form, without the check code.
-  const refused = r.files && isUploadOp(action, op) ? null : verifyRequest(r);
-  if (refused) return refused;
+  const checked = r.files && isUploadOp(action, op) ? { token: null } : checkRequest(r);
+  if (checked.refused) return checked.refused;
+  // Every operation, of every area, answers only the user its token belongs to.
+  const token = checked.token;
+  const wrongCaller = token === null ? null : callerRefusal(state, token, action, op, r.params);
+  if (wrongCaller) return wrongCaller;
   const override = state.takeOverride(action, op);
   if (override) return override;
   const handler = findOp(action, op);
   if (!handler) return fail(`未知操作：${action} op=${op || '(无)'}`, 'UNKNOWN_OP');
-  return handler({ req: r, params: r.params, state });
+  const reply = await handler({ req: r, params: r.params, state });
+  if (token !== null) noteLogin(state, token, action, op, reply);
+  return reply;
 }
 
 /** A page of the server (the pay pages): HTML in reply, no check code (a page is opened, not called). */

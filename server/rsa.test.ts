@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decryptRsaField, RsaFieldError, rsaTestKey } from './rsa';
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  for (let b = base % modulus, e = exponent; e > 0n; e >>= 1n, b = (b * b) % modulus) {
-    if (e & 1n) result = (result * b) % modulus;
-  }
-  return result;
-}
-
-/** The app's block form, written out independently: little-endian 62-byte blocks. */
-function encryptBlocks(bytes: number[]): string {
-  const { modulus } = rsaTestKey();
-  const out: string[] = [];
-  for (let start = 0; start < bytes.length; start += 62) {
-    let m = 0n;
-    bytes.slice(start, start + 62).forEach((b, i) => (m += BigInt(b) << BigInt(8 * i)));
-    out.push(modPow(m, 0x10001n, modulus).toString(16));
-  }
-  return out.join(' ');
-}
+import { encryptBlocks, modPow } from './rsaEncrypt.testing';
 
 describe('decryptRsaField', () => {
   it('is a 512-bit test key pair whose halves match', () => {

@@ -65,21 +65,31 @@ export function checkCode(text: string, token: string, separator = settings.sepa
   return md5Hex(md5Hex(text) + separator + token);
 }
 
-/** null when the request passes; otherwise the refusal to send back. */
-export function verifyRequest(req: StandInRequest, now = Date.now()): StandInReply | null {
-  if (!settings.enabled) return null;
+/**
+ * What the check of a request found: the token it was signed with (null with the check turned
+ * off: no token is known then), or the refusal to send back.
+ */
+export type CheckedRequest = { token: string | null; refused?: undefined } | { token?: undefined; refused: StandInReply };
+
+export function checkRequest(req: StandInRequest, now = Date.now()): CheckedRequest {
+  if (!settings.enabled) return { token: null };
   if (req.params.TOKEN) learnToken(req.params.TOKEN);
   const text = checkText(req);
   const given = req.params[CHECK_FIELD];
-  if (text === null || !given) return fail('请求校验失败：缺少校验码', 'CHECK_CODE_MISSING');
+  if (text === null || !given) return { refused: fail('请求校验失败：缺少校验码', 'CHECK_CODE_MISSING') };
   const inner = md5Hex(text);
   const matches = (token: string): boolean => md5Hex(inner + settings.separator + token) === given;
-  for (const t of knownTokens) if (matches(t)) return null;
+  for (const t of knownTokens) if (matches(t)) return { token: t };
   for (let t = now; t > now - SEARCH_WINDOW_MS; t--) {
     if (matches(String(t))) {
       knownTokens.add(String(t));
-      return null;
+      return { token: String(t) };
     }
   }
-  return fail('请求校验失败：校验码不符', 'CHECK_CODE_INVALID');
+  return { refused: fail('请求校验失败：校验码不符', 'CHECK_CODE_INVALID') };
+}
+
+/** null when the request's check code holds; otherwise the refusal to send back. */
+export function verifyRequest(req: StandInRequest, now = Date.now()): StandInReply | null {
+  return checkRequest(req, now).refused ?? null;
 }

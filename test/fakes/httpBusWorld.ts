@@ -32,6 +32,12 @@ export class RecordingBusMessages {
   readonly confirms: ConfirmOptions[] = [];
   readonly messages: MessageOptions[] = [];
   popupShown = false;
+  /** How often the loading mask was taken down. */
+  hidden = 0;
+
+  hideLoading(): void {
+    this.hidden += 1;
+  }
 
   broadcast(options: { content: string; duration?: number }): void {
     this.toasts.push(options);

@@ -4,6 +4,7 @@
  */
 import DOMPurify, { type Config } from 'dompurify';
 import { SAFE_LINK_SCHEMES } from '@/framework/app/TovuAppConfig';
+import { withoutStyleAttributes } from './styleAttributes';
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt',
@@ -63,7 +64,7 @@ export function purify(text: string): string {
   installHooks();
   // A removed element's content is moved up into its place; a page model that does not walk the
   // moved content leaves it unchecked, so the text passes again until nothing changes.
-  let markup = text;
+  let markup = withoutStyleAttributes(text);
   for (let pass = 0; pass < 4; pass += 1) {
     const next = DOMPurify.sanitize(markup, CONFIG);
     if (next === markup) return next;

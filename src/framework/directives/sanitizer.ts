@@ -6,6 +6,7 @@
  * before renders it again as sanitised markup once the library is there.
  */
 import { shallowRef } from 'vue';
+import { withoutStyleAttributes } from './styleAttributes';
 
 /** Makes a text holding markup safe markup (`purifyMarkup.ts`). */
 export type Purify = (text: string) => string;
@@ -36,7 +37,7 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function plainTextMarkup(text: string): string {
   let words = text;
   if (typeof DOMParser !== 'undefined') {
-    const body = new DOMParser().parseFromString(text, 'text/html').body;
+    const body = new DOMParser().parseFromString(withoutStyleAttributes(text), 'text/html').body;
     body.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
     words = body.textContent ?? '';
   }

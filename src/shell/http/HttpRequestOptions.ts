@@ -27,6 +27,11 @@ export interface HttpRequestOptions {
   autoHideLoading?: boolean;
   /** Parameters left out of this request, defaults included. */
   paramsWiper?: readonly string[];
+  /**
+   * The operation answers a bare JSON list rather than the envelope (the area lists). Without it a
+   * list, like any reply that is no envelope, is taken as a failed request.
+   */
+  bareList?: boolean;
   /** Milliseconds; the transport's default (30 s) when absent. */
   timeout?: number;
   /** Whether this reply may enter the reply cache; allowed when absent. */

@@ -253,6 +253,69 @@ describe('callbacks', () => {
     expect(order.at(-1)).toBe('settled');
   });
 
+  // A reply the app cannot read is a failed request: the network text, the caller's onError, never onSuccess.
+  const NETWORK_TEXT = '加载失败，似乎网络出问题了！';
+  it.each([
+    ['an empty body', ''],
+    ['a gateway page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a cut-off reply', '{"success":true,"data":{"rows":['],
+    ['a bare text', '"ok"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a list where an envelope belongs', '[{"id":1}]'],
+    ['a record that is no envelope', '{"rows":[],"total":0}'],
+  ])('%s takes the failure road with the network text', async (_, text) => {
+    const r = rig();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    r.bus.connect({ url: 'x.jspx', cache: { by: 'ONCE' }, onSuccess, onError });
+    await answer(r, text);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledExactlyOnceWith('RESPONSE_SYNTAX_ERROR');
+    expect(r.world.messages.toasts).toEqual([{ content: NETWORK_TEXT, duration: 2000 }]);
+    expect(r.transport.message.hideLoading).toHaveBeenCalled();
+
+    // Nothing of it was kept: the next equal request goes out again.
+    r.bus.connect({ url: 'x.jspx', cache: { by: 'ONCE' }, onSuccess, onError });
+    expect(r.transport.fetch.calls).toHaveLength(2);
+  });
+
+  it('an unreadable reply to a request without the transport\'s mask still takes down a mask its caller put up', async () => {
+    const r = rig();
+    const onSuccess = vi.fn();
+    r.bus.connect({ url: 'x.jspx', showLoading: false, onSuccess });
+    await answer(r, '');
+    expect(r.transport.message.hideLoading).not.toHaveBeenCalled();
+    expect(r.world.messages.hidden).toBe(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a bare list reaches a caller that asks for one, and an envelope too; a record that is no envelope does not', async () => {
+    const r = rig();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    for (const text of ['[{"CITY_CODE":"330100"}]', '[]', '{"success":false,"message":"无"}', '{"rows":[]}']) {
+      r.bus.connect({ url: 'x.jspx', bareList: true, onSuccess, onError });
+      await answer(r, text);
+    }
+    expect(onSuccess.mock.calls).toEqual([[[{ CITY_CODE: '330100' }]], [[]], [{ success: false, message: '无' }]]);
+    expect(onError).toHaveBeenCalledExactlyOnceWith('RESPONSE_SYNTAX_ERROR');
+  });
+
+  it.each([
+    ['success alone', { success: true }],
+    ['a message without success', { message: '网络异常' }],
+    ['a refusal', { success: false, resultCode: '9999', message: '无' }],
+    ['data alone', { data: { n: 1 } }],
+  ])('an envelope with %s is a reply', async (_, reply) => {
+    const r = rig();
+    const onSuccess = vi.fn();
+    r.bus.connect({ url: 'x.jspx', onSuccess });
+    await answer(r, JSON.stringify(reply));
+    expect(onSuccess).toHaveBeenCalledWith(reply);
+    expect(r.world.messages.toasts).toEqual([]);
+  });
+
   it('a prefix no server is registered under sends nothing and ends in onError', async () => {
     const r = rig();
     const onError = vi.fn();

@@ -10,6 +10,7 @@ import { CHECK_FIELD } from './checkCode';
 import type { HttpRequestOptions, ShowLoadingMode } from './HttpRequestOptions';
 import { HTTP_SERVICE_GROUP, type HttpServiceBusService } from './HttpServiceBusService';
 import './HttpServiceBusService';
+import { isUsableReply } from './usableReply';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -63,21 +64,34 @@ export class HttpServiceBus {
       responseSyntaxCheck: true,
       timeout: options.timeout,
       onBeforeCache: (reply) =>
+        isUsableReply(reply, options.bareList) &&
         (options.onBeforeCache ? Boolean(options.onBeforeCache(reply)) : true) && this.service.doDefaultBeforeCacheAction(reply),
       onBefore: (description) => {
         this.addCheckCode(type, description);
         options.onBefore?.(description);
       },
       onSuccess: (reply) =>
-        settleAfter(options, () =>
+        settleAfter(options, () => {
+          if (!isUsableReply(reply, options.bareList)) return this.unusable(options);
           this.service.filter(
             reply,
             () => options.onSuccess?.(reply),
             (failed) => options.onError?.(failed),
-          )),
-      onError: (code: TransportErrorCode) => settleAfter(options, () => options.onError?.(code)),
+          );
+        }),
+      onError: (code: TransportErrorCode) =>
+        settleAfter(options, () => (code === 'RESPONSE_SYNTAX_ERROR' ? this.unusable(options) : options.onError?.(code))),
     };
     this.transport.send(request);
+  }
+
+  /**
+   * A reply the app cannot read (empty, not JSON, no envelope) is a failed request to the person:
+   * the network text, and the caller's failure road with "RESPONSE_SYNTAX_ERROR".
+   */
+  private unusable(options: HttpRequestOptions): void {
+    this.service.tellUnusableReply();
+    options.onError?.('RESPONSE_SYNTAX_ERROR');
   }
 
   private showLoading(asked: boolean | undefined): boolean {

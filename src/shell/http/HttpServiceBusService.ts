@@ -64,6 +64,9 @@ const CLOSED_HOSPITAL_TOAST_MS = 1500;
 const NOT_LOGGED_IN_NAME = '未登录';
 const RELOGIN_BUTTON = '我知道了，重新登录';
 const FAILURE_LOG = 'HttpServiceBus：请求不成功，resultCode=';
+const UNUSABLE_LOG = 'HttpServiceBus：服务器返回的结果无法使用';
+const NETWORK_TEXT = '加载失败，似乎网络出问题了！';
+const NETWORK_TEXT_MS = 2000;
 
 interface RushDialog {
   title?: string;
@@ -94,6 +97,7 @@ export interface BusRouter {
 
 export interface BusMessenger {
   broadcast(options: { content: string; duration?: number }): void;
+  hideLoading(): void;
   message(options: MessageOptions): unknown;
   confirm(options: ConfirmOptions): void;
   isPopupShown(): boolean;
@@ -268,6 +272,16 @@ export class HttpServiceBusService {
     } else {
       onPass();
     }
+  }
+
+  /**
+   * A reply that cannot be read is told as the transport tells a failed request. The loading mask
+   * comes down too: a caller that put one up waits for a reply its callbacks will never see.
+   */
+  tellUnusableReply(): void {
+    this.deps.logger.warn(UNUSABLE_LOG);
+    this.deps.message.hideLoading();
+    this.deps.message.broadcast({ content: NETWORK_TEXT, duration: NETWORK_TEXT_MS });
   }
 
   /** Leaves the current screen for the hospital selector, unless the screen can do without a hospital. */

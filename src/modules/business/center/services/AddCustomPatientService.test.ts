@@ -105,11 +105,25 @@ describe('the add form\'s checks', () => {
     });
   });
 
-  it('sends today, zero-padded, for an adult whose ID date is impossible', () => {
-    const { service } = world();
-    const impossible = withCheck('11010519901307001');
-    const postdata = JSON.parse(service.submit(form({ idNoView: impossible, sexView: '男' })) ?? 'null');
-    expect(postdata.DATE_OF_BIRTH).toBe('2026-12-28');
+  // The checksum alone lets a number through whose birth date is no date or lies ahead.
+  it.each([
+    ['a month 13', '11010519901307001'],
+    ['a 31 February', '11010519950231002'],
+    ['a date after today', '11010520300815002'],
+    ['tomorrow', '11010520261229002'],
+  ])('refuses an ID number with %s, with the ID message, and sends nothing', (_name, first17) => {
+    const { service, messages } = world();
+    expect(service.submit(form({ idNoView: withCheck(first17), sexView: '男' }))).toBeNull();
+    expect(messages.toasts).toEqual(['身份证格式错误！']);
+  });
+
+  it('takes an ID number born today or on 29 February of a leap year', () => {
+    for (const first17 of ['11010520261228002', '11010520000229002']) {
+      const { service, messages } = world();
+      const postdata = JSON.parse(service.submit(form({ idNoView: withCheck(first17), sexView: '女' })) ?? 'null');
+      expect(postdata.DATE_OF_BIRTH).toBe(`${first17.slice(6, 10)}-${first17.slice(10, 12)}-${first17.slice(12, 14)}`);
+      expect(messages.toasts).toEqual([]);
+    }
   });
 
   it('sends a child\'s chosen date and sex', () => {
@@ -120,6 +134,15 @@ describe('the add form\'s checks', () => {
 });
 
 describe('the code request', () => {
+  it('asks the code for the eleven digits of a number typed with "+86", which the add then takes too', () => {
+    const { service, sent, messages } = world();
+    expect(service.validatePhoneNum('+8613800000084')).toBe(true);
+    service.sendRegCheckCodeActionC('1', 'h1', '+8613800000084', '张三', vi.fn());
+    expect(sent[0].params).toMatchObject({ PHONE_NUMBER: 'rsa(13800000084)' });
+    expect(service.submit(form({ idNoView: VALID_ID, sexView: '男', PHONE_NUMBER: '+8613800000084' }))).not.toBeNull();
+    expect(messages.toasts).toEqual([]);
+  });
+
   it('asks an SMS with the phone encrypted, and runs on only after an accepted reply', () => {
     const { service, sent, messages } = world();
     const done = vi.fn();

@@ -9,7 +9,8 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
-import { buildPostdata, convertIdNo, createBirthday, dayText, type AddPatientForm } from './addPatientForm';
+import { withoutCountryPrefix } from '@/modules/business/login/services/codeCountdown';
+import { buildPostdata, convertIdNo, createBirthday, dayText, isPossibleBirthday, type AddPatientForm } from './addPatientForm';
 import { CodeTimers } from './codeTimers';
 import { MOBILE } from './CenterUtilService';
 import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
@@ -123,7 +124,8 @@ export class AddCustomPatientService {
    * runs after an accepted request only; `onSettled` once the request is over.
    */
   sendRegCheckCodeActionC(businessType: string, hospitalId: string, phone: string, name: string, done: () => void, onSettled?: () => void): void {
-    const encrypted = this.deps.rsa.getRsaResult(phone);
+    // The code goes to the eleven digits; a leading "+86" the phone rule allows is not part of them.
+    const encrypted = this.deps.rsa.getRsaResult(withoutCountryPrefix(phone.trim()));
     const voice = this.voiceCode.voiceCode === 1;
     const params = voice
       ? { op: 'requestVoiceCodeActionC', PHONE_NUMBER: encrypted, USER_NAME: name, MOD_ID: '100698', businessType, VOICE_TYPE: '6', HOSPITAL_ID: hospitalId }
@@ -207,14 +209,15 @@ export class AddCustomPatientService {
   submit(form: AddPatientForm): string | null {
     form.BIRTHDAY = convertIdNo(form.idNoView) ?? '';
     const idNo = form.idNoView.trim();
+    const today = new Date(this.deps.now?.() ?? Date.now());
     const passes = this.validateNameView(form.NAME)
-      && this.refuseWhen(idNo !== '' && !this.idNoCheck(idNo), ADD_PATIENT_TEXTS.idNoFormat)
+      && this.refuseWhen(idNo !== '' && !(this.idNoCheck(idNo) && isPossibleBirthday(idNo, today)), ADD_PATIENT_TEXTS.idNoFormat)
       && this.refuseWhen(idNo === '' && form.isChild !== 1, ADD_PATIENT_TEXTS.idNoMissing)
       && this.validatePhoneNum(form.PHONE_NUMBER)
       && this.validateLoginNum(form.loginNum)
       && this.validateExce(form.sexView);
     if (!passes) return null;
-    if (form.BIRTHDAY === '') form.BIRTHDAY = form.isChild === 1 ? form.CLINIC_DATE : dayText(new Date(this.deps.now?.() ?? Date.now()));
+    if (form.BIRTHDAY === '') form.BIRTHDAY = form.isChild === 1 ? form.CLINIC_DATE : dayText(today);
     if (form.isChild === 1 && form.BIRTHDAY === '') {
       this.toast(ADD_PATIENT_TEXTS.birthdayMissing);
       return null;

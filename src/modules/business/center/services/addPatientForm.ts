@@ -1,13 +1,21 @@
 /** The add-patient form's pure rules: the birthday in an ID number and the add request's record. */
 
-/** "YYYY-MM-DD" from characters 7-14 of the trimmed ID number; "" when they do not make a date. */
+/** "YYYY-MM-DD" from characters 7-14 of the trimmed ID number; "" when they do not make a day of the calendar. */
 export function createBirthday(idNo: string): string {
   const text = idNo.trim();
   if (!/^\d{14}/.test(text)) return '';
+  const year = Number(text.slice(6, 10));
   const month = Number(text.slice(10, 12));
   const day = Number(text.slice(12, 14));
-  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  const date = new Date(year, month - 1, day);
+  if (month < 1 || month > 12 || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
   return `${text.slice(6, 10)}-${text.slice(10, 12)}-${text.slice(12, 14)}`;
+}
+
+/** Whether an ID number's birth date is a day of the calendar no later than `today` ("YYYY-MM-DD" texts compare in order). */
+export function isPossibleBirthday(idNo: string, today: Date): boolean {
+  const birthday = createBirthday(idNo);
+  return birthday !== '' && birthday <= dayText(today);
 }
 
 /** The birthday of a typed ID number; nothing for an empty one. */

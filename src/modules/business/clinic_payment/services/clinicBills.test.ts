@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { billSum, cardNumberShown, groupByItemClass, orderHandOff, orderParams, prepareBills, queryNumberOf, type ClinicBill } from './clinicBills';
+import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, groupByItemClass, orderHandOff, orderParams, prepareBills, queryNumberOf, type ClinicBill } from './clinicBills';
 
 const bill = (fields: Partial<ClinicBill>): ClinicBill => ({
-  accountSum: '', visitDate: '', PAY_DETAIL: [], title: '诊间费用', checked: false, isShowDetail: false, ...fields,
+  accountSum: '', amountCents: null, amountProblem: '', visitDate: '', PAY_DETAIL: [], title: '诊间费用', checked: false, isShowDetail: false, ...fields,
 });
 
 describe('groupByItemClass', () => {
@@ -46,6 +46,25 @@ describe('prepareBills', () => {
   ])('lists none with %s', (_name, extra) => {
     expect(prepareBills(reply(extra))).toEqual([]);
   });
+});
+
+describe('a bill\'s amount', () => {
+  const one = (ACCOUNT_SUM: unknown) => prepareBills({
+    PAY_TOTAL: 1, PAY: [{ CHOOSE_MODEL: 1, IS_PAY: 1, PAYMENT_INFO: JSON.stringify([{ REC_MASTER_ID: 'R', ACCOUNT_SUM }]) }],
+  })[0];
+
+  it.each([
+    ['12.5', 1250, '12.50'], [3, 300, '3.00'], [' 0.10 ', 10, '0.10'], ['0', 0, '0.00'],
+  ])('%j is %i cents, shown %s', (value, cents, shown) => {
+    expect(one(value)).toMatchObject({ amountCents: cents, accountSum: shown, amountProblem: '' });
+  });
+
+  it.each([['1e3'], [''], ['abc'], ['99999999999999999999'], ['-5'], [null], ['12.5元'], [Number.NaN]])(
+    '%j is no payable amount: shown with a message',
+    (value) => {
+      expect(one(value)).toMatchObject({ amountCents: null, accountSum: '', amountProblem: BAD_AMOUNT_TEXT });
+    },
+  );
 });
 
 describe('amounts and numbers', () => {

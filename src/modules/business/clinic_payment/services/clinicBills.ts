@@ -4,7 +4,7 @@
  * choice (integer cents) and the order request and hand-off over the chosen bills.
  */
 import { looseEquals } from '@/framework/utils/looseEquals';
-import { formatCents, sumCents, toCents } from '@/framework/utils/money';
+import { formatCents, toCents } from '@/framework/utils/money';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText, textOf } from '@/framework/utils/text';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
@@ -12,6 +12,8 @@ import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrd
 export const CLINIC_BILL_TITLE = '诊间费用';
 export const NO_BILLS_TEXT = '暂无门诊待缴费';
 export const DEFAULT_ITEM_CLASS = '医药费';
+/** Shown in place of an amount that is no readable, non-negative sum: such a bill cannot be chosen. */
+export const BAD_AMOUNT_TEXT = '该笔费用金额有误，暂不能缴费';
 
 export interface ClinicBillItem {
   ITEM_NAME?: unknown;
@@ -43,7 +45,12 @@ export interface ClinicBill {
   HOSPITAL_ID?: unknown;
   PATIENT_ID?: unknown;
   DELETE_FLAG?: unknown;
+  /** Two decimals; "" when the amount cannot be paid. */
   accountSum: string;
+  /** The amount in cents; null when it is no readable, non-negative amount. */
+  amountCents: number | null;
+  /** Why the bill cannot be chosen; "" for a payable one. */
+  amountProblem: string;
   visitDate: string;
   PAY_DETAIL: ItemClassGroup[];
   title: string;
@@ -95,6 +102,12 @@ function amountText(value: unknown): string {
   return cents === null ? '' : formatCents(cents);
 }
 
+/** Cents of a bill's amount when it is a readable amount not below zero; null otherwise. */
+export function payableCents(value: unknown): number | null {
+  const cents = toCents(value);
+  return cents === null || cents < 0 ? null : cents;
+}
+
 /** The bills of an unpaid-bill reply's `data`, in reply order; none with `RETURN_INFO` or no `PAY_TOTAL`. */
 export function prepareBills(data: Record<string, unknown>): ClinicBill[] {
   if (data.RETURN_INFO !== undefined && data.RETURN_INFO !== null && data.RETURN_INFO !== '') return [];
@@ -103,9 +116,12 @@ export function prepareBills(data: Record<string, unknown>): ClinicBill[] {
   for (const group of Array.isArray(data.PAY) ? data.PAY.filter(isRecord) : []) {
     for (const raw of parseJsonList(group.PAYMENT_INFO)) {
       const { PAYDETAIL, ...bill } = raw;
+      const cents = payableCents(bill.ACCOUNT_SUM);
       bills.push({
         ...bill,
-        accountSum: amountText(bill.ACCOUNT_SUM),
+        accountSum: cents === null ? '' : formatCents(cents),
+        amountCents: cents,
+        amountProblem: cents === null ? BAD_AMOUNT_TEXT : '',
         visitDate: textOf(formatDate(bill.VISIT_DATE)),
         PAY_DETAIL: groupByItemClass(parseJsonList(PAYDETAIL)),
         CHOOSE_MODEL: group.CHOOSE_MODEL,
@@ -123,9 +139,9 @@ export function prepareBills(data: Record<string, unknown>): ClinicBill[] {
   return bills;
 }
 
-/** The sum of the bills' amounts, two decimals. */
+/** The sum of the bills' amounts, two decimals; a bill that cannot be paid is never chosen, so never summed. */
 export function billSum(bills: readonly ClinicBill[]): string {
-  return formatCents(sumCents(bills.map((b) => b.ACCOUNT_SUM)));
+  return formatCents(bills.reduce((total, b) => total + (payableCents(b.ACCOUNT_SUM) ?? 0), 0));
 }
 
 /** First 3, "****", last 4. */

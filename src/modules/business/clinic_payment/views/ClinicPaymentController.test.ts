@@ -5,16 +5,12 @@ import type { ClinicCallbacks } from '../services/ClinicPaymentService';
 import type { ClinicBill } from '../services/clinicBills';
 import { setUpClinicPayment, type ClinicPaymentScope } from './ClinicPaymentController';
 
-function reply(chooseModel: number, isPay: unknown = 1) {
-  const bills = [
-    { REC_MASTER_ID: 'A', ACCOUNT_SUM: '12.5', ITEM_CLASS: 'A', HOSPITAL_ID: 'H' },
-    { REC_MASTER_ID: 'B', ACCOUNT_SUM: '3', ITEM_CLASS: 'B', HOSPITAL_ID: 'H' },
-    { REC_MASTER_ID: 'C', ACCOUNT_SUM: '0.1', ITEM_CLASS: 'C', HOSPITAL_ID: 'H' },
-  ];
+function reply(chooseModel: number, isPay: unknown = 1, sums: readonly unknown[] = ['12.5', '3', '0.1']) {
+  const bills = ['A', 'B', 'C'].map((id, i) => ({ REC_MASTER_ID: id, ACCOUNT_SUM: sums[i], ITEM_CLASS: id, HOSPITAL_ID: 'H' }));
   return { PAY_TOTAL: 3, QUERY_PAY_TYPE: 3, PAY: [{ CHOOSE_MODEL: chooseModel, IS_PAY: isPay, PAYMENT_INFO: JSON.stringify(bills) }] };
 }
 
-function world(data: Record<string, unknown>) {
+function world(data: Record<string, unknown>, failure?: unknown) {
   const scope = {} as ClinicPaymentScope;
   const registrations: ListenerRegistration[] = [];
   const orders: { bills: readonly ClinicBill[]; cb: ClinicCallbacks<PayOrderHandOff> }[] = [];
@@ -22,7 +18,8 @@ function world(data: Record<string, unknown>) {
     cardNo: '',
     frontPage: '',
     getPayData: (cb: ClinicCallbacks<Record<string, unknown>>) => {
-      cb.ok?.(data);
+      if (failure === undefined) cb.ok?.(data);
+      else cb.fail?.(failure);
       cb.settled?.();
     },
     getPaymentOrder: (bills: readonly ClinicBill[], cb: ClinicCallbacks<PayOrderHandOff>) => void orders.push({ bills, cb }),
@@ -82,6 +79,43 @@ describe('choosing bills', () => {
   });
 });
 
+describe('a bill whose amount cannot be read', () => {
+  const BAD = '该笔费用金额有误，暂不能缴费';
+
+  it.each([['1e3'], [''], ['abc'], ['99999999999999999999'], ['-5']])('(%j) cannot be ticked, alone or in any set', (sum) => {
+    for (const model of [0, 1]) {
+      const w = world(reply(model, 1, ['3.00', sum, '0.1']));
+      w.scope.choose(w.bill('B'));
+      expect(w.ticked()).toEqual([]);
+      expect(w.broadcast).toHaveBeenLastCalledWith({ content: BAD });
+      expect(w.scope.sum).toBe('0.00');
+      w.scope.choose(w.bill('A'));
+      w.scope.toPayOrder();
+      expect(w.orders.map((o) => o.bills.map((b) => b.REC_MASTER_ID))).toEqual([['A']]);
+    }
+  });
+
+  it('"全选" ticks the payable bills only, and 合计 is theirs', () => {
+    const w = world(reply(1, 1, ['3.00', '-5', '0.1']));
+    w.scope.checkAll();
+    expect(w.ticked()).toEqual(['A', 'C']);
+    expect(w.scope.sum).toBe('3.10');
+    expect(w.scope.isCheckAll).toBe(true);
+    w.scope.checkAll();
+    expect(w.ticked()).toEqual([]);
+  });
+
+  it('among bills paid all together stops the whole set: nothing is ticked or ordered', () => {
+    const w = world(reply(2, 1, ['3.00', '-5', '0.1']));
+    w.scope.choose(w.bill('A'));
+    expect(w.ticked()).toEqual([]);
+    expect(w.broadcast).toHaveBeenLastCalledWith({ content: BAD });
+    w.scope.toPayOrder();
+    expect(w.orders).toHaveLength(0);
+    expect(w.scope.sum).toBe('0.00');
+  });
+});
+
 describe('paying', () => {
   it('orders the chosen bills once while the order runs and hands the order to the pay order', () => {
     const w = world(reply(1));
@@ -117,4 +151,14 @@ describe('paying', () => {
 it('a reply without bills shows the empty page text', () => {
   const w = world({ PAY_TOTAL: 0, PAY: [] });
   expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '暂无门诊待缴费', loadComplete: true, queryTypeText: '身份证号' });
+});
+
+it.each([['NETWORK_ERROR'], ['RESPONSE_SYNTAX_ERROR']])('a request that failed (%s) says so, not that nothing is owed', (code) => {
+  const w = world({}, code);
+  expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '加载失败，似乎网络出问题了！', loadComplete: true });
+});
+
+it('a refused request still shows the empty page text', () => {
+  const w = world({}, { success: false, message: '' });
+  expect(w.scope.showPage).toMatchObject({ isEmpty: true, noDataMsg: '暂无门诊待缴费' });
 });

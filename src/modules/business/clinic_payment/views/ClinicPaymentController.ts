@@ -18,10 +18,11 @@ import type { PayOrderService } from '@/modules/business/payment/services/PayOrd
 import '@/modules/business/payment/services/PayOrderService';
 import type { ClinicPaymentService } from '../services/ClinicPaymentService';
 import { CLINIC_PAYMENT_SERVICE_GROUP } from '../services/ClinicPaymentService';
-import { billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
+import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
 import { emptyHeader, patientHeader, type PatientHeader } from '../services/patientHeader';
 
 export const CLINIC_PAYMENT_STATE = 'clinic_payment';
+const LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const { VIEW } = TOVU_LISTENER_WHEN_TYPES;
 
@@ -98,6 +99,11 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     scope.showPage.isEmpty = true;
     scope.showPage.noDataMsg = NO_BILLS_TEXT;
   };
+  /** A request that failed on the way (no reply, or none that could be read) is not "nothing owed". */
+  const showFailure = (reason: unknown): void => {
+    showEmpty();
+    if (reason === 'NETWORK_ERROR' || reason === 'RESPONSE_SYNTAX_ERROR') scope.showPage.noDataMsg = LOAD_FAILED_TEXT;
+  };
 
   const reload = (): void => {
     scope.isPay = 1;
@@ -131,7 +137,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
         });
         scope.numberInfo = number.numberInfo;
       },
-      fail: showEmpty,
+      fail: showFailure,
       settled: () => {
         scope.showPage.loadComplete = true;
         scope.refreshing = false;
@@ -139,13 +145,25 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     });
   };
 
+  const payable = (): ClinicBill[] => scope.payData.filter((b) => b.amountCents !== null);
+  /** A bill (or a set paid together) with an amount that cannot be paid is refused with the reason. */
+  const refuseUnpayable = (bills: readonly ClinicBill[]): boolean => {
+    if (bills.every((b) => b.amountCents !== null)) return false;
+    deps.message.broadcast({ content: BAD_AMOUNT_TEXT });
+    return true;
+  };
+
   scope.choose = (bill) => {
-    if (scope.chooseModel === 2) return scope.checkAll();
+    if (scope.chooseModel === 2) {
+      if (refuseUnpayable(scope.payData)) return;
+      return scope.checkAll();
+    }
+    if (refuseUnpayable([bill])) return;
     if (scope.chooseModel === 1) {
       bill.checked = !bill.checked;
       scope.choosedItems = scope.payData.filter((b) => b.checked);
       setSum(scope.choosedItems);
-      scope.isCheckAll = scope.choosedItems.length === scope.payData.length;
+      scope.isCheckAll = scope.choosedItems.length === payable().length;
       return;
     }
     const wasChecked = bill.checked;
@@ -157,8 +175,8 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
 
   scope.checkAll = () => {
     const all = !scope.isCheckAll;
-    for (const b of scope.payData) b.checked = all;
-    scope.choosedItems = all ? [...scope.payData] : [];
+    for (const b of scope.payData) b.checked = all && b.amountCents !== null;
+    scope.choosedItems = scope.payData.filter((b) => b.checked);
     setSum(scope.choosedItems);
     scope.isCheckAll = all;
     scope.showPage.canPay = all;
@@ -177,6 +195,8 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     }
     const bills = chosenBills();
     if (!scope.showPage.canPay || bills.length === 0) return release();
+    // A total that is not a readable, non-negative sum never goes out.
+    if (refuseUnpayable(bills)) return release();
     service.getPaymentOrder(bills, {
       ok: (handOff) => {
         deps.payOrder.payData = { ...handOff, ROUTER: CLINIC_PAYMENT_STATE };

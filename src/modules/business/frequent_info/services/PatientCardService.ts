@@ -201,6 +201,7 @@ export class PatientCardService {
     this.deps.http.connect({
       url: AREA_URL,
       params: { op: 'queryProvince', USER_TYPE: this.currentUser().USER_TYPE },
+      bareList: true,
       cache: { by: 'TIME', value: 300 },
       onSuccess: onList,
     });
@@ -211,6 +212,7 @@ export class PatientCardService {
     this.deps.http.connect({
       url: AREA_URL,
       params: { op: 'queryCity', PROVINCE_ID: provinceId, PROVINCE_CODE: provinceCode, USER_TYPE: this.currentUser().USER_TYPE },
+      bareList: true,
       cache: { by: 'TIME', value: 100 },
       onSuccess: (reply) => {
         // The cached reply is shared: the rows are copied before the fix.

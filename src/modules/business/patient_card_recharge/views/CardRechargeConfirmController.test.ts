@@ -53,6 +53,16 @@ describe('the top-up order', () => {
     expect(s.went).toEqual(['payOrder']);
   });
 
+  it('reads full-width digits as digits, and keeps any other character with a message', () => {
+    const s = screen(VERIFIED);
+    s.scope.changeToUppercase('１２．５');
+    expect(s.scope.rechargeInfo).toMatchObject({ rechargeAmount: '12.5', uppercaseAmount: '壹拾贰元伍角', amountRefusal: '' });
+    s.scope.changeToUppercase('1e2');
+    expect(s.scope.rechargeInfo).toMatchObject({ rechargeAmount: '1e2', uppercaseAmount: '', amountRefusal: '金额只能填写数字和小数点' });
+    s.scope.rechargeSubmit();
+    expect(s.submits).toHaveLength(0);
+  });
+
   it('sends once while the order request runs, and again after it ended', () => {
     const s = screen(VERIFIED);
     s.scope.rechargeInfo.rechargeAmount = '20';

@@ -10,6 +10,7 @@ import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuM
 import type { ListPickerResult } from '@/framework/elements/pickers/listPicker';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
+import { typedAmount } from '@/framework/utils/amountInput';
 import { convertMoneyToChinese } from '@/framework/utils/convertMoneyToChinese';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
@@ -152,8 +153,10 @@ export function setUpCardRechargeConfirm(deps: CardRechargeConfirmControllerDeps
   build();
 
   scope.changeToUppercase = (amount) => {
-    scope.rechargeInfo.rechargeAmount = amount;
-    scope.rechargeInfo.uppercaseAmount = amount.trim() === '' ? '' : convertMoneyToChinese(amount);
+    const typed = typedAmount(amount);
+    scope.rechargeInfo.rechargeAmount = typed.text;
+    scope.rechargeInfo.amountRefusal = typed.refusal;
+    scope.rechargeInfo.uppercaseAmount = typed.refusal !== '' || typed.text.trim() === '' ? '' : convertMoneyToChinese(typed.text);
   };
 
   scope.rechargeSubmit = oneSend((release) => {

@@ -29,6 +29,8 @@ export interface ConfirmRecord extends RechargeVerifyRecord {
   SHOW_ID_NO?: string;
   PATIENT_NAME?: string;
   rechargeAmount: string;
+  /** Why the typed amount is refused ("" while it holds only digits and a point). */
+  amountRefusal?: string;
   uppercaseAmount: string;
 }
 

@@ -16,6 +16,8 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
+/** What a records page that could not be fetched or read leaves in the list's place. */
+export const PREPAY_LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
 export const PREPAY_RECORDS_URL = '/inHospitalPat/action/InHosPatientFeeActionC.jspx';
 export const PREPAY_DELETE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
 export const PERPAID_RECORD_GROUP = 'tovu.zoluyuan.perpaid.record.service';
@@ -74,6 +76,8 @@ export class PerpaidRecordService {
           loadedAll: message === 'QUERY_ALL',
         });
       },
+      // A failed page ends the list too: left open, the list would ask for the page again at once, and again.
+      onError: () => o.onPage(false, PREPAY_LOAD_FAILED_TEXT),
       onSettled: o.settled,
     });
   }

@@ -52,6 +52,19 @@ describe('the records list', () => {
     expect(w.list).toMatchObject({ isEmpty: true, hasMore: false, emptyText: message === '当前医院暂无预缴' ? '暂无预缴' : '暂无住院预缴记录' });
   });
 
+  it.each([['NETWORK_ERROR'], ['RESPONSE_SYNTAX_ERROR']] as const)('a page that failed (%s) ends the list with the network text; a refresh asks again', (code) => {
+    const w = world();
+    w.loader.loadMore(false);
+    w.sent[0].onError?.(code);
+    w.sent[0].onSettled?.();
+    expect(w.list).toMatchObject({ isEmpty: true, hasMore: false, loading: false, emptyText: '加载失败，似乎网络出问题了！' });
+    w.loader.refresh(false);
+    expect(w.sent).toHaveLength(2);
+    w.answer([w.group('P1')], 'QUERY_ALL');
+    expect(w.list).toMatchObject({ isEmpty: false, hasMore: false });
+    expect(w.ids()).toEqual(['P1']);
+  });
+
   it('the extraction tip is the first record\'s, even when another record has the code', () => {
     const w = world();
     w.loader.loadMore(false);

@@ -101,6 +101,17 @@ describe('entering and paying', () => {
     expect(w.scope.uppercaseAmount).toBe('');
   });
 
+  it.each([
+    ['１２．５', '12.5', '大写12.5', ''],
+    ['1e2', '1e2', '', '金额只能填写数字和小数点'],
+    ['12元', '12元', '', '金额只能填写数字和小数点'],
+  ])('reads %j as %j: capitals %j, message %j', (typed, kept, capitals, refusal) => {
+    const w = world(found);
+    w.scope.amountText = typed;
+    w.scope.changeToUppercase();
+    expect(w.scope).toMatchObject({ amountText: kept, uppercaseAmount: capitals, amountRefusal: refusal });
+  });
+
   it('the hardware back after a failed query leaves the inpatient entrance', () => {
     const w = world({ success: true, QUERY_PROGRESS: 'DONE', TOTAL: 0 });
     w.enter();

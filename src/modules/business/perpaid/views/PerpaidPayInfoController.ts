@@ -6,6 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { typedAmount } from '@/framework/utils/amountInput';
 import { convertMoneyToChinese } from '@/framework/utils/convertMoneyToChinese';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
@@ -25,6 +26,8 @@ export interface PerpaidPayInfoScope extends Scope {
   status: PrepayStatus;
   data: PrepayInfo | null;
   amountText: string;
+  /** Why the typed amount is refused ("" while it holds only digits and a point). */
+  amountRefusal: string;
   uppercaseAmount: string;
   refreshing: boolean;
   showForm(): boolean;
@@ -64,6 +67,7 @@ export function setUpPerpaidPayInfo(deps: PerpaidPayInfoDeps): void {
   scope.status = '';
   scope.data = null;
   scope.amountText = '';
+  scope.amountRefusal = '';
   scope.uppercaseAmount = '';
   scope.refreshing = false;
 
@@ -86,8 +90,11 @@ export function setUpPerpaidPayInfo(deps: PerpaidPayInfoDeps): void {
   scope.showForm = () => !scope.isEmpty && (scope.status === 'querySuccess' || scope.status === 'existed');
   scope.canRefresh = () => scope.isEmpty || scope.status === 'querying';
   scope.changeToUppercase = () => {
-    const amount = Number(scope.amountText);
-    scope.uppercaseAmount = scope.amountText.trim() === '' || !Number.isFinite(amount) ? '' : deps.toChinese(amount);
+    const typed = typedAmount(scope.amountText);
+    scope.amountText = typed.text;
+    scope.amountRefusal = typed.refusal;
+    const amount = Number(typed.text);
+    scope.uppercaseAmount = typed.refusal !== '' || typed.text.trim() === '' || !Number.isFinite(amount) ? '' : deps.toChinese(amount);
   };
   scope.paySubmit = oneSend((release) => {
     const row = scope.data?.DATA;

@@ -10,14 +10,14 @@ import { setUpAddCustomPatient, type AddCustomPatientScope } from './AddCustomPa
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function world() {
+function world(kept?: { addPatient: AddCustomPatientService; messages: RecordingMessages; sent: HttpRequestOptions[] }) {
   const caches = freshCaches();
   caches.getMemoryCache().set(MEMORY.CURRENT_USER_RECORD, { USER_ID: 'u1' });
   caches.getStorageCache().set(STORAGE.HOSPITAL_INFO, { id: 'h1' });
-  const messages = new RecordingMessages();
-  const sent: HttpRequestOptions[] = [];
+  const messages = kept?.messages ?? new RecordingMessages();
+  const sent: HttpRequestOptions[] = kept?.sent ?? [];
   const http = { connect: (options: HttpRequestOptions) => void sent.push(options) };
-  const addPatient = new AddCustomPatientService({
+  const addPatient = kept?.addPatient ?? new AddCustomPatientService({
     customPatients: { updateView: vi.fn() }, caches, http, rsa: { getRsaResult: (t: string) => t }, messages, util: new CenterUtilService(messages),
   });
   addPatient.Mark = 1;
@@ -59,6 +59,24 @@ describe('the add-patient modal', () => {
     scope.voiceVerificationCodePop();
     expect(sent).toHaveLength(2);
     expect(sent[1].params?.op).toBe('requestVoiceCodeActionC');
+  });
+
+  it('opened again while the code counts down: the button counts on, the phone field stays usable', () => {
+    const first = world();
+    first.scope.userInfo.PHONE_NUMBER = '13800000001';
+    first.scope.getValiteCode();
+    first.sent[0].onSuccess?.({ success: true });
+    first.sent[0].onSettled?.();
+    vi.advanceTimersByTime(1000);
+    expect(first.scope.userInfo).toMatchObject({ validateBtnDisabled: true, phoneNumDisabled: true });
+    first.scope.hideModal();
+
+    const again = world(first);
+    vi.advanceTimersByTime(1000);
+    expect(again.scope.userInfo).toMatchObject({ validateBtnDisabled: true, phoneNumDisabled: false, PHONE_NUMBER: '' });
+    expect(again.scope.userInfo.validateMsgText).toMatch(/^剩余\d+秒$/);
+    vi.advanceTimersByTime(120_000);
+    expect(again.scope.userInfo).toMatchObject({ validateBtnDisabled: false, phoneNumDisabled: false, validateMsgText: '获取验证码' });
   });
 
   it('shows the voice offer a second after a code was sent', () => {

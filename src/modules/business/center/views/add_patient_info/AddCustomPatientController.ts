@@ -108,11 +108,14 @@ export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): voi
   scope.sexChoice = '';
   scope.birthYearFrom = new Date(deps.now?.() ?? Date.now()).getFullYear() - 18;
 
+  // The phone field is held while a code sent from this form counts down; a form opened again
+  // during another form's countdown keeps its own phone field free.
+  let codeSentHere = false;
   const button: CodeButtonView = {
     setText: (text) => (scope.userInfo.validateMsgText = text),
     setDisabled: (disabled) => {
       scope.userInfo.validateBtnDisabled = disabled;
-      scope.userInfo.phoneNumDisabled = disabled;
+      scope.userInfo.phoneNumDisabled = disabled && codeSentHere;
     },
   };
   addPatient.codeTimers.attach(button);
@@ -188,6 +191,7 @@ export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): voi
         delete addPatient.voiceCode.isCountdown;
         addPatient.codeTimers.startVoiceLock();
       } else {
+        codeSentHere = true;
         addPatient.codeTimers.startSms();
       }
       deps.timers.delay({ action: () => (scope.isVoiceVerificationCode = true), time: FOOTER_DELAY_MS });
