@@ -60,17 +60,21 @@ export function reducedMotionOf(win: Pick<Window, 'matchMedia'>): () => boolean 
 
 /**
  * Host names the view cache drops: those of states that are never cached, plus, for one
- * change of screen after `clearCache`, every other cached one.
+ * change of screen, those being dropped (after `clearCache` every other cached one; screens
+ * that left the history, `ViewCacheKeeper.ts`).
  */
 export const viewCacheState = reactive<{
   neverCached: string[];
   flushing: string[];
-  /** Host name to its rebuild count: a new count gives the screen a fresh instance. */
+  /** Host name to the key count it renders under: a new count gives the screen a fresh instance. */
   reloadKeys: Record<string, number>;
+  /** Hosts of screens that left the history, dropped once the change of screen has ended. */
+  gone: string[];
 }>({
   neverCached: [],
   flushing: [],
   reloadKeys: {},
+  gone: [],
 });
 
 /** True when the URL (decoded, as the fragment shows ">" as "%3E") is that of a tab state. */

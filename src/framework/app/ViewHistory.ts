@@ -9,6 +9,7 @@ import type { Router } from 'vue-router';
 import { nextTransition, viewCacheState } from './NavState';
 import { hostNameOf } from './StateHostNames';
 import type { TovuState } from './TovuState';
+import { ViewCacheKeeper } from './ViewCacheKeeper';
 
 export interface ViewEntry {
   /** Identifies the view; the state name (states carry no path parameters). */
@@ -36,6 +37,9 @@ export class ViewHistory {
   private pendingBackTo: number | null = null;
   /** Set by `makeBackViewCurrent`: the next screen takes the dropped one's place. */
   private dropped = false;
+  /** Which screens the view cache keeps, and each view's key count in it. */
+  private readonly cache = new ViewCacheKeeper();
+  private readonly cacheKeys = new WeakMap<ViewEntry, number>();
 
   constructor(
     private readonly router: Router,
@@ -109,7 +113,9 @@ export class ViewHistory {
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
   relabel(entry: ViewEntry, stateName: string): void {
     const i = this.stack.indexOf(entry);
-    if (i >= 0) this.stack[i] = { ...entry, stateId: stateName, stateName };
+    if (i < 0) return;
+    this.stack[i] = { ...entry, stateId: stateName, stateName };
+    this.cacheKeys.set(this.stack[i], this.cacheKeys.get(entry) ?? 0);
   }
 
   /** Opens a screen forward, showing the backward transition. */
@@ -137,13 +143,13 @@ export class ViewHistory {
       this.stack = [entry];
       this.cur = 0;
       this.lastDirection = 'none';
+      this.cacheKeys.set(entry, this.cache.enter(entry, null));
     } else if (this.pendingBackTo !== null) {
-      this.cur = Math.min(this.pendingBackTo, this.stack.length - 1);
-      this.stack[this.cur] = entry;
-      this.lastDirection = 'back';
+      this.moveTo(Math.min(this.pendingBackTo, this.stack.length - 1), entry, 'back');
     } else if (delta < 0) {
       this.moveTo(this.findBehind(entry), entry, 'back');
     } else if (delta === 0 && !this.dropped) {
+      this.cacheKeys.set(entry, this.cache.enter(entry, this.stack[this.cur]));
       this.stack[this.cur] = entry;
       this.lastDirection = 'none';
     } else {
@@ -154,19 +160,30 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
+    this.cache.settle(this.views());
   }
 
   private push(entry: ViewEntry): void {
+    this.cacheKeys.set(entry, this.cache.enter(entry, this.currentView()));
     this.stack = this.stack.slice(0, this.cur + 1);
     this.stack.push(entry);
     this.cur = this.stack.length - 1;
     this.lastDirection = 'forward';
   }
 
+  /** A move to a view of the history: its screen as the view left it (a forward view's, when it is still cached). */
   private moveTo(index: number, entry: ViewEntry, direction: ViewDirection): void {
+    const earlier = this.stack[index];
+    const key = this.cacheKeys.get(earlier);
     this.cur = index;
     this.stack[index] = entry;
     this.lastDirection = direction;
+    if (earlier.stateName !== entry.stateName || key === undefined) {
+      this.cacheKeys.set(entry, this.cache.enter(entry, null));
+      return;
+    }
+    this.cacheKeys.set(entry, key);
+    this.cache.restore(entry, key);
   }
 
   /** A view behind the current one at the entry's browser position (a browser back), else the back view. */
