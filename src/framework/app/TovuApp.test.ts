@@ -23,7 +23,8 @@ import { installFakeNativeShell } from '../../../test/fakes/nativeShell';
 import type { RouteTable } from './RouteStateEntry';
 import { TovuApp, type TovuAppListeners } from './TovuApp';
 import type { StartedTovuApp } from './TovuAppStart';
-import { nextTransition, tabBarState } from './NavState';
+import { nextTransition, tabBarState, viewCacheHooks } from './NavState';
+import { installViewCacheKeeper } from './viewCacheKeeper';
 import { safeHref, wipeStorageOnNewVersion } from './TovuAppConfig';
 
 const HOME = 'home->MAIN_TAB';
@@ -548,6 +549,11 @@ describe('the view cache', () => {
   beforeEach(() => {
     seen.length = 0;
     vi.clearAllMocks();
+    installViewCacheKeeper();
+  });
+  afterEach(() => {
+    viewCacheHooks.changed = undefined;
+    viewCacheHooks.ended = undefined;
   });
 
   /** The app with the nav view's own transition, and a way to let each change of screen end. */

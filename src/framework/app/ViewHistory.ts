@@ -3,13 +3,15 @@
  * the back and forward views. It follows the router; the browser's own history tells a back
  * from a forward move (`history.state.position`). As in the screen framework it stands in for,
  * entering the state of the back view counts as going back.
+ *
+ * Each change is handed to the view cache's keeper (`viewCacheKeeper.ts`, with the later modules),
+ * which keeps the cache to the history.
  */
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
-import { nextTransition, viewCacheState } from './NavState';
+import { nextTransition, viewCacheHooks, viewCacheState } from './NavState';
 import { hostNameOf } from './StateHostNames';
 import type { TovuState } from './TovuState';
-import { ViewCacheKeeper } from './ViewCacheKeeper';
 
 export interface ViewEntry {
   /** Identifies the view; the state name (states carry no path parameters). */
@@ -19,6 +21,8 @@ export interface ViewEntry {
   url: string;
   /** Its place in the browser history. */
   position: number;
+  /** The key count its screen renders under in the view cache. */
+  key?: number;
 }
 
 export type ViewDirection = 'forward' | 'back' | 'none';
@@ -37,9 +41,6 @@ export class ViewHistory {
   private pendingBackTo: number | null = null;
   /** Set by `makeBackViewCurrent`: the next screen takes the dropped one's place. */
   private dropped = false;
-  /** Which screens the view cache keeps, and each view's key count in it. */
-  private readonly cache = new ViewCacheKeeper();
-  private readonly cacheKeys = new WeakMap<ViewEntry, number>();
 
   constructor(
     private readonly router: Router,
@@ -113,9 +114,7 @@ export class ViewHistory {
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
   relabel(entry: ViewEntry, stateName: string): void {
     const i = this.stack.indexOf(entry);
-    if (i < 0) return;
-    this.stack[i] = { ...entry, stateId: stateName, stateName };
-    this.cacheKeys.set(this.stack[i], this.cacheKeys.get(entry) ?? 0);
+    if (i >= 0) this.stack[i] = { ...entry, stateId: stateName, stateName };
   }
 
   /** Opens a screen forward, showing the backward transition. */
@@ -143,13 +142,11 @@ export class ViewHistory {
       this.stack = [entry];
       this.cur = 0;
       this.lastDirection = 'none';
-      this.cacheKeys.set(entry, this.cache.enter(entry, null));
     } else if (this.pendingBackTo !== null) {
       this.moveTo(Math.min(this.pendingBackTo, this.stack.length - 1), entry, 'back');
     } else if (delta < 0) {
       this.moveTo(this.findBehind(entry), entry, 'back');
     } else if (delta === 0 && !this.dropped) {
-      this.cacheKeys.set(entry, this.cache.enter(entry, this.stack[this.cur]));
       this.stack[this.cur] = entry;
       this.lastDirection = 'none';
     } else {
@@ -160,30 +157,21 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
-    this.cache.settle(this.views());
+
+    viewCacheHooks.changed?.(this);
   }
 
   private push(entry: ViewEntry): void {
-    this.cacheKeys.set(entry, this.cache.enter(entry, this.currentView()));
     this.stack = this.stack.slice(0, this.cur + 1);
     this.stack.push(entry);
     this.cur = this.stack.length - 1;
     this.lastDirection = 'forward';
   }
 
-  /** A move to a view of the history: its screen as the view left it (a forward view's, when it is still cached). */
   private moveTo(index: number, entry: ViewEntry, direction: ViewDirection): void {
-    const earlier = this.stack[index];
-    const key = this.cacheKeys.get(earlier);
     this.cur = index;
     this.stack[index] = entry;
     this.lastDirection = direction;
-    if (earlier.stateName !== entry.stateName || key === undefined) {
-      this.cacheKeys.set(entry, this.cache.enter(entry, null));
-      return;
-    }
-    this.cacheKeys.set(entry, key);
-    this.cache.restore(entry, key);
   }
 
   /** A view behind the current one at the entry's browser position (a browser back), else the back view. */

@@ -1,16 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FRESH_IMPORT, freshImporter, installFreshImport, retryAddress } from './freshImport';
-
-describe('retryAddress', () => {
-  it.each([
-    ['./part-a1.js', 0, './part-a1.js'],
-    ['./part-a1.js', 1, './part-a1.js?retry=1'],
-    ['./part-a1.js', 3, './part-a1.js?retry=3'],
-    ['./part-a1.js', -1, './part-a1.js'],
-  ])('%s, attempt %i: %s', (address, attempt, expected) => {
-    expect(retryAddress(address, attempt)).toBe(expected);
-  });
-});
+import { FRESH_IMPORT, freshImporter, installFreshImport } from './freshImport';
 
 describe('freshImporter', () => {
   /** A network that fails the first `failing` imports. */
@@ -62,8 +51,11 @@ describe('freshImporter', () => {
 
 describe('installFreshImport', () => {
   it('installs the importer the chunks call', () => {
-    const scope = {};
-    installFreshImport(scope);
-    expect(typeof Reflect.get(scope, FRESH_IMPORT)).toBe('function');
+    installFreshImport();
+    try {
+      expect(typeof Reflect.get(globalThis, FRESH_IMPORT)).toBe('function');
+    } finally {
+      Reflect.deleteProperty(globalThis, FRESH_IMPORT);
+    }
   });
 });

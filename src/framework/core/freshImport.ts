@@ -12,22 +12,17 @@
 /** The global the build's chunk imports call. */
 export const FRESH_IMPORT = '__tovuImport';
 
-/** The address of the `attempt`-th fetch of the chunk at `address` (0: the first, the address itself). */
-export function retryAddress(address: string, attempt: number): string {
-  return attempt > 0 ? `${address}?retry=${attempt}` : address;
-}
-
 export type ModuleImport = (address: string) => Promise<unknown>;
 
 /**
  * An import that, for an address whose import failed before, imports it under the next retry
- * address; `load` imports one address.
+ * address (`./part.js?retry=1` after one failure, `?retry=2` after two); `load` imports one address.
  */
 export function freshImporter(load: ModuleImport): ModuleImport {
   const failures = new Map<string, number>();
   return (address) => {
     const attempt = failures.get(address) ?? 0;
-    return load(retryAddress(address, attempt)).catch((error: unknown) => {
+    return load(attempt > 0 ? `${address}?retry=${attempt}` : address).catch((error: unknown) => {
       failures.set(address, attempt + 1);
       throw error;
     });
@@ -38,6 +33,11 @@ export function freshImporter(load: ModuleImport): ModuleImport {
  * Installs the importer the chunks call. The chunks' addresses are relative to the folder of the
  * chunks, which is where this module's own chunk lies too.
  */
-export function installFreshImport(scope: object = globalThis): void {
-  Reflect.set(scope, FRESH_IMPORT, freshImporter((address) => import(/* @vite-ignore */ address)));
+export function installFreshImport(): void {
+  globalThis.__tovuImport = freshImporter((address) => import(/* @vite-ignore */ address));
+}
+
+declare global {
+  // The importer the build's chunk imports call.
+  var __tovuImport: ModuleImport;
 }
