@@ -3,7 +3,7 @@ import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, scree
 import { setServiceFields, tapServices } from './support/appServices';
 import { enterAgainAfterBack } from './support/keptScreen';
 import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
-import { resetStandIn, switchReply } from './support/standIn';
+import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 
 /*
  * Kept screens (the view cache keeps them) entered, gone back past and entered again with what
@@ -148,4 +148,61 @@ test('a slot sheet open when the person goes back closes with its screen', async
   await expect(page).toHaveURL(stateUrl('appointment_doctor'));
   await expect(sheet).toBeHidden();
   await expect(screen(page, 'appointment_doctor').locator('.doctor-list__row').first()).toBeVisible();
+});
+
+test('card area: the add-card screen takes the hospital chosen since its last entry', async ({ page, request }) => {
+  await logIn(page);
+  const centre = screen(page, CENTER_STATE);
+  const openAdd = async (): Promise<void> => {
+    await tapTab(page, 'center');
+    await centre.getByText('我的就诊卡').click();
+    await expect(page).toHaveURL(/#\/patient_card$/);
+    await screen(page, 'patient_card').getByText('添加新就诊卡').click();
+    await expect(page).toHaveURL(/#\/patient_card_add$/);
+  };
+
+  await enterAgainAfterBack(page, 'patient_card_add', {
+    first: { enter: openAdd, shows: (add) => expect(add.locator('[data-field="hospital"]')).toContainText('澄禾体验医院') },
+    change: async () => {
+      await page.goBack();
+      await expect(page).toHaveURL(/center/);
+      await tapTab(page, 'home');
+      await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
+      const rows = page.locator('[data-state="hospital_selector"] .hospital-selector__row');
+      await rows.filter({ hasText: '杭岚医疗集团' }).click();
+      await rows.filter({ hasText: '杭岚医院（总院）' }).click();
+      await expect(screen(page, HOME_STATE).locator('[data-test="home-hospital"]')).toContainText('杭岚医院（总院）');
+    },
+    second: {
+      enter: openAdd,
+      shows: async (add) => {
+        await expect(add.locator('[data-field="hospital"]')).toContainText('杭岚医院（总院）');
+        // The card types asked for are the new hospital's.
+        const asked = (await seenRequests(request)).filter((r) => r.params.op === 'queryCardType');
+        expect(asked.map((r) => r.params.hospitalId)).toEqual(['1001', '2101']);
+      },
+    },
+  });
+});
+
+test('payment area: the unpaid bills show the patient switched to since their last entry', async ({ page }) => {
+  await logIn(page);
+  const openBills = async (): Promise<void> => {
+    await tapTab(page, 'hospital');
+    await screen(page, HOSPITAL_STATE).locator('.hospital-tab__item-name, .hospital-tab__cell-name').getByText('门诊缴费', { exact: true }).first().click();
+    await expect(page).toHaveURL(stateUrl('clinic_payment'));
+  };
+
+  await enterAgainAfterBack(page, 'clinic_payment', {
+    first: { enter: openBills, shows: (bills) => expect(bills.locator('.bill-patient__name')).toHaveText('林晓梅') },
+    change: async () => {
+      await tapTab(page, 'center');
+      await screen(page, CENTER_STATE).getByText('切换就诊者').click();
+      await expect(page).toHaveURL(/#\/custom_patient$/);
+      await screen(page, 'custom_patient').locator('.custom-patient__block').filter({ hasText: '林小禾' }).locator('.custom-patient__choose').click();
+      await expect(page).toHaveURL(/center/);
+      await expect(screen(page, CENTER_STATE).locator('.center__name')).toHaveText('林小禾');
+    },
+    second: { enter: openBills, shows: (bills) => expect(bills.locator('.bill-patient__name')).toHaveText('林小禾') },
+  });
 });
