@@ -24,7 +24,9 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // Older Chromium keeps a module whose fetch failed as failed for the page's life; newer ones
+      // fetch it again. The tests run the older way, so a retry that does not fetch anew fails here.
+      args: ['--disable-blink-features=ModuleMapDoNotCacheFailedFetch', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {

@@ -7,6 +7,7 @@ import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { standInServerPlugin } from './server/vitePlugin';
 import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
+import { freshImportPlugin } from './build/freshImportPlugin';
 import { iconFontPlugin } from './build/iconFontPlugin';
 import { precompressPlugin } from './build/precompressPlugin';
 import { startPreloadPlugin } from './build/startPreloadPlugin';
@@ -94,6 +95,8 @@ const startUpPlugins = [
     '/src/modules/business/center/index.vue',
     '/src/modules/business/hospital/views/hospital_selector.vue',
   ]),
+  // A chunk whose fetch failed is fetched anew on the next try.
+  freshImportPlugin(),
   precompressPlugin(),
 ];
 // ----------------------------------------------------------------------------------------------

@@ -5,12 +5,18 @@
  *
  * While the app loads, the fonts of the home tab's text are looked up (`fontWarmUp.ts`).
  *
+ * A chunk of the app whose fetch failed is fetched anew on the next try (`framework/core/freshImport.ts`).
+ *
  * The phone shell fires `deviceready` once on the document, possibly before the app has loaded
  * and listens for it: it is then fired again for the app once the app is there.
  */
+import { installFreshImport } from './framework/core/freshImport';
 import { afterFirstPaint } from './firstPaint';
 import { afterPaint } from './framework/view/afterPaint';
 import { warmFonts } from './fontWarmUp';
+
+// Before the first import of a chunk: each one is fetched anew after a failed fetch.
+installFreshImport();
 
 let shellReadyBeforeApp = false;
 const noteShellReady = (): void => {

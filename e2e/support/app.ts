@@ -16,9 +16,12 @@ export const HOME_URL = stateUrl(HOME_STATE);
 export const HOSPITAL_URL = stateUrl(HOSPITAL_STATE);
 export const CENTER_URL = stateUrl(CENTER_STATE);
 
-/** The screen of a state, as its host renders it. */
+/**
+ * The screen of a state, as its host renders it. A screen still sliding out (inert) is not it: a
+ * screen left and entered again at once slides out beside the one created anew for the new entry.
+ */
 export function screen(page: Page, state: string): Locator {
-  return page.locator(`[data-state="${state}"]`);
+  return page.locator(`[data-state="${state}"]:not([inert])`);
 }
 
 /**

@@ -18,5 +18,7 @@ import './business/center/services/AuthenticationService';
 import '@/shell/filters/laterFilters';
 // The device faces only screens use (calls, payments, sharing, scanning, uploads, …).
 import '@/framework/device/laterDeviceFaces';
+// The view cache kept to the view history: screens gone back past leave it, forward entries come anew.
+import '@/framework/app/viewCacheKeeper';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.
 import './business/home/services/MyCareDoctorsService';

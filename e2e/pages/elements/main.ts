@@ -9,6 +9,9 @@ import '@/shell';
 import '@/modules/business/aboutzolu/services/AboutZoluService';
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
 import ElementsPage from './ElementsPage.vue';
+import { installFreshImport } from '@/framework/core/freshImport';
+
+installFreshImport();
 
 const app = createApp(ElementsPage);
 app.use(Vant);

@@ -3,6 +3,7 @@
  * transition the next change of screen uses, and which cached screens are to be dropped.
  */
 import { reactive } from 'vue';
+import type { ViewHistory } from './ViewHistory';
 
 /** The bottom tab bar (element id "tabbar") shows on the four tab states only. */
 export const tabBarState = reactive({ visible: false });
@@ -60,18 +61,27 @@ export function reducedMotionOf(win: Pick<Window, 'matchMedia'>): () => boolean 
 
 /**
  * Host names the view cache drops: those of states that are never cached, plus, for one
- * change of screen after `clearCache`, every other cached one.
+ * change of screen, those being dropped (after `clearCache` every other cached one; the
+ * screens that left the history, `viewCacheKeeper.ts`).
  */
 export const viewCacheState = reactive<{
   neverCached: string[];
   flushing: string[];
-  /** Host name to its rebuild count: a new count gives the screen a fresh instance. */
+  /** Host name to the key count it renders under: a new count gives the screen a fresh instance. */
   reloadKeys: Record<string, number>;
 }>({
   neverCached: [],
   flushing: [],
   reloadKeys: {},
 });
+
+/** The view cache's keeper (`viewCacheKeeper.ts`), once the later modules are in. */
+export const viewCacheHooks: {
+  /** The view history after a change. */
+  changed?: (history: ViewHistory) => void;
+  /** The nav view's change of screen has ended (its slides over). */
+  ended?: () => void;
+} = {};
 
 /** True when the URL (decoded, as the fragment shows ">" as "%3E") is that of a tab state. */
 export function isTabUrl(url: string): boolean {

@@ -3,3 +3,4 @@
 export function hostNameOf(stateName: string): string {
   return `TovuState:${stateName}`;
 }
+

@@ -23,7 +23,8 @@ import { installFakeNativeShell } from '../../../test/fakes/nativeShell';
 import type { RouteTable } from './RouteStateEntry';
 import { TovuApp, type TovuAppListeners } from './TovuApp';
 import type { StartedTovuApp } from './TovuAppStart';
-import { nextTransition, tabBarState } from './NavState';
+import { nextTransition, tabBarState, viewCacheHooks } from './NavState';
+import { installViewCacheKeeper } from './viewCacheKeeper';
 import { safeHref, wipeStorageOnNewVersion } from './TovuAppConfig';
 
 const HOME = 'home->MAIN_TAB';
@@ -33,6 +34,10 @@ const TABLE: RouteTable = {
   'hospital->MAIN_TAB': { url: '/hospital->MAIN_TAB', views: { main_view: { templateUrl: 'modules/t/plain' } } },
   'center->MAIN_TAB': { url: '/center->MAIN_TAB', views: { main_view: { templateUrl: 'modules/t/tab', controller: 'TTabController' } } },
   detail: { url: '/detail', cache: 'false', views: { main_view: { templateUrl: 'modules/t/detail', controller: 'TDetailController' } } },
+  // Kept screens (the view cache keeps them).
+  form: { url: '/form', views: { main_view: { templateUrl: 'modules/t/detail', controller: 'TDetailController' } } },
+  step: { url: '/step', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'TDetailController' } } },
+  other: { url: '/other', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'TDetailController' } } },
   broken: { url: '/broken', views: { main_view: { templateUrl: 'modules/t/missing' } } },
   orphan: { url: '/orphan', views: { main_view: { templateUrl: 'modules/t/plain', controller: 'NoSuchController' } } },
   query: {
@@ -537,6 +542,90 @@ describe('screen change transitions', () => {
     expect(slideClasses(screenOf(wrapper, 'detail'))).toEqual([]);
     expect(log).toContain('afterEnter:detail');
     expect(log).toContain(`afterLeave:${HOME}`);
+  });
+});
+
+describe('the view cache', () => {
+  beforeEach(() => {
+    seen.length = 0;
+    vi.clearAllMocks();
+    installViewCacheKeeper();
+  });
+  afterEach(() => {
+    viewCacheHooks.changed = undefined;
+    viewCacheHooks.ended = undefined;
+  });
+
+  /** The app with the nav view's own transition, and a way to let each change of screen end. */
+  async function startKept() {
+    const started = await startApp({}, {}, undefined, true);
+    const settle = async (): Promise<void> => {
+      await flushPromises();
+      await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      await flushPromises();
+    };
+    const go = async (name: string, params?: Record<string, string>): Promise<Scope> => {
+      expect(await started.started.state.go(name, params)).toBe(true);
+      await settle();
+      return seen[seen.length - 1].scope;
+    };
+    const back = async (count = 1): Promise<void> => {
+      started.started.history.goBack(count);
+      await settle();
+    };
+    return { ...started, go, back, settle };
+  }
+
+  it('drops a screen the person went back past: its next forward entry creates it anew', async () => {
+    const { wrapper, go, back } = await startKept();
+    const first = await go('form', { id: '1' });
+    expect(wrapper.text()).toContain('detail:1');
+    await back();
+    expect(first.$$destroyed).toBe(true);
+    const second = await go('form', { id: '2' });
+    expect(second).not.toBe(first);
+    expect(wrapper.text()).toContain('detail:2');
+  });
+
+  it('keeps the screens behind the current one: a back finds them as they were', async () => {
+    const { wrapper, go, back } = await startKept();
+    const form = await go('form', { id: '1' });
+    const step = await go('step', { id: 's' });
+    const runs = seen.length;
+    await back();
+    expect(seen).toHaveLength(runs);
+    expect([form.$$destroyed, step.$$destroyed]).toEqual([false, true]);
+    expect(wrapper.text()).toContain('detail:1');
+  });
+
+  it('creates a screen anew on a forward entry while an earlier entry waits behind, which a back finds as it was', async () => {
+    const { wrapper, go, back } = await startKept();
+    const earlier = await go('form', { id: '1' });
+    await go('step');
+    await go('other');
+    const later = await go('form', { id: '2' });
+    expect(later).not.toBe(earlier);
+    expect(wrapper.text()).toContain('detail:2');
+    await back(3);
+    expect(earlier.$$destroyed).toBe(false);
+    expect(wrapper.text()).toContain('detail:1');
+  });
+
+  it('drops a screen the back view was made current over, and keeps a tab screen after a back past it', async () => {
+    const { go, back, started, settle, injector } = await startKept();
+    const loaded = vi.fn();
+    injector.get('TovuListenerRegister').regist({ focus: 'hospital->MAIN_TAB', when: 'LOADED', action: loaded });
+    const form = await go('form', { id: '1' });
+    started.history.makeBackViewCurrent();
+    await go('step');
+    expect(form.$$destroyed).toBe(true);
+    await back();
+    expect(await started.state.go('hospital->MAIN_TAB')).toBe(true);
+    await settle();
+    await back();
+    expect(await started.state.go('hospital->MAIN_TAB')).toBe(true);
+    await settle();
+    expect(loaded).toHaveBeenCalledOnce();
   });
 });
 

@@ -3,10 +3,13 @@
  * the back and forward views. It follows the router; the browser's own history tells a back
  * from a forward move (`history.state.position`). As in the screen framework it stands in for,
  * entering the state of the back view counts as going back.
+ *
+ * Each change is handed to the view cache's keeper (`viewCacheKeeper.ts`, with the later modules),
+ * which keeps the cache to the history.
  */
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
-import { nextTransition, viewCacheState } from './NavState';
+import { nextTransition, viewCacheHooks, viewCacheState } from './NavState';
 import { hostNameOf } from './StateHostNames';
 import type { TovuState } from './TovuState';
 
@@ -18,6 +21,8 @@ export interface ViewEntry {
   url: string;
   /** Its place in the browser history. */
   position: number;
+  /** The key count its screen renders under in the view cache. */
+  key?: number;
 }
 
 export type ViewDirection = 'forward' | 'back' | 'none';
@@ -138,9 +143,7 @@ export class ViewHistory {
       this.cur = 0;
       this.lastDirection = 'none';
     } else if (this.pendingBackTo !== null) {
-      this.cur = Math.min(this.pendingBackTo, this.stack.length - 1);
-      this.stack[this.cur] = entry;
-      this.lastDirection = 'back';
+      this.moveTo(Math.min(this.pendingBackTo, this.stack.length - 1), entry, 'back');
     } else if (delta < 0) {
       this.moveTo(this.findBehind(entry), entry, 'back');
     } else if (delta === 0 && !this.dropped) {
@@ -154,6 +157,8 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
+
+    viewCacheHooks.changed?.(this);
   }
 
   private push(entry: ViewEntry): void {

@@ -7,7 +7,7 @@ import { setUpLogin, type LoginControllerDeps, type LoginScope } from './LoginCo
 
 const { VIEW, DEVICE } = TOVU_LISTENER_WHEN_TYPES;
 
-function setUp(remembered: { user: string } | null = null) {
+function setUp(remembered: { user: string } | null = null, counting = -1) {
   const toasts: string[] = [];
   const register = new TovuListenerRegister();
   const login = {
@@ -21,7 +21,7 @@ function setUp(remembered: { user: string } | null = null) {
     isAutoLogin: undefined as boolean | undefined,
     UserFilterDef: null as LoginControllerDeps['loginFilter'] | null,
   };
-  const quicklogin = { getCodeByPhone: vi.fn(), resume: vi.fn(), button: reactive({ text: '获取验证码' }) };
+  const quicklogin = { getCodeByPhone: vi.fn(), resume: vi.fn(), button: reactive({ text: '获取验证码' }), second: counting };
   let smsArrives: ((code: unknown) => void) | null = null;
   const state = { go: vi.fn() };
   const loginFilter = { doFinashIfNeed: vi.fn() };
@@ -164,6 +164,14 @@ describe('LoginController: screen actions and hooks', () => {
     const { scope, quicklogin, fire } = setUp();
     fire('BEFORE_ENTER');
     expect(quicklogin.resume).toHaveBeenCalledWith(scope.user);
+  });
+
+  it.each([
+    ['no countdown runs', -1, false],
+    ['a code countdown runs', 90, true],
+  ])('a login screen made while %s opens on the code form: %s', (_case, counting, codeForm) => {
+    const { scope } = setUp(null, counting);
+    expect(scope.loginType).toBe(codeForm);
   });
 
   it('takes the hardware back: back to home and the one-shot back handler removed', () => {

@@ -53,7 +53,7 @@ export type LoginFilterHandle = NonNullable<LoginService['UserFilterDef']>;
 
 export interface LoginControllerDeps {
   login: LoginScreenLogin;
-  quicklogin: Pick<QuickloginService, 'getCodeByPhone' | 'resume' | 'button'>;
+  quicklogin: Pick<QuickloginService, 'getCodeByPhone' | 'resume' | 'button' | 'second'>;
   center: Pick<CenterUtilService, 'isDataBlankAndHint'>;
   register: { regist(registration: ListenerRegistration): void; uninstallOnce(when: ListenerWhen): void };
   /** The device's SMS reader; nothing happens without the plug-in. */
@@ -93,7 +93,8 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
   const { login, quicklogin, center, register } = deps;
   const HARDWARE_BACK = TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK;
 
-  scope.loginType = false;
+  // While a code sent earlier counts down, the screen opens on the code form (with its number, `resume`).
+  scope.loginType = quicklogin.second >= 0;
   scope.user = { phone: '', checkCode: '', phoneNumDisabled: false, validateBtnDisabled: false };
   scope.userInfo = { user: '', pwd: '' };
   scope.showPassword = false;

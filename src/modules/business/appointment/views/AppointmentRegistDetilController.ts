@@ -12,6 +12,7 @@ import type { BroadcastOptions, ConfirmOptions, DialogOptions, MessageOptions } 
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { recordOf } from '@/framework/utils/records';
+import { entryCounter } from '@/framework/view/entryCounter';
 import { scalarText as text } from '@/framework/utils/text';
 import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import '@/modules/business/center/services/RsaUtilService';
@@ -138,7 +139,8 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
   const { scope, regist } = deps;
   const now = deps.now ?? Date.now;
   let countdown: TovuTimerHandle | null = null;
-  let query = 0;
+  // A reply to a load since replaced (or to a screen since gone) changes nothing.
+  const loads = entryCounter(scope);
   /** The record of the last load, or an empty one. */
   const shown = (): Record<string, unknown> => scope.record ?? {};
 
@@ -208,19 +210,15 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
     deps.message.message({ content: DETAIL_TEXTS.hospitalClosed, onOk: () => void deps.state.go(HOME_STATE) });
   };
   function load(): void {
-    const mine = ++query;
+    const turn = loads.next();
     clear();
-    regist.queryAppointRegistParaDetil({ hospitalId: regist.RECORD.HOSPITAL_ID, regId: regist.RECORD.REG_ID }, (data, code) => {
-      // A reply to a load since replaced changes nothing.
-      if (mine !== query) return;
+    regist.queryAppointRegistParaDetil({ hospitalId: regist.RECORD.HOSPITAL_ID, regId: regist.RECORD.REG_ID }, turn.only((data, code) => {
       if (code === RECORD_GONE_CODE) {
         scope.gone = true;
         return;
       }
       show(data);
-    }, (error) => {
-      if (mine === query) failed(error);
-    });
+    }), turn.only(failed));
   }
   scope.refresh = load;
 

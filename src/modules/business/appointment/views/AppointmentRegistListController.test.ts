@@ -52,6 +52,22 @@ describe('the records list', () => {
     expect(w.scope.rows).toHaveLength(1);
   });
 
+  it('lets a page reply to an earlier entry change nothing: rows of one entry, each once', () => {
+    const w = world([]);
+    const owed: { page: number; done: (r: RecordsPage) => void; settled?: () => void }[] = [];
+    w.list.getAppointList.mockImplementation((page, done, settled) => void owed.push({ page, done, settled }));
+    const page = { resultData: [{ REG_ID: 'r1' }, { REG_ID: 'r2' }] };
+    w.enter();
+    // The person opens a record and comes back before the first entry's page has come.
+    w.enter();
+    for (const { done, settled } of owed) {
+      done(page);
+      settled?.();
+    }
+    expect(w.scope.rows.map((r) => r.REG_ID)).toEqual(['r1', 'r2']);
+    expect(w.scope.loading).toBe(false);
+  });
+
   it('counts a row with 75 s left down from 1:14 or 1:15 once a second and stops at the deadline', () => {
     const w = world([{ resultData: [{ REG_ID: 'a', TYPE: '0', APPOINT_TYPE: '7', REMAIN_SECORDS: '75' }, { REG_ID: 'b', APPOINT_TYPE: '7', REMAIN_SECORDS: 0 }] }]);
     w.enter();

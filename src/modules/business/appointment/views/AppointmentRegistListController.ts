@@ -10,6 +10,7 @@ import type { MessageOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
 import type { AppointmentDeptGroupService } from '../services/AppointmentDeptGroupService';
@@ -93,7 +94,11 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     if (ticker === null && scope.rows.some((r) => r.counting)) ticker = deps.timers.interval({ action: tick, time: TICK_MS });
   };
 
+  // Each entry begins a turn: a page asked for on an earlier entry changes nothing.
+  const entries = entryCounter(scope);
+  let turn = entries.next();
   const reset = (): void => {
+    turn = entries.next();
     stopTicker();
     scope.rows = [];
     scope.page = 0;
@@ -107,13 +112,13 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     if (scope.loading) return;
     scope.loading = true;
     scope.page += 1;
-    list.getAppointList(scope.page, (result) => {
+    list.getAppointList(scope.page, turn.only((result) => {
       const fresh = (result.resultData ?? []).map((r): RecordRow => ({ ...r, counting: false, countdownText: '', deadline: payDeadline(r, now()) }));
       scope.rows = [...scope.rows, ...fresh];
       scope.moreData = fresh.length > 0;
       scope.isEmpty = scope.rows.length === 0;
       startTicker();
-    }, () => (scope.loading = false));
+    }), turn.only(() => (scope.loading = false)));
   };
 
   scope.showsCountdown = (row) => row.counting && countdownReplacesStatus(row);

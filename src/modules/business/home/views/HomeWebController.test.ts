@@ -6,6 +6,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { AdvData } from '../services/HomeService';
 import { HOME_WEB_TEXTS, setUpHomeWeb, type HomeWebScope } from './HomeWebController';
 import { isWeixinBrowser } from './nursePage';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 
 const NURSE = 'https://nurse.example/page?';
 const md5 = (text: string): string => md5Hex(new TextEncoder().encode(text));
@@ -81,20 +82,14 @@ describe('home web page', () => {
   });
 });
 
-describe('home web page entered again while kept', () => {
-  it('shows the advert handed over since, but not on the entry that follows its creation', () => {
-    const home = nurseHome();
-    const { scope, register, messages } = world(home);
-    const nursePage = scope.page.address;
-    const enter = (): void => register.queryHandler('homeWeb', 'BEFORE_ENTER')?.action({ from: null });
-    enter();
-    expect(scope.page.address).toBe(nursePage);
-    home.ADV_DATA = { ADV_LOCAL: 'https://adv.example/b', ADV_NAME: '第二条' };
-    enter();
-    expect(scope).toMatchObject({ title: '第二条', page: { address: 'https://adv.example/b' } });
-    expect(messages.loading).toHaveBeenCalledTimes(2);
-    // The same page again is not reloaded, so no loading overlay waits for it.
-    enter();
-    expect(messages.loading).toHaveBeenCalledTimes(2);
+describe('home web page entered again', () => {
+  it('shows the advert handed over for each entry, and shares that one', () => {
+    const home: Parameters<typeof world>[0] = nurseHome();
+    const [first, second] = enterTwice(() => world(home), () => {
+      home.ADV_DATA = { ADV_LOCAL: 'https://adv.example/b', ADV_NAME: '第二条', ADV_SHARE: true, ADV_SHARE_TITLE: '第二条标题', ADV_SHARE_DESC: '说明' };
+    });
+    expect(first.scope.page.address).toContain('https://nurse.example/page?');
+    expect(second.scope).toMatchObject({ title: '第二条', page: { address: 'https://adv.example/b' }, shareData: ['https://adv.example/b', '第二条标题', '说明'] });
+    expect(second.messages.loading).toHaveBeenCalledOnce();
   });
 });

@@ -72,8 +72,8 @@ export function setUpHomeWeb(deps: HomeWebControllerDeps): void {
   scope.hasShareMenu = false;
   scope.share = undefined;
 
-  /** The page handed over last; a kept screen entered anew shows the new one. */
-  let shown: string | undefined;
+  // Each forward entry creates the screen anew (the view cache), so it shows the page handed over
+  // for it, and its share sheet shares that page.
   const show = (): void => {
     scope.shareData = undefined;
 
@@ -101,26 +101,15 @@ export function setUpHomeWeb(deps: HomeWebControllerDeps): void {
       scope.page = framedPage(adv.ADV_LOCAL, deps.trustedOrigins);
       if (adv.ADV_SHARE) scope.shareData = [textOf(adv.ADV_LOCAL), textOf(adv.ADV_SHARE_TITLE), textOf(adv.ADV_SHARE_DESC)];
     }
-    // Nothing to load when the page is refused or is the one already shown.
+    // Nothing to load when the page is refused.
     if (scope.page.address === undefined) deps.messages.hideLoading();
-    else if (scope.page.address !== shown) deps.messages.loading({ content: '', mask: false, duration: LOADING_MS });
-    shown = scope.page.address;
+    else deps.messages.loading({ content: '', mask: false, duration: LOADING_MS });
   };
   show();
-  let fresh = true;
 
   scope.hideLoadByHomeWeb = () => deps.messages.hideLoading();
   scope.openShare = () => scope.share?.show();
   scope.back = () => deps.history.goBack();
-  deps.register.regist({
-    focus: HOME_WEB_STATE,
-    when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER,
-    direction: 'forward',
-    action: () => {
-      if (fresh) fresh = false;
-      else show();
-    },
-  });
   deps.register.regist({
     focus: HOME_WEB_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.DEVICE.HARDWARE_BACK,

@@ -51,6 +51,20 @@ describe('advert detail', () => {
     expect(w.hospital.hospitalWebUrl).toBe(local);
   });
 
+  it('empties the screen before each load: a refused advert leaves no earlier text and no "详情"; a late reply changes nothing', () => {
+    const w = world('2101');
+    w.enter();
+    w.loads[0].done({ ADV_HOSPITAL_INTRO: '<p>第一条</p>', ADV_LOCAL: `${TRUSTED}/first` });
+    w.hospital.clickedAdvId = 'a2';
+    w.enter();
+    // The second advert's request is refused (the service says so); the first is answered again late.
+    expect([w.scope.detail, w.scope.link]).toEqual(['', '']);
+    w.loads[0].done({ ADV_HOSPITAL_INTRO: '<p>第一条</p>', ADV_LOCAL: `${TRUSTED}/first` });
+    expect([w.scope.detail, w.scope.link]).toEqual(['', '']);
+    w.loads[1].done({ ADV_HOSPITAL_INTRO: '<p>第二条</p>', ADV_LOCAL: `${TRUSTED}/second` });
+    expect([w.scope.detail, w.scope.link]).toEqual(['<p>第二条</p>', `${TRUSTED}/second`]);
+  });
+
   it('loads nothing without an advert id, and only on forward entries', () => {
     const w = world('2101');
     w.hospital.clickedAdvId = '';

@@ -8,6 +8,7 @@ import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister'
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { getInAppBrowser, getShellPlatform, type ShellInAppBrowser } from '@/framework/device/shellObjects';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { EXPERIENCE_HOSPITAL_ID } from '../services/HospitalSelectorService';
@@ -69,16 +70,22 @@ export function setUpHospitalDetail(deps: HospitalDetailControllerDeps): void {
   scope.detail = '';
   scope.link = '';
 
+  // Each load empties the screen first: a refused advert leaves it empty, without "详情"; a
+  // reply to an earlier load changes nothing.
+  const loads = entryCounter(scope);
   const load = (): void => {
+    const turn = loads.next();
+    scope.detail = '';
+    scope.link = '';
     const hospitalId = textOf(selectedHospitalOf(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id);
     const advId = textOf(hospital.clickedAdvId);
     if (advId === '') return;
-    deps.detail.loadHospitalDetail('', advId, (adv) => {
+    deps.detail.loadHospitalDetail('', advId, turn.only((adv) => {
       const local = textOf(adv.ADV_LOCAL);
       scope.detail = textOf(adv.ADV_HOSPITAL_INTRO);
       scope.link = advLink(hospitalId, local, deps.productWebUrl);
       hospital.hospitalWebUrl = local;
-    });
+    }));
   };
 
   scope.goBrowser = () => {

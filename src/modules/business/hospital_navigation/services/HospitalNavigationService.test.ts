@@ -34,6 +34,20 @@ describe('the floor map service', () => {
     expect(service.areas).toEqual(['东区']);
   });
 
+  it.each([
+    ['refused', (r: HttpRequestOptions) => r.onSuccess?.({ success: false, message: '科室查询失败' })],
+    ['failed', (r: HttpRequestOptions) => r.onError?.('NETWORK_ERROR')],
+  ])('a %s departments request leaves no departments of the hospital asked before', (_how, answer) => {
+    const { service, requests } = world();
+    service.querySearchDept(() => undefined, '1001', '');
+    requests[0].onSuccess?.({ success: true, data: { rows: [{ HOSPITAL_FLOOR_DEPT: '内科', HOSPITAL_COORD: '1,2,3,4' }] } });
+    expect(service.deptDate).toHaveLength(1);
+    service.querySearchDept(() => undefined, '2101', '');
+    answer(requests[1]);
+    expect(service.deptDate).toEqual([]);
+    expect(service.formatNavigationBarData()).toEqual([]);
+  });
+
   it('configures the messaging app\'s scanner with the signed reply', () => {
     const { service, requests, wechat } = world();
     const onText = vi.fn();

@@ -74,8 +74,12 @@ export class HospitalNavigationService {
     });
   }
 
-  /** The hospital's departments (kept in `deptDate`) and their grouping by area, building and floor. */
+  /**
+   * The hospital's departments (kept in `deptDate`) and their grouping by area, building and floor.
+   * Those of the hospital asked before are gone as the request leaves: a refused or failed one leaves none.
+   */
   querySearchDept(onDone: (records: FloorDeptRecord[], bar: NavigationBarArea[]) => void, hospitalId: string, keywords: string): void {
+    this.deptDate = [];
     this.deps.http.connect({
       url: NAVIGATION_URL,
       params: { op: 'getHospitalSerchResult', loc: 'c', hospitalId, KEY_WORDS: keywords },

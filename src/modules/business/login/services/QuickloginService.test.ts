@@ -166,6 +166,19 @@ describe('QuickloginService: countdown of the code button', () => {
     expect([service.button.text, back.validateBtnDisabled]).toEqual(['获取验证码', false]);
   });
 
+  it('a login screen made anew mid-countdown takes over the number the code went to', () => {
+    const { service, form } = sent();
+    vi.advanceTimersByTime(30_000);
+    const fresh: QuickLoginForm = { phone: '', checkCode: '', phoneNumDisabled: false, validateBtnDisabled: false };
+    service.resume(fresh);
+    expect(fresh).toMatchObject({ phone: form.phone, phoneNumDisabled: true, validateBtnDisabled: true });
+    vi.advanceTimersByTime(92_000);
+    // Once the countdown is over, a new form keeps what it holds.
+    const later: QuickLoginForm = { phone: '', checkCode: '', phoneNumDisabled: false, validateBtnDisabled: false };
+    service.resume(later);
+    expect(later.phone).toBe('');
+  });
+
   it('stops with clearTask: the button reads "获取验证码" and can be used again', () => {
     const { service, form } = sent();
     vi.advanceTimersByTime(5000);

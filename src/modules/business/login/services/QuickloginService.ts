@@ -68,6 +68,8 @@ export class QuickloginService {
   private readonly code: CodeCountdown;
   /** The code button ("login.validateMsgBtn"). */
   readonly button: CodeButton;
+  /** The form the countdown holds. */
+  private held: QuickLoginForm | null = null;
 
   constructor(private readonly deps: QuickloginDeps) {
     this.code = new CodeCountdown(() => this.deps.now?.() ?? Date.now());
@@ -145,11 +147,17 @@ export class QuickloginService {
 
   /** Starts the countdown for the form: the button and the phone input stay disabled until the deadline. */
   onRefreshDataviewDelay(user: QuickLoginForm): void {
+    this.held = user;
     this.code.start(user);
   }
 
-  /** Brings the form up to the countdown (it ran on while the screen was away). */
+  /**
+   * Brings the form up to the countdown (it ran on while the screen was away). A login screen made
+   * anew while it runs takes over the number the code went to, as its number field stays disabled.
+   */
   resume(user: QuickLoginForm): void {
+    if (this.held && this.held !== user && this.code.second >= 0) user.phone = this.held.phone;
+    this.held = user;
     this.code.resume(user);
   }
 
