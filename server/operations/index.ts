@@ -13,6 +13,7 @@ import './helpPages';
 import './quicklogin';
 import './center';
 import './messages';
+import './reports';
 import './payment';
 import './records';
 import './recharge';
