@@ -23,5 +23,6 @@ import './share';
 import './hospitalInfo';
 import './bills';
 import './schedule';
+import './queue';
 import './autoSign';
 import './floors';
