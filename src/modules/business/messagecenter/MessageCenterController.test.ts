@@ -27,6 +27,7 @@ function world(unread: MessageCenterRecord[], options: { built?: (s: string) => 
   let storeGate: Promise<MessageCenterStore> = Promise.resolve(store);
   const scope = Scope.createRoot().$new<MessageCenterScope>();
   const registrations: ListenerRegistration[] = [];
+  let direction = 'forward';
   const went: string[] = [];
   const handOvers: HandOver[] = [];
   setUpMessageCenter({
@@ -34,13 +35,14 @@ function world(unread: MessageCenterRecord[], options: { built?: (s: string) => 
     service: { loadStore: () => storeGate, queryMessages: (show, cb) => store.queryMessages(show, cb) },
     caches, counters, messages: { broadcast: (o) => toasts.push(o.content) },
     state: { go: (name: string) => went.push(name) },
-    history: { goBack: vi.fn() },
+    history: { goBack: vi.fn(), direction: () => direction },
     listeners: { regist: (r) => void registrations.push(r) },
     handOver: options.handOver ?? ((h) => (handOvers.push(h), true)),
     isBuilt: (s) => Promise.resolve(options.built?.(s) ?? true),
   });
-  const enter = async (direction: 'forward' | 'back' = 'forward') => {
-    for (const r of registrations) if (r.when === 'BEFORE_ENTER' && r.direction === direction) r.action({ from: null });
+  const enter = async (how: 'forward' | 'back' = 'forward') => {
+    direction = how;
+    for (const r of registrations) if (r.when === 'BEFORE_ENTER') r.action({ from: null });
     await vi.waitFor(() => undefined);
     await Promise.resolve();
   };
@@ -81,6 +83,19 @@ describe('the message centre list', () => {
     await flush();
     expect(w.scope.messages.map((m) => m.MESSAGE_ID)).toEqual(['m1', 'm2']);
     expect(w.scope.showEmpty).toBe(false);
+  });
+
+  it('going back to it keeps its rows and scrolls to the top', async () => {
+    const w = world([msg(1)]);
+    await w.enter();
+    await flush();
+    w.scope.messageClick(0);
+    const scrolls = w.scope.scrollToTop;
+    w.store.applyLocalMessage('UNREAD_MESSAGE_DATA', [msg(1), msg(2)]);
+    await w.enter('back');
+    await flush();
+    expect(w.scope.messages.map((m) => m.MESSAGE_ID)).toEqual(['m1']);
+    expect(w.scope.scrollToTop).toBe(scrolls + 1);
   });
 
   it('shows the empty state without messages', async () => {
@@ -160,8 +175,7 @@ describe('tapping a message', () => {
     await w.enter();
     await flush();
     w.scope.messageClick(0);
-    await flush();
-    expect(w.went).toEqual([state]);
+    await vi.waitFor(() => expect(w.went).toEqual([state]));
   });
 
   it('hands the message\'s record over before it opens', async () => {
@@ -169,7 +183,7 @@ describe('tapping a message', () => {
     await w.enter();
     await flush();
     w.scope.messageClick(0);
-    await flush();
+    await vi.waitFor(() => expect(w.handOvers).toHaveLength(1));
     expect(w.handOvers).toEqual([{ service: 'CloundHisMessageService', fields: { MESSAGE: { balance: '3.00' } } }]);
   });
 
@@ -194,7 +208,7 @@ describe('tapping a message', () => {
     expect(w.went).toEqual([]);
     expect(w.bus.sent.at(-1)?.params).toMatchObject({ op: 'queryHtmlMessageById', MESSAGE_ID: 'h1' });
     w.bus.answer({ success: true, data: '<p>内容</p>' });
-    expect(w.went).toEqual(['show_html']);
+    await vi.waitFor(() => expect(w.went).toEqual(['show_html']));
     expect(handOvers[0].fields).toMatchObject({ messageHtml: '<p>内容</p>' });
     w.scope.messageClick(1);
     await flush();

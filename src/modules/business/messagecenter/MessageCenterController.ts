@@ -28,6 +28,7 @@ export const MESSAGE_CENTER_TEXTS = {
   setNoRead: '置为未读',
   delete: '删除',
   notBuilt: '该功能暂未开放，敬请期待',
+  loadFailed: '加载失败，似乎网络出问题了！',
 } as const;
 
 export type MessageStorePort = Pick<MessageCenterStore, 'queryLocalMessage' | 'updateStatus' | 'updateWelcomeMessageStatus' | 'deleteMessage' | 'getHtml'>;
@@ -63,7 +64,7 @@ export interface MessageCenterControllerDeps {
   counters: { unreadMessageCount?: number };
   messages: { broadcast(options: { content: string }): void };
   state: { go(name: string): unknown };
-  history: { goBack(): void };
+  history: { goBack(): void; direction(): string };
   listeners: { regist(registration: ListenerRegistration): void };
   /** Writes a hand-over onto its service; false when that service is not in this build. */
   handOver(handOver: HandOver): boolean;
@@ -197,6 +198,11 @@ export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
     if (!target) return;
     const input = routeInput(row);
     const open = (extra: Record<string, unknown> = {}): void => {
+      void Promise.resolve(target.serviceModule?.()).then(() => {
+        if (mine === entry) handOverAndGo(extra);
+      }, () => deps.messages.broadcast({ content: MESSAGE_CENTER_TEXTS.loadFailed }));
+    };
+    const handOverAndGo = (extra: Record<string, unknown>): void => {
       const handOver = target.handOver?.(input);
       if (handOver && !deps.handOver({ ...handOver, fields: { ...handOver.fields, ...extra } })) {
         notBuilt();
@@ -235,13 +241,14 @@ export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
 
   scope.back = () => deps.history.goBack();
 
-  deps.listeners.regist({ focus: MESSAGE_CENTER_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'forward', action: build });
+  // Built anew on every forward entry; going back to it only scrolls the list to the top.
   deps.listeners.regist({
     focus: MESSAGE_CENTER_STATE,
     when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER,
-    direction: 'back',
+    direction: 'both',
     action: () => {
-      scope.scrollToTop += 1;
+      if (deps.history.direction() === 'back' && store) scope.scrollToTop += 1;
+      else build();
     },
   });
 }

@@ -26,6 +26,8 @@ export interface MessageRoute {
   /** The lists that route this keyword; both when absent. */
   only?: MessageListPlace;
   handOver?(input: RouteInput): HandOver;
+  /** Fetches the module that registers the hand-over's service (a service that comes with its screens). */
+  serviceModule?(): Promise<unknown>;
   /** The markup of the message is fetched first, and handed over with the reply (`show_html`). */
   fetchesMarkup?: boolean;
 }
@@ -48,6 +50,7 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
   ],
   appoint_regist_detail: {
     state: 'appointment_regist_detil',
+    serviceModule: () => import('@/modules/business/appointment/services/AppointmentRegistDetilService'),
     // The record detail's back follows the history from here (no list to return to).
     handOver: (i) => ({ service: 'AppointmentRegistDetilService', fields: { RECORD: { HOSPITAL_ID: i.urlData.HOSPITAL_ID, REG_ID: i.urlData.REG_ID }, ROUTE_STATE: '' } }),
   },
@@ -55,6 +58,7 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
   refund_history: { state: 'refund_history', handOver: (i) => ({ service: 'MyRefundService', fields: { messageHospital: i.message.HOSPITAL_ID } }) },
   paid_record: {
     state: 'paid_record',
+    serviceModule: () => import('@/modules/business/clinic_payment/services/ClinicPaymentPaidService'),
     handOver: (i) => ({
       service: 'ClinicPaymentPaidService',
       fields: { payItem: { PLACE: 1, ORDER_NO: i.urlParameter?.ORDER_NO, PAY_TIME: '', REC_MASTER_ID: '' } },
@@ -63,7 +67,10 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
   report: { state: 'report_reminder', handOver: (i) => ({ service: 'ReminderService', fields: { reportData: withPushDate(i) } }) },
   doctor: { state: 'medical_orders_reminder', handOver: (i) => ({ service: 'ReminderService', fields: { doctorOrdersData: withPushDate(i) } }) },
   case: { state: 'medical_record_reminder', handOver: (i) => ({ service: 'ReminderService', fields: { medicalRecordData: withPushDate(i) } }) },
-  inpatient_payment_record: { state: 'inpatient_payment', handOver: (i) => ({ service: 'InpatientPaymentService', fields: { messageCenterParams: i.urlData } }) },
+  inpatient_payment_record: {
+    state: 'inpatient_payment',
+    serviceModule: () => import('@/modules/business/inpatient_payment/services/InpatientPaymentService'),
+    handOver: (i) => ({ service: 'InpatientPaymentService', fields: { messageCenterParams: i.urlData } }) },
   home_web: {
     state: 'homeWeb',
     handOver: (i) => ({ service: 'HomeService', fields: { ADV_DATA: { ADV_LOCAL: i.urlData.ADV_LOCAL, ADV_NAME: i.urlData.ADV_NAME } } }),
@@ -77,7 +84,10 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
     handOver: (i) => ({ service: 'PatientsGroupMessageService', fields: { disableSendMsgParams: i.urlData } }),
   },
   couponsRecord: { state: 'couponsRecord' },
-  clound_his_message: { state: 'clound_his_message', handOver: (i) => ({ service: 'CloundHisMessageService', fields: { MESSAGE: i.urlData } }) },
+  clound_his_message: {
+    state: 'clound_his_message',
+    serviceModule: () => import('@/modules/business/appointment/services/CloundHisMessageService'),
+    handOver: (i) => ({ service: 'CloundHisMessageService', fields: { MESSAGE: i.urlData } }) },
   url: {
     state: 'show_web_page',
     handOver: (i) => ({ service: 'ShowWebPageService', fields: { url: i.message.URL, title: i.message.MESSAGE_TITLE, ...buttonFields(i) } }),
