@@ -6,8 +6,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import { getAppInjector } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
