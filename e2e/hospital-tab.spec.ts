@@ -114,7 +114,7 @@ test('the hospital tab shows the chosen hospital and builds its tiles from the r
   await expect(page.locator('.van-dialog')).toBeHidden();
 
   // A tile whose state no table holds changes no screen.
-  await page.locator(`${TAB} .hospital-tab__item`).filter({ hasText: '检查检验单' }).click();
+  await page.locator(`${TAB} .hospital-tab__item`).filter({ hasText: '健康资讯' }).click();
   await expect(page).toHaveURL(HOSPITAL_URL);
 
   // Scrolled past the adverts, the header and the row of four stick to the top.

@@ -72,7 +72,7 @@ async function servePage(state: StandInState, req: IncomingMessage, res: ServerR
     state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
     const reply = await page({ req: r, params: r.params, state });
     res.statusCode = reply.status;
-    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Content-Type', reply.contentType ?? 'text/html; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
     res.end(reply.html);
   } catch (e: unknown) {

@@ -52,6 +52,8 @@ export function findOp(action: string, op: string): OpHandler | undefined {
 export interface PageReply {
   status: number;
   html: string;
+  /** The reply's type when it is not an HTML page (a picture). */
+  contentType?: string;
 }
 
 export type PageHandler = (ctx: OpContext) => PageReply | Promise<PageReply>;

@@ -55,6 +55,14 @@ function ownBill(ctx: OpContext, recMasterId: string | undefined): PaidBill | un
   return user && recMasterId ? billsOf(ctx.state, user).find((b) => b.REC_MASTER_ID === recMasterId) : undefined;
 }
 
+/** The caller's bill by its master id, or by its order number alone (a payment message names only that). */
+function ownBillByIdOrOrder(ctx: OpContext): PaidBill | undefined {
+  const user = userOf(ctx.params);
+  const order = ctx.params.ORDER_NO;
+  if (ctx.params.REC_MASTER_ID || !user || !order) return ownBill(ctx, ctx.params.REC_MASTER_ID);
+  return billsOf(ctx.state, user).find((b) => b.ORDER_NO === order);
+}
+
 const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
 
 defineOps('PaymentActionC', {
@@ -74,7 +82,7 @@ defineOps('PaymentActionC', {
     return ok({ total: rows.length, rows });
   },
   queryPayDetail: (ctx) => {
-    const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
+    const bill = ownBillByIdOrOrder(ctx);
     if (!bill) return fail('未查询到缴费详情');
     return ok({
       total: 1,

@@ -7,6 +7,7 @@ import './business/clinic_payment';
 import './business/inpatient_payment';
 import './business/patient_card_recharge';
 import './business/perpaid';
+import './business/report_multiple';
 // The city locator: the start-up locates the city once these modules are registered.
 import './business/multiplequery';
 // The personal centre's services that its screens and the home tab's taps use.

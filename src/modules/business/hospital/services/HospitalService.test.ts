@@ -213,9 +213,18 @@ describe('a tile tap', () => {
     const w = world();
     w.deptGroup.IS_REFERRAL = 1;
     w.service.openModule(tile('APPOINTREGIST', { enable: '1' }), true);
-    w.service.openModule(tile('EXAM'), false);
+    w.service.openModule(tile('PRICEBOARD'), false);
     expect(w.deptGroup.IS_REFERRAL).toBe(0);
-    expect(w.went).toEqual(['appointment', 'index_hosp']);
+    expect(w.went).toEqual(['appointment', 'price']);
+  });
+
+  it('opens the report list from the reports tile, marking it opened from the hospital tab', () => {
+    const w = world();
+    const reports: { IS_TAP_TAB?: string } = {};
+    w.services.ReportMultipleService = reports;
+    w.service.openModule(tile('EXAM'), true);
+    expect(w.went).toEqual(['report_multiple']);
+    expect(reports.IS_TAP_TAB).toBe('HOS');
   });
 
   it('tells the floor map where it was opened from, when the map service exists', () => {

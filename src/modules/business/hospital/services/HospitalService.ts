@@ -25,6 +25,8 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { APPOINT_REGIST_CODE, HOSPITAL_DATA, type HospitalTile } from './HOSPITAL_DATA';
 import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';
+
+const REPORT_LIST_STATE = 'report_multiple';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 
@@ -202,6 +204,12 @@ export class HospitalService {
         return;
       case 'queue':
         this.openQueue();
+        return;
+      // The reports tile: the report list, told it was opened from the hospital tab.
+      case 'index_hosp':
+      case REPORT_LIST_STATE:
+        this.setField('ReportMultipleService', 'IS_TAP_TAB', 'HOS');
+        this.go(REPORT_LIST_STATE);
         return;
       case 'inpatient_payment_record':
         this.openInpatientPayment();

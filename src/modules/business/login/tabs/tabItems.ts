@@ -18,7 +18,7 @@ export interface TabItem {
   state: string;
   /** A control-kit icon name, or a picture with its active variant. */
   icon: string | { inactive: string; active: string };
-  /** Shows the unread IM count. */
+  /** Shows the unread counts (chat and message centre). */
   unreadIm?: boolean;
 }
 

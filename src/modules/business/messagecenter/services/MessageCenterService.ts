@@ -24,12 +24,17 @@ export const MESSAGE_CENTER_GROUP = 'tovu.zoluyuan.messagecenter.service';
 
 export type MessageListCallback = (list: MessageCenterRecord[]) => void;
 
-const MESSAGE_CENTER_DEPS = { http: 'HttpServiceBus', caches: 'CacheServiceBus', counters: '$rootScope' } as const;
+const MESSAGE_CENTER_DEPS = {
+  http: 'HttpServiceBus', caches: 'CacheServiceBus', counters: '$rootScope', messages: 'TovuMessageService', timers: 'TovuUtilsService',
+} as const;
 
 export type MessageCenterDeps = DepsPick<typeof MESSAGE_CENTER_DEPS, { caches: 'getMemoryCache' | 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
-  /** Where the unread count goes (the root scope). */
-  counters: { unreadMessageCount?: number };
+  /** Where the unread count goes (the root scope); `noticeNum` is the server's window count. */
+  counters: { unreadMessageCount?: number; noticeNum?: unknown };
+  /** Shows a refused markup fetch's message. */
+  messages?: { broadcast(options: { content: string }): void };
+  timers?: { delay(options: { time: number; action: () => void }): unknown };
   now?: () => Date;
 };
 
@@ -40,6 +45,11 @@ export class MessageCenterService {
 
   constructor(deps: MessageCenterDeps, fetchStore: () => Promise<MessageCenterStoreModule> = () => import('./MessageCenterStore')) {
     this.store = lazyPart(() => fetchStore().then((part) => new part.MessageCenterStore(deps)));
+  }
+
+  /** The device's message store, fetched once (the message screens work on it). */
+  loadStore(): Promise<MessageCenterStore> {
+    return this.store.load();
   }
 
   /**
@@ -63,7 +73,7 @@ export class MessageCenterService {
 
 new TovuModule()
   .group(MESSAGE_CENTER_GROUP)
-  .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.base.env'])
+  .require([HTTP_BUS_GROUP, CACHE_SERVICE_BUS_GROUP, 'tovu.framework.base.env', 'tovu.framework.service.message', 'tovu.framework.service.utils'])
   .name('MessageCenterService')
   .type('service')
   .uses(MESSAGE_CENTER_DEPS)

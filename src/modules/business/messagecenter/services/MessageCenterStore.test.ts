@@ -138,18 +138,111 @@ describe('MessageCenterStore', () => {
       expect(list.some((m) => m.MESSAGE_ID === 'k0')).toBe(false);
     });
 
-    it('moves the patient and account dates on from the first qualifying rows, keeping other entries', () => {
+    it('moves the patient and account dates on to the newest row of each kind, whatever the reply order', () => {
       caches.getStorageCache().set(LOCAL_MESSAGE_DATA_KEY, { LAST_DATE: { vs9: 'old' }, COMM_LAST_DATE: { u9: 'old' } });
       service.mergeMessages(
         [
-          msg({ MESSAGE_TYPE: 29, CREATE_DATE: '2024-05-03 00:00:00' }),
-          msg({ MESSAGE_TYPE: 3, CREATE_DATE: '2024-05-02 00:00:00' }),
           msg({ MESSAGE_TYPE: 7, CREATE_DATE: '2024-05-01 00:00:00' }),
+          msg({ MESSAGE_TYPE: 3, CREATE_DATE: '2024-05-02 00:00:00' }),
+          msg({ MESSAGE_TYPE: 29, CREATE_DATE: '2024-05-03 00:00:00' }),
+          msg({ MESSAGE_TYPE: 3, CREATE_DATE: '2024-05-04 00:00:00' }),
         ],
         'vs1', 'u1', 1,
       );
-      expect(stored().LAST_DATE).toEqual({ vs9: 'old', vs1: '2024-05-02 00:00:00' });
+      expect(stored().LAST_DATE).toEqual({ vs9: 'old', vs1: '2024-05-04 00:00:00' });
       expect(stored().COMM_LAST_DATE).toEqual({ u9: 'old', u1: '2024-05-03 00:00:00' });
+    });
+
+    it('keeps the patients-group server\'s account date apart and sends each server its own', () => {
+      login();
+      service.mergeMessages([msg({ MESSAGE_TYPE: 7, CREATE_DATE: '2024-05-01 00:00:00' })], 'vs1', 'u1', 1);
+      service.mergeMessages([msg({ MESSAGE_TYPE: 2, CREATE_DATE: '2024-05-09 00:00:00' })], 'vs1', 'u1', 2);
+      expect(stored().COMM_LAST_DATE).toEqual({ u1: '2024-05-01 00:00:00' });
+      expect(service.fetchDates('u1', 'vs1', 2).userLastDate).toBe('2024-05-09 00:00:00');
+      service.queryMessages(false);
+      expect(bus.sent[0].params).toMatchObject({ USER_LAST_DATE: '2024-05-01 00:00:00' });
+    });
+  });
+
+  describe('read state and deleting', () => {
+    const seed = (lists: Partial<Record<'UNREAD_MESSAGE_DATA' | 'READ_MESSAGE_DATA' | 'WELCOME_MESSAGE_DATA', MessageCenterRecord[]>>): void =>
+      caches.getStorageCache().set(LOCAL_MESSAGE_DATA_KEY, lists);
+    const dated = (n: number, flag: number): MessageCenterRecord[] =>
+      Array.from({ length: n }, (_, i) => msg({ MESSAGE_ID: `r${i}`, MESSAGE_SOURCE: 1, READ_FLAG: flag, CREATE_DATE: `2024-04-01 10:${String(i).padStart(2, '0')}:00` }));
+
+    it('moves a message read, and back unread, setting its flag', () => {
+      seed({ UNREAD_MESSAGE_DATA: [msg({ MESSAGE_ID: 'a', MESSAGE_SOURCE: 1 })] });
+      service.updateStatus(1, 'a', 1);
+      expect(stored().UNREAD_MESSAGE_DATA).toEqual([]);
+      expect(stored().READ_MESSAGE_DATA?.map((m) => [m.MESSAGE_ID, m.READ_FLAG])).toEqual([['a', 1]]);
+      service.updateStatus('1', 'a', 0);
+      expect(stored().UNREAD_MESSAGE_DATA?.map((m) => [m.MESSAGE_ID, m.READ_FLAG])).toEqual([['a', 0]]);
+    });
+
+    it('marking read into a read list of 60 keeps its 49 newest plus the message', () => {
+      const read = dated(60, 1);
+      seed({ UNREAD_MESSAGE_DATA: [msg({ MESSAGE_ID: 'x', MESSAGE_SOURCE: 1, CREATE_DATE: '2024-03-01 00:00:00' })], READ_MESSAGE_DATA: [...read].reverse() });
+      service.updateStatus(1, 'x', 1);
+      const ids = stored().READ_MESSAGE_DATA?.map((m) => m.MESSAGE_ID) ?? [];
+      expect(ids).toHaveLength(50);
+      expect(ids[0]).toBe('r59');
+      expect(ids).toContain('x');
+      expect(ids).not.toContain('r10');
+    });
+
+    it('changes nothing for a message not in the list it should leave, or of another source', () => {
+      seed({ UNREAD_MESSAGE_DATA: [msg({ MESSAGE_ID: 'a', MESSAGE_SOURCE: 1 })] });
+      const before = JSON.stringify(stored());
+      service.updateStatus(1, 'a', 0);
+      service.updateStatus(2, 'a', 1);
+      service.updateWelcomeMessageStatus(1, 'a', 1);
+      expect(JSON.stringify(stored())).toBe(before);
+    });
+
+    it('sets a welcome message read and deletes from the list its code names', () => {
+      seed({
+        WELCOME_MESSAGE_DATA: [msg({ MESSAGE_ID: 'w', MESSAGE_SOURCE: 1, MESSAGE_TYPE: 14 })],
+        READ_MESSAGE_DATA: [msg({ MESSAGE_ID: 'r', MESSAGE_SOURCE: 1, READ_FLAG: 1 }), msg({ MESSAGE_ID: 'r', MESSAGE_SOURCE: 1, READ_FLAG: 1 })],
+        UNREAD_MESSAGE_DATA: [msg({ MESSAGE_ID: 'r', MESSAGE_SOURCE: 1 })],
+      });
+      service.updateWelcomeMessageStatus(1, 'w', 1);
+      expect(stored().WELCOME_MESSAGE_DATA?.[0].READ_FLAG).toBe(1);
+      service.deleteMessage(1, 'r', 1);
+      expect(stored().READ_MESSAGE_DATA).toEqual([]);
+      expect(stored().UNREAD_MESSAGE_DATA).toHaveLength(1);
+      service.deleteMessage(1, 'w', 2);
+      expect(stored().WELCOME_MESSAGE_DATA).toEqual([]);
+    });
+  });
+
+  describe('server counts and markup', () => {
+    it('hands over the markup of a markup message; a refusal shows its message', () => {
+      const shown: string[] = [];
+      service = new MessageCenterStore({ http: bus, caches, counters, messages: { broadcast: (o) => shown.push(o.content) } });
+      const got: string[] = [];
+      service.getHtml('h1', (html) => got.push(html));
+      expect(bus.sent[0].params).toMatchObject({ op: 'queryHtmlMessageById', MESSAGE_ID: 'h1' });
+      bus.answer({ success: true, data: '<p>通知</p>' });
+      service.getHtml('h2', (html) => got.push(html));
+      bus.answer({ success: false, message: '消息不存在' });
+      expect(got).toEqual(['<p>通知</p>']);
+      expect(shown).toEqual(['消息不存在']);
+    });
+
+    it('adds the server\'s count to the local one, and 0 after a transport failure', () => {
+      login();
+      service.mergeMessages([msg({ MESSAGE_ID: 'a' })], 'vs1', 'u1', 1);
+      service.loadUnreadMessageNum();
+      expect(counters.unreadMessageCount).toBe(1);
+      expect(bus.sent[0].params).toMatchObject({ op: 'queryMessageNum' });
+      bus.answer({ success: true, data: { messageCenterNum: '3', messageWindowNum: 2 } });
+      expect(counters.unreadMessageCount).toBe(4);
+      const done: number[] = [];
+      service.loadAppUnreadMessage('', '', (n) => done.push(n));
+      bus.sent.at(-1)?.onError?.('NETWORK_ERROR');
+      service.loadAppUnreadMessage('', '', (n) => done.push(n));
+      bus.answer({ success: false });
+      expect(done).toEqual([0]);
     });
   });
 

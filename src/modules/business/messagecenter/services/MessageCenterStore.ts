@@ -11,6 +11,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { MessageCenterDeps, MessageListCallback } from './MessageCenterService';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
 
 /** The record's storage key. (The cache key table spells its own entry "loaclMessageData"; the store does not use it.) */
 export const LOCAL_MESSAGE_DATA_KEY = 'localMessageData';
@@ -65,9 +66,20 @@ export interface LocalMessageData {
   WELCOME_MESSAGE_DATA?: MessageCenterRecord[];
   /** Patient `USER_VS_ID` → `CREATE_DATE` of the newest patient-level message fetched. */
   LAST_DATE?: Record<string, string>;
-  /** Account `USER_ID` → `CREATE_DATE` of the newest account-level message fetched. */
+  /** Account `USER_ID` → `CREATE_DATE` of the newest account-level message fetched from the message centre. */
   COMM_LAST_DATE?: Record<string, string>;
+  /**
+   * Account `USER_ID` → `CREATE_DATE` of the newest message fetched from the patients-group server.
+   * Kept apart from `COMM_LAST_DATE`, so that a newer message of one server never makes the
+   * device skip older ones of the other; it is sent under the same wire name.
+   */
+  GROUP_LAST_DATE?: Record<string, string>;
 }
+
+/** The three lists by the list code of `deleteMessage`. */
+const LIST_BY_CODE: Readonly<Record<number, MessageListName>> = { 0: 'UNREAD_MESSAGE_DATA', 1: 'READ_MESSAGE_DATA', 2: 'WELCOME_MESSAGE_DATA' };
+/** A list that a status change adds to holds at most this many messages. */
+const STATUS_LIST_CAP = 50;
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -103,14 +115,33 @@ function newestFirst(list: MessageCenterRecord[]): MessageCenterRecord[] {
   });
 }
 
+/** A list of messages; a list sent as JSON text is read too, and text that is no JSON list reads as empty. */
 function messagesOf(value: unknown): MessageCenterRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+  return Array.isArray(value) ? value.filter(isRecord) : typeof value === 'string' ? messagesOf(parsedJson(value)) : [];
+}
+
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 function dateMapOf(value: unknown): Record<string, string> {
   const map: Record<string, string> = {};
   if (isRecord(value)) for (const [k, v] of Object.entries(value)) if (typeof v === 'string') map[k] = v;
   return map;
+}
+
+/** The newest `CREATE_DATE` of the messages (compared as text); undefined for none. */
+function newestDate(messages: readonly MessageCenterRecord[]): string | undefined {
+  let newest: string | undefined;
+  for (const m of messages) {
+    const date = textOf(m.CREATE_DATE);
+    if (date !== '' && (newest === undefined || date > newest)) newest = date;
+  }
+  return newest;
 }
 
 /** Whole calendar days from the date part of `createDate` to `today`. */
@@ -260,30 +291,143 @@ export class MessageCenterStore {
     return count('UNREAD_MESSAGE_DATA').length + unreadWelcome.length;
   }
 
-  /** The dates sent with a fetch: what the device already holds for the patient and the account. */
-  private fetchDates(userId: string, userVsId: string): { lastDate: string; userLastDate: string } {
+  /**
+   * Moves a message between the unread list (read flag 0) and the read list (any other flag),
+   * setting its flag. The list it joins keeps its 49 newest before it is added, so it holds at
+   * most 50. A message not in the list it leaves changes nothing.
+   */
+  updateStatus(source: unknown, messageId: unknown, readFlag: number): void {
+    const toUnread = readFlag === 0;
+    const fromName: MessageListName = toUnread ? 'READ_MESSAGE_DATA' : 'UNREAD_MESSAGE_DATA';
+    const toName: MessageListName = toUnread ? 'UNREAD_MESSAGE_DATA' : 'READ_MESSAGE_DATA';
+    const from = this.getLocalMessage(fromName);
+    const to = this.getLocalMessage(toName);
+    const key = { MESSAGE_ID: messageId, MESSAGE_SOURCE: source };
+    const index = from.findIndex((m) => sameMessage(m, key));
+    if (index < 0) return;
+    const [message] = from.splice(index, 1);
+    message.READ_FLAG = readFlag;
+    const joined = to.length < STATUS_LIST_CAP ? to : to.slice(0, STATUS_LIST_CAP - 1);
+    joined.push(message);
+    this.applyLocalMessage(fromName, from);
+    this.applyLocalMessage(toName, newestFirst(joined));
+  }
+
+  /** Sets the read flag of the first welcome message with that id and source. */
+  updateWelcomeMessageStatus(source: unknown, messageId: unknown, readFlag: number): void {
+    const list = this.getLocalMessage('WELCOME_MESSAGE_DATA');
+    const key = { MESSAGE_ID: messageId, MESSAGE_SOURCE: source };
+    const message = list.find((m) => sameMessage(m, key));
+    if (!message) return;
+    message.READ_FLAG = readFlag;
+    this.applyLocalMessage('WELCOME_MESSAGE_DATA', list);
+  }
+
+  /** Removes every message with that id and source from the list of the code (0 unread, 1 read, 2 welcome). */
+  deleteMessage(source: unknown, messageId: unknown, listCode: unknown): void {
+    const name = LIST_BY_CODE[Number(listCode)];
+    if (!name) return;
+    const key = { MESSAGE_ID: messageId, MESSAGE_SOURCE: source };
+    const list = this.getLocalMessage(name);
+    this.applyLocalMessage(name, list.filter((m) => !sameMessage(m, key)));
+  }
+
+  /**
+   * Fetches the markup of a markup message and hands it to `callback`; a refusal shows its
+   * message. A transport failure does nothing more than the bus does.
+   */
+  getHtml(messageId: unknown, callback: (html: string) => void): void {
+    this.deps.http.connect({
+      url: MESSAGE_CENTER_URL,
+      params: { op: 'queryHtmlMessageById', MESSAGE_ID: textOf(messageId) },
+      onSuccess: (reply) => {
+        if (!isRecord(reply)) return;
+        if (isReplySuccess(reply)) {
+          callback(textOf(reply.data));
+          return;
+        }
+        const message = textOf(reply.message);
+        if (message !== '') this.deps.messages?.broadcast({ content: message });
+      },
+    });
+  }
+
+  /**
+   * The server's count of unread messages newer than the dates: `done` gets it as a whole number
+   * (0 after a transport failure); a refusal does not call `done`. Also keeps the window count.
+   */
+  loadAppUnreadMessage(lastDate: string, userLastDate: string, done: (count: number) => void): void {
+    this.deps.http.connect({
+      url: MESSAGE_CENTER_URL,
+      params: { op: 'queryMessageNum', USER_LAST_DATE: userLastDate, LAST_DATE: lastDate },
+      showLoading: false,
+      onSuccess: (reply) => {
+        if (!isRecord(reply) || !isReplySuccess(reply)) return;
+        const data = isRecord(reply.data) ? reply.data : {};
+        this.deps.counters.noticeNum = data.messageWindowNum;
+        const count = Math.floor(Number(data.messageCenterNum));
+        done(Number.isFinite(count) ? count : 0);
+      },
+      onError: () => done(0),
+    });
+  }
+
+  /** After 3 s, when a patient is current, fetches what is new (no mask, no callback). */
+  updateUnreadMessageCount(): void {
+    this.deps.timers?.delay({
+      time: 3000,
+      action: () => {
+        if (this.currentUserVsId() !== '') this.queryMessages(false);
+      },
+    });
+  }
+
+  /** Sets the unread count from the record, then adds the server's count of what is newer. */
+  loadUnreadMessageNum(): void {
+    const userId = this.currentUserId();
+    if (userId === '') return;
+    const userVsId = this.currentUserVsId();
+    const { lastDate, userLastDate } = this.fetchDates(userId, userVsId);
+    const local = this.loadLocalUnreadMessageNum(userId, userVsId);
+    this.deps.counters.unreadMessageCount = local;
+    this.loadAppUnreadMessage(lastDate, userLastDate, (count) => {
+      this.deps.counters.unreadMessageCount = count + local;
+    });
+  }
+
+  /**
+   * The dates sent with a fetch from a server: what the device already holds for the patient and
+   * the account (`source` 2: the patients-group server's own account date).
+   */
+  fetchDates(userId: string, userVsId: string, source: number = HOSPITAL_SOURCE): { lastDate: string; userLastDate: string } {
     const record = this.record();
     const patientDates = dateMapOf(record.LAST_DATE);
-    const accountDates = dateMapOf(record.COMM_LAST_DATE);
+    const accountDates = dateMapOf(source === GROUP_SOURCE ? record.GROUP_LAST_DATE : record.COMM_LAST_DATE);
     return {
       lastDate: userVsId !== '' ? (patientDates[userVsId] ?? '') : '',
       userLastDate: accountDates[userId] ?? '',
     };
   }
 
+  /**
+   * Moves the fetch dates on to the newest message of the batch: the patient's date from the
+   * patient-level messages, the account's date (one per server) from the account-level ones. A
+   * map that gets no entry keeps its old entries.
+   */
   private moveFetchDates(batch: readonly MessageCenterRecord[], userVsId: unknown, userId: unknown, source: number): void {
     const record = this.record();
     const patientDates = dateMapOf(record.LAST_DATE);
-    const accountDates = dateMapOf(record.COMM_LAST_DATE);
+    const accountField = source === GROUP_SOURCE ? 'GROUP_LAST_DATE' : 'COMM_LAST_DATE';
+    const accountDates = dateMapOf(record[accountField]);
     const patient = textOf(userVsId);
     if (source !== GROUP_SOURCE && patient !== '') {
-      const newest = batch.find((m) => !typeIn(m, ACCOUNT_TYPES));
-      if (newest) patientDates[patient] = textOf(newest.CREATE_DATE);
+      const newest = newestDate(batch.filter((m) => !typeIn(m, ACCOUNT_TYPES)));
+      if (newest !== undefined) patientDates[patient] = newest;
     }
-    const newestAccount = batch.find((m) => isSource(m, GROUP_SOURCE) || typeIn(m, ACCOUNT_TYPES));
-    if (newestAccount) accountDates[textOf(userId)] = textOf(newestAccount.CREATE_DATE);
+    const newestAccount = newestDate(batch.filter((m) => isSource(m, GROUP_SOURCE) || typeIn(m, ACCOUNT_TYPES)));
+    if (newestAccount !== undefined) accountDates[textOf(userId)] = newestAccount;
     this.applyLocalMessage('LAST_DATE', patientDates);
-    this.applyLocalMessage('COMM_LAST_DATE', accountDates);
+    this.applyLocalMessage(accountField, accountDates);
   }
 
   /** The stored record, stored empty first when there is none. */
