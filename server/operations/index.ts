@@ -25,3 +25,5 @@ import './bills';
 import './schedule';
 import './autoSign';
 import './floors';
+import './search';
+import './diseaseGuide';

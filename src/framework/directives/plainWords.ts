@@ -1,0 +1,17 @@
+/**
+ * Server rich text as its plain words, for a summary shown as text: the markup is sanitised first,
+ * then every tag is dropped (and entities read), so a cut never falls inside a tag.
+ */
+import { sanitizeMarkup } from './toHtml';
+
+export function plainWordsOf(html: string): string {
+  const safe = sanitizeMarkup(html);
+  if (typeof DOMParser !== 'undefined') return new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '';
+  return safe.replace(/<[^>]*>/g, '');
+}
+
+/** The plain words cut to `max` characters, "..." after a cut. */
+export function cutWords(words: string, max: number): string {
+  const chars = Array.from(words);
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : words;
+}
