@@ -27,3 +27,4 @@ import './autoSign';
 import './floors';
 import './search';
 import './diseaseGuide';
+import './triage';

@@ -5,9 +5,8 @@
 import { sanitizeMarkup } from './toHtml';
 
 export function plainWordsOf(html: string): string {
-  const safe = sanitizeMarkup(html);
-  if (typeof DOMParser !== 'undefined') return new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '';
-  return safe.replace(/<[^>]*>/g, '');
+  if (typeof DOMParser === 'undefined') return html.replace(/<[^>]*>/g, '');
+  return new DOMParser().parseFromString(sanitizeMarkup(html), 'text/html').body.textContent ?? '';
 }
 
 /** The plain words cut to `max` characters, "..." after a cut. */
