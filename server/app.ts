@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findOp, findPage, isUploadOp, type PageHandler } from './ops';
+import { findApiPath, findOp, findPage, isUploadOp, type PageHandler, type RawOpHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { callerRefusal, noteLogin } from './callers';
@@ -29,6 +29,13 @@ export function createStandInHandler(state = new StandInState()): StandInHandler
     const page = findPage(path);
     if (page) {
       void servePage(state, req, res, page);
+      return;
+    }
+    const api = findApiPath(path);
+    if (api) {
+      void answerApi(state, req, api)
+        .then((reply) => sendJson(res, 200, reply))
+        .catch((e: unknown) => sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500')));
       return;
     }
     const m = ACTION_PATH.exec(path);
@@ -63,6 +70,13 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   const reply = await handler({ req: r, params: r.params, state });
   if (token !== null) noteLogin(state, token, action, op, reply);
   return reply;
+}
+
+/** A call of another server's JSON API: recorded, answered by its path. */
+async function answerApi(state: StandInState, req: IncomingMessage, handler: RawOpHandler): Promise<object> {
+  const r = await readRequest(req);
+  state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+  return handler({ req: r, params: r.params, state });
 }
 
 /** A page of the server (the pay pages): HTML in reply, no check code (a page is opened, not called). */

@@ -31,6 +31,30 @@ export function defineListOps(action: string, ops: Record<string, ListOpHandler>
   defineOps(action, wrapped);
 }
 
+/** An operation whose reply is not the envelope (the disease guide's `status` replies): sent as it is. */
+export type RawOpHandler = (ctx: OpContext) => object;
+
+export function defineRawOps(action: string, ops: Record<string, RawOpHandler>): void {
+  const wrapped: Record<string, OpHandler> = {};
+  for (const [op, handler] of Object.entries(ops)) wrapped[op] = (ctx) => handler(ctx) as StandInReply;
+  defineOps(action, wrapped);
+}
+
+/**
+ * A JSON API of another server of the registry (the symptom guide's "api/ms-guide/v1/…"),
+ * answered by the path's ending; its requests carry no check code of the app server.
+ */
+const API_PATHS = new Map<string, RawOpHandler>();
+
+export function defineApiPath(pathEnding: string, handler: RawOpHandler): void {
+  API_PATHS.set(pathEnding, handler);
+}
+
+export function findApiPath(path: string): RawOpHandler | undefined {
+  for (const [ending, handler] of API_PATHS) if (path.endsWith(`/${ending}`)) return handler;
+  return undefined;
+}
+
 /** Operations that take a multipart upload straight from the app: no default parameters, no check code. */
 const UPLOADS = new Set<string>();
 

@@ -1,6 +1,7 @@
 // Every area of the stand-in registers its operations here.
 import './login';
 import './hospital';
+import './city';
 import './monitor';
 import './patients';
 import './cards';
@@ -26,3 +27,6 @@ import './schedule';
 import './queue';
 import './autoSign';
 import './floors';
+import './search';
+import './diseaseGuide';
+import './triage';

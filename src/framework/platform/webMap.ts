@@ -37,7 +37,7 @@ interface VendorApi {
     getCurrentPosition(cb: (r: { point?: VendorPoint; address?: { city?: string } } | null) => void, o: { enableHighAccuracy: boolean }): void;
     getStatus(): unknown;
   };
-  Geocoder: new () => { getLocation(p: VendorPoint, cb: (r: { addressComponents?: { city?: string } } | null) => void): void };
+  Geocoder: new () => { getLocation(p: VendorPoint, cb: (r: { addressComponents?: { city?: string; district?: string } } | null) => void): void };
   TransitRoute: VendorRouteConstructor;
   WalkingRoute: VendorRouteConstructor;
   DrivingRoute: VendorRouteConstructor;
@@ -85,4 +85,30 @@ export function getWebMap(): WebMapApi | null {
       new api.Geocoder().getLocation(point(p), (r) => onDone(r?.addressComponents?.city ?? null));
     },
   };
+}
+
+/** The city and district a point lies in, as the vendor's reverse geocoder names them. */
+export interface WebMapPlace {
+  city: string;
+  /** "" when the geocoder names none. */
+  district: string;
+}
+
+/** The reverse geocoder's city and district of a point; null when there is no map script or no city. */
+export function placeOfPoint(p: WebMapPoint, onDone: (place: WebMapPlace | null) => void): void {
+  const v = vendor();
+  if (!v) {
+    onDone(null);
+    return;
+  }
+  new v.api.Geocoder().getLocation(new v.api.Point(p.lng, p.lat), (r) => {
+    const parts = r?.addressComponents;
+    const city = typeof parts?.city === 'string' ? parts.city : '';
+    onDone(city === '' ? null : { city, district: typeof parts?.district === 'string' ? parts.district : '' });
+  });
+}
+
+/** Whether the vendor's map script is on the page (the build names a key and the script loaded). */
+export function hasWebMap(): boolean {
+  return vendor() !== null;
 }

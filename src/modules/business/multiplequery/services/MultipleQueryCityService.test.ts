@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
-import type { LocatedCity } from '@/framework/platform/WebCityLocator';
+import type { BrowserPosition } from '@/framework/platform/browserPosition';
+import { BrowserWebCityLocator, type LocatedCity } from '@/framework/platform/WebCityLocator';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { freshCaches } from '../../../../../test/fakes/filterWorld';
 import { MultipleQueryCityService } from './MultipleQueryCityService';
@@ -93,5 +94,47 @@ describe('MultipleQueryCityService.localCityName', () => {
     w.requests[0].onSuccess?.({ success: false, message: '查询失败' });
     expect(w.messages.broadcast).toHaveBeenCalledWith({ content: '查询失败' });
     expect(w.caches.getStorageCache().get(LOCATED)).toBeNull();
+  });
+
+  it('keeps a city the person chose while the device was being located', () => {
+    const w = world({ city: '杭州市', district: '' });
+    w.service.localCityName(true);
+    const chosen = { CITY_NAME: '宁波市', CITY_CODE: '330200', PROVINCE_NAME: '浙江省', PROVINCE_CODE: '330000' };
+    w.caches.getStorageCache().set(CHOSEN, chosen);
+    w.answer([HANGZHOU]);
+    expect(w.caches.getStorageCache().get(CHOSEN)).toEqual(chosen);
+    expect(w.caches.getStorageCache().get(LOCATED)).toMatchObject({ CITY_CODE: '330100', LOCAL_TYPE: 0 });
+  });
+});
+
+describe('BrowserWebCityLocator', () => {
+  const located = (o: { geocoder?: boolean; position?: BrowserPosition; place?: LocatedCity | null }) => {
+    const asked: string[] = [];
+    const locator = new BrowserWebCityLocator({
+      hasGeocoder: () => o.geocoder ?? true,
+      position: (done) => { asked.push('position'); done(o.position ?? { kind: 'found', latitude: 30.27, longitude: 120.15 }); },
+      place: (point, done) => { asked.push(`place ${point.lng},${point.lat}`); done(o.place === undefined ? { city: '杭州市', district: '西湖区' } : o.place); },
+    });
+    const found = vi.fn();
+    const failed = vi.fn();
+    locator.locate(found, failed);
+    return { asked, found, failed };
+  };
+
+  it('names the browser\'s position through the reverse geocoder', () => {
+    const r = located({});
+    expect(r.asked).toEqual(['position', 'place 120.15,30.27']);
+    expect(r.found).toHaveBeenCalledWith({ city: '杭州市', district: '西湖区' });
+  });
+
+  it.each([
+    ['without a geocoder (no map key), without asking for the position', { geocoder: false }, []],
+    ['when the position is refused', { position: { kind: 'off' } as BrowserPosition }, ['position']],
+    ['when the point has no city', { place: null }, ['position', 'place 120.15,30.27']],
+  ])('fails %s', (_name, o, asked) => {
+    const r = located(o);
+    expect(r.asked).toEqual(asked);
+    expect(r.failed).toHaveBeenCalledTimes(1);
+    expect(r.found).not.toHaveBeenCalled();
   });
 });

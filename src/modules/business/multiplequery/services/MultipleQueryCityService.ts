@@ -6,7 +6,9 @@
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import type { TovuRootScope } from '@/framework/core/TovuEnv';
 import { getMapObject, getShellPlatform, type ShellMap } from '@/framework/device/shellObjects';
+import { locateInBrowser } from '@/framework/platform/browserPosition';
 import { BrowserWebCityLocator, type WebCityLocator } from '@/framework/platform/WebCityLocator';
+import { hasWebMap, placeOfPoint } from '@/framework/platform/webMap';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -69,6 +71,12 @@ export type CityServiceDeps = DepsPick<typeof CITY_SERVICE_DEPS, { caches: 'getS
 };
 
 type Manner = 'asChosen' | 'locatedOnly';
+
+/** No chosen city, or one made by locating (`LOCAL_TYPE` 0). */
+function stillLocated(stored: unknown): boolean {
+  const record = recordOf(stored);
+  return !record || record.LOCAL_TYPE === 0;
+}
 
 export class MultipleQueryCityService {
   constructor(private readonly deps: CityServiceDeps) {}
@@ -143,7 +151,9 @@ export class MultipleQueryCityService {
         const first = Array.isArray(rows) ? recordOf(rows[0]) : undefined;
         const city = this.cityRecord(name, district, first);
         const storage = this.deps.caches.getStorageCache();
-        if (manner === 'asChosen') storage.set(S.LAST_PROVINCE_CITY_INFO, city);
+        // A city the person chose while the device was located stands: the chosen record is
+        // written only while it is still missing or still a located one.
+        if (manner === 'asChosen' && stillLocated(storage.get(S.LAST_PROVINCE_CITY_INFO))) storage.set(S.LAST_PROVINCE_CITY_INFO, city);
         storage.set(S.LOAD_CURRENT_CITY_INFO, city);
         this.deps.messages.hideLoading();
         onStored(city);
@@ -171,7 +181,7 @@ new TovuModule()
     ...deps,
     devicePlatform: getShellPlatform,
     iosMap: () => getMapObject('getCityName'),
-    webLocator: new BrowserWebCityLocator(),
+    webLocator: new BrowserWebCityLocator({ position: locateInBrowser, place: placeOfPoint, hasGeocoder: hasWebMap }),
     districts: () => recordOf(Reflect.get(window, 'CITY_DATA_4_CITY_PICKER'))?.areas,
   }))
   .build();
