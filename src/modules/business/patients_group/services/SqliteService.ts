@@ -117,10 +117,14 @@ export class SqliteService {
     });
   }
 
-  /** Inserts one row, values in definition order; a missing table is created first. */
-  insertTable(table: string, definitions: readonly ColumnDefinition[], rowValues: readonly unknown[], done?: Done): void {
+  /**
+   * Inserts one row, values in definition order; a missing table is created first. With `replace`
+   * a stored row that any unique key of the new one meets is replaced (a unique index made apart
+   * from the table would otherwise refuse the row).
+   */
+  insertTable(table: string, definitions: readonly ColumnDefinition[], rowValues: readonly unknown[], done?: Done, replace = false): void {
     this.withTable(table, (exists) => {
-      const insert = (): void => this.execSql(this.insertText(table, definitions, 1), rowValues, done);
+      const insert = (): void => this.execSql(this.insertText(table, definitions, 1, replace), rowValues, done);
       if (exists) insert();
       else this.createTable(table, definitions, insert);
     });
@@ -243,9 +247,9 @@ export class SqliteService {
     });
   }
 
-  private insertText(table: string, definitions: readonly ColumnDefinition[], rowCount: number): string {
+  private insertText(table: string, definitions: readonly ColumnDefinition[], rowCount: number, replace = false): string {
     const group = `(${definitions.map(() => '?').join(', ')})`;
-    return `INSERT INTO ${ident(table)} (${definitions.map((d) => ident(d.NAME)).join(', ')}) VALUES ${Array.from({ length: rowCount }, () => group).join(', ')}`;
+    return `INSERT${replace ? ' OR REPLACE' : ''} INTO ${ident(table)} (${definitions.map((d) => ident(d.NAME)).join(', ')}) VALUES ${Array.from({ length: rowCount }, () => group).join(', ')}`;
   }
 
   /** A select whose failure is logged and calls back nothing. */
