@@ -110,7 +110,7 @@ describe('messages', () => {
     expect(await w.answer((done) => w.store.getMessageByMsgId({ sessionId: 's', msgId: 'zz' }, done))).toBeNull();
   });
 
-  it('a batch whose ids are all stored inserts nothing; one new id inserts every row of the batch', async () => {
+  it('a batch whose ids are all stored inserts nothing; of a batch stored in part only the new rows go in', async () => {
     const w = chatStoreWorld();
     const row = (n: number) => ['s', `m${n}`, 'peer', 'me', n, '{}', 1, `t${n}`, '', '', 1, -1, n, '', 1, 0];
     w.store.saveBatchMessage({ sessionId: 's', batchRows: [], rlMsgIds: [] });
@@ -119,7 +119,7 @@ describe('messages', () => {
     w.store.saveBatchMessage({ sessionId: 's', batchRows: [row(1), row(2)], rlMsgIds: ['m1', 'm2'] });
     expect(await w.rows(`SELECT count(1) AS n FROM ${chatTableName('s')}`)).toEqual([{ n: 2 }]);
     w.store.saveBatchMessage({ sessionId: 's', batchRows: [row(1), row(3)], rlMsgIds: ['m1', 'm3'] });
-    expect((await w.rows(`SELECT MSG_ID FROM ${chatTableName('s')} ORDER BY ID`)).map((r) => r.MSG_ID)).toEqual(['m1', 'm2', 'm1', 'm3']);
+    expect((await w.rows(`SELECT MSG_ID FROM ${chatTableName('s')} ORDER BY ID`)).map((r) => r.MSG_ID)).toEqual(['m1', 'm2', 'm3']);
   });
 
   it('after deleteSession and dropTable the next message makes a new row and an empty table', async () => {

@@ -138,7 +138,7 @@ describe('batch of message rows', () => {
     expect(await s.rows('SELECT MSG_ID FROM C ORDER BY ID')).toEqual([{ MSG_ID: 'a' }, { MSG_ID: 'b' }, { MSG_ID: 'c' }]);
   });
 
-  it('whose ids are all stored inserts nothing and calls nothing back; with one new id inserts all rows', async () => {
+  it('whose ids are all stored inserts nothing and calls nothing back; with one new id inserts only that row', async () => {
     const s = setup();
     await s.run((done) => s.sql.insertBatchMessage('C', DEFS, batch(['a', 'b', 'c']), ['a', 'b', 'c'], done));
     const done = vi.fn();
@@ -147,7 +147,7 @@ describe('batch of message rows', () => {
     expect(done).not.toHaveBeenCalled();
     expect(await s.rows('SELECT count(1) AS n FROM C')).toEqual([{ n: 3 }]);
     await s.run((d) => s.sql.insertBatchMessage('C', DEFS, batch(['a', 'b', 'd']), ['a', 'b', 'd'], d));
-    expect(await s.rows('SELECT count(1) AS n FROM C')).toEqual([{ n: 6 }]);
+    expect(await s.rows('SELECT MSG_ID FROM C ORDER BY ID')).toEqual([{ MSG_ID: 'a' }, { MSG_ID: 'b' }, { MSG_ID: 'c' }, { MSG_ID: 'd' }]);
   });
 
   it('of 50 rows of 16 values binds 800 values in one statement', async () => {

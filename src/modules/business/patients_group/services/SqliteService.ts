@@ -210,24 +210,28 @@ export class SqliteService {
   }
 
   /**
-   * Inserts message rows (one value per definition but the first, the row id) unless every id of
-   * `msgIds` is stored already; a missing table is created and gets every row.
+   * Inserts message rows (one value per definition but the first, the row id; `msgIds[i]` is the
+   * message id of `rows[i]`): only the rows whose id is not stored yet, in one statement, so a
+   * batch delivered again after a partial store adds no second copy. A missing table is created
+   * and gets every row; when every id is stored nothing is inserted and nothing calls back.
    */
   insertBatchMessage(table: string, definitions: readonly ColumnDefinition[], rows: readonly (readonly unknown[])[], msgIds: readonly unknown[], done?: Done): void {
-    const insertAll = (): void => {
+    const insert = (chosen: readonly (readonly unknown[])[]): void => {
       this.safely(done, () => {
-        const sql = this.insertText(table, definitions.slice(1), rows.length);
-        this.execSql(sql, rows.flat(), done);
+        const sql = this.insertText(table, definitions.slice(1), chosen.length);
+        this.execSql(sql, chosen.flat(), done);
       });
     };
     this.withTable(table, (exists) => {
       if (!exists) {
-        this.createTable(table, definitions, insertAll);
+        this.createTable(table, definitions, () => insert(rows));
         return;
       }
       const marks = msgIds.map(() => '?').join(', ');
-      this.query(`SELECT * FROM ${ident(table)} WHERE MSG_ID IN (${marks})`, values(msgIds), (found) => {
-        if (found.length < msgIds.length) insertAll();
+      this.query(`SELECT MSG_ID FROM ${ident(table)} WHERE MSG_ID IN (${marks})`, values(msgIds), (found) => {
+        const stored = new Set(found.map((r) => r.MSG_ID));
+        const fresh = rows.filter((_row, i) => !stored.has(sqlValueOf(msgIds[i])));
+        if (fresh.length > 0) insert(fresh);
       });
     });
   }
