@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findOp, findPage, isUploadOp, type PageHandler } from './ops';
+import { findOp, findPage, findThirdOp, isUploadOp, type OpHandler, type PageHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { verifyRequest } from './verify';
@@ -30,6 +30,13 @@ export function createStandInHandler(state = new StandInState()): StandInHandler
       void servePage(state, req, res, page);
       return;
     }
+    const third = findThirdOp(path);
+    if (third) {
+      void answerPath(state, req, third)
+        .then((reply) => sendJson(res, 200, reply))
+        .catch((e: unknown) => sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500')));
+      return;
+    }
     const m = ACTION_PATH.exec(path);
     if (!m) {
       if (next) next();
@@ -55,6 +62,17 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   if (override) return override;
   const handler = findOp(action, op);
   if (!handler) return fail(`未知操作：${action} op=${op || '(无)'}`, 'UNKNOWN_OP');
+  return handler({ req: r, params: r.params, state });
+}
+
+/** An operation of the third server, named by its path: the same check code as the app server's. */
+async function answerPath(state: StandInState, req: IncomingMessage, handler: OpHandler): Promise<StandInReply> {
+  const r: StandInRequest = await readRequest(req);
+  state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+  const refused = verifyRequest(r);
+  if (refused) return refused;
+  const override = state.takeOverride('third', r.path.split('/third/').pop() ?? '');
+  if (override) return override;
   return handler({ req: r, params: r.params, state });
 }
 

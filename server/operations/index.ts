@@ -24,3 +24,4 @@ import './bills';
 import './schedule';
 import './autoSign';
 import './floors';
+import './imAccount';
