@@ -121,6 +121,10 @@ export default defineConfig({
       output: { manualChunks: startUpChunk },
     },
   },
+  // The chat store's SQLite worker imports its WebAssembly build as a module (and the build its
+  // wasm file by address); the dev server must serve that package as it is, unbundled.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

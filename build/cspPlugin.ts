@@ -1,6 +1,7 @@
 /**
  * Writes the built page's content security policy as a meta tag, from the build settings:
- * scripts only from the app's own files (no inline script, no eval), styles from the app's own
+ * scripts only from the app's own files (no inline script, no eval; WebAssembly may be compiled,
+ * for the chat store's SQLite), workers only from the app's own files, styles from the app's own
  * files plus any inline style element of the built page by its hash, forms posting only to the app,
  * frames only from the trusted page origins, connections only to the configured servers, images
  * from the app, the servers and https. Build only: the dev server's module reloading needs more.
@@ -54,7 +55,7 @@ export function contentSecurityPolicy(env: Env, styleHashes: readonly string[] =
     originOf(env.VITE_SERVER_URL_DEFAULT ?? ''),
   ]);
   const mapScript = env.VITE_MAP_SCRIPT_URL?.trim() && env.VITE_MAP_ACCESS_KEY?.trim() ? originOf(env.VITE_MAP_SCRIPT_URL.trim()) : null;
-  const scripts = unique(["'self'", mapScript?.startsWith('https:') ? mapScript : null]);
+  const scripts = unique(["'self'", "'wasm-unsafe-eval'", mapScript?.startsWith('https:') ? mapScript : null]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', scripts],
@@ -62,6 +63,7 @@ export function contentSecurityPolicy(env: Env, styleHashes: readonly string[] =
     ['img-src', unique(["'self'", ...servers, 'https:', 'data:', 'blob:'])],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', unique(["'self'", ...servers])],
+    ['worker-src', ["'self'"]],
     ['frame-src', frames.length > 0 ? frames : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findApiPath, findOp, findPage, isUploadOp, type PageHandler, type RawOpHandler } from './ops';
+import { findApiPath, findOp, findPage, findThirdOp, isUploadOp, type OpHandler, type PageHandler, type RawOpHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { callerRefusal, noteLogin } from './callers';
@@ -34,6 +34,13 @@ export function createStandInHandler(state = new StandInState()): StandInHandler
     const api = findApiPath(path);
     if (api) {
       void answerApi(state, req, api)
+        .then((reply) => sendJson(res, 200, reply))
+        .catch((e: unknown) => sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500')));
+      return;
+    }
+    const third = findThirdOp(path);
+    if (third) {
+      void answerPath(state, req, third)
         .then((reply) => sendJson(res, 200, reply))
         .catch((e: unknown) => sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500')));
       return;
@@ -76,6 +83,20 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
 async function answerApi(state: StandInState, req: IncomingMessage, handler: RawOpHandler): Promise<object> {
   const r = await readRequest(req);
   state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+  return handler({ req: r, params: r.params, state });
+}
+
+/** An operation of the third server, named by its path: the same check code and caller rule as the app server's. */
+async function answerPath(state: StandInState, req: IncomingMessage, handler: OpHandler): Promise<StandInReply> {
+  const r: StandInRequest = await readRequest(req);
+  state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
+  const checked = checkRequest(r);
+  if (checked.refused) return checked.refused;
+  const op = r.path.split('/third/').pop() ?? '';
+  const wrongCaller = checked.token === null ? null : callerRefusal(state, checked.token, 'third', op, r.params);
+  if (wrongCaller) return wrongCaller;
+  const override = state.takeOverride('third', op);
+  if (override) return override;
   return handler({ req: r, params: r.params, state });
 }
 

@@ -93,3 +93,17 @@ export function findPage(path: string): PageHandler | undefined {
   for (const [ending, handler] of PAGES) if (path.endsWith(`/${ending}`)) return handler;
   return undefined;
 }
+
+/** Operations of the third server, answered by the path below its prefix ("userManage/user/accountinfo/get"). */
+const THIRD_PATHS = new Map<string, OpHandler>();
+export const THIRD_PREFIX = '/third/';
+
+export function defineThirdOps(ops: Record<string, OpHandler>): void {
+  for (const [path, handler] of Object.entries(ops)) THIRD_PATHS.set(path, handler);
+}
+
+/** The handler of a request path under the third server's prefix. */
+export function findThirdOp(path: string): OpHandler | undefined {
+  const at = path.indexOf(THIRD_PREFIX);
+  return at < 0 ? undefined : THIRD_PATHS.get(path.slice(at + THIRD_PREFIX.length));
+}

@@ -5,13 +5,15 @@
 import { createServer } from 'node:http';
 import { loadEnv } from 'vite';
 import { createStandInHandler } from './app';
+import { ImService } from './im/imService';
 import { configureCheckCode } from './verify';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 configureCheckCode({ separator: process.env.VITE_CHECK_CODE_SEPARATOR ?? env.VITE_CHECK_CODE_SEPARATOR ?? '' });
 const port = Number(process.env.PORT ?? 8090);
 const handler = createStandInHandler();
-createServer((req, res) => {
+const im = new ImService(handler.state);
+const server = createServer((req, res) => {
   // The app may be served from another origin in this mode.
   res.setHeader('Access-Control-Allow-Origin', '*');
   if (req.method === 'OPTIONS') {
@@ -20,6 +22,10 @@ createServer((req, res) => {
     return;
   }
   handler(req, res);
-}).listen(port, '127.0.0.1', () => {
+});
+server.on('upgrade', (req, socket, head) => {
+  if (!im.handleUpgrade(req, socket, head)) socket.destroy();
+});
+server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in app server on http://127.0.0.1:${port}/`);
 });

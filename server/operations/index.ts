@@ -30,3 +30,4 @@ import './floors';
 import './search';
 import './diseaseGuide';
 import './triage';
+import './imAccount';

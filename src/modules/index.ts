@@ -5,3 +5,4 @@ import './business/hospital';
 import './business/login';
 import './business/home';
 import './business/messagecenter';
+import './business/patients_group/imPageInterface';

@@ -9,11 +9,13 @@ describe('the content security policy', () => {
   const local = contentSecurityPolicy({ VITE_SERVER_URL_DEFAULT: '/APP/', VITE_TRUSTED_PAGE_ORIGINS: 'self' });
 
   it('lets scripts come only from the app, forms post only to it, and nothing be embedded as an object', () => {
-    expect(directive(local, 'script-src')).toEqual(["'self'"]);
+    // WebAssembly may be compiled (the chat store's SQLite), and workers come only from the app.
+    expect(directive(local, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(local, 'worker-src')).toEqual(["'self'"]);
     expect(directive(local, 'form-action')).toEqual(["'self'"]);
     expect(directive(local, 'object-src')).toEqual(["'none'"]);
     expect(directive(local, 'base-uri')).toEqual(["'self'"]);
-    expect(local).not.toMatch(/unsafe-(inline|eval)/);
+    expect(local).not.toMatch(/'unsafe-(inline|eval)'/);
   });
 
   it('connects to the configured servers and frames only the trusted page origins', () => {
@@ -33,9 +35,9 @@ describe('the content security policy', () => {
 
   it('names the map vendor\'s script origin only when the build loads it (https address and a key)', () => {
     const withKey = { VITE_MAP_SCRIPT_URL: 'https://maps.example.com/api/v3.js', VITE_MAP_ACCESS_KEY: 'k'.repeat(24) };
-    expect(directive(contentSecurityPolicy(withKey), 'script-src')).toEqual(["'self'", 'https://maps.example.com']);
-    expect(directive(contentSecurityPolicy({ ...withKey, VITE_MAP_ACCESS_KEY: '' }), 'script-src')).toEqual(["'self'"]);
-    expect(directive(contentSecurityPolicy({ ...withKey, VITE_MAP_SCRIPT_URL: 'http://maps.example.com/a.js' }), 'script-src')).toEqual(["'self'"]);
+    expect(directive(contentSecurityPolicy(withKey), 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://maps.example.com']);
+    expect(directive(contentSecurityPolicy({ ...withKey, VITE_MAP_ACCESS_KEY: '' }), 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(contentSecurityPolicy({ ...withKey, VITE_MAP_SCRIPT_URL: 'http://maps.example.com/a.js' }), 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it('allows the page\'s own inline style elements by hash, and finds inline scripts', () => {

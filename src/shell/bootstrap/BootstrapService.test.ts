@@ -108,7 +108,7 @@ function world(options: { start?: string; query?: Record<string, string>; platfo
     platform: { on: (_event, callback) => resume.push(callback) },
     logger: { setLevel: vi.fn() },
     devicePlatform: () => options.platform ?? null,
-    settings: { publicServiceType: '040054', pushAppKey: 'pushkey0123456789abcdefg', logLevel: 'ERROR' },
+    settings: { publicServiceType: '040054', pushAppKey: 'pushkey0123456789abcdefg', logLevel: 'ERROR', patientsGroupSwitch: false },
     now: () => 1700000000123,
   };
   return { service: new BootstrapService(deps), caches, root, view, location, login, requests, listCalls, resume, files, order, history, deps };
@@ -143,6 +143,17 @@ describe('BootstrapService at start', () => {
     const w = world({ start: '/nowhere', query: { address: 'host.example:8443' } });
     w.service.prepareAppConfigOnInit();
     expect(w.location.paths).toEqual(['/home->MAIN_TAB?address=host.example%3A8443']);
+  });
+
+  it.each([
+    [true, '1'],
+    [false, null],
+  ])('writes the build\'s patients-group switch (%s) at every start', (on, stored) => {
+    const w = world();
+    w.caches.getStorageCache().set('patientsGroupSwitch', 'left');
+    w.deps.settings.patientsGroupSwitch = on;
+    w.service.prepareAppConfigOnInit();
+    expect(w.caches.getStorageCache().get('patientsGroupSwitch')).toBe(stored);
   });
 
   it('forgets the hospital on every start, whatever the run before chose', () => {

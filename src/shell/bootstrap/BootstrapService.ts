@@ -106,7 +106,8 @@ export type BootstrapDeps = DepsPick<typeof BOOTSTRAP_DEPS, {
   logger: { setLevel(level: string): void };
   /** The device's platform as its information record names it ("Android", "iOS"), null outside the phone shell. */
   devicePlatform: () => string | null;
-  settings: { publicServiceType: string; pushAppKey: string; logLevel: string };
+  /** `patientsGroupSwitch`: the build's patients-group switch, written to storage at every start. */
+  settings: { publicServiceType: string; pushAppKey: string; logLevel: string; patientsGroupSwitch: boolean };
   now: () => number;
 };
 
@@ -135,6 +136,8 @@ export class BootstrapService {
     // The hospital chosen in an earlier run is forgotten at every start, and its element rules with it.
     caches.getStorageCache().set(S.HOSPITAL_INFO, '');
     caches.getStorageCache().remove(S.CURR_HOSPITAL_KAH);
+    if (this.deps.settings.patientsGroupSwitch) caches.getStorageCache().set(S.PATIENTS_GROUP_SWITCH, '1');
+    else caches.getStorageCache().remove(S.PATIENTS_GROUP_SWITCH);
     memory.set(M.CURRENT_USER_SOURCE, '0');
     memory.set(M.CURRENT_USER_PUBLIC_SERVER_TYPE, this.deps.settings.publicServiceType);
     const start = location.path();
@@ -359,6 +362,7 @@ new TovuModule()
       publicServiceType: DeploymentConfig.PUBLIC_SERVICE_TYPE,
       pushAppKey: DeploymentConfig.PUSH_APP_KEY,
       logLevel: AppConfig.LOG_LEVEL,
+      patientsGroupSwitch: DeploymentConfig.PATIENTS_GROUP_SWITCH,
     },
     now: () => Date.now(),
   }))

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { setAppInjector, TovuInjector } from '@/framework/core/TovuModule';
-import { IMLoginService } from '@/modules/business/patients_group/services/IMLoginService';
+import { IMPluginService } from '@/modules/business/patients_group/services/IMPluginService';
+import { imLoginWorld } from '../../../../../test/fakes/imLogin';
 import { UserFilterDef } from '@/shell/filters/UserFilterDef';
 import { LOADED_LOGIN_PARTS, makeLoginWorld, shellPlugins, type LoginWorld } from '../../../../../test/fakes/loginWorld';
 import { APP_LOGIN_PEERS } from './loginCollaborators';
@@ -245,12 +246,8 @@ describe('LoginService: after-login sequence', () => {
 
     it('the IM log-out sets the connection state to failed whether the session answers success or failure', () => {
       const answers: ('ok' | 'fail')[] = ['ok', 'fail'];
-      const session = new IMLoginService({
-        plugin: () => ({ callIMFunction: (ok, fail) => (answers.shift() === 'ok' ? ok : fail)('') }),
-        env: { IS_IN_DEVICE: true, PLATFORM: 'android' },
-        message: { loading: () => undefined, hideLoading: () => undefined },
-        chatStore: () => undefined,
-      });
+      const session = imLoginWorld({ device: true }).login;
+      vi.spyOn(IMPluginService.prototype, 'logoutIM').mockImplementation((ok, fail) => (answers.shift() === 'ok' ? ok : fail)?.(''));
       const setState = vi.spyOn(session, 'setConnectionState');
       setAppInjector(new TovuInjector(undefined, { IMLoginService: session }));
       try {

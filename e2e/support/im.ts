@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { HOME_URL } from './app';
+import { closeDemoHospitalNotice, openLoginForm, submitLoginForm } from './loginForm';
+
+/** The app's IM services, reached as `tapServices` records them (the chat screens that call them come later). */
+export const IM_SERVICES = ['LoginService', 'IMChattingService', 'IMLoginService'] as const;
+
+interface ImPage {
+  __services: {
+    LoginService?: { getIMLoginInfo(): void; loginRL(account: Record<string, unknown>): void };
+    IMChattingService?: {
+      getSessionList(): { sessionId: string; text?: string; unreadCount?: number }[];
+      getPageMessage(id: string, offset: number, count: number, done: (list: { msgId?: string; text?: string; direction?: number }[]) => void): void;
+      sendTxtMessage(message: Record<string, unknown>, ok: (m: { msgId?: string; state?: number }) => void, fail: (m: { state?: number }) => void): void;
+    };
+    IMLoginService?: { webConnectState: unknown };
+  };
+}
+
+/** Logs in with the app's own form and waits for the home tab (an account of the demonstration hospital closes its notice). */
+export async function logIn(page: Page, phone: string, demoHospital: boolean): Promise<void> {
+  await expect(page).toHaveURL(HOME_URL);
+  await openLoginForm(page);
+  await submitLoginForm(page, phone);
+  await expect(page).toHaveURL(HOME_URL);
+  if (demoHospital) await closeDemoHospitalNotice(page);
+}
+
+/** The IM log-in of the message tab with an IM account at hand (`loginRL`): inside the shell the native plug-in logs in. */
+export async function loginRL(page: Page, account: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as ImPage).__services.LoginService));
+  await page.evaluate((a) => (window as unknown as ImPage).__services.LoginService?.loginRL(a), account);
+  await page.waitForFunction(() => Boolean((window as unknown as ImPage).__services.IMChattingService));
+}
+
+/** Starts the IM login the message tab starts: the IM account from the third server, then the IM log-in. */
+export async function startImLogin(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as ImPage).__services.LoginService));
+  await page.evaluate(() => (window as unknown as ImPage).__services.LoginService?.getIMLoginInfo());
+  await page.waitForFunction(() => Boolean((window as unknown as ImPage).__services.IMChattingService));
+}
+
+/** The engine's session list. */
+export async function sessions(page: Page): Promise<{ sessionId: string; text?: string; unreadCount?: number }[]> {
+  return page.evaluate(() => (window as unknown as ImPage).__services.IMChattingService?.getSessionList() ?? []);
+}
+
+/** The newest stored messages of a conversation, read from the chat store. */
+export async function storedMessages(page: Page, sessionId: string): Promise<{ msgId?: string; text?: string; direction?: number }[]> {
+  return page.evaluate((id) => new Promise((resolve) => {
+    (window as unknown as ImPage).__services.IMChattingService?.getPageMessage(id, 0, 10, resolve);
+  }), sessionId);
+}
+
+/** Sends a text through the engine as a chat screen does; resolves with the send's outcome. */
+export async function sendText(page: Page, message: Record<string, unknown>): Promise<{ msgId?: string; state?: number }> {
+  return page.evaluate((m) => new Promise((resolve) => {
+    (window as unknown as ImPage).__services.IMChattingService?.sendTxtMessage(m, resolve, resolve);
+  }), message);
+}
+
+/** The web IM session's state. */
+export async function webConnectState(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as ImPage).__services.IMLoginService?.webConnectState);
+}

@@ -1,0 +1,203 @@
+/**
+ * The stand-in's IM service: a WebSocket endpoint on the same server (`/__im`) that the app's own
+ * IM web library speaks to. A client logs in with an IM account the third server handed out (a
+ * wrong password is refused), sends to a person or a group, receives live messages, gets what
+ * arrived while it was away in batches of at most 50 per conversation after its login, can take
+ * back its own message within two minutes, and is told of group notices. Each account keeps its
+ * own conversations; a second login of an account puts the first one out.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { StandInState } from '../state';
+import { imWorld, type ImWorld } from './imAccounts';
+
+export const IM_SERVICE_PATH = '/__im';
+export const OFFLINE_BATCH = 50;
+const REVOKE_WINDOW_MS = 2 * 60 * 1000;
+
+/** A message as the service keeps and delivers it. */
+export interface ImServiceMessage {
+  msgId: string;
+  msgSender: string;
+  msgReceiver: string;
+  msgContent: string;
+  msgDomain: string;
+  msgFileUrl: string;
+  msgType: number;
+  msgDateCreated: number;
+}
+
+interface ServiceData {
+  /** What each account missed, by conversation, in arrival order. */
+  offline: Map<string, Map<string, ImServiceMessage[]>>;
+  /** Each account's conversations: conversation id to its messages. */
+  conversations: Map<string, Map<string, ImServiceMessage[]>>;
+  messages: Map<string, ImServiceMessage>;
+  seq: number;
+}
+
+type Frame = Record<string, unknown>;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export class ImService {
+  private readonly sockets = new Map<string, WebSocket>();
+  private readonly wss = new WebSocketServer({ noServer: true });
+
+  constructor(private readonly state: StandInState, private readonly now: () => number = Date.now) {
+    this.wss.on('connection', (socket) => this.serve(socket));
+  }
+
+  /** Takes a WebSocket upgrade of the service's path; other upgrades are left to the server. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    if ((req.url ?? '').split('?')[0] !== IM_SERVICE_PATH) return false;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    return true;
+  }
+
+  close(): void {
+    for (const s of this.sockets.values()) s.close();
+    this.wss.close();
+  }
+
+  /** Pushes a group notice to the group's members online. */
+  pushGroupNotice(groupId: string, notice: Frame): void {
+    const group = this.world().groups.get(groupId);
+    for (const member of group?.members ?? []) this.send(member, { op: 'notice', notice: { groupId, groupName: group?.groupName, ...notice } });
+  }
+
+  /** The conversations of one account: conversation id to its message ids, oldest first. */
+  conversationsOf(account: string): Record<string, string[]> {
+    const own = this.data().conversations.get(account) ?? new Map<string, ImServiceMessage[]>();
+    return Object.fromEntries([...own].map(([id, list]) => [id, list.map((m) => m.msgId)]));
+  }
+
+  private world(): ImWorld {
+    return imWorld(this.state);
+  }
+
+  private data(): ServiceData {
+    return this.state.area('imService', () => ({ offline: new Map(), conversations: new Map(), messages: new Map(), seq: 0 }));
+  }
+
+  private serve(socket: WebSocket): void {
+    let account: string | undefined;
+    socket.on('message', (raw) => {
+      let frame: Frame;
+      try {
+        const parsed: unknown = JSON.parse(raw.toString());
+        if (typeof parsed !== 'object' || parsed === null) return;
+        frame = parsed as Frame;
+      } catch {
+        return;
+      }
+      if (frame.op === 'login') {
+        account = this.login(socket, frame) ?? account;
+        return;
+      }
+      if (!account) {
+        socket.send(JSON.stringify({ op: 'error', code: 520015, reqId: frame.reqId }));
+        return;
+      }
+      if (frame.op === 'send') this.deliver(socket, account, frame);
+      else if (frame.op === 'revoke') this.revoke(socket, account, frame);
+      else if (frame.op === 'logout') {
+        this.sockets.delete(account);
+        socket.close();
+      }
+    });
+    socket.on('close', () => {
+      if (account && this.sockets.get(account) === socket) this.sockets.delete(account);
+    });
+  }
+
+  private login(socket: WebSocket, frame: Frame): string | undefined {
+    const user = text(frame.user);
+    const found = this.world().accounts.get(user);
+    if (!found || found.rlPasswd !== text(frame.pwd)) {
+      socket.send(JSON.stringify({ op: 'login', ok: false, code: 520009 }));
+      return undefined;
+    }
+    const earlier = this.sockets.get(user);
+    if (earlier && earlier !== socket) {
+      earlier.send(JSON.stringify({ op: 'kicked' }));
+      earlier.close();
+    }
+    this.sockets.set(user, socket);
+    socket.send(JSON.stringify({ op: 'login', ok: true, code: 200 }));
+    const missed = this.data().offline.get(user);
+    this.data().offline.delete(user);
+    for (const [conversation, list] of missed ?? []) {
+      for (let start = 0; start < list.length; start += OFFLINE_BATCH) {
+        const batch = list.slice(start, start + OFFLINE_BATCH).map((m) => ({
+          sessionId: conversation, msgId: m.msgId, msgType: m.msgType, text: m.msgContent, direction: 1, state: 1, sender: m.msgSender,
+          receiver: m.msgReceiver, userData: m.msgDomain, url: m.msgFileUrl, localPath: '', serverTime: m.msgDateCreated,
+        }));
+        socket.send(JSON.stringify({ op: 'offline', batch: { [conversation]: batch } }));
+      }
+    }
+    return user;
+  }
+
+  private deliver(socket: WebSocket, sender: string, frame: Frame): void {
+    const clientNo = text(frame.clientNo);
+    const receiver = text(frame.receiver);
+    const world = this.world();
+    const group = /^g/i.test(receiver) ? world.groups.get(receiver) : undefined;
+    const targets = group ? group.members.filter((m) => m !== sender) : world.accounts.has(receiver) ? [receiver] : null;
+    if (!targets || (group && !group.members.includes(sender))) {
+      socket.send(JSON.stringify({ op: 'sent', clientNo, ok: false, code: group ? 580008 : 170001 }));
+      return;
+    }
+    const data = this.data();
+    const message: ImServiceMessage = {
+      msgId: `im-${++data.seq}-${this.now()}`,
+      msgSender: sender,
+      msgReceiver: receiver,
+      msgContent: text(frame.text),
+      msgDomain: text(frame.domain),
+      msgFileUrl: text(frame.file),
+      msgType: Number(frame.type) || 1,
+      msgDateCreated: this.now(),
+    };
+    data.messages.set(message.msgId, message);
+    this.keep(sender, receiver, message);
+    for (const target of targets) {
+      const conversation = group ? receiver : sender;
+      this.keep(target, conversation, message);
+      if (!this.send(target, { op: 'message', message })) {
+        const missed = data.offline.get(target) ?? new Map<string, ImServiceMessage[]>();
+        missed.set(conversation, [...(missed.get(conversation) ?? []), message]);
+        data.offline.set(target, missed);
+      }
+    }
+    socket.send(JSON.stringify({ op: 'sent', clientNo, ok: true, msgId: message.msgId }));
+  }
+
+  private revoke(socket: WebSocket, account: string, frame: Frame): void {
+    const message = this.data().messages.get(text(frame.msgId));
+    const allowed = message !== undefined && message.msgSender === account && this.now() - message.msgDateCreated <= REVOKE_WINDOW_MS;
+    socket.send(JSON.stringify({ op: 'revoked', reqId: frame.reqId, code: allowed ? 200 : 580016 }));
+    if (!allowed || !message) return;
+    const group = this.world().groups.get(message.msgReceiver);
+    const targets = group ? group.members.filter((m) => m !== account) : [message.msgReceiver];
+    for (const target of targets) {
+      this.send(target, { op: 'revokeNotice', notice: { sessionId: group ? group.groupId : account, msgId: message.msgId, sender: account } });
+    }
+  }
+
+  private keep(account: string, conversation: string, message: ImServiceMessage): void {
+    const data = this.data();
+    const own = data.conversations.get(account) ?? new Map<string, ImServiceMessage[]>();
+    own.set(conversation, [...(own.get(conversation) ?? []), message]);
+    data.conversations.set(account, own);
+  }
+
+  private send(account: string, frame: Frame): boolean {
+    const socket = this.sockets.get(account);
+    if (!socket || socket.readyState !== socket.OPEN) return false;
+    socket.send(JSON.stringify(frame));
+    return true;
+  }
+}
