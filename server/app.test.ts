@@ -114,6 +114,12 @@ describe('who is calling', () => {
     expect(await patients('', String(Date.now() - 800))).toMatchObject({ success: false, message: expect.not.stringContaining('请求校验失败') });
   });
 
+  it('keeps the token its user\'s across a test\'s reset of the data (the app stays logged in)', async () => {
+    await logIn('13800000001');
+    await fetch(`${base}/__stand-in/reset`, { method: 'POST', body: '{}' });
+    expect(await patients('u1001')).toMatchObject({ success: true });
+  });
+
   it('a later login on the same token moves it to that user', async () => {
     await logIn('13800000001');
     await logIn('13800000002');

@@ -68,14 +68,14 @@ async function answer(state: StandInState, req: IncomingMessage, action: string)
   if (checked.refused) return checked.refused;
   // Every operation, of every area, answers only the user its token belongs to.
   const token = checked.token;
-  const wrongCaller = token === null ? null : callerRefusal(state, token, action, op, r.params);
+  const wrongCaller = token === null ? null : callerRefusal(token, action, op, r.params);
   if (wrongCaller) return wrongCaller;
   const override = state.takeOverride(action, op);
   if (override) return override;
   const handler = findOp(action, op);
   if (!handler) return fail(`未知操作：${action} op=${op || '(无)'}`, 'UNKNOWN_OP');
   const reply = await handler({ req: r, params: r.params, state });
-  if (token !== null) noteLogin(state, token, action, op, reply);
+  if (token !== null) noteLogin(token, action, op, reply);
   return reply;
 }
 

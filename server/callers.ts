@@ -1,5 +1,5 @@
 import { fail, type StandInReply } from './envelope';
-import type { StandInState } from './state';
+import { giveToken, tokenOwner } from './verify';
 
 /**
  * Who is calling. The check code shows which token a request was signed with; the token a login
@@ -32,21 +32,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function owners(state: StandInState): Map<string, string> {
-  return state.area('tokenOwners', () => new Map<string, string>());
-}
-
-/** The user a token was given to by a login; undefined for a token no login gave. */
-export function tokenOwner(state: StandInState, token: string): string | undefined {
-  return owners(state).get(token);
-}
-
 /** null when the token may make this request; otherwise the refusal. */
-export function callerRefusal(state: StandInState, token: string, action: string, op: string, params: Record<string, string>): StandInReply | null {
+export function callerRefusal(token: string, action: string, op: string, params: Record<string, string>): StandInReply | null {
   if (token === NULL_TOKEN && !PRE_LOGIN_OPERATIONS.has(`${action}.${op}`)) {
     return fail('请求校验失败：该操作须在应用启动后发出', 'CHECK_CODE_TOKEN');
   }
-  const owner = token === NULL_TOKEN ? undefined : tokenOwner(state, token);
+  const owner = token === NULL_TOKEN ? undefined : tokenOwner(token);
   for (const field of CALLER_FIELDS) {
     const named = params[field] ?? '';
     if (named !== '' && named !== owner) return fail('请求校验失败：请求的用户与登录的用户不符', 'CHECK_CODE_USER');
@@ -55,9 +46,9 @@ export function callerRefusal(state: StandInState, token: string, action: string
 }
 
 /** After a login operation's reply: the token it was signed with now belongs to the user it logged in. */
-export function noteLogin(state: StandInState, token: string, action: string, op: string, reply: StandInReply): void {
+export function noteLogin(token: string, action: string, op: string, reply: StandInReply): void {
   const userOf = LOGIN_OPERATIONS.get(`${action}.${op}`);
   if (!userOf || token === NULL_TOKEN || reply.success !== true || !isRecord(reply.data)) return;
   const user = userOf(reply.data);
-  if (typeof user === 'string' && user !== '') owners(state).set(token, user);
+  if (typeof user === 'string' && user !== '') giveToken(token, user);
 }

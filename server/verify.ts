@@ -26,6 +26,8 @@ const settings: CheckCodeSettings = {
 };
 
 const knownTokens = new Set<string>(['null']);
+/** Token → the user whose login it signed (kept like the tokens: a test's reset of the data leaves the app logged in). */
+const tokenOwners = new Map<string, string>();
 
 export function configureCheckCode(s: Partial<CheckCodeSettings>): void {
   Object.assign(settings, s);
@@ -39,6 +41,17 @@ export function learnToken(token: string): void {
 export function forgetTokens(): void {
   knownTokens.clear();
   knownTokens.add('null');
+  tokenOwners.clear();
+}
+
+/** The token a login was signed with now belongs to the user it logged in. */
+export function giveToken(token: string, userId: string): void {
+  tokenOwners.set(token, userId);
+}
+
+/** The user a token was given to by a login; undefined for a token no login gave. */
+export function tokenOwner(token: string): string | undefined {
+  return tokenOwners.get(token);
 }
 
 export function md5Hex(text: string): string {

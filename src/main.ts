@@ -14,7 +14,7 @@ import { getCurrentTovuApp } from '@/framework/app/TovuApp';
 import { getAppInjector } from '@/framework/core/TovuModule';
 import { allowOrigins, setUploadTargetCheck } from '@/framework/device/uploadTargetCheck';
 import { installTovuDirectives } from '@/framework/directives/installTovuDirectives';
-import { loadSanitizer } from '@/framework/directives/sanitizer';
+import { loadSanitizer, setSanitizerCompanion } from '@/framework/directives/sanitizer';
 import { configureExceptionCapture } from '@/framework/exception';
 import { loadLaterModules, setLaterModules } from '@/framework/core/laterModules';
 import { loadMapScript } from '@/framework/platform/mapScript';
@@ -68,6 +68,8 @@ function nextTask(): Promise<void> {
 async function startApp(): Promise<void> {
   // The services the first screen does not make: registered once it is painted (or before any other screen opens).
   setLaterModules(() => import('@/modules/later'));
+  // Taps on links in server markup are the app's from the first markup shown: the handler comes with the sanitiser.
+  setSanitizerCompanion(() => import('@/shell/links/installServerLinks'));
   // The platform listens for the shell's ready event from now on: the shell may fire it while the secure store opens.
   getAppInjector().get('TovuPlatform');
   configureTovuRuntime({ mode: AppConfig.MODE });

@@ -23,4 +23,18 @@ describe('the sanitiser loaded on first use', () => {
     await loadSanitizer();
     expect(shown.value).toBe('<b>A</b> <img src="x">&lt;tag&gt;');
   });
+
+  it('is ready only once its companion (the link handler) is in place', async () => {
+    const { loadSanitizer, readySanitizer, setSanitizerCompanion } = await fresh();
+    let release = (): void => undefined;
+    const companion = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    setSanitizerCompanion(companion);
+    const ready = loadSanitizer();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(companion).toHaveBeenCalledOnce();
+    expect(readySanitizer()).toBeNull();
+    release();
+    await ready;
+    expect(readySanitizer()).not.toBeNull();
+  });
 });

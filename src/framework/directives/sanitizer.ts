@@ -6,17 +6,25 @@
  * before renders it again as sanitised markup once the library is there.
  */
 import { shallowRef } from 'vue';
-import { withoutStyleAttributes } from './styleAttributes';
 
 /** Makes a text holding markup safe markup (`purifyMarkup.ts`). */
 export type Purify = (text: string) => string;
 
 const purifier = shallowRef<Purify | null>(null);
 let loading: Promise<Purify> | undefined;
+let companion: (() => Promise<unknown>) | undefined;
+
+/**
+ * What must be in place before the first markup is shown (the app's handler of taps on links in
+ * markup): loaded with the sanitiser, which is ready only once both are.
+ */
+export function setSanitizerCompanion(load: () => Promise<unknown>): void {
+  companion = load;
+}
 
 /** Starts (once) loading the sanitiser; resolves when it is ready. */
 export function loadSanitizer(): Promise<Purify> {
-  loading ??= import('./purifyMarkup').then((mod) => {
+  loading ??= Promise.all([import('./purifyMarkup'), companion?.()]).then(([mod]) => {
     const purify: Purify = (text) => mod.purify(text);
     purifier.value = purify;
     return purify;
@@ -37,7 +45,7 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function plainTextMarkup(text: string): string {
   let words = text;
   if (typeof DOMParser !== 'undefined') {
-    const body = new DOMParser().parseFromString(withoutStyleAttributes(text), 'text/html').body;
+    const body = new DOMParser().parseFromString(text, 'text/html').body;
     body.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
     words = body.textContent ?? '';
   }

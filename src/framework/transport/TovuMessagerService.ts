@@ -28,7 +28,7 @@ export const POST_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF
 const FAILURE_TOAST_DELAY = 500;
 const FAILURE_TOAST_DURATION = 2000;
 const HTTP_ERROR_TEXT_KEY = 'commonText.httpErrTips';
-const HTTP_ERROR_TEXT = '加载失败，似乎网络出问题了！';
+export const HTTP_ERROR_TEXT = '加载失败，似乎网络出问题了！';
 const SYNTAX_ERROR_LOG = '[TovuMessagerService]:检测到服务器返回结果语法错误，已回调 onError 方法！';
 
 /** What the transport uses of `TovuUtilsService`. */

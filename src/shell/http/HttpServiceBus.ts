@@ -53,6 +53,11 @@ export class HttpServiceBus {
       return;
     }
     const type = options.type ?? 'GET';
+    const onError = (code: TransportErrorCode): void =>
+      settleAfter(options, () => {
+        if (code === 'RESPONSE_SYNTAX_ERROR') this.service.unreadable();
+        options.onError?.(code);
+      });
     const request: TransportRequest = {
       type,
       url,
@@ -70,28 +75,20 @@ export class HttpServiceBus {
         this.addCheckCode(type, description);
         options.onBefore?.(description);
       },
+      // A reply that cannot be read (not JSON, no envelope) is a failed request to the person: the
+      // network text, and the caller's failure road with "RESPONSE_SYNTAX_ERROR".
       onSuccess: (reply) =>
-        settleAfter(options, () => {
-          if (!isUsableReply(reply, options.bareList)) return this.unusable(options);
-          this.service.filter(
-            reply,
-            () => options.onSuccess?.(reply),
-            (failed) => options.onError?.(failed),
-          );
-        }),
-      onError: (code: TransportErrorCode) =>
-        settleAfter(options, () => (code === 'RESPONSE_SYNTAX_ERROR' ? this.unusable(options) : options.onError?.(code))),
+        isUsableReply(reply, options.bareList)
+          ? settleAfter(options, () =>
+            this.service.filter(
+              reply,
+              () => options.onSuccess?.(reply),
+              (failed) => options.onError?.(failed),
+            ))
+          : onError('RESPONSE_SYNTAX_ERROR'),
+      onError,
     };
     this.transport.send(request);
-  }
-
-  /**
-   * A reply the app cannot read (empty, not JSON, no envelope) is a failed request to the person:
-   * the network text, and the caller's failure road with "RESPONSE_SYNTAX_ERROR".
-   */
-  private unusable(options: HttpRequestOptions): void {
-    this.service.tellUnusableReply();
-    options.onError?.('RESPONSE_SYNTAX_ERROR');
   }
 
   private showLoading(asked: boolean | undefined): boolean {

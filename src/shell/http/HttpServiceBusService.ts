@@ -21,6 +21,7 @@ import { DeploymentConfig } from '../config/DeploymentConfig';
 import { fullCheckCode, postCheckText, type Md5 } from './checkCode';
 import type { HttpRequestOptions, RushDetail, RushMessageData, RushStatusData, ServerReply } from './HttpRequestOptions';
 import { isFalseMark, isReplySuccess } from '@/framework/transport/replySuccess';
+import { HTTP_ERROR_TEXT } from '@/framework/transport/TovuMessagerService';
 import { recordOf } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 
@@ -64,8 +65,6 @@ const CLOSED_HOSPITAL_TOAST_MS = 1500;
 const NOT_LOGGED_IN_NAME = '未登录';
 const RELOGIN_BUTTON = '我知道了，重新登录';
 const FAILURE_LOG = 'HttpServiceBus：请求不成功，resultCode=';
-const UNUSABLE_LOG = 'HttpServiceBus：服务器返回的结果无法使用';
-const NETWORK_TEXT = '加载失败，似乎网络出问题了！';
 const NETWORK_TEXT_MS = 2000;
 
 interface RushDialog {
@@ -278,10 +277,9 @@ export class HttpServiceBusService {
    * A reply that cannot be read is told as the transport tells a failed request. The loading mask
    * comes down too: a caller that put one up waits for a reply its callbacks will never see.
    */
-  tellUnusableReply(): void {
-    this.deps.logger.warn(UNUSABLE_LOG);
+  unreadable(): void {
     this.deps.message.hideLoading();
-    this.deps.message.broadcast({ content: NETWORK_TEXT, duration: NETWORK_TEXT_MS });
+    this.deps.message.broadcast({ content: HTTP_ERROR_TEXT, duration: NETWORK_TEXT_MS });
   }
 
   /** Leaves the current screen for the hospital selector, unless the screen can do without a hospital. */

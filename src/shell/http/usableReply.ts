@@ -10,11 +10,7 @@ import { isRecord } from '@/framework/utils/records';
 
 const ENVELOPE_MEMBERS = ['success', 'resultCode', 'message', 'data', 'next', 'alertType'] as const;
 
-export function isEnvelope(reply: unknown): boolean {
-  return isRecord(reply) && ENVELOPE_MEMBERS.some((name) => Object.hasOwn(reply, name));
-}
-
 /** `bareList`: the operation answers a bare list (an envelope still carries its refusals). */
-export function isUsableReply(reply: unknown, bareList = false): boolean {
-  return isEnvelope(reply) || (bareList && Array.isArray(reply));
+export function isUsableReply(reply: unknown, bareList?: boolean): boolean {
+  return isRecord(reply) ? ENVELOPE_MEMBERS.some((name) => Object.hasOwn(reply, name)) : bareList === true && Array.isArray(reply);
 }
