@@ -3,16 +3,18 @@ import { Scope } from '@/framework/core/Scope';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { AppointmentCreateCardService } from '../services/AppointmentCreateCardService';
 import { setUpCreateCard, type CreateCardScope } from './AppointmentCreateCardController';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 
-function screen() {
+const LIN = { OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' };
+
+function screen(memory: { patient: Record<string, string> } = { patient: LIN }) {
   const scope = Scope.createRoot().$new<CreateCardScope>();
   const createCard = new AppointmentCreateCardService();
   const toasts: string[] = [];
   const history = { goBack: vi.fn() };
-  const patient = { OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' };
   setUpCreateCard({
     scope, createCard, history,
-    memory: { get: (k) => (k === CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT ? patient : undefined) },
+    memory: { get: (k) => (k === CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT ? memory.patient : undefined) },
     message: { broadcast: (o) => void toasts.push(o.content) },
     rsa: (t) => `rsa(${t})`,
   });
@@ -22,6 +24,14 @@ function screen() {
 describe('the new-card screen', () => {
   it('shows the current patient in full', () => {
     expect(screen().scope.patientInfo).toEqual({ name: '林晓梅', idNo: '330106198503120028', phoneNo: '13900001001', pwdType: 'password', password: '' });
+  });
+
+  it('entered again after the patient was switched on the confirmation, shows that patient', () => {
+    const memory = { patient: LIN };
+    const [, second] = enterTwice(() => screen(memory), () => {
+      memory.patient = { OFTEN_NAME: '林小禾', ID_NO: '330106201807060030', PHONE: '13900001001' };
+    });
+    expect(second.scope.patientInfo).toMatchObject({ name: '林小禾', idNo: '330106201807060030', password: '' });
   });
 
   it.each([
