@@ -12,7 +12,7 @@ function world() {
     rsa: { getRsaResult: (t) => `rsa(${t})` },
     caches: { getMemoryCache: () => ({ get: () => undefined }), getStorageCache: () => ({ get: () => undefined, set: () => undefined }) },
     login: { doLogin: () => undefined },
-    accountAuth: { isAuthSuccess: () => undefined },
+    accountAuth: { isAuthSuccess: '0' },
     deviceInfo: { getInfo: () => undefined },
     channel: { getChannel: () => undefined },
     now: () => 0,
