@@ -113,6 +113,29 @@ describe('the patient detail', () => {
     expect(post).toMatchObject({ ID_NO: 'XNSF12345', IS_CHILD: 1, DATE_OF_BIRTH: '2018-07-06', SEX: 1 });
   });
 
+  it('a child\'s placeholder is held for the whole visit: typed and cleared again, the placeholder is still sent', () => {
+    const s = screen({ ...ADULT, IS_CHILD: 1, ID_NO: 'XNSF12345', SEX: 1, DATE_OF_BIRTH: '2018-07-06 00:00:00', IS_SELECTED: 0 });
+    s.scope.item.ID_NO = '3301';
+    s.scope.onIdInput();
+    s.scope.item.ID_NO = '';
+    s.scope.onIdInput();
+    expect(s.scope.sexText).toBe('男');
+    s.scope.submit();
+    expect(s.toasts).not.toContain('身份证号不能为空！');
+    const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
+    expect(post).toMatchObject({ ID_NO: 'XNSF12345', IS_CHILD: 1, SEX: 1 });
+  });
+
+  it('a child\'s typed ID number replaces the placeholder in what is sent, and gives the sex', () => {
+    const s = screen({ ...ADULT, IS_CHILD: 1, ID_NO: 'XNSF12345', SEX: 1, DATE_OF_BIRTH: '2018-07-06 00:00:00', IS_SELECTED: 0 });
+    s.scope.item.ID_NO = '330106198503120028';
+    s.scope.onIdInput();
+    expect(s.scope.sexText).toBe('女');
+    s.scope.submit();
+    const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
+    expect(post).toMatchObject({ ID_NO: '330106198503120028', SEX: 2 });
+  });
+
   it.each([
     ['no phone', { PHONE: '' }, '手机号码不能为空！'],
     ['an empty name', { OFTEN_NAME: ' ' }, '姓名不能为空！'],

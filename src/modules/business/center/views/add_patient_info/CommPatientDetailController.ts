@@ -237,11 +237,9 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     scope.avatar = picture ? scope.avatar : avatarOf(scope.item, sex.code ?? scope.item.SEX);
   };
 
-  scope.onIdInput = () => {
-    // A typed number replaces a child's placeholder.
-    if (idField() !== '') scope.saveIdNo = '';
-    scope.createSex();
-  };
+  // A child's placeholder stays held for the whole visit: a typed number replaces it only while
+  // the field holds one, and an emptied field sends the placeholder again.
+  scope.onIdInput = () => scope.createSex();
 
   scope.initialize = () => {
     const mine = ++visit;
