@@ -37,7 +37,7 @@ function screen(patient: EditedPatient = ADULT) {
   detail.holdPatient({ ...patient });
   const register = new TovuListenerRegister();
   const scope = Scope.createRoot().$new<CommPatientDetailScope>();
-  const cards = { selectedCustomPatient: vi.fn((onReply: (r: unknown) => void) => onReply({ success: true, data: [{ USER_VS_ID: 'vs2', DETIAL_LIST: '[]' }] })) };
+  const cards = { selectUserInfo: undefined as EditedPatient | undefined, selectedCustomPatient: vi.fn((onReply: (r: unknown) => void) => onReply({ success: true, data: [{ USER_VS_ID: 'vs2', DETIAL_LIST: '[]' }] })) };
   setUpCommPatientDetail({
     scope, detail, deleting: new AddPatientInfoService({ http: bus, messages }), cards, caches,
     timers: { interval: vi.fn(() => setTimeout(() => undefined, 0)), cancelInterval: vi.fn() }, camera: { getPicture: vi.fn() }, deviceInfo: { getInfo: vi.fn() },
@@ -134,6 +134,16 @@ describe('the patient detail', () => {
     s.scope.submit();
     const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
     expect(post).toMatchObject({ ID_NO: '330106198503120028', SEX: 2 });
+  });
+
+  it('the card row of a family member lists that member\'s cards, and only until the detail is entered again', () => {
+    const s = screen({ ...ADULT, USER_VS_ID: 'vs2', OFTEN_NAME: '王小芳', ID_NO: '110105199001010022', IS_SELECTED: 0 });
+    s.scope.goToPatientCardSel();
+    expect(s.cards.selectUserInfo).toMatchObject({ USER_VS_ID: 'vs2', OFTEN_NAME: '王小芳', ID_NO: '110105199001010022' });
+    expect(s.state.go).toHaveBeenLastCalledWith('patient_card_select');
+    // Back from the card choice: a later card choice of another screen is the current patient's again.
+    s.scope.initialize();
+    expect(s.cards.selectUserInfo).toBeUndefined();
   });
 
   it.each([

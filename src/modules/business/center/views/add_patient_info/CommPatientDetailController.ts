@@ -135,7 +135,7 @@ export const COMM_PATIENT_DETAIL_DEPS = {
 
 export type CommPatientDetailControllerDeps = DepsPick<typeof COMM_PATIENT_DETAIL_DEPS, {
   deleting: 'deleteCustomPatient' | 'remind';
-  cards: 'selectedCustomPatient';
+  cards: 'selectedCustomPatient' | 'selectUserInfo';
   caches: 'getMemoryCache' | 'getStorageCache';
   camera: 'getPicture';
   deviceInfo: 'getInfo';
@@ -243,6 +243,9 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
 
   scope.initialize = () => {
     const mine = ++visit;
+    // The card choice has taken the patient handed to it; a later one of another screen is the
+    // current patient's again.
+    deps.cards.selectUserInfo = undefined;
     const copy: EditedPatient = detail.item ? { ...detail.item } : detail.currentPatienData();
     scope.item = copy;
     scope.code = '';
@@ -497,7 +500,11 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     });
   });
 
-  scope.goToPatientCardSel = () => void deps.state.go('patient_card_select');
+  // The card choice lists the cards of this screen's patient, who need not be the current one.
+  scope.goToPatientCardSel = () => {
+    deps.cards.selectUserInfo = detail.item ? { ...detail.item } : { ...scope.item, ID_NO: heldIdNo() };
+    void deps.state.go('patient_card_select');
+  };
   scope.back = () => deps.history.goBack();
 
   scope.item = {};
