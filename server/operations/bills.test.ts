@@ -57,6 +57,23 @@ describe('the stand-in clinic bills', () => {
   });
 });
 
+describe('paid clinic bills reach the history', () => {
+  beforeEach(() => state.reset());
+
+  it('a bill paid through its order is listed in 历史费用 as paid, with its items', async () => {
+    const before = await call('PaymentActionC', 'getPayHis', { ...ME });
+    const order = await call('PaymentActionC', 'getOrderNoForFee', { ...ME, details: details('RM1001'), TOTAL: '1' });
+    await payOnPage(String(order.data.OUT_TRADE_NO));
+    const after = await call('PaymentActionC', 'getPayHis', { ...ME });
+    const rows = (after.data.rows as { PAYMENT_INFO: string }[]).map((r) => (JSON.parse(r.PAYMENT_INFO) as Record<string, unknown>[])[0]);
+    expect(rows.length).toBe((before.data.rows as unknown[]).length + 1);
+    const paid = rows.find((r) => r.REC_MASTER_ID === 'RM1001');
+    expect(paid).toMatchObject({ ACCOUNT_FLAG: '1', ACCOUNT_SUM: '12.50', HOSPITAL_ID: '1001', ORDER_NO: order.data.OUT_TRADE_NO });
+    const detail = await call('PaymentActionC', 'queryPayDetail', { ...ME, REC_MASTER_ID: 'RM1001' });
+    expect(detail.data.rows).toMatchObject([{ ACCOUNT_DESC: '缴费成功', PAYDETAIL: [{ ITEM_NAME: '阿司匹林肠溶片' }, { ITEM_NAME: '注射器' }] }]);
+  });
+});
+
 describe('the stand-in inpatient fees', () => {
   beforeEach(() => state.reset());
 

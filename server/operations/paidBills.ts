@@ -1,7 +1,8 @@
 /**
  * The stand-in's paid clinic bills: each user's paid registration fee and clinic bills (dated
- * relative to today), one bill's detail with its items, and the refund application of a bill,
- * after which the bill shows its refund running. Bills of another user are refused.
+ * relative to today) and the bills paid through the app since, one bill's detail with its items,
+ * and the refund application of a bill, after which the bill shows its refund running. Bills of
+ * another user are refused.
  */
 import { fail, ok } from '../envelope';
 import { defineOps, type OpContext } from '../ops';
@@ -53,6 +54,30 @@ function billsOf(state: StandInState, user: string): PaidBill[] {
 function ownBill(ctx: OpContext, recMasterId: string | undefined): PaidBill | undefined {
   const user = userOf(ctx.params);
   return user && recMasterId ? billsOf(ctx.state, user).find((b) => b.REC_MASTER_ID === recMasterId) : undefined;
+}
+
+/** A clinic bill paid through the app, as the history lists it: paid now, under the order that paid it. */
+export interface NewlyPaidBill {
+  REC_MASTER_ID: string;
+  HOSPITAL_ID: string;
+  HOSPITAL_NAME: string;
+  ITEM_CLASS: string;
+  DEPT_NAME: string;
+  /** The amount as yuan text with two decimals. */
+  ACCOUNT_SUM: string;
+  items: { ITEM_NAME: string; ITEM_COSTS: string }[];
+}
+
+/** Puts a bill the user has just paid into the user's paid history. */
+export function recordPaidBill(state: StandInState, user: string, orderNo: string, bill: NewlyPaidBill, now = Date.now()): void {
+  const d = new Date(now);
+  const time = `${dayText(0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const items = bill.items.map((i) => ({ ...i, DRUG_WINDOWS: '', PERFORMED_BY: bill.DEPT_NAME, GETDRUG_FLAG: 0 }));
+  billsOf(state, user).unshift({
+    USER_ID: user, REC_MASTER_ID: bill.REC_MASTER_ID, ORDER_NO: orderNo, HOSPITAL_ID: bill.HOSPITAL_ID, HOSPITAL_NAME: bill.HOSPITAL_NAME,
+    ITEM_CLASS: bill.ITEM_CLASS, ACCOUNT_SUM: bill.ACCOUNT_SUM, ACCOUNT_FLAG: '1', PAY_DATE: time, items,
+    parts: [{ GROUP_MESSAGE: bill.DEPT_NAME, APPLY_MONEY: Number(bill.ACCOUNT_SUM), DETAILS: bill.items }],
+  });
 }
 
 const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';

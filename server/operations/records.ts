@@ -131,7 +131,7 @@ export function detailRecord(ctx: OpContext, booking: Booking, now = Date.now())
   const patient = ownPatient(ctx.state, { USER_ID: booking.USER_ID }, text(booking.fields.USER_VS_ID));
   return {
     ...record,
-    DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '主治医师',
+    DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '',
     ID_NO: patient?.ID_NO ?? '',
     PHONE_NUMBER: patient?.PHONE ?? '',
     IS_SHOW_CARD: 1,
