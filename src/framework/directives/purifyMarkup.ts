@@ -4,6 +4,7 @@
  */
 import DOMPurify, { type Config } from 'dompurify';
 import { SAFE_LINK_SCHEMES } from '@/framework/app/TovuAppConfig';
+import { installOperationLinkHooks } from './operationLinks';
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt',
@@ -56,6 +57,7 @@ function installHooks(): void {
       data.keepAttr = false;
     }
   });
+  installOperationLinkHooks(DOMPurify);
 }
 
 /** `text` (holding markup) as markup safe to place in the page. */
