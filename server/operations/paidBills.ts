@@ -5,9 +5,11 @@
  * another user are refused.
  */
 import { fail, ok } from '../envelope';
-import { defineOps, type OpContext } from '../ops';
+import { defineOps, findOp, type OpContext, type OpHandler } from '../ops';
 import type { StandInState } from '../state';
 import { userOf } from './payStore';
+// The top-up refunds answer the refund request for every order that is not a clinic bill's.
+import './recharge';
 
 interface PaidBill {
   USER_ID: string;
@@ -22,6 +24,8 @@ interface PaidBill {
   items: { ITEM_NAME: string; ITEM_COSTS: string; DRUG_WINDOWS: string; PERFORMED_BY: string; GETDRUG_FLAG: number }[];
   /** The parts the hospital would refund. */
   parts: { GROUP_MESSAGE: string; APPLY_MONEY: number; DETAILS: { ITEM_NAME: string; ITEM_COSTS: string }[] }[];
+  /** Removed from the history by the user. */
+  hidden?: boolean;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -88,7 +92,7 @@ defineOps('PaymentActionC', {
     const user = userOf(ctx.params);
     if (!user) return fail('用户未登录');
     const tree = ctx.params.HOSPITALID_TREE;
-    const bills = billsOf(ctx.state, user).filter((b) => !tree || b.HOSPITAL_ID === tree);
+    const bills = billsOf(ctx.state, user).filter((b) => !b.hidden && (!tree || b.HOSPITAL_ID === tree));
     const rows = bills.map((b) => ({
       PAYMENT_INFO: JSON.stringify([{
         IS_ADD: 0, IS_DISPLAY_ITEM_CLASS: 1, ITEM_CLASS: b.ITEM_CLASS, ACCOUNT_FLAG: b.ACCOUNT_FLAG, ACCOUNT_SUM: b.ACCOUNT_SUM, PAY_CHANNEL: 0,
@@ -124,7 +128,38 @@ defineOps('PaymentActionC', {
   },
 });
 
+const topUpRefund: OpHandler | undefined = findOp('ReturnActionC', 'getRefundDetail');
+
+defineOps('PaymentActionC', {
+  /** Removes one of the user's paid entries (`PAY_ID`: its bill id) from the history. */
+  hiddenPayHisByPrimaryKey: (ctx) => {
+    if (!userOf(ctx.params)) return fail('用户未登录');
+    if (ctx.params.REG_ID !== undefined) return fail('参数有误');
+    const bill = ownBill(ctx, ctx.params.PAY_ID);
+    if (!bill || bill.hidden) return fail('记录不存在');
+    bill.hidden = true;
+    return ok(null);
+  },
+});
+
 defineOps('ReturnActionC', {
+  /** The refund of a clinic bill under refund (by its order and bill id); any other order's is the top-up's. */
+  getRefundDetail: (ctx) => {
+    const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
+    if (!bill || bill.ORDER_NO !== ctx.params.OUT_TRADE_NO) {
+      return topUpRefund ? topUpRefund(ctx) : fail('暂无退费信息');
+    }
+    if (!refunding(bill)) return fail('暂无退费信息');
+    const row = {
+      MODEL_CODE: '03', PAYMENT_TYPE: '1', ACCOUNT_FLAG: '4', TRADE_STATUS: '1', PAY_STATUS: '3', RETURN_STATUS: '0', LEADERSHIP_AUDIT: '1',
+      RETURN_AMOUNT: bill.ACCOUNT_SUM, ACCOUNT_SUM: bill.ACCOUNT_SUM, CREATE_TIME: bill.PAY_DATE, TRADE_TIME: '', TRANS_TIME: '',
+    };
+    return ok({
+      REFUND_DATA: JSON.stringify({ total: 1, rows: [row] }),
+      MSG_DEALING: '退费处理中', MSG_SUCCESS: '退费成功', MSG_FAILED: '退费失败',
+      TIP_FIRST: '提交退费申请', TIP_SECOND: '医院审核', TIP_THIRDS: '退费到账', TIP_THIRDF: '退费失败',
+    });
+  },
   /** Every offered part, with its items as a list, is refunded together. */
   applyRefundRecsActionC: (ctx) => {
     const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
