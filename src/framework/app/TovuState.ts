@@ -43,6 +43,9 @@ export function paramsOfRoute(route: RouteLocationNormalizedLoaded): Record<stri
 }
 
 export class TovuState {
+  /** Set by `replaceNext`: the next navigation by name replaces the current browser entry. */
+  private replacesNext = false;
+
   constructor(
     readonly router: Router,
     private readonly logger: ErrorLog,
@@ -77,6 +80,8 @@ export class TovuState {
    * refused (unknown name, failed screen) or cancelled by a hook or a guard.
    */
   async go(name: string, params?: Record<string, string>, options: GoOptions = {}): Promise<boolean> {
+    const replace = options.replace === true || this.replacesNext;
+    this.replacesNext = false;
     if (!this.has(name)) {
       const message = `[TovuState]: no state named "${name}"; the navigation is refused`;
       this.logger.error(message);
@@ -86,7 +91,7 @@ export class TovuState {
     if (options.reload) this.evict(name);
     const to = { name, query: params };
     try {
-      const failure = options.replace ? await this.router.replace(to) : await this.router.push(to);
+      const failure = replace ? await this.router.replace(to) : await this.router.push(to);
       return failure === undefined;
     } catch (error: unknown) {
       this.logger.error(`[TovuState]: navigation to "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -94,6 +99,19 @@ export class TovuState {
     } finally {
       if (options.reload) await this.endEviction();
     }
+  }
+
+  /**
+   * The next navigation by name takes the current screen's place in the browser's history (a
+   * screen that leaves the history once its task is done); any other change of screen first
+   * forgets it (`forgetReplace`).
+   */
+  replaceNext(): void {
+    this.replacesNext = true;
+  }
+
+  forgetReplace(): void {
+    this.replacesNext = false;
   }
 
   /** Rebuilds the current screen. */

@@ -104,6 +104,8 @@ export class ViewHistory {
     this.stack.splice(this.cur, 1);
     this.cur -= 1;
     this.dropped = true;
+    // The browser's history drops it too: the next screen replaces its entry.
+    this.state.replaceNext();
   }
 
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
@@ -154,6 +156,7 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
+    this.state.forgetReplace();
   }
 
   private push(entry: ViewEntry): void {
