@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME_STATE, HOME_URL, screen, stateUrl } from './support/app';
-import { closeDemoHospitalNotice, FIXTURE_PHONE, submitLoginForm } from './support/loginForm';
+import { closeDemoHospitalNotice, FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 /*
@@ -47,4 +47,23 @@ test('the browser\'s back from that confirmation does not show the login form ei
   await expect(page).not.toHaveURL(stateUrl('appoint_confirm'));
   await expect(page).not.toHaveURL(stateUrl('login'));
   await expect(page.locator('[data-state="login"]')).toBeHidden();
+});
+
+test('a screen opened by its address at once after a login is not taken away by a late move to the home tab', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await openLoginForm(page);
+  await submitLoginForm(page, FIXTURE_PHONE);
+  await expect(page).toHaveURL(HOME_URL);
+  // At once, before the account's hospital is in: the guard asks for a hospital, or the screen opens.
+  await page.evaluate(() => {
+    location.hash = '#/clinic_payment';
+  });
+  await expect(page).toHaveURL(/#\/(clinic_payment|hospital_selector)$/);
+  // Whatever comes late (the account's hospital, its notice) leaves the person where they went.
+  const notice = page.locator('.van-dialog').filter({ hasText: '体验医院仅供用户参考' });
+  await notice.waitFor({ state: 'visible', timeout: 3000 }).then(() => closeDemoHospitalNotice(page), () => undefined);
+  await expect(page).toHaveURL(/#\/(clinic_payment|hospital_selector)$/);
+  await expect(page.locator('[data-state="clinic_payment"], [data-state="hospital_selector"]').first()).toBeVisible();
+  await expect(page).not.toHaveURL(HOME_URL);
 });
