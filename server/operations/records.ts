@@ -142,7 +142,7 @@ export function detailRecord(ctx: OpContext, booking: Booking, now = Date.now())
   const booked = booking.status === 'paid';
   return {
     ...record,
-    ...(booked ? { MSG: `${text(record.MSG)}<br>${BOOKED_MESSAGE_LINKS}`, REG_FEE: booking.AMOUNT, CANCEL_WARN_MSG: '到院取消后该号源将释放，是否继续？' } : {}),
+    ...(booked ? { MSG: `${text(record.MSG)}<br>${BOOKED_MESSAGE_LINKS}<br>`, REG_FEE: booking.AMOUNT, CANCEL_WARN_MSG: '到院取消后该号源将释放，是否继续？' } : {}),
     DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '',
     ID_NO: patient?.ID_NO ?? '',
     PHONE_NUMBER: patient?.PHONE ?? '',

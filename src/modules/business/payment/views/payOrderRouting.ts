@@ -41,7 +41,7 @@ export interface PayOrderRoutingDeps {
     'payData' | 'lastPayData' | 'fromRechargeOrder' | 'delayTime' | 'getHospitalId' | 'cancelPayOrder' | 'cleanOrderNo' | 'checkOrder' | 'beginCheck' | 'endCheck'
   >;
   state: { go(name: string): unknown };
-  history: { goBack(count?: number): void };
+  history: { goBack(count?: number): void; makeBackViewCurrent(): void };
   message: { confirm(options: ConfirmOptions): void; loading(): void; hideLoading(): void };
   memory: { set(key: string, value: unknown): void };
   timers: { delay(options: { action: () => void; time: number }): TovuTimerHandle };
@@ -98,6 +98,9 @@ export function createPayOrderRouting(deps: PayOrderRoutingDeps, view: PayOrderV
       if (outcome !== undefined && outcome !== '') return view.showPage(outcome);
       const o = order();
       const router = routerOf(o);
+      // A paid booking's order is done with: the screen it leads on to takes its place in the
+      // history, so a way back does not step through it.
+      if (isBooking(o)) deps.history.makeBackViewCurrent();
       if (!isBooking(o)) {
         if (router === PERPAID_RECORD_STATE) {
           const perpaid = deps.perpaidRecord();
