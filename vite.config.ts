@@ -101,6 +101,15 @@ const startUpPlugins = [
 ];
 // ----------------------------------------------------------------------------------------------
 
+/** The port `npm start` serves on: the `PORT` setting, else 4173. */
+function previewPort(): number {
+  const setting = process.env.PORT;
+  if (setting === undefined || setting === '') return 4173;
+  const port = Number(setting);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number (1-65535), not "${setting}"`);
+  return port;
+}
+
 // The app is loaded from plain files by the phone shell: relative base, hash routing,
 // and a target that the older phone web views still run.
 export default defineConfig({
@@ -126,5 +135,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
-  preview: { port: 4173 },
+  preview: { port: previewPort(), strictPort: true },
 });

@@ -56,6 +56,13 @@ test('a clinic bill is paid through the pay order and leaves the unpaid list', a
   expect(orders).toHaveLength(1);
   expect(orders[0].params.MARK_DETAIL).toBe('西药费：12.5元');
   await settledShot(page, 'bills-clinic-after-pay');
+
+  // The paid bill is in 历史费用, paid.
+  await bills.getByRole('button', { name: '缴费记录' }).click();
+  await expect(page).toHaveURL(stateUrl('clinic_payment_paid'));
+  const paid = screen(page, 'clinic_payment_paid').locator('.paid-list__row').filter({ hasText: '西药费' }).filter({ hasText: '12.50' });
+  await expect(paid).toHaveCount(1);
+  await expect(paid).toContainText('澄禾体验医院');
 });
 
 test('a prepayment is paid through the pay order and shows in the records and the paid history', async ({ page, request }) => {

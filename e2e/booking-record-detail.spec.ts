@@ -22,6 +22,19 @@ async function openAwaitingRecord(page: Page): Promise<void> {
   await expect(detail(page).locator('.record-detail__band')).toContainText('待支付');
 }
 
+/** Pays the awaiting record from its detail through the web pay page, up to the booking result. */
+async function payFromDetail(page: Page): Promise<void> {
+  await detail(page).getByRole('button', { name: '继续支付' }).click();
+  const payOrder = screen(page, 'payOrder');
+  await expect(payOrder.getByText('订单编号')).toBeVisible();
+  await payOrder.getByRole('button', { name: '确认支付 ¥ 12.50' }).click();
+  const frame = await screenFrame(page, 'webPay');
+  await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
+  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
+  await screen(page, 'webPay').getByText('完成').click();
+  await expect(screen(page, 'appointment_result').locator('.appointment-result__banner')).toContainText('预约成功');
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -59,17 +72,7 @@ test('lists the records, opens the awaiting one and cancels it after the risk wa
 test('pays the awaiting record from its detail through the web pay page, then shows it booked', async ({ page }) => {
   await logInFromCentre(page);
   await openAwaitingRecord(page);
-  await detail(page).getByRole('button', { name: '继续支付' }).click();
-  const payOrder = screen(page, 'payOrder');
-  await expect(payOrder.getByText('订单编号')).toBeVisible();
-  await payOrder.getByRole('button', { name: '确认支付 ¥ 12.50' }).click();
-  const frame = await screenFrame(page, 'webPay');
-  await frame.getByRole('button', { name: '确认支付 ¥12.50' }).click();
-  await expect(frame.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 15_000 }); // the pay page's form post
-  await screen(page, 'webPay').getByText('完成').click();
-
-  const result = screen(page, 'appointment_result');
-  await expect(result.locator('.appointment-result__banner')).toContainText('预约成功');
+  await payFromDetail(page);
   // The record itself now reads paid, with its visit message's own links.
   await page.evaluate(() => {
     location.hash = '#/appointment_regist_detil';
@@ -90,4 +93,49 @@ test('pays the awaiting record from its detail through the web pay page, then sh
   await refund.click();
   await expect(page.getByText('暂时无法查看退费详情，请稍后再试')).toBeVisible();
   await expect(detail(page)).toBeVisible();
+});
+
+test('the links of a booked record\'s message run the operations they name, and only those', async ({ page, request }) => {
+  await logInFromCentre(page);
+  await openAwaitingRecord(page);
+  await payFromDetail(page);
+  await page.evaluate(() => {
+    location.hash = '#/appointment_regist_detil';
+  });
+  const shown = detail(page);
+  await expect(shown.locator('.record-detail__band')).toContainText('预约成功');
+  const message = shown.locator('.record-detail__message');
+  for (const label of ['到院路线', '科室位置', '挂号费明细', '再次预约该医生', '取消并退款', '到院取消']) {
+    await expect(message.getByRole('button', { name: label })).toBeVisible();
+  }
+  await settledShot(page, 'record-detail-message-links');
+  await expectAccessible(page, { screen: 'appointment_regist_detil links', include: '[data-state="appointment_regist_detil"]' });
+
+  // The fee breakdown, from the keyboard as from a tap.
+  await message.getByRole('button', { name: '挂号费明细' }).focus();
+  await page.keyboard.press('Enter');
+  const fees = page.locator('.van-dialog, .van-popup').filter({ hasText: '挂号费：¥12.50' });
+  await expect(fees).toContainText('挂号费明细');
+  await fees.getByRole('button').first().click();
+  await expect(fees).toBeHidden();
+
+  // The department on the floor map, and back to the record.
+  await message.getByRole('button', { name: '科室位置' }).click();
+  await expect(page).toHaveURL(/#\/hospital_navigation/);
+  await page.goBack();
+  await expect(shown.locator('.record-detail__band')).toContainText('预约成功');
+
+  // The same doctor again.
+  await message.getByRole('button', { name: '再次预约该医生' }).click();
+  await expect(page).toHaveURL(/#\/doctor_info/);
+  await page.goBack();
+  await expect(shown.locator('.record-detail__band')).toContainText('预约成功');
+
+  // The cancel after payment: the record shows its refund.
+  await message.getByRole('button', { name: '取消并退款' }).click();
+  await expect(page.getByText('取消成功，费用将原路退回')).toBeVisible();
+  await expect(shown.locator('[data-action="refund"]')).toContainText('已退款');
+  const ops = (await seenRequests(request)).map((r) => r.params.op);
+  expect(ops).toContain('cancelAfterAppointPayActionC');
+  expect(ops).toContain('getDeptDetailActionC');
 });

@@ -122,6 +122,15 @@ test('a newcomer books a paid appointment from the home tab, pays it on the web 
   await expect(record.getByRole('button', { name: '继续支付' })).toHaveCount(0);
   await settledShot(page, 'main-road-11-records');
 
+  // The way back does not step through the paid order's screens.
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('appointment_result'));
+  await page.goBack();
+  await expect(page).not.toHaveURL(stateUrl('appointment_result'));
+  await expect(page).not.toHaveURL(stateUrl('payOrder'));
+  await expect(page).not.toHaveURL(stateUrl('webPay'));
+  await expect(page.getByText('订单不存在')).toHaveCount(0);
+
   const ops = (await seenRequests(request)).map((r) => `${r.params.op}:${r.params.TRANS_CODE ?? ''}`);
   expect(ops).toContain('getAppointPayOrderNo:');
   expect(ops.filter((op) => op === 'payHandle:05')).toHaveLength(1);

@@ -92,6 +92,13 @@ export function doctorsOf(hospitalId: string, dept: DepartmentRow): Record<strin
   }));
 }
 
+/** The title of the doctor a code names (the department's code, "-" and the doctor's place), or "". */
+export function doctorTitleOf(doctorCode: unknown): string {
+  const place = Number(/-(\d+)$/.exec(typeof doctorCode === 'string' ? doctorCode : '')?.[1] ?? 0);
+  const title = doctorFixture().doctors[place - 1]?.DOCTOR_TITLE;
+  return typeof title === 'string' ? title : '';
+}
+
 function findDepartment(params: Record<string, string>): DepartmentRow | null {
   if (!params.hospitalID || !params.DEPT_CODE) return null;
   return departmentList(departmentsOf(params.hospitalID)).find((d) => d.DEPT_CODE === params.DEPT_CODE) ?? null;

@@ -57,6 +57,52 @@ describe('the stand-in clinic bills', () => {
   });
 });
 
+describe('paid clinic bills reach the history', () => {
+  beforeEach(() => state.reset());
+
+  it('a bill paid through its order is listed in 历史费用 as paid, with its items', async () => {
+    const before = await call('PaymentActionC', 'getPayHis', { ...ME });
+    const order = await call('PaymentActionC', 'getOrderNoForFee', { ...ME, details: details('RM1001'), TOTAL: '1' });
+    await payOnPage(String(order.data.OUT_TRADE_NO));
+    const after = await call('PaymentActionC', 'getPayHis', { ...ME });
+    const rows = (after.data.rows as { PAYMENT_INFO: string }[]).map((r) => (JSON.parse(r.PAYMENT_INFO) as Record<string, unknown>[])[0]);
+    expect(rows.length).toBe((before.data.rows as unknown[]).length + 1);
+    const paid = rows.find((r) => r.REC_MASTER_ID === 'RM1001');
+    expect(paid).toMatchObject({ ACCOUNT_FLAG: '1', ACCOUNT_SUM: '12.50', HOSPITAL_ID: '1001', ORDER_NO: order.data.OUT_TRADE_NO });
+    const detail = await call('PaymentActionC', 'queryPayDetail', { ...ME, REC_MASTER_ID: 'RM1001' });
+    expect(detail.data.rows).toMatchObject([{ ACCOUNT_DESC: '缴费成功', PAYDETAIL: [{ ITEM_NAME: '阿司匹林肠溶片' }, { ITEM_NAME: '注射器' }] }]);
+  });
+});
+
+describe('removing a paid entry and a clinic bill\'s refund', () => {
+  beforeEach(() => state.reset());
+  const history = async (): Promise<string[]> => ((await call('PaymentActionC', 'getPayHis', { ...ME })).data.rows as { PAYMENT_INFO: string }[])
+    .map((r) => String((JSON.parse(r.PAYMENT_INFO) as Record<string, unknown>[])[0].REC_MASTER_ID));
+
+  it('a removed entry leaves the caller\'s history; another user\'s entry, an unknown one and a registration id are refused', async () => {
+    expect(await history()).toEqual(['Mu10011']);
+    expect((await call('PaymentActionC', 'hiddenPayHisByPrimaryKey', { USER_ID: 'u1002', PAY_ID: 'Mu10011', ADD_KEY: '' })).success).toBe(false);
+    expect((await call('PaymentActionC', 'hiddenPayHisByPrimaryKey', { ...ME, PAY_ID: 'Mu10011', ADD_KEY: '', REG_ID: 'R1' })).success).toBe(false);
+    expect((await call('PaymentActionC', 'hiddenPayHisByPrimaryKey', { ...ME, PAY_ID: 'nope', ADD_KEY: '' })).success).toBe(false);
+    expect(await history()).toEqual(['Mu10011']);
+    expect((await call('PaymentActionC', 'hiddenPayHisByPrimaryKey', { ...ME, PAY_ID: 'Mu10011', ADD_KEY: '' })).success).toBe(true);
+    expect(await history()).toEqual([]);
+  });
+
+  it('a bill under refund answers its refund; one not refunded says there is none, and a top-up\'s stays the top-up\'s', async () => {
+    const ask = (params: Record<string, string>) => call('ReturnActionC', 'getRefundDetail', { ...ME, ...params });
+    expect((await ask({ OUT_TRADE_NO: 'POu10011', REC_MASTER_ID: 'Mu10011' })).success).toBe(false);
+    const parts = (await call('PaymentActionC', 'queryApplyInfo', { ...ME, REC_MASTER_ID: 'Mu10011' })).data.rows as { DETAILS: string }[];
+    const refundDetail = JSON.stringify(parts.map((p) => ({ ...p, DETAILS: JSON.parse(p.DETAILS) as unknown })));
+    expect((await call('ReturnActionC', 'applyRefundRecsActionC', { ...ME, REC_MASTER_ID: 'Mu10011', OUT_TRADE_NO: 'POu10011', REFUND_DETAIL: refundDetail })).success).toBe(true);
+    const refund = await ask({ OUT_TRADE_NO: 'POu10011', REC_MASTER_ID: 'Mu10011' });
+    expect(refund.success).toBe(true);
+    expect(JSON.parse(String(refund.data.REFUND_DATA))).toMatchObject({ total: 1, rows: [{ RETURN_AMOUNT: '15.50' }] });
+    expect((await call('ReturnActionC', 'getRefundDetail', { USER_ID: 'u1002', OUT_TRADE_NO: 'POu10011', REC_MASTER_ID: 'Mu10011' })).success).toBe(false);
+    expect((await ask({ OUT_TRADE_NO: 'unknown' })).message).toBe('暂无退费信息');
+  });
+});
+
 describe('the stand-in inpatient fees', () => {
   beforeEach(() => state.reset());
 

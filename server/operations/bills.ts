@@ -8,6 +8,8 @@
 import { fail, ok, type StandInReply } from '../envelope';
 import { defineOps, type OpContext } from '../ops';
 import { loadFixture } from '../state';
+import { hospitalNameOf } from './hospital';
+import { recordPaidBill, type NewlyPaidBill } from './paidBills';
 import { openOrder, payStore, userOf } from './payStore';
 import { ownPatient } from './patients';
 
@@ -139,6 +141,17 @@ function numberInfo(row: Record<string, unknown>, hospitalId: string, chosen: st
   return JSON.stringify(here.map((c) => ({ NUMBER_NO: c.CARD_NO, NUMBER_NAME: `就诊卡 ${String(c.CARD_NO)}`, IS_SELECTED: c === selected ? 1 : 0, PATIENT_ID: c.PATIENT_ID })));
 }
 
+/** A clinic bill as the paid history takes it. */
+function paidBillOf(bill: ClinicBillRow): NewlyPaidBill {
+  const f = bill.fields;
+  const details = Array.isArray(f.PAYDETAIL) ? (f.PAYDETAIL as Record<string, unknown>[]) : [];
+  return {
+    REC_MASTER_ID: String(f.REC_MASTER_ID ?? ''), HOSPITAL_ID: bill.HOSPITAL_ID, HOSPITAL_NAME: hospitalNameOf(bill.HOSPITAL_ID),
+    ITEM_CLASS: String(f.ITEM_CLASS ?? ''), DEPT_NAME: String(f.DEPT_NAME ?? ''), ACCOUNT_SUM: yuan(cents(f.ACCOUNT_SUM) ?? 0),
+    items: details.map((d) => ({ ITEM_NAME: String(d.ITEM_NAME ?? ''), ITEM_COSTS: String(d.ITEM_COSTS ?? '') })),
+  };
+}
+
 defineOps('PaymentActionC', {
   /** The current patient's unpaid clinic bills at the hospital, as one group. */
   paymentBusinessNew: (ctx) => {
@@ -182,8 +195,13 @@ defineOps('PaymentActionC', {
       bill.status = 'paying';
       bill.tradeNo = order.TRADE_NO;
     }
+    const user = userOf(ctx.params);
     order.onPaid = () => {
-      for (const bill of chosen) if (bill.tradeNo === order.TRADE_NO) bill.status = 'paid';
+      for (const bill of chosen) {
+        if (bill.tradeNo !== order.TRADE_NO) continue;
+        bill.status = 'paid';
+        recordPaidBill(ctx.state, user, order.TRADE_NO, paidBillOf(bill));
+      }
     };
     return ok({ OUT_TRADE_NO: order.TRADE_NO, TOTAL_FEE: yuan(total), DESC: ctx.params.MARK_DETAIL ?? '', FEE_DISCOUNT_SWITCH: '0' });
   },

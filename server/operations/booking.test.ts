@@ -63,6 +63,20 @@ describe('the stand-in bookings', () => {
     expect((list.data.moreAppointRegs as { REG_ID: string }[]).map((r) => r.REG_ID)).toContain(booked.data.REG_ID);
   });
 
+  it('a record carries the hospital, department and doctor as booked, the doctor with his own title', () => {
+    const at2101 = { ...USER, hospitalID: '2101', DEPT_CODE: 'D101', DOCTOR_CODE: 'D101-2', HIS_SCHEDULE_ID: 'D101-2-1' };
+    const hid = (op('AppointActionC', 'getClinicDetailActionC', at2101).data.rows as { HID: string }[])[0].HID;
+    const postdata = JSON.stringify({ HID: hid, CARD_NO: '2101000101', REG_DATE: '2027-01-02', DEPT_CODE: 'D101', DEPT_NAME: '内科', DOCTOR_CODE: 'D101-2', DOCTOR_NAME: '李秋月' });
+    const booked = op('AppointActionC', 'getAppointPayOrderNo', {
+      ...USER, hospitalID: '2101', USER_VS_ID: 'vs1001a', HID: `${hid}/08:00-08:30`, AMOUNT: '12.00', postdata, IS_CREATE_CARD: '0',
+    });
+    expect(booked.success).toBe(true);
+    const detail = op('AppointActionC', 'getAppointRegistDetailParaActionC', { ...USER, HOSPITAL_ID: '2101', REG_ID: String(booked.data.REG_ID) });
+    expect(detail.data).toMatchObject({ HOSPITAL_ID: '2101', HOSPITAL_NAME: '杭岚医院（总院）', DEPT_NAME: '内科', DOCTOR_NAME: '李秋月', DOCTOR_TITLE: '副主任医师' });
+    const list = op('VisitTreeAcionC', 'getVisitTreeAppointMoreRecsActionC', { ...USER, USER_VS_ID: 'vs1001a', HOSPITAL_ID: '2101', CURRENT_PAGE: '1' });
+    expect((list.data.moreAppointRegs as Record<string, unknown>[]).find((r) => r.REG_ID === booked.data.REG_ID)).toMatchObject({ HOSPITAL_NAME: '杭岚医院（总院）', DOCTOR_TITLE: '副主任医师' });
+  });
+
   it('a same-day registration of nothing to pay is free at once', () => {
     const today = { ...CLINIC, HIS_SCHEDULE_ID: 'D201-1-1' };
     const reply = op('RegisterActionC', 'getRegClinicDetailActionC', today);

@@ -8,10 +8,11 @@
 import { fail, ok, type StandInReply } from '../envelope';
 import { defineOps, findOp, type OpContext, type OpHandler } from '../ops';
 import { loadFixture, type StandInState } from '../state';
+import { doctorTitleOf } from './appointment';
+import { hospitalNameOf } from './hospital';
 import { cardsAt, ownPatient } from './patients';
 import { listRow } from './records';
 import { bookingRecord, cancelBooking, isRefusal, openOrder, ownBooking, payStore, type Booking } from './payStore';
-import './appointment';
 
 interface BookingFixture {
   /** Doctors (by the end of their code) whose appointments are free of charge at booking. */
@@ -127,13 +128,14 @@ function newBooking(ctx: OpContext, request: BookingRequest, type: '0' | '1', st
       REG_ID: regId,
       C_REG_ID: regId,
       HOSPITAL_ID: ctx.params.hospitalID ?? '',
-      HOSPITAL_NAME: '澄禾体验医院',
+      HOSPITAL_NAME: hospitalNameOf(ctx.params.hospitalID ?? ''),
       TYPE: type,
       HID: request.hid,
       DEPT_CODE: post.DEPT_CODE,
       DEPT_NAME: post.DEPT_NAME,
       DOCTOR_CODE: post.DOCTOR_CODE,
       DOCTOR_NAME: post.DOCTOR_NAME,
+      DOCTOR_TITLE: doctorTitleOf(post.DOCTOR_CODE),
       CLINIC_DURATION: `${String(post.CLINIC_DURATION ?? '')}`,
       MARK_DESC: post.MARK_DESC,
       PATIENT_ID: post.PATIENT_ID,

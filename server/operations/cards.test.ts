@@ -100,6 +100,14 @@ describe('the stand-in patient details', () => {
     expect(reply.success).toBe(success);
   });
 
+  it.each([
+    ['the caller\'s patient and a server id', me, 'media-9', true],
+    ['no server id', me, '', false],
+    ['another user\'s patient', { USER_ID: 'u1003' }, 'media-9', false],
+  ])('answers an avatar from the messaging app with %s', (_name, user, serverId, success) => {
+    expect(call('uploadPatientImageFromWx', { ...user, userVsId: 'vs1001a', serverId }).success).toBe(success);
+  });
+
   it('takes the avatar upload without the check code', () => {
     expect(isUploadOp('CustomPatientAction', 'uploadPatientImage')).toBe(true);
     expect(isUploadOp('CustomPatientAction', 'addCard')).toBe(false);

@@ -184,6 +184,10 @@ defineOps('CustomPatientAction', {
     return withPatient(state, params, str(post.USER_VS_ID), (row) => updatePatient(row, post));
   },
 
+  /** The avatar of one of the caller's patients, as the messaging app's server id of the picture (the stand-in keeps no picture). */
+  uploadPatientImageFromWx: ({ params, state }) =>
+    withPatient(state, params, params.userVsId, () => (/^[\w-]{1,128}$/.test(params.serverId ?? '') ? ok(null, '上传成功') : fail('图片信息有误'))),
+
   deleteCustomPatient: ({ params, state }) => {
     const post = parsePostdata(params.postdata);
     const user = actingUser(params, undefined);

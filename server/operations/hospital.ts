@@ -12,6 +12,12 @@ const WHOLE_COUNTRY = '0000000';
 
 const hospitals = (): HospitalRow[] => loadFixture<HospitalRow[]>('hospitals');
 
+/** The name of a hospital of the list, or "" for one the list does not hold. */
+export function hospitalNameOf(hospitalId: string): string {
+  const name = hospitals().find((h) => h.HOSPITAL_ID === hospitalId)?.HOSPITAL_NAME;
+  return typeof name === 'string' ? name : '';
+}
+
 defineOps('AreaHospitalActionImplC', {
   /** The nationwide list (area "0000000"), else the hospitals of the province and city asked for. */
   queryHospitalName: ({ params }) => {

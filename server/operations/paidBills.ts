@@ -1,12 +1,15 @@
 /**
  * The stand-in's paid clinic bills: each user's paid registration fee and clinic bills (dated
- * relative to today), one bill's detail with its items, and the refund application of a bill,
- * after which the bill shows its refund running. Bills of another user are refused.
+ * relative to today) and the bills paid through the app since, one bill's detail with its items,
+ * and the refund application of a bill, after which the bill shows its refund running. Bills of
+ * another user are refused.
  */
 import { fail, ok } from '../envelope';
-import { defineOps, type OpContext } from '../ops';
+import { defineOps, findOp, type OpContext, type OpHandler } from '../ops';
 import type { StandInState } from '../state';
 import { userOf } from './payStore';
+// The top-up refunds answer the refund request for every order that is not a clinic bill's.
+import './recharge';
 
 interface PaidBill {
   USER_ID: string;
@@ -21,6 +24,8 @@ interface PaidBill {
   items: { ITEM_NAME: string; ITEM_COSTS: string; DRUG_WINDOWS: string; PERFORMED_BY: string; GETDRUG_FLAG: number }[];
   /** The parts the hospital would refund. */
   parts: { GROUP_MESSAGE: string; APPLY_MONEY: number; DETAILS: { ITEM_NAME: string; ITEM_COSTS: string }[] }[];
+  /** Removed from the history by the user. */
+  hidden?: boolean;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -63,6 +68,30 @@ function ownBillByIdOrOrder(ctx: OpContext): PaidBill | undefined {
   return billsOf(ctx.state, user).find((b) => b.ORDER_NO === order);
 }
 
+/** A clinic bill paid through the app, as the history lists it: paid now, under the order that paid it. */
+export interface NewlyPaidBill {
+  REC_MASTER_ID: string;
+  HOSPITAL_ID: string;
+  HOSPITAL_NAME: string;
+  ITEM_CLASS: string;
+  DEPT_NAME: string;
+  /** The amount as yuan text with two decimals. */
+  ACCOUNT_SUM: string;
+  items: { ITEM_NAME: string; ITEM_COSTS: string }[];
+}
+
+/** Puts a bill the user has just paid into the user's paid history. */
+export function recordPaidBill(state: StandInState, user: string, orderNo: string, bill: NewlyPaidBill, now = Date.now()): void {
+  const d = new Date(now);
+  const time = `${dayText(0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const items = bill.items.map((i) => ({ ...i, DRUG_WINDOWS: '', PERFORMED_BY: bill.DEPT_NAME, GETDRUG_FLAG: 0 }));
+  billsOf(state, user).unshift({
+    USER_ID: user, REC_MASTER_ID: bill.REC_MASTER_ID, ORDER_NO: orderNo, HOSPITAL_ID: bill.HOSPITAL_ID, HOSPITAL_NAME: bill.HOSPITAL_NAME,
+    ITEM_CLASS: bill.ITEM_CLASS, ACCOUNT_SUM: bill.ACCOUNT_SUM, ACCOUNT_FLAG: '1', PAY_DATE: time, items,
+    parts: [{ GROUP_MESSAGE: bill.DEPT_NAME, APPLY_MONEY: Number(bill.ACCOUNT_SUM), DETAILS: bill.items }],
+  });
+}
+
 const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
 
 defineOps('PaymentActionC', {
@@ -71,7 +100,7 @@ defineOps('PaymentActionC', {
     const user = userOf(ctx.params);
     if (!user) return fail('用户未登录');
     const tree = ctx.params.HOSPITALID_TREE;
-    const bills = billsOf(ctx.state, user).filter((b) => !tree || b.HOSPITAL_ID === tree);
+    const bills = billsOf(ctx.state, user).filter((b) => !b.hidden && (!tree || b.HOSPITAL_ID === tree));
     const rows = bills.map((b) => ({
       PAYMENT_INFO: JSON.stringify([{
         IS_ADD: 0, IS_DISPLAY_ITEM_CLASS: 1, ITEM_CLASS: b.ITEM_CLASS, ACCOUNT_FLAG: b.ACCOUNT_FLAG, ACCOUNT_SUM: b.ACCOUNT_SUM, PAY_CHANNEL: 0,
@@ -107,7 +136,38 @@ defineOps('PaymentActionC', {
   },
 });
 
+const topUpRefund: OpHandler | undefined = findOp('ReturnActionC', 'getRefundDetail');
+
+defineOps('PaymentActionC', {
+  /** Removes one of the user's paid entries (`PAY_ID`: its bill id) from the history. */
+  hiddenPayHisByPrimaryKey: (ctx) => {
+    if (!userOf(ctx.params)) return fail('用户未登录');
+    if (ctx.params.REG_ID !== undefined) return fail('参数有误');
+    const bill = ownBill(ctx, ctx.params.PAY_ID);
+    if (!bill || bill.hidden) return fail('记录不存在');
+    bill.hidden = true;
+    return ok(null);
+  },
+});
+
 defineOps('ReturnActionC', {
+  /** The refund of a clinic bill under refund (by its order and bill id); any other order's is the top-up's. */
+  getRefundDetail: (ctx) => {
+    const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
+    if (!bill || bill.ORDER_NO !== ctx.params.OUT_TRADE_NO) {
+      return topUpRefund ? topUpRefund(ctx) : fail('暂无退费信息');
+    }
+    if (!refunding(bill)) return fail('暂无退费信息');
+    const row = {
+      MODEL_CODE: '03', PAYMENT_TYPE: '1', ACCOUNT_FLAG: '4', TRADE_STATUS: '1', PAY_STATUS: '3', RETURN_STATUS: '0', LEADERSHIP_AUDIT: '1',
+      RETURN_AMOUNT: bill.ACCOUNT_SUM, ACCOUNT_SUM: bill.ACCOUNT_SUM, CREATE_TIME: bill.PAY_DATE, TRADE_TIME: '', TRANS_TIME: '',
+    };
+    return ok({
+      REFUND_DATA: JSON.stringify({ total: 1, rows: [row] }),
+      MSG_DEALING: '退费处理中', MSG_SUCCESS: '退费成功', MSG_FAILED: '退费失败',
+      TIP_FIRST: '提交退费申请', TIP_SECOND: '医院审核', TIP_THIRDS: '退费到账', TIP_THIRDF: '退费失败',
+    });
+  },
   /** Every offered part, with its items as a list, is refunded together. */
   applyRefundRecsActionC: (ctx) => {
     const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);

@@ -114,6 +114,16 @@ export function listRow(record: Record<string, unknown>): Record<string, unknown
  */
 const RISK_WARNING = '取消后该号源将释放给其他患者，当日多次取消可能影响您的预约权限。';
 
+/**
+ * The further operations a booked record's visit message links to, each by its marker (the
+ * record screen runs the operation a marker names): the route, the floor map, the fee breakdown,
+ * the same doctor again, the cancel after payment and the offline cancel.
+ */
+export const BOOKED_MESSAGE_LINKS = [
+  ['goToHospitalLocat', '到院路线'], ['goToDeptLocat', '科室位置'], ['showFeeDetail', '挂号费明细'],
+  ['againAppoint', '再次预约该医生'], ['cancelAppointOrder', '取消并退款'], ['offlineCancel', '到院取消'],
+].map(([op, label]) => `<a data-op="${op}">${label}</a>`).join(' ');
+
 function payState(store: ReturnType<typeof payStore>, booking: Booking): { PAYSTATUS: string; PAY_STATUS: number } {
   const order = booking.tradeNo ? store.orders.get(booking.tradeNo) : undefined;
   if (booking.status === 'awaiting') return { PAYSTATUS: '待支付', PAY_STATUS: 0 };
@@ -129,9 +139,11 @@ export function detailRecord(ctx: OpContext, booking: Booking, now = Date.now())
   const open = booking.status !== 'cancelled';
   const awaiting = booking.status === 'awaiting';
   const patient = ownPatient(ctx.state, { USER_ID: booking.USER_ID }, text(booking.fields.USER_VS_ID));
+  const booked = booking.status === 'paid';
   return {
     ...record,
-    DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '主治医师',
+    ...(booked ? { MSG: `${text(record.MSG)}<br>${BOOKED_MESSAGE_LINKS}<br>`, REG_FEE: booking.AMOUNT, CANCEL_WARN_MSG: '到院取消后该号源将释放，是否继续？' } : {}),
+    DOCTOR_TITLE: booking.fields.DOCTOR_TITLE ?? '',
     ID_NO: patient?.ID_NO ?? '',
     PHONE_NUMBER: patient?.PHONE ?? '',
     IS_SHOW_CARD: 1,

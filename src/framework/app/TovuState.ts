@@ -43,6 +43,12 @@ export function paramsOfRoute(route: RouteLocationNormalizedLoaded): Record<stri
 }
 
 export class TovuState {
+  /** Set by `replaceNext`: the next navigation by name replaces the current browser entry. */
+  private replacesNext = false;
+  /** While the router undoes a refused browser move: settles once the browser is back. */
+  private reverting: Promise<void> | null = null;
+  private endRevert: (() => void) | null = null;
+
   constructor(
     readonly router: Router,
     private readonly logger: ErrorLog,
@@ -77,6 +83,10 @@ export class TovuState {
    * refused (unknown name, failed screen) or cancelled by a hook or a guard.
    */
   async go(name: string, params?: Record<string, string>, options: GoOptions = {}): Promise<boolean> {
+    const replace = options.replace === true || this.replacesNext;
+    this.replacesNext = false;
+    // A browser move the guard refused is being undone: this navigation comes after it, not before.
+    if (this.reverting) await this.reverting;
     if (!this.has(name)) {
       const message = `[TovuState]: no state named "${name}"; the navigation is refused`;
       this.logger.error(message);
@@ -86,7 +96,7 @@ export class TovuState {
     if (options.reload) this.evict(name);
     const to = { name, query: params };
     try {
-      const failure = options.replace ? await this.router.replace(to) : await this.router.push(to);
+      const failure = replace ? await this.router.replace(to) : await this.router.push(to);
       return failure === undefined;
     } catch (error: unknown) {
       this.logger.error(`[TovuState]: navigation to "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -94,6 +104,46 @@ export class TovuState {
     } finally {
       if (options.reload) await this.endEviction();
     }
+  }
+
+  /**
+   * The next navigation by name takes the current screen's place in the browser's history (a
+   * screen that leaves the history once its task is done); any other change of screen first
+   * forgets it (`forgetReplace`).
+   */
+  replaceNext(): void {
+    this.replacesNext = true;
+  }
+
+  forgetReplace(): void {
+    this.replacesNext = false;
+  }
+
+  /**
+   * A change of screen the browser made (back, forward, an address) was refused: the router now
+   * moves the browser back to where it was, which it does a moment later. Navigations asked for
+   * meanwhile (a guard's screen) wait for that move, so it does not undo them; at the latest they
+   * go after `maxMs`.
+   */
+  awaitBrowserRevert(win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'>, maxMs = 500): void {
+    if (this.reverting) return;
+    this.reverting = new Promise<void>((resolve) => {
+      const done = (): void => {
+        win.removeEventListener('popstate', done);
+        win.clearTimeout(timer);
+        if (this.endRevert === done) this.endRevert = null;
+        this.reverting = null;
+        resolve();
+      };
+      const timer = win.setTimeout(done, maxMs);
+      win.addEventListener('popstate', done);
+      this.endRevert = done;
+    });
+  }
+
+  /** The refused browser move is not undone after all (a newer change took its place). */
+  endBrowserRevert(): void {
+    this.endRevert?.();
   }
 
   /** Rebuilds the current screen. */

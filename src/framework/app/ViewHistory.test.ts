@@ -67,6 +67,31 @@ describe('ViewHistory', () => {
     expect(history.currentStateName()).toBe('list');
   });
 
+  it('the screen made to leave the history leaves the browser\'s too: its back returns past it', async () => {
+    const { state, history, router, settle } = await setup();
+    await state.go('list');
+    await state.go('pick');
+    history.makeBackViewCurrent();
+    await state.go('target');
+    router.back();
+    await settle();
+    expect(history.currentStateName()).toBe('list');
+    expect(router.currentRoute.value.name).toBe('list');
+  });
+
+  it('a back instead of the next screen takes the dropped screen\'s place no further', async () => {
+    const { state, history, router, settle } = await setup();
+    await state.go('list');
+    await state.go('pick');
+    history.makeBackViewCurrent();
+    router.back();
+    await settle();
+    await state.go('target');
+    router.back();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('list');
+  });
+
   it('keeps only the current view after clearHistory', async () => {
     const { state, history } = await setup();
     await state.go('list');

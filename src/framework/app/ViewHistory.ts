@@ -109,6 +109,8 @@ export class ViewHistory {
     this.stack.splice(this.cur, 1);
     this.cur -= 1;
     this.dropped = true;
+    // The browser's history drops it too: the next screen replaces its entry.
+    this.state.replaceNext();
   }
 
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
@@ -157,6 +159,7 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
+    this.state.forgetReplace();
 
     viewCacheHooks.changed?.(this);
   }

@@ -19,6 +19,11 @@ export class TovuBDMapService {
     this.androidLocation()?.getCurrentPosition(onSuccess, onError);
   }
 
+  /** Whether the native location and navigation are there (the shell on Android). */
+  isAvailable(): boolean {
+    return this.androidLocation() !== undefined && this.androidLocation() !== null;
+  }
+
   startNavigation(onSuccess: NativeCallback, onError: NativeCallback, points: NavigationPoints): void {
     this.androidLocation()?.startNavigation(onSuccess, onError, points);
   }

@@ -5,6 +5,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { SAFE_LINK_SCHEMES } from '@/framework/app/TovuAppConfig';
 import { withoutStyleAttributes } from './styleAttributes';
+import { installOperationLinkHooks } from './operationLinks';
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt',
@@ -57,6 +58,7 @@ function installHooks(): void {
       data.keepAttr = false;
     }
   });
+  installOperationLinkHooks(DOMPurify);
 }
 
 /** `text` (holding markup) as markup safe to place in the page. */

@@ -5,6 +5,8 @@
  * app's own origin, and links with the app's link schemes (or a relative address). Nothing that
  * can take input, restyle the page or load another document stays: no form, input, button, style
  * element or attribute, class, frame, object, embed, SVG or MathML, and no event-handler attribute.
+ * A link may instead name an operation of the screen showing it (`operationLinks.ts`); only that
+ * screen decides what the name does.
  *
  * Templates show it with `v-html="toHtml(text)"`. The sanitiser library and the allow-list
  * (`purifyMarkup.ts`) load after the first screen (see sanitizer.ts): a text with markup shown

@@ -34,6 +34,7 @@ function screen(options: { hospital?: Record<string, unknown>; password?: string
   const history = { backView: vi.fn(() => ({})), goBack: vi.fn(), openBackward: vi.fn() };
   const monitor = { record: vi.fn() };
   const floor: Record<string, unknown> = {};
+  const route = { hospitalId: undefined as unknown, openNavigationOut: vi.fn() };
   const scope = Scope.createRoot().$new<AppointmentRegistDetilScope>();
   const register = new TovuListenerRegister();
   setUpAppointmentRegistDetil({
@@ -48,7 +49,7 @@ function screen(options: { hospital?: Record<string, unknown>; password?: string
     call: vi.fn(),
     rootScope: {},
     floorMap: () => floor,
-    routeOut: () => undefined,
+    routeOut: () => route,
     hotline: '400-000-0000',
   });
   const loads = () => requests.filter((r) => r.params?.op === DETAIL_OP).length;
@@ -56,7 +57,7 @@ function screen(options: { hospital?: Record<string, unknown>; password?: string
     register.queryHandler('appointment_regist_detil', VIEW.BEFORE_ENTER)?.action({ from: null });
     answer(DETAIL_OP, { success: true, data: { ...record } });
   };
-  return { scope, requests, toasts, confirms, dialogs, messages, regist, list, payOrder, createCard, refund, memory, state, history, monitor, floor, register, ops, sent, answer, loads, enter };
+  return { scope, requests, toasts, confirms, dialogs, messages, regist, list, payOrder, createCard, refund, memory, state, history, monitor, floor, route, register, ops, sent, answer, loads, enter };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -163,6 +164,41 @@ describe('the visit message', () => {
     const s = screen();
     s.enter({ ...AWAITING, APPOINT_TYPE: '2', IS_SHOW_HANDLE_MESSAGE: 1, HANDLE_MESSAGE: '请联系客服或意见反馈。', REFUND_MESSAGE: '意见反馈已收到' });
     expect(s.scope.failure.map((p) => (p.kind === 'text' ? p.html : `[${p.label}]`))).toEqual(['请', '[联系客服]', '或', '[意见反馈]', '。意见反馈已收到']);
+  });
+});
+
+describe('the operations a link of the visit message names', () => {
+  const PAID = { ...AWAITING, APPOINT_TYPE: '1', STATUS_TYPE: '预约成功', REG_FEE: '12.50', DOCTOR_CODE: 'D1-1', HANDLE_MESSAGE: '号源已满' };
+  type S = ReturnType<typeof screen>;
+  it.each<[string, (s: S) => unknown]>([
+    ['offlineCancel', (s) => s.sent('offlineCancelActionC')?.params],
+    ['cancelAppointOrder', (s) => s.sent('cancelAfterAppointPayActionC')?.params?.REG_ID],
+    ['showFeeDetail', (s) => s.messages.at(-1)?.title],
+    ['showFailDialog', (s) => s.confirms.at(-1)?.content],
+    ['againAppoint', (s) => s.list.againAppoint.mock.calls.length],
+    ['goToHospitalLocat', (s) => [s.route.hospitalId, s.route.openNavigationOut.mock.calls.length]],
+    ['goToDeptLocat', (s) => s.state.go.mock.calls.at(-1)?.[0]],
+  ])('"%s" runs that operation', (name, effect) => {
+    const s = screen();
+    s.enter(PAID);
+    const before = JSON.stringify(effect(s) ?? null);
+    expect(s.scope.runMessageOperation(name)).toBe(true);
+    expect(JSON.stringify(effect(s) ?? null)).not.toBe(before);
+  });
+
+  it.each(['back', 'refresh', 'constructor', 'toString', 'reappoint', 'pay', 'cancel', 'tapCode', 'goToFeedback'])('"%s" runs nothing: it is no operation of the message', (name) => {
+    const s = screen();
+    s.enter(PAID);
+    const sent = s.requests.length;
+    expect(s.scope.runMessageOperation(name)).toBe(false);
+    expect(s.requests.length).toBe(sent);
+    expect([s.messages, s.dialogs, s.confirms, s.history.goBack.mock.calls, s.state.go.mock.calls]).toEqual([[], [], [], [], []]);
+  });
+
+  it('runs nothing before a record is shown', () => {
+    const s = screen();
+    expect(s.scope.runMessageOperation('offlineCancel')).toBe(false);
+    expect(s.requests).toEqual([]);
   });
 });
 

@@ -60,6 +60,14 @@ export const DETAIL_TEXTS = {
   failReason: '失败原因：',
 } as const;
 
+/** The operations a marker link of the visit message may name, by the name it uses. */
+export const MESSAGE_OPERATIONS = [
+  'offlineCancel', 'cancelAppointOrder', 'showFeeDetail', 'showFailDialog', 'againAppoint', 'goToHospitalLocat', 'goToDeptLocat',
+] as const;
+export type MessageOperation = (typeof MESSAGE_OPERATIONS)[number];
+
+const isMessageOperation = (name: string): name is MessageOperation => (MESSAGE_OPERATIONS as readonly string[]).includes(name);
+
 export interface AppointmentRegistDetilScope extends CancelScope, CodeOverlayScope {
   /** The record shown, or null (loading, or not available). */
   record: Record<string, unknown> | null;
@@ -86,7 +94,11 @@ export interface AppointmentRegistDetilScope extends CancelScope, CodeOverlaySco
   toRefundDetail(): void;
   goToFeedback(): void;
   click2call(): void;
-  /** Operations no control of this page offers (a server link never calls them). */
+  /**
+   * Operations no control of this page offers: a marker link of the visit message names them
+   * (`MESSAGE_OPERATIONS`), and `runMessageOperation` runs the one named.
+   */
+  runMessageOperation(name: string): boolean;
   goToHospitalLocat(): void;
   goToDeptLocat(): void;
   showFeeDetail(): void;
@@ -328,6 +340,13 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
     const parts = [['挂号费：¥', record.REG_FEE], ['药事费：¥', record.PHARMACY_FEE], ['诊疗费：¥', record.DIAG_FEE]] as const;
     const content = parts.filter(([, fee]) => text(fee) !== '').map(([label, fee]) => `${label}${text(fee)}`).join('<br>');
     deps.message.message({ title: DETAIL_TEXTS.feeTitle, content });
+  };
+
+  /** Runs the operation a message link names; any other name does nothing. */
+  scope.runMessageOperation = (name) => {
+    if (!isMessageOperation(name) || scope.record === null) return false;
+    scope[name]();
+    return true;
   };
 
   // ---- view hooks ----

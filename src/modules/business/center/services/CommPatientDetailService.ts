@@ -7,6 +7,7 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import type { FileUploadResult } from '@/framework/device/shellObjects';
 import '@/framework/device/TovuUploadFileService';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
+import { createWeChatImageBridge, type WeChatImageBridge } from '@/framework/platform/WeChatImageBridge';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -36,6 +37,7 @@ export const DETAIL_SERVICE_TEXTS = {
   nameOrIdBlank: '姓名或身份证不能为空！',
   idBlank: '身份证号不能为空！',
   updateFailed: '修改常用就诊者失败！',
+  wechatUploadFailed: '上传照片信息失败，请稍后重试.',
 } as const;
 
 /** The patient the detail screen works on, with the edit fields it starts from. */
@@ -53,7 +55,8 @@ export interface DetailForm {
 }
 
 /** The picture chosen for the avatar: a file path of the shell, or a file the browser's chooser gave. */
-export type ChosenPicture = { path: string } | { file: Blob; name: string };
+/** A new avatar: a file path of the shell, a file of the page's chooser, or a picture of the messaging app (its local id). */
+export type ChosenPicture = { path: string } | { file: Blob; name: string } | { wechatId: string };
 
 interface KeyValueStore {
   get(key: string): unknown;
@@ -71,6 +74,8 @@ export interface CommPatientDetailDeps {
   util: { idNoCheck(idNo: string): boolean };
   messages: { broadcast(options: { content: string }): void };
   history: { goBack(): void };
+  /** The messaging app's picture bridge. */
+  wechat?: Pick<WeChatImageBridge, 'uploadImage'>;
 }
 
 type OnReply = (reply: unknown) => void;
@@ -183,8 +188,33 @@ export class CommPatientDetailService {
       onDone(isRecord(reply) && textOf(reply.success) === '1');
     };
     const onError = (): void => onDone(false);
-    if ('path' in picture) this.deps.upload.uploadFile(onSuccess, onError, picture.path, address, 'image/jpeg', fields);
+    if ('wechatId' in picture) this.uploadImageToWxServer(userVsId, picture.wechatId, onDone);
+    else if ('path' in picture) this.deps.upload.uploadFile(onSuccess, onError, picture.path, address, 'image/jpeg', fields);
     else this.deps.upload.uploadChosenFile(onSuccess, onError, picture.file, picture.name, address, fields);
+  }
+
+  /**
+   * The avatar chosen in the messaging app: its bridge uploads the picture, then the server takes
+   * it by the bridge's server id. `onDone` gets true when the server took it; a refusal shows the
+   * server's message, a failed bridge upload says so.
+   */
+  uploadImageToWxServer(userVsId: unknown, localId: string, onDone: (uploaded: boolean) => void): void {
+    const failed = (content: string): void => {
+      if (content !== '') this.deps.messages.broadcast({ content });
+      onDone(false);
+    };
+    if (!this.deps.wechat) return failed(DETAIL_SERVICE_TEXTS.wechatUploadFailed);
+    this.deps.wechat.uploadImage(localId, (serverId) => {
+      this.deps.http.connect({
+        url: PATIENT_URL,
+        params: { op: 'uploadPatientImageFromWx', userVsId, serverId },
+        onSuccess: (reply) => {
+          if (isReplySuccess(reply)) onDone(true);
+          else failed(isRecord(reply) ? textOf(reply.message) : '');
+        },
+        onError: () => onDone(false),
+      });
+    }, () => failed(DETAIL_SERVICE_TEXTS.wechatUploadFailed));
   }
 
   private refuse(text: string): false {
@@ -253,5 +283,5 @@ new TovuModule()
   .name('CommPatientDetailService')
   .type('service')
   .uses(COMM_PATIENT_DETAIL_DEPS)
-  .action((deps) => new CommPatientDetailService(deps))
+  .action((deps) => new CommPatientDetailService({ ...deps, wechat: createWeChatImageBridge() }))
   .build();

@@ -72,6 +72,21 @@ describe('UpdateUserService.selectedCustomPatient', () => {
     expect(seen).toEqual([[reply, { CARD_NO: 'C2', PATIENT_ID: 'P2', ID_NO: 'x', IS_DEFAULT: '1', USER_VS_ID: 'vs1' }]]);
   });
 
+  it.each([
+    ['a default card the card list folds away (same PATIENT_ID, the first kept for its ID_NO)', [
+      { CARD_NO: 'C1', PATIENT_ID: 'P1', ID_NO: 'x', IS_DEFAULT: 0 },
+      { CARD_NO: 'C2', PATIENT_ID: 'P1', ID_NO: 'y', IS_DEFAULT: 1 },
+    ], 'C2'],
+    ['two defaults of one hospital patient: the last one', [
+      { CARD_NO: 'C1', PATIENT_ID: 'P1', IS_DEFAULT: 1 },
+      { CARD_NO: 'C3', PATIENT_ID: 'P1', IS_DEFAULT: '1' },
+    ], 'C3'],
+  ])('the current card is the last default entry of DETIAL_LIST: %s', (_name, list, cardNo) => {
+    service.selectedCustomPatient('u1', '2101');
+    bus.answer({ success: true, data: [row({ DETIAL_LIST: cards(list) })] });
+    expect(memory().get(CARD)).toMatchObject({ CARD_NO: cardNo, USER_VS_ID: 'vs1' });
+  });
+
   it('creates the record when none is held, with empty texts for a missing picture and card number', () => {
     service.selectedCustomPatient('u1', '2101');
     bus.answer({ success: true, data: [row({ IMAGE_PATH: null, CARD_NO: undefined })] });

@@ -11,7 +11,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isRecord } from '@/framework/utils/records';
-import { buildPatientCards, isDefaultCard, type CustomPatientRecord } from './CustomPatientRecord';
+import { buildPatientCards, isDefaultCard, parseCards, type CustomPatientRecord } from './CustomPatientRecord';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -111,8 +111,10 @@ export class UpdateUserService {
     const cards = buildPatientCards(row.DETIAL_LIST, row.USER_VS_ID);
     held.DETIAL_LIST = cards.length > 0 ? row.DETIAL_LIST : '';
     held.PATIENT_CARD = cards;
-    const defaults = cards.filter(isDefaultCard);
-    memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, defaults.at(-1) ?? {});
+    // The current card is read from the whole list, not from the one-card-per-patient-id list:
+    // the default card may be one that list folds away.
+    const current = parseCards(row.DETIAL_LIST).filter(isDefaultCard).at(-1);
+    memory.set(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CARD_INFO, current ? { ...current, USER_VS_ID: row.USER_VS_ID } : {});
   }
 }
 

@@ -1,12 +1,15 @@
 /**
  * Requests of the clinic-payment area: the current patient's unpaid clinic bills at the selected
- * hospital and the order over the bills chosen; and the fields the paid-bill screens share.
+ * hospital and the order over the bills chosen, a paid entry's refund and its removal from the
+ * history; the names of pay types and paid items; and the fields the paid-bill screens share.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
-import { textOf } from '@/framework/utils/text';
+import { looseEquals } from '@/framework/utils/looseEquals';
+import { scalarText, textOf } from '@/framework/utils/text';
+import { getPaymentTypeText } from '@/modules/business/payment/services/payTypeNames';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -21,6 +24,28 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const CLINIC_PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
+const RETURN_URL = 'payment/action/ReturnActionC.jspx';
+
+/** The entry whose refund is asked for; keys it lacks are sent empty. */
+export interface RefundQuery {
+  OUT_TRADE_NO?: unknown;
+  REC_MASTER_ID?: unknown;
+  PAYTYPE_FLAG?: unknown;
+  READ_FLAG_ID?: unknown;
+  returnId?: unknown;
+  refundTradeNo?: unknown;
+  EXTRA_KEY?: unknown;
+  REFUND_SERIAL_NO?: unknown;
+}
+
+/**
+ * The name of a paid item: "挂号费" for a registration (true, or the entry's registration id),
+ * else "附加材料费" for kind 2 and "诊间费用" for the rest.
+ */
+export function getPayItemName(isRegistration: unknown, kind: unknown): string {
+  if (isRegistration === true || (typeof isRegistration === 'string' && isRegistration !== '')) return '挂号费';
+  return looseEquals(kind, 2) ? '附加材料费' : '诊间费用';
+}
 export const CLINIC_PAYMENT_SERVICE_GROUP = 'tovu.zoluyuan.clinicPayment.service';
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -60,6 +85,50 @@ export class ClinicPaymentService {
       onError: (error) => cb.fail?.(error),
       onSettled: cb.settled,
     });
+  }
+
+  /** The refund of a paid entry; every reply goes to `ok`, a transport failure to `fail`. */
+  getRefundDetail(item: RefundQuery, ok: (reply: unknown) => void, fail?: (error: unknown) => void): void {
+    const sent = (value: unknown): string => scalarText(value);
+    this.deps.http.connect({
+      url: RETURN_URL,
+      params: {
+        op: 'getRefundDetail',
+        OUT_TRADE_NO: sent(item.OUT_TRADE_NO),
+        REC_MASTER_ID: sent(item.REC_MASTER_ID),
+        PAYTYPE_FLAG: sent(item.PAYTYPE_FLAG),
+        READ_FLAG_ID: sent(item.READ_FLAG_ID),
+        RETURN_ID: sent(item.returnId),
+        REFUND_TRADE_NO: sent(item.refundTradeNo),
+        EXTRA_KEY: sent(item.EXTRA_KEY),
+        REFUND_SERIAL_NO: sent(item.REFUND_SERIAL_NO),
+      },
+      showLoading: true,
+      onSuccess: (reply) => ok(reply),
+      onError: (error) => fail?.(error),
+    });
+  }
+
+  /** Removes a paid entry from the history; `onOk` gets the reply of a removal that went through. */
+  deleteClinicPaid(onOk: (reply: unknown) => void, payId: unknown, addKey: unknown): void {
+    this.deps.http.connect({
+      url: CLINIC_PAYMENT_URL,
+      params: { op: 'hiddenPayHisByPrimaryKey', ADD_KEY: addKey, PAY_ID: payId },
+      showLoading: true,
+      onSuccess: (reply) => {
+        if (isReplySuccess(reply)) onOk(reply);
+      },
+    });
+  }
+
+  /** The name of a pay-type code. */
+  getPaymentTypeText(code: unknown): string {
+    return getPaymentTypeText(code);
+  }
+
+  /** The name of a paid item (`getPayItemName`). */
+  getPayItemName(isRegistration: unknown, kind: unknown): string {
+    return getPayItemName(isRegistration, kind);
   }
 
   /** The order over the chosen bills, as the pay order's hand-off; a refusal toasts its message. */

@@ -77,8 +77,6 @@ export class RegistService {
   IS_PHONE_NUMBER?: string;
   /** 1 after a refused recovery check: the next registration code request skips the checks. */
   NORMAL_PROCESS?: 1;
-  /** The next code reply goes to the caller's continuation (account recovery). */
-  isFlag?: boolean;
   /** `voiceCode` 1: the next request is a voice call; `isCountdown` 1: a voice request is under way. */
   voiceCode: { voiceCode?: 1; isCountdown?: 1 } = {};
   readonly countdown: CodeCountdown;
@@ -133,8 +131,10 @@ export class RegistService {
   }
 
   /**
-   * An SMS code, or a voice call when one was asked for. While `isFlag` is set the reply goes to
-   * `next` (account recovery); otherwise it starts the registration screen's countdown or lock.
+   * An SMS code, or a voice call when one was asked for. A request made with a continuation
+   * (account recovery) hands its own reply to it; one without starts the registration screen's
+   * countdown or lock. Each request keeps its own road, so a reply that never came changes nothing
+   * for the next request.
    */
   getMsgData(phone: string, form: CodeForm, next?: (reply: Reply) => void, onSettled?: () => void): void {
     const voice = this.voiceCode.voiceCode === 1;
@@ -152,10 +152,8 @@ export class RegistService {
       params,
       onSettled,
       onSuccess: (reply) => {
-        const r = asRecord(reply);
-        if (this.isFlag) {
-          this.isFlag = undefined;
-          next?.(r);
+        if (next) {
+          next(asRecord(reply));
           return;
         }
         if (!isReplySuccess(reply)) {

@@ -48,7 +48,7 @@ export interface VerifyNameScope extends Scope {
 }
 
 export interface VerifyNameControllerDeps {
-  regist: Pick<RegistService, 'IS_PHONE_NUMBER' | 'NORMAL_PROCESS' | 'isFlag' | 'voiceCode' | 'getMsgData' | 'verifyName'
+  regist: Pick<RegistService, 'IS_PHONE_NUMBER' | 'NORMAL_PROCESS' | 'voiceCode' | 'getMsgData' | 'verifyName'
     | 'recoveryCountdown' | 'recoveryVoiceLock'>;
   login: Pick<LoginService, 'doLogin'>;
   center: Pick<CenterUtilService, 'validateMobil' | 'validatePassWord' | 'isDataBlankAndHint'>;
@@ -87,7 +87,6 @@ export function setUpVerifyName(scope: VerifyNameScope, deps: VerifyNameControll
       release?.();
       return;
     }
-    regist.isFlag = true;
     regist.getMsgData(phone, scope.codeForm, (reply) => {
       if (isReplySuccess(reply)) {
         if (regist.voiceCode.isCountdown === 1) {

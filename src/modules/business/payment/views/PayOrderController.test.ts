@@ -18,7 +18,7 @@ const BOOKING: PayOrderHandOff = { TRADE_NO: 'T1', AMOUNT: '12.50', flag: 3, APP
 function screen(order: PayOrderHandOff, world = payWorld({ order })) {
   const scope = Scope.createRoot().$new<PayOrderScope>();
   const register = new TovuListenerRegister();
-  const history = { goBack: vi.fn() };
+  const history = { goBack: vi.fn(), makeBackViewCurrent: vi.fn() };
   const confirms: ConfirmOptions[] = [];
   const memory = new Map<string, unknown>();
   const detail: { RECORD?: unknown; ROUTE_STATE?: unknown } = {};
@@ -325,6 +325,20 @@ describe('coming back and leaving', () => {
     expect(s.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.RISK_USER_OPERTER)).toBe(true);
     expect(s.state.go).toHaveBeenLastCalledWith('appointment_result');
     expect(s.service.payData).toBeUndefined();
+  });
+
+  it('a paid order leaves the history: the screen it leads to takes its place, so no back returns to it', () => {
+    const s = screen(BOOKING);
+    s.offer([WEB]);
+    s.scope.paySubmit();
+    Object.assign(s.webPay, { isCheck: true, hospitalId: '1001', pageData: s.service.payData, tradeNo: 'T1', payType: '11' });
+    s.ahead.state = 'webPay';
+    s.hook(VIEW.ENTER)?.action({ from: null });
+    expect(s.history.makeBackViewCurrent).not.toHaveBeenCalled();
+    s.answer('payHandle', { success: true, data: { TRADE_STATUS: '1' } });
+    expect(s.history.makeBackViewCurrent).toHaveBeenCalledOnce();
+    expect(s.history.makeBackViewCurrent.mock.invocationCallOrder[0]).toBeLessThan(s.state.go.mock.invocationCallOrder.at(-1) ?? 0);
+    expect(s.state.go).toHaveBeenLastCalledWith('appointment_result');
   });
 
   it('an order from the record detail is left at once for the record', () => {

@@ -193,7 +193,7 @@ export function setUpPayOrder(deps: PayOrderControllerDeps): void {
   };
 
   const routing = createPayOrderRouting(
-    { ...deps, service, history: { goBack: frameAwareBack(deps.browser, deps.history) } },
+    { ...deps, service, history: { goBack: frameAwareBack(deps.browser, deps.history), makeBackViewCurrent: () => deps.history.makeBackViewCurrent() } },
     {
       get isZlPayOrder() {
         return scope.isZlPayOrder;

@@ -42,7 +42,7 @@ export interface PayOrderRoutingDeps {
     | 'beginCheck' | 'endCheck' | 'resultUnknown'
   >;
   state: { go(name: string): unknown };
-  history: { goBack(count?: number): void };
+  history: { goBack(count?: number): void; makeBackViewCurrent(): void };
   message: { confirm(options: ConfirmOptions): void; loading(): void; hideLoading(): void };
   memory: { set(key: string, value: unknown): void };
   timers: { delay(options: { action: () => void; time: number }): TovuTimerHandle };
@@ -101,6 +101,9 @@ export function createPayOrderRouting(deps: PayOrderRoutingDeps, view: PayOrderV
       if (outcome !== undefined && outcome !== '') return view.showPage(outcome);
       const o = order();
       const router = routerOf(o);
+      // A paid booking's order is done with: the screen it leads on to takes its place in the
+      // history, so a way back does not step through it.
+      if (isBooking(o)) deps.history.makeBackViewCurrent();
       if (!isBooking(o)) {
         if (router === PERPAID_RECORD_STATE) {
           const perpaid = deps.perpaidRecord();

@@ -12,7 +12,7 @@ import { setUpCommPatientDetail, type CommPatientDetailScope } from './CommPatie
 
 const ADULT = { USER_VS_ID: 'vs1', USER_ID: 'u1', OFTEN_NAME: '林晓梅', SEX: 2, ID_NO: '330106198503120028', PHONE: '13900001001', FLAG: 3, IS_CHILD: 0, IS_SELECTED: 1 };
 
-function screen(patient: EditedPatient = ADULT) {
+function screen(patient: EditedPatient = ADULT, options: { userAgent?: string } = {}) {
   const bus = new HeldRequests();
   const caches = freshCaches();
   const memory = caches.getMemoryCache();
@@ -33,20 +33,32 @@ function screen(patient: EditedPatient = ADULT) {
   };
   const history = { goBack: vi.fn() };
   const state = { go: vi.fn() };
-  const detail = detailService(state, { http: bus, caches, messages, history, util: { idNoCheck: (id) => id.length === 18 } });
+  const bridge = { uploads: [] as { localId: string; ok: (serverId: string) => void; fail: () => void }[] };
+  const wechat = { uploadImage: (localId: string, ok: (serverId: string) => void, fail: () => void) => void bridge.uploads.push({ localId, ok, fail }) };
+  const detail = detailService(state, { http: bus, caches, messages, history, util: { idNoCheck: (id) => id.length === 18 }, wechat });
+  const chooser = { calls: [] as { next: (ids: string[]) => void; address: string }[] };
+  const uploads = { chooseImage: (next: (ids: string[]) => void, address: string) => void chooser.calls.push({ next, address }) };
+  const opened: string[] = [];
   detail.holdPatient({ ...patient });
   const register = new TovuListenerRegister();
   const scope = Scope.createRoot().$new<CommPatientDetailScope>();
-  const cards = { selectedCustomPatient: vi.fn((onReply: (r: unknown) => void) => onReply({ success: true, data: [{ USER_VS_ID: 'vs2', DETIAL_LIST: '[]' }] })) };
+  const cards = { selectUserInfo: undefined as EditedPatient | undefined, selectedCustomPatient: vi.fn((onReply: (r: unknown) => void) => onReply({ success: true, data: [{ USER_VS_ID: 'vs2', DETIAL_LIST: '[]' }] })) };
   setUpCommPatientDetail({
     scope, detail, deleting: new AddPatientInfoService({ http: bus, messages }), cards, caches,
     timers: { interval: vi.fn(() => setTimeout(() => undefined, 0)), cancelInterval: vi.fn() }, camera: { getPicture: vi.fn() }, deviceInfo: { getInfo: vi.fn() },
     state, register, messages, view: { openModalFromUrl: vi.fn(() => Promise.resolve()) }, history,
     authentication: () => undefined, hasShellCamera: () => false, pictureAddress: () => 'blob:avatar', now: () => Date.UTC(2026, 11, 28),
+    uploads: () => uploads,
+    page: {
+      userAgent: () => options.userAgent ?? 'Mozilla/5.0 (iPhone)',
+      address: () => 'https://app.example/index.html#/comm_patient_detail',
+      downloadAddress: () => 'https://app.example/download',
+      open: (address) => void opened.push(address),
+    },
   });
   register.queryHandler('comm_patient_detail', 'BEFORE_ENTER')?.action({ from: null });
   const accept = () => confirms.at(-1)?.onSelect?.(true);
-  return { bus, memory, toasts, confirms, popups, history, state, detail, scope, cards, accept };
+  return { bus, memory, toasts, confirms, popups, history, state, detail, scope, cards, accept, bridge, chooser, opened };
 }
 
 describe('the patient detail', () => {
@@ -111,6 +123,93 @@ describe('the patient detail', () => {
     s.scope.submit();
     const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
     expect(post).toMatchObject({ ID_NO: 'XNSF12345', IS_CHILD: 1, DATE_OF_BIRTH: '2018-07-06', SEX: 1 });
+  });
+
+  it('a child\'s placeholder is held for the whole visit: typed and cleared again, the placeholder is still sent', () => {
+    const s = screen({ ...ADULT, IS_CHILD: 1, ID_NO: 'XNSF12345', SEX: 1, DATE_OF_BIRTH: '2018-07-06 00:00:00', IS_SELECTED: 0 });
+    s.scope.item.ID_NO = '3301';
+    s.scope.onIdInput();
+    s.scope.item.ID_NO = '';
+    s.scope.onIdInput();
+    expect(s.scope.sexText).toBe('男');
+    s.scope.submit();
+    expect(s.toasts).not.toContain('身份证号不能为空！');
+    const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
+    expect(post).toMatchObject({ ID_NO: 'XNSF12345', IS_CHILD: 1, SEX: 1 });
+  });
+
+  it('a child\'s typed ID number replaces the placeholder in what is sent, and gives the sex', () => {
+    const s = screen({ ...ADULT, IS_CHILD: 1, ID_NO: 'XNSF12345', SEX: 1, DATE_OF_BIRTH: '2018-07-06 00:00:00', IS_SELECTED: 0 });
+    s.scope.item.ID_NO = '330106198503120028';
+    s.scope.onIdInput();
+    expect(s.scope.sexText).toBe('女');
+    s.scope.submit();
+    const post = JSON.parse(String(s.bus.last('updateCustomPatient').params?.postdata)) as Record<string, unknown>;
+    expect(post).toMatchObject({ ID_NO: '330106198503120028', SEX: 2 });
+  });
+
+  it('the card row of a family member lists that member\'s cards, and only until the detail is entered again', () => {
+    const s = screen({ ...ADULT, USER_VS_ID: 'vs2', OFTEN_NAME: '王小芳', ID_NO: '110105199001010022', IS_SELECTED: 0 });
+    s.scope.goToPatientCardSel();
+    expect(s.cards.selectUserInfo).toMatchObject({ USER_VS_ID: 'vs2', OFTEN_NAME: '王小芳', ID_NO: '110105199001010022' });
+    expect(s.state.go).toHaveBeenLastCalledWith('patient_card_select');
+    // Back from the card choice: a later card choice of another screen is the current patient's again.
+    s.scope.initialize();
+    expect(s.cards.selectUserInfo).toBeUndefined();
+  });
+
+  describe('the avatar inside the messaging app', () => {
+    const WECHAT = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0';
+
+    it('asks first: "去下载" opens the download page, "继续上传" chooses through the bridge with the address before "#"', () => {
+      const s = screen(ADULT, { userAgent: WECHAT });
+      s.scope.clickUpload();
+      expect(s.confirms.at(-1)).toMatchObject({ content: '微信公众号暂不支持图片裁剪，下载澄禾APP，给您更优质的业务体验', cancelText: '继续上传', okText: '去下载' });
+      s.confirms.at(-1)?.onSelect?.(true);
+      expect(s.opened).toEqual(['https://app.example/download']);
+      expect(s.chooser.calls).toEqual([]);
+      s.scope.clickUpload();
+      s.confirms.at(-1)?.onSelect?.(false);
+      expect(s.chooser.calls[0].address).toBe('https://app.example/index.html');
+      s.chooser.calls[0].next(['wxLocal1', 'wxLocal2']);
+      expect(s.scope.avatar).toBe('wxLocal1');
+    });
+
+    it('the chosen picture goes up after the save through the bridge, then by its server id; the current patient takes it', () => {
+      const s = screen(ADULT, { userAgent: WECHAT });
+      s.scope.clickUpload();
+      s.confirms.at(-1)?.onSelect?.(false);
+      s.chooser.calls[0].next(['wxLocal1']);
+      s.scope.submit();
+      expect(s.bridge.uploads).toEqual([]);
+      s.bus.answer('updateCustomPatient', { success: true, message: '修改成功', data: {} });
+      expect(s.bridge.uploads.map((u) => u.localId)).toEqual(['wxLocal1']);
+      s.bridge.uploads[0].ok('media-9');
+      expect(s.bus.last('uploadPatientImageFromWx').params).toEqual({ op: 'uploadPatientImageFromWx', userVsId: 'vs1', serverId: 'media-9' });
+      s.bus.answer('uploadPatientImageFromWx', { success: true });
+      expect(s.toasts.at(-1)).toBe('修改常用就诊者信息成功！');
+      expect(s.memory.get(MEMORY.CURRENT_CUSTOM_PATIENT)).toMatchObject({ IMAGE_PATH: 'wxLocal1' });
+      expect(s.history.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a failed bridge upload', (s: ReturnType<typeof screen>) => s.bridge.uploads[0].fail(), '上传照片信息失败，请稍后重试.'],
+      ['a refusal', (s: ReturnType<typeof screen>) => {
+        s.bridge.uploads[0].ok('media-9');
+        s.bus.answer('uploadPatientImageFromWx', { success: false, message: '图片已过期' });
+      }, '图片已过期'],
+    ])('%s says why once and the screen stays', (_name, fail, message) => {
+      const s = screen(ADULT, { userAgent: WECHAT });
+      s.scope.clickUpload();
+      s.confirms.at(-1)?.onSelect?.(false);
+      s.chooser.calls[0].next(['wxLocal1']);
+      s.scope.submit();
+      s.bus.answer('updateCustomPatient', { success: true, message: '修改成功', data: {} });
+      fail(s);
+      expect(s.toasts.filter((t) => t === message)).toHaveLength(1);
+      expect(s.toasts).not.toContain('上传头像失败请重试！');
+      expect(s.history.goBack).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -26,6 +26,13 @@ import { parseCards, isDefaultCard } from '../../services/CustomPatientRecord';
 import { createBirthday, dayText } from '../../services/addPatientForm';
 import { avatarOf, deletePostdata, ID_PLACEHOLDER_PREFIX, sexShown, updatePostdata } from './patientDetailRules';
 import '@/modules/business/center/services/AuthenticationService';
+import type { AuthenticationUploads } from '@/modules/business/center/services/AuthenticationUploads';
+// The messaging app's picture choice, looked up by name below.
+import '@/modules/business/center/services/AuthenticationUploads';
+import { peerService } from '@/framework/core/peerService';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import { trustedPageAddress } from '@/shell/launch/trustedPageAddress';
+import { isInMessagingApp } from '../../services/CenterService';
 
 export const DETAIL_TEXTS = {
   title: '我的资料',
@@ -53,6 +60,9 @@ export const DETAIL_TEXTS = {
   uploadFailed: '上传头像失败请重试！',
   saved: '修改常用就诊者信息成功！',
   fromAlbum: '从相册选择',
+  inMessagingApp: '微信公众号暂不支持图片裁剪，下载澄禾APP，给您更优质的业务体验',
+  goOnUploading: '继续上传',
+  download: '去下载',
 } as const;
 
 const CODE_SECONDS = 120;
@@ -135,7 +145,7 @@ export const COMM_PATIENT_DETAIL_DEPS = {
 
 export type CommPatientDetailControllerDeps = DepsPick<typeof COMM_PATIENT_DETAIL_DEPS, {
   deleting: 'deleteCustomPatient' | 'remind';
-  cards: 'selectedCustomPatient';
+  cards: 'selectedCustomPatient' | 'selectUserInfo';
   caches: 'getMemoryCache' | 'getStorageCache';
   camera: 'getPicture';
   deviceInfo: 'getInfo';
@@ -161,6 +171,15 @@ export type CommPatientDetailControllerDeps = DepsPick<typeof COMM_PATIENT_DETAI
   hasShellCamera(): boolean;
   /** A shown address for a chosen file (the browser's object address). */
   pictureAddress(file: File): string;
+  /** The messaging app's picture choice, once its module is here. */
+  uploads(): Pick<AuthenticationUploads, 'chooseImage'> | undefined;
+  page: {
+    userAgent(): string;
+    address(): string;
+    /** The product's download page when it is a trusted https address, else null. */
+    downloadAddress(): string | null;
+    open(address: string): void;
+  };
   now(): number;
 };
 
@@ -237,14 +256,15 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     scope.avatar = picture ? scope.avatar : avatarOf(scope.item, sex.code ?? scope.item.SEX);
   };
 
-  scope.onIdInput = () => {
-    // A typed number replaces a child's placeholder.
-    if (idField() !== '') scope.saveIdNo = '';
-    scope.createSex();
-  };
+  // A child's placeholder stays held for the whole visit: a typed number replaces it only while
+  // the field holds one, and an emptied field sends the placeholder again.
+  scope.onIdInput = () => scope.createSex();
 
   scope.initialize = () => {
     const mine = ++visit;
+    // The card choice has taken the patient handed to it; a later one of another screen is the
+    // current patient's again.
+    deps.cards.selectUserInfo = undefined;
     const copy: EditedPatient = detail.item ? { ...detail.item } : detail.currentPatienData();
     scope.item = copy;
     scope.code = '';
@@ -355,11 +375,13 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     const ask = (): void => messages.confirm({ title: DETAIL_TEXTS.messageTitle, content: detail.msg, onSelect: (ok) => ok === true && openAuthentication() });
     if (picture) {
       const chosen = picture;
-      messages.loading();
+      const fromMessagingApp = 'wechatId' in chosen;
+      // The messaging app's bridge shows its own progress and the service its own failures.
+      if (!fromMessagingApp) messages.loading();
       detail.uploadImage(scope.item.USER_VS_ID, chosen, scope.item.USER_ID, (uploaded) => {
-        messages.hideLoading();
+        if (!fromMessagingApp) messages.hideLoading();
         if (!uploaded) {
-          messages.broadcast({ content: DETAIL_TEXTS.uploadFailed });
+          if (!fromMessagingApp) messages.broadcast({ content: DETAIL_TEXTS.uploadFailed });
           return;
         }
         picture = null;
@@ -432,8 +454,33 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     }, () => undefined, options);
   };
 
+  /** Inside the messaging app: no cropping there, so the person may take the app instead, or go on. */
+  const chooseInMessagingApp = (): void => {
+    messages.confirm({
+      content: DETAIL_TEXTS.inMessagingApp,
+      cancelText: DETAIL_TEXTS.goOnUploading,
+      okText: DETAIL_TEXTS.download,
+      onSelect: (download) => {
+        if (download === true) {
+          const page = deps.page.downloadAddress();
+          if (page) deps.page.open(page);
+          return;
+        }
+        if (download !== false) return;
+        deps.uploads()?.chooseImage((ids) => {
+          picture = { wechatId: ids[0] };
+          scope.avatar = ids[0];
+        }, deps.page.address().split('#')[0]);
+      },
+    });
+  };
+
   scope.clickUpload = () => {
     if (AppConfig.BRANCH_VERSION === HOST_LOGIN_BRANCH) return;
+    if (isInMessagingApp(deps.page.userAgent())) {
+      chooseInMessagingApp();
+      return;
+    }
     if (!deps.hasShellCamera()) {
       scope.chooserRequests += 1;
       return;
@@ -499,7 +546,11 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     });
   });
 
-  scope.goToPatientCardSel = () => void deps.state.go('patient_card_select');
+  // The card choice lists the cards of this screen's patient, who need not be the current one.
+  scope.goToPatientCardSel = () => {
+    deps.cards.selectUserInfo = detail.item ? { ...detail.item } : { ...scope.item, ID_NO: heldIdNo() };
+    void deps.state.go('patient_card_select');
+  };
   scope.back = () => deps.history.goBack();
 
   scope.item = {};
@@ -544,7 +595,22 @@ new TovuModule()
       authentication: runningAuthentication,
       hasShellCamera: () => getShellCamera() !== null,
       pictureAddress: (file) => URL.createObjectURL(file),
+      uploads: peerService('AuthenticationUploads'),
+      page: {
+        userAgent: () => navigator.userAgent,
+        address: () => location.href,
+        downloadAddress: () => trustedPageAddress(DeploymentConfig.APP_DOWNLOAD_URL, [originOf(DeploymentConfig.APP_DOWNLOAD_URL)]),
+        open: (address) => location.assign(address),
+      },
       now: () => Date.now(),
     }),
   )
   .build();
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
