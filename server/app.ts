@@ -93,7 +93,7 @@ async function answerPath(state: StandInState, req: IncomingMessage, handler: Op
   const checked = checkRequest(r);
   if (checked.refused) return checked.refused;
   const op = r.path.split('/third/').pop() ?? '';
-  const wrongCaller = checked.token === null ? null : callerRefusal(state, checked.token, 'third', op, r.params);
+  const wrongCaller = checked.token === null ? null : callerRefusal(checked.token, 'third', op, r.params);
   if (wrongCaller) return wrongCaller;
   const override = state.takeOverride('third', op);
   if (override) return override;
