@@ -72,11 +72,12 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
 }
 /**
  * The parts fetched in the background once the first screen is painted (the later modules, the
- * hospital selection, the home tab's side menu, the handler of links in markup): their script chunks are not announced one link
- * each in that frame (which held the main thread for that long); the browser fetches them as the
- * part's own imports. Their styles still load before the part is used.
+ * hospital selection, the home tab's side menu, the handler of links in markup) or with the phone
+ * shell's first IM delivery (the IM part): their script chunks are not announced one link each in
+ * that frame (which held the main thread for that long); the browser fetches them as the part's own
+ * imports. Their styles still load before the part is used.
  */
-const BACKGROUND_PARTS = /(^|\/)(later|HospitalSelection|HomeSideMenu|installServerLinks)-[\w-]+\.js$/;
+const BACKGROUND_PARTS = /(^|\/)(later|HospitalSelection|HomeSideMenu|installServerLinks|imDeliveries)-[\w-]+\.js$/;
 function preloadedWith(chunk: string, deps: string[]): string[] {
   return BACKGROUND_PARTS.test(chunk) ? [] : deps;
 }

@@ -23,7 +23,7 @@ export interface NativeShell {
 const noop: NativeCallback = () => undefined;
 
 /** The shell object of this window, when the page runs inside the phone shell. */
-export function findNativeShell(win: Window = window): NativeShell | undefined {
+export function findNativeShell(win: object = window): NativeShell | undefined {
   const shell: unknown = Reflect.get(win, 'cordova');
   if (typeof shell !== 'object' || shell === null) return undefined;
   return typeof Reflect.get(shell, 'exec') === 'function' ? (shell as NativeShell) : undefined;

@@ -147,7 +147,7 @@ describe('BootstrapService at start', () => {
 
   it.each([
     [true, '1'],
-    [false, null],
+    [false, ''],
   ])('writes the build\'s patients-group switch (%s) at every start', (on, stored) => {
     const w = world();
     w.caches.getStorageCache().set('patientsGroupSwitch', 'left');

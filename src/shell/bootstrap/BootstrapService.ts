@@ -136,8 +136,7 @@ export class BootstrapService {
     // The hospital chosen in an earlier run is forgotten at every start, and its element rules with it.
     caches.getStorageCache().set(S.HOSPITAL_INFO, '');
     caches.getStorageCache().remove(S.CURR_HOSPITAL_KAH);
-    if (this.deps.settings.patientsGroupSwitch) caches.getStorageCache().set(S.PATIENTS_GROUP_SWITCH, '1');
-    else caches.getStorageCache().remove(S.PATIENTS_GROUP_SWITCH);
+    caches.getStorageCache().set(S.PATIENTS_GROUP_SWITCH, this.deps.settings.patientsGroupSwitch ? '1' : '');
     memory.set(M.CURRENT_USER_SOURCE, '0');
     memory.set(M.CURRENT_USER_PUBLIC_SERVER_TYPE, this.deps.settings.publicServiceType);
     const start = location.path();
@@ -362,7 +361,8 @@ new TovuModule()
       publicServiceType: DeploymentConfig.PUBLIC_SERVICE_TYPE,
       pushAppKey: DeploymentConfig.PUSH_APP_KEY,
       logLevel: AppConfig.LOG_LEVEL,
-      patientsGroupSwitch: DeploymentConfig.PATIENTS_GROUP_SWITCH,
+      // The build setting VITE_PATIENTS_GROUP_SWITCH ("1" on); read here, its only reader.
+      patientsGroupSwitch: import.meta.env.VITE_PATIENTS_GROUP_SWITCH === '1',
     },
     now: () => Date.now(),
   }))

@@ -45,10 +45,6 @@ export interface DeploymentConfigRecord {
   /** The key word the nurse-accompany page's signature shares with that service. */
   readonly NURSE_ACCOMPANY_SIGN_KEY: string;
   readonly APP_DOWNLOAD_URL: string;
-  /** The patients-group switch the start writes to storage. */
-  readonly PATIENTS_GROUP_SWITCH: boolean;
-  /** The app's own IM web library in place of the vendor's (demo and test builds). */
-  readonly IM_OWN_WEB_SDK: boolean;
 }
 
 export const DeploymentConfig: DeploymentConfigRecord = {
@@ -73,6 +69,4 @@ export const DeploymentConfig: DeploymentConfigRecord = {
   NURSE_ACCOMPANY_URL_WEIXIN: settings.nurseAccompanyUrlWeixin,
   NURSE_ACCOMPANY_SIGN_KEY: settings.nurseAccompanySignKey,
   APP_DOWNLOAD_URL: settings.appDownloadUrl,
-  PATIENTS_GROUP_SWITCH: settings.patientsGroupSwitch,
-  IM_OWN_WEB_SDK: settings.imOwnWebSdk,
 };

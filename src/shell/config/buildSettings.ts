@@ -52,10 +52,6 @@ export interface BuildSettings {
   nurseAccompanySignKey: string;
   /** The product's mobile download page (the real-name modal offers it inside the messaging app). */
   appDownloadUrl: string;
-  /** The patients-group part (message tab with the IM sessions); written to `PATIENTS_GROUP_SWITCH` at start. Off unless set to 1. */
-  patientsGroupSwitch: boolean;
-  /** Installs the app's own IM web library, which speaks to the stand-in's IM service (demo and test builds). Off unless set to 1. */
-  imOwnWebSdk: boolean;
 }
 
 /** The entry of `TRUSTED_PAGE_ORIGINS` that stands for the page's own origin. */
@@ -105,8 +101,6 @@ export function readBuildSettings(env: BuildEnv, pageHref: string): BuildSetting
     nurseAccompanyUrlWeixin: text(env, 'VITE_NURSE_ACCOMPANY_URL_WEIXIN') ?? '',
     nurseAccompanySignKey: text(env, 'VITE_NURSE_ACCOMPANY_SIGN_KEY') ?? '',
     appDownloadUrl: text(env, 'VITE_APP_DOWNLOAD_URL') ?? '',
-    patientsGroupSwitch: text(env, 'VITE_PATIENTS_GROUP_SWITCH') === '1',
-    imOwnWebSdk: text(env, 'VITE_IM_OWN_WEB_SDK') === '1',
   };
 }
 

@@ -23,4 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_NUMBER?: string;
   readonly VITE_NET_HOSPITAL_URL?: string;
   readonly VITE_PRODUCT_WEB_URL?: string;
+  readonly VITE_PATIENTS_GROUP_SWITCH?: string;
+  /** Read by the IM login's chunk itself, off the start-up road. */
+  readonly VITE_IM_OWN_WEB_SDK?: string;
 }

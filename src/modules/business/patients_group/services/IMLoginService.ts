@@ -18,7 +18,6 @@ import type { MessageOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
 import { findImWebSdk, type ImWebInitResult, type ImWebMessage, type ImWebSdk } from '@/framework/platform/ImWebClient';
 import { installOwnImWebSdk } from '@/framework/platform/ownImWebSdk';
-import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { IMChattingService } from './IMChattingService';
 import { IM_EVENTS } from './IMChattingService';
@@ -240,8 +239,9 @@ function audioRing(source: string): ImRing | undefined {
   return audio;
 }
 
-// The demo and test builds bring their own IM web library; a customer build's page provides the vendor's.
-if (DeploymentConfig.IM_OWN_WEB_SDK && typeof window !== 'undefined') installOwnImWebSdk(window);
+// The demo and test builds bring their own IM web library (build setting VITE_IM_OWN_WEB_SDK, read
+// here, off the start-up road); a customer build's page provides the vendor's.
+if (import.meta.env.VITE_IM_OWN_WEB_SDK === '1' && typeof window !== 'undefined') installOwnImWebSdk(window);
 
 new TovuModule()
   .group(IM_LOGIN_GROUP)
