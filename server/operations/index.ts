@@ -28,3 +28,4 @@ import './floors';
 import './search';
 import './diseaseGuide';
 import './triage';
+import './priceBoard';
