@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { HOME_STATE, HOME_URL, screen, settledShot, stateUrl } from './support/app';
 import { resetStandIn, seenRequests } from './support/standIn';
@@ -10,6 +10,13 @@ const childUrl = (child: string): RegExp => new RegExp(`#/multiple_query/${child
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
+
+/** The element stands below the search bar, not under it. */
+async function expectBelowBar(page: Page, element: Locator): Promise<void> {
+  const bar = await search(page).getByRole('search').boundingBox();
+  const box = await element.boundingBox();
+  expect(bar && box && box.y >= bar.y + bar.height).toBe(true);
+}
 
 async function openSearch(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
@@ -30,6 +37,7 @@ test('a doctor found from the home tab\'s search box leads to the doctor\'s scre
   await searchFor(page, '秋月');
   const doctors = search(page).locator('[data-group="doctor"]');
   await expect(doctors.getByRole('heading')).toHaveText('包含“秋月”的医生');
+  await expectBelowBar(page, doctors.getByRole('heading'));
   await expect(doctors.locator('mark').first()).toHaveText('秋月');
   await expect(doctors.getByRole('button', { name: '查看更多相关医生' })).toBeVisible();
   await settledShot(page, 'search-results');
@@ -66,6 +74,7 @@ test('a disease opens its page with departments and same-city hospitals, and the
   const disease = screen(page, 'multiple_query.disease_info_query');
   await expect(disease.locator('.disease-page__depts')).toHaveText('神经内科 / 中医科');
   await expect(disease.locator('.disease-page__summary')).toContainText('慢性神经血管性疾病');
+  await expectBelowBar(page, disease.getByRole('heading', { name: /^偏头痛/ }));
   await expect(disease.getByRole('region').first()).toBeVisible();
   await settledShot(page, 'search-disease');
   await expectAccessible(page, { screen: 'multiple_query.disease_info_query' });

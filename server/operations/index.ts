@@ -31,3 +31,4 @@ import './search';
 import './diseaseGuide';
 import './triage';
 import './imAccount';
+import './priceBoard';
