@@ -104,7 +104,8 @@ test('the next start logs in silently with the stored credentials', async ({ pag
   // The bar shows on the tab states with its four items, the home item selected.
   const bar = page.locator('#tabbar');
   await expect(bar).toBeVisible();
-  await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '医院', '消息', '个人中心']);
+  // (The labels alone: the message item also carries the unread count once the messages are in.)
+  await expect(bar.locator('.van-tabbar-item__text')).toHaveText(['首页', '医院', '消息', '个人中心']);
   await expect(bar.locator('[data-tab="home"]')).toHaveClass(/van-tabbar-item--active/);
   await settledShot(page, 'login-tab-bar');
 

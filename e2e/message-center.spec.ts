@@ -66,3 +66,12 @@ test('a target not built yet says so and the list stays; swiping marks read and 
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('localMessageData') ?? '{}') as { value: { READ_MESSAGE_DATA: { MESSAGE_ID: string }[] } });
   expect(stored.value.READ_MESSAGE_DATA.map((m) => m.MESSAGE_ID)).not.toContain('msg1001-8');
 });
+
+test('a payment message opens the paid bill it names by its order number', async ({ page }) => {
+  await logInFromCentre(page);
+  await openCentre(page);
+  await centre(page).locator('[data-message="msg1001-2"]').getByRole('button').first().click();
+  await expect(page).toHaveURL(stateUrl('paid_record'));
+  await expect(screen(page, 'paid_record')).toContainText('15.50');
+  await expect(screen(page, 'paid_record')).toContainText('阿莫西林胶囊');
+});
