@@ -3,6 +3,7 @@
  * refreshes the tab on every entry, routes a tile tap, and offers the hospital-parameter query
  * of the booking screens.
  */
+import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
 import type { FilterChainInvoker } from '@/framework/core/FilterChainInvoker';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
@@ -42,7 +43,7 @@ export const HOSPITAL_PARAM_URL = '/hospitalInform/action/HospitalinforActionC.j
 export const SORT_PARAMS_URL = '/sortquery/action/SortQueryActionC.jspx';
 export const INPATIENT_CHAIN = 'USER_LOGIN_AND_SELECT_CUSTOM_PATIENT_FILTER';
 /** The nurse-accompany page of the home web screen. */
-const NURSE_DIAGNOSIS_PAGE = 3;
+const NURSE_DIAGNOSIS_PAGE = 3 as const;
 /** The tiles from this index on form the list under the row of four. */
 export const ROW_OF_FOUR = 4;
 
@@ -77,7 +78,7 @@ export interface HospitalServiceDeps {
   clinicPayment(): Pick<ClinicPaymentReviseService, 'isMedicalInsurance'>;
   deptGroup(): Pick<AppointmentDeptGroupService, 'IS_REFERRAL'>;
   /** A service of another area that may not be registered in this build. */
-  lookup(name: string): unknown;
+  lookup: PeerLookup;
 }
 
 const APP_DEPS: HospitalServiceDeps = {
@@ -91,7 +92,7 @@ const APP_DEPS: HospitalServiceDeps = {
   cardRecharge: () => getAppInjector().get('PatientCardRechargeService'),
   clinicPayment: () => getAppInjector().get('ClinicPaymentReviseService'),
   deptGroup: () => getAppInjector().get('AppointmentDeptGroupService'),
-  lookup: (name) => getAppInjector().lookup(name),
+  lookup: lookupPeer,
 };
 
 /** The selected hospital's record, or undefined when none is selected (missing, the empty text, or an empty `id`). */
@@ -197,7 +198,7 @@ export class HospitalService {
     }
     switch (tile.href) {
       case 'hospital_navigation':
-        this.setField('HospitalNavigationService', 'lastClassName', HOSPITAL_TAB_STATE);
+        setPeerField(this.deps.lookup, 'HospitalNavigationService', 'lastClassName', HOSPITAL_TAB_STATE);
         this.go(tile.href);
         return;
       case 'queue':
@@ -282,23 +283,15 @@ export class HospitalService {
 
   private openNurseDiagnosis(): void {
     if (this.deps.caches().getMemoryCache().get(M.IS_LOGIN) === true) {
-      this.setField('HomeService', 'withTheDiagnosis', NURSE_DIAGNOSIS_PAGE);
+      setPeerField(this.deps.lookup, 'HomeService', 'withTheDiagnosis', NURSE_DIAGNOSIS_PAGE);
       this.go('homeWeb');
       return;
     }
-    const login = this.deps.lookup('LoginService');
-    const vxLogin: unknown = isRecord(login) ? Reflect.get(login, 'vxLogin') : undefined;
-    if (typeof vxLogin === 'function') (vxLogin as () => unknown).call(login);
+    this.deps.lookup('LoginService')?.vxLogin();
   }
 
   private go(stateName: string): void {
     void this.deps.state().go(stateName);
-  }
-
-  /** Hands a value to a service of another area, when that service is registered. */
-  private setField(serviceName: string, field: string, value: unknown): void {
-    const service = this.deps.lookup(serviceName);
-    if (isRecord(service)) Reflect.set(service, field, value);
   }
 
   private storedHospital(): unknown {

@@ -256,8 +256,7 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
 
 /** The home tab's service of the running app, when its area has registered it. */
 function runningHomeService(): { isFromAppoint?: boolean } | undefined {
-  const home = getAppInjector().lookup('HomeService');
-  return typeof home === 'object' && home !== null ? (home as { isFromAppoint?: boolean }) : undefined;
+  return getAppInjector().lookup('HomeService');
 }
 
 const HOSPITAL_SELECTOR_CONTROLLER_DEPS = {

@@ -4,7 +4,8 @@
  * fee query loads the summary of the ongoing stay. The service only names the state to open;
  * its callers navigate.
  */
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
+import { getAppInjector, TovuModule, type PeerServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { BroadcastOptions, LoadingOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
@@ -14,6 +15,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import type { PrepayPermission } from '@/modules/business/perpaid/services/PerpaidService';
 import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
 
 declare module '@/framework/core/TovuModule' {
@@ -82,41 +84,35 @@ export type InpatientDayDetail = DayItems & { SHOULD_PAY_FEE?: unknown; BILLING_
 
 export type StateCallback = (stateName: string) => void;
 
-/** The prepayment rights the prepayment screen reads. */
-export interface PrepayPermission {
-  PERMISSION: number;
-  QUERY_TYPE: unknown;
-  PERMISSION_TIP: unknown;
-  BOTTOM_TIP: unknown;
-}
-
 export interface InpatientPaymentDeps {
   http(): { connect(options: HttpRequestOptions): void };
   caches(): Pick<TovuCacheService, 'getMemoryCache'>;
   messages(): { broadcast(options: BroadcastOptions): void; loading(options?: LoadingOptions): void; hideLoading(): void };
   logger(): { warn(message: unknown): void };
   /** A service of the payment screens that may not be registered in this build. */
-  lookup(name: string): unknown;
+  lookup: PeerLookup;
   /** A translated text. */
   text(key: string, defaultText: string): string;
   /** Loads the module that registers a payment service kept off the start-up road. */
-  loadPeer(name: string): Promise<unknown>;
+  loadPeer(name: HandOverPeer): Promise<unknown>;
 }
 
 /** The payment services the rights hand over to, each in the chunk of its screens. */
-const PEER_MODULES: Record<string, () => Promise<unknown>> = {
+const PEER_MODULES = {
   PerpaidPayInfoService: () => import('@/modules/business/perpaid/services/PerpaidPayInfoService'),
   InpatientPaidService: () => import('./InpatientPaidService'),
-};
+} satisfies Record<string, () => Promise<unknown>>;
+
+export type HandOverPeer = keyof typeof PEER_MODULES;
 
 const APP_DEPS: InpatientPaymentDeps = {
   http: () => getAppInjector().get('HttpServiceBus'),
   caches: () => getAppInjector().get('CacheServiceBus'),
   messages: () => getAppInjector().get('TovuMessageService'),
   logger: () => getAppInjector().get('TovuLogger'),
-  lookup: (name) => getAppInjector().lookup(name),
+  lookup: lookupPeer,
   text: (key, defaultText) => getAppInjector().get('TovuI18nService').get(key, defaultText),
-  loadPeer: (name) => PEER_MODULES[name]?.() ?? Promise.resolve(),
+  loadPeer: (name) => PEER_MODULES[name](),
 };
 
 /** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
@@ -272,9 +268,9 @@ export class InpatientPaymentService {
         PERMISSION_TIP: data.PREFEE_PERMISSION_TIP,
         BOTTOM_TIP: data.BOTTOM_TIP,
       };
-      this.setField('PerpaidService', 'permissionData', prepay);
+      setPeerField(this.deps.lookup, 'PerpaidService', 'permissionData', prepay);
       this.withPeer('PerpaidPayInfoService', (payInfo) => {
-        if (isRecord(payInfo)) Reflect.set(payInfo, 'inpatientEntrance', true);
+        if (payInfo) payInfo.inpatientEntrance = true;
         onState(isYes(data.SHOW_INPUT_VIEW) ? INPATIENT_STATES.prepayInfo : INPATIENT_STATES.prepay);
       });
       return;
@@ -289,23 +285,16 @@ export class InpatientPaymentService {
   /** Loads the paid history through its service, fetched with its screens' chunk when first needed. */
   private loadPaidHistory(onDone: () => void): void {
     this.withPeer('InpatientPaidService', (paid) => {
-      const load: unknown = isRecord(paid) ? Reflect.get(paid, 'loadRecordData') : undefined;
-      if (typeof load === 'function') (load as (done: () => void) => void).call(paid, onDone);
+      if (paid) paid.loadRecordData(onDone);
       else onDone();
     });
   }
 
   /** A service of the payment screens: at once when registered, else once its module is loaded. */
-  private withPeer(name: string, use: (service: unknown) => void): void {
+  private withPeer<K extends HandOverPeer>(name: K, use: (service: PeerServiceMap[K] | undefined) => void): void {
     const found = this.deps.lookup(name);
-    if (found !== undefined && found !== null) return use(found);
+    if (found !== undefined) return use(found);
     this.deps.loadPeer(name).then(() => use(this.deps.lookup(name)), () => use(undefined));
-  }
-
-  /** Hands a value to a payment service of the build, when that service is registered. */
-  private setField(serviceName: string, field: string, value: unknown): void {
-    const service = this.deps.lookup(serviceName);
-    if (isRecord(service)) Reflect.set(service, field, value);
   }
 
   private toast(message: unknown): void {

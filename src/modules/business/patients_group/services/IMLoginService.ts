@@ -15,6 +15,10 @@ declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
     IMLoginService: IMLoginService;
   }
+  interface TovuPlannedServiceMap {
+    /** The chat engine of the IM area, whose store a log-out closes. */
+    IMChattingService: ImChatStore;
+  }
 }
 
 export const IM_LOGIN_GROUP = 'tovu.zoluyuan.patients_group.im_login.service';
@@ -116,10 +120,7 @@ export class IMLoginService {
 
 /** The chat engine, once its area registers it. */
 function appChatStore(): ImChatStore | undefined {
-  const engine = getAppInjector().lookup('IMChattingService');
-  return typeof engine === 'object' && engine !== null && typeof Reflect.get(engine, 'closeDB') === 'function'
-    ? (engine as ImChatStore)
-    : undefined;
+  return getAppInjector().lookup('IMChattingService');
 }
 
 new TovuModule()

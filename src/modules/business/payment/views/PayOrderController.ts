@@ -486,8 +486,8 @@ new TovuModule()
       browser: browserHistory(d.state.router),
       viewAhead: () => d.history.forwardView()?.stateName ?? null,
       registDetail: () => d.regist,
-      perpaidRecord: peerService<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
-      rechargeConfirm: peerService<{ rechargeInfo?: unknown }>('CardRechargeConfirmService'),
+      perpaidRecord: peerService('PerpaidRecordService'),
+      rechargeConfirm: peerService('CardRechargeConfirmService'),
       frame: payFrameSettings(d.bus.parseUrl('') ?? ''),
       now: () => Date.now(),
     });

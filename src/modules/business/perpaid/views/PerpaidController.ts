@@ -123,9 +123,7 @@ new TovuModule()
       ...d,
       memory: d.caches.getMemoryCache(),
       inpatientRights: () => {
-        const found = getAppInjector().lookup('InpatientPaymentService');
-        const rights: unknown = isRecord(found) ? found.permissionData : undefined;
-        return isRecord(rights) ? rights : undefined;
+        return getAppInjector().lookup('InpatientPaymentService')?.permissionData;
       },
     });
   })

@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -17,7 +17,7 @@ import { ADD_PATIENT_TEXTS, type AddCustomPatientService } from '../../services/
 import '../../services/AddCustomPatientService';
 import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } from '../../services/addPatientForm';
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
-import '@/modules/business/center/services/AuthenticationService';
+import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const FOOTER_DELAY_MS = 1000;
@@ -73,12 +73,6 @@ export interface AddCustomPatientScope extends Scope {
   getValiteCode: OneSend<[]>;
   voiceVerificationCodePop(): void;
   submit: OneSend<[]>;
-}
-
-interface AuthenticationHandOver {
-  HOSPITAL_SM?: Record<string, unknown>;
-  AUTH_TYPE?: unknown;
-  AUTH_SOURCE?: unknown;
 }
 
 export interface AddCustomPatientControllerDeps {
@@ -254,11 +248,6 @@ export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): voi
       scope.hideModal();
     }, release);
   });
-}
-
-function runningAuthentication(): AuthenticationHandOver | undefined {
-  const auth = getAppInjector().lookup('AuthenticationService');
-  return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
 }
 
 const ADD_CUSTOM_PATIENT_CONTROLLER_DEPS = {
