@@ -16,6 +16,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import type { PrepayPermission } from '@/modules/business/perpaid/services/PerpaidService';
+import type { InpatientFeeInfo, InpatientFeePermission } from './inpatientRecords';
 import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
 
 declare module '@/framework/core/TovuModule' {
@@ -35,32 +36,6 @@ export const INPATIENT_STATES = {
   prepayInfo: 'perpaid_pay_info',
   paid: 'inpatient_payment_paid',
 } as const;
-
-/** The hospital's inpatient rights (`data` of `getHospitalFeePermission`), kept whole. */
-export interface InpatientFeePermission {
-  INHOSPITAL_PERMISSION?: unknown;
-  INHOSPITA_QUERYTYPE?: unknown;
-  SHOW_INPUT_VIEW?: unknown;
-  PRECHARGE_PERMISSION?: unknown;
-  PRECHARGE_QUERYTYPE?: unknown;
-  PREFEE_PERMISSION_TIP?: unknown;
-  BOTTOM_TIP?: unknown;
-  INHOSPITALHISTORY_PERMISSION?: unknown;
-  NO_PERMISSION?: unknown;
-  INP_NO?: unknown;
-  TOP_TIP?: unknown;
-  [field: string]: unknown;
-}
-
-/** The fee info of the ongoing stay (`data` of `queryInHospitalPatInfoNew`); `success` is set here. */
-export interface InpatientFeeInfo {
-  success: boolean;
-  TOTAL?: unknown;
-  /** JSON text on arrival; the parsed summary when `TOTAL` is above 0. */
-  INFO?: unknown;
-  SHOW_INP_INPUT?: unknown;
-  [field: string]: unknown;
-}
 
 export interface InpatientFeeQuery {
   inpatientNo?: string;

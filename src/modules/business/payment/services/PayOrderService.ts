@@ -22,6 +22,7 @@ import type { HttpMethod, HttpRequestOptions, ServerReply } from '@/shell/http/H
 import { getBusinessType, isBooking, registHid, textOf, type PayOrderHandOff } from './PayOrderHandOff';
 import { convertPayType, getPlatformId, offeredPayTypes, parsePayStyle, type PayTypeItem } from './payTypes';
 import { checkResult, paySubmit, type PayCompletion } from './payExecution';
+import { APP_PAY_URL, PAY_ORDER_TEXTS, isPaidStatus } from './payOrderValues';
 import { WEB_PAY_SERVICE_GROUP, type WebPayService } from './WebPayService';
 
 declare module '@/framework/core/TovuModule' {
@@ -36,7 +37,6 @@ const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
 export const PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
-export const APP_PAY_URL = 'apppay/action/PayActionC.jspx';
 export const APPOINT_URL = 'appoint/action/AppointActionC.jspx';
 export const REGISTER_URL = 'register/action/RegisterActionC.jspx';
 const HOSPITAL_PARAM_URL = 'hospitalInform/action/HospitalinforActionC.jspx';
@@ -47,21 +47,6 @@ const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
 /** The refusal that leaves a card-balance or fee-waived booking payable. */
 export const KEEP_ORDER_CODE = '0021501';
 
-export const PAY_ORDER_TEXTS = {
-  rebate: { key: 'payOrder.rebate', text: '免挂号费' },
-  platformTip: { key: 'payOrder.platformTip', text: '网页暂不支持此支付方式，请下载澄禾院客户端！' },
-  platformIosTip: { key: 'payOrder.platformIosTip', text: 'IOS暂不支持此支付方式！' },
-  mdPatientPayTip: { key: 'payOrder.mdPatientPayTip', text: '您的医保结算请求已发送，请耐心等候！' },
-  checkMsgCode: { key: 'payOrder.checkMsgCode', text: '验证码不能为空！' },
-  notPaid: { key: 'payOrder.notPaid', text: '订单尚未支付成功，请完成支付后再试' },
-} as const;
-
-/** Order-state readings of `TRADE_STATUS` that mean paid. */
-export const PAID_STATUSES: readonly string[] = ['1', '3'];
-
-export function isPaidStatus(status: unknown): boolean {
-  return PAID_STATUSES.includes(textOf(status));
-}
 
 /** The card's balance check before a card-balance payment (`checkPatientRecharge`). */
 export interface CardBalanceInfo {
