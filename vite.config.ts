@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { standInServerPlugin } from './server/vitePlugin';
+import { ACTION_URLS } from './src/shell/http/ACTION_URLS';
+import { actionUrlsPlugin } from './build/actionUrlsPlugin';
 import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
 import { iconFontPlugin } from './build/iconFontPlugin';
@@ -80,6 +82,8 @@ function preloadedWith(chunk: string, deps: string[]): string[] {
   return BACKGROUND_PARTS.test(chunk) ? [] : deps;
 }
 const startUpPlugins = [
+  // Each chunk carries only the server addresses it sends to (the table is one module).
+  actionUrlsPlugin(ACTION_URLS, fileURLToPath(new URL('./src/shell/http/ACTION_URLS.ts', import.meta.url))),
   // Each template imports the control-kit components it names, with their styles.
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),

@@ -10,9 +10,10 @@ import { isRecord, recordOf } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { cardListOf, type AppointCardList } from './confirmCards';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
-export const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-export const PREFERENTIAL_URL = '/appoint/action/AppointActionC.jspx';
+export const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
+export const PREFERENTIAL_URL = ACTION_URLS.AppointActionC;
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
 interface KeyValueStore {

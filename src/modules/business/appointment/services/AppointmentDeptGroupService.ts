@@ -15,6 +15,7 @@ import {
   type DeptIndexGroup,
   type DeptReleaseTip,
 } from './deptData';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,7 +25,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_DEPT_GROUP_GROUP = 'tovu.zoluyuan.appointment.dept_group.service';
 
-const DEPT_URL = 'appoint/action/AppointActionC.jspx';
+const DEPT_URL = ACTION_URLS.AppointActionC;
 const DEPT_CACHE_SECONDS = 300;
 const REFUSAL_TOAST_MS = 3000;
 

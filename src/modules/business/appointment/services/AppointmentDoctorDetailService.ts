@@ -11,6 +11,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { DoctorRecord, ScheduleEntry } from './doctorData';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,7 +21,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const DOCTOR_DETAIL_GROUP = 'tovu.zoluyuan.appointment.doctor_detail.service';
 
-const CARE_URL = 'patientwords/action/PatientWordsActionC.jspx';
+const CARE_URL = ACTION_URLS.PatientWordsActionC;
 const REFUSAL_TOAST_MS = 3000;
 
 /** One numbered slot of a clinic. */

@@ -7,6 +7,7 @@ import { textOf } from '@/framework/utils/text';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -44,7 +45,7 @@ export class AppointmentDoctorSuggestService {
 
   loadData(hospitalId: unknown, doctorCode: unknown, page: number, limit: number, cb: (data: { rows: DoctorReview[] }) => void): void {
     this.deps.http.connect({
-      url: '/satisfaction/action/DoctorSurveyActionC.jspx',
+      url: ACTION_URLS.DoctorSurveyActionC,
       params: { op: 'queryDoctorSatisfactionRecord', hospitalId, doctorCode, page, limit },
       cache: { by: 'TIME', value: 600 },
       showLoading: false,

@@ -11,6 +11,7 @@ import { isRecord } from '@/framework/utils/records';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,8 +21,8 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_REGIST_DETIL_GROUP = 'tovu.zoluyuan.appointment.appointment_regist_detil.service';
 
-const APPOINT_URL = '/appoint/action/AppointActionC.jspx';
-const REGISTER_URL = '/register/action/RegisterActionC.jspx';
+const APPOINT_URL = ACTION_URLS.AppointActionC;
+const REGISTER_URL = ACTION_URLS.RegisterActionC;
 /** The record is no longer available. */
 export const RECORD_GONE_CODE = '0020406';
 const TOAST_MS = 3000;

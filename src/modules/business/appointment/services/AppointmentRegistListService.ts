@@ -14,6 +14,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,9 +24,9 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_REGIST_LIST_GROUP = 'tovu.zoluyuan.appointment.regist.List.service';
 
-const LIST_URL = '/multibusiness/action/VisitTreeAcionC.jspx';
-const APPOINT_URL = '/appoint/action/AppointActionC.jspx';
-const PAY_URL = 'appoint/action/AppointActionC.jspx';
+const LIST_URL = ACTION_URLS.VisitTreeAcionC;
+const APPOINT_URL = ACTION_URLS.AppointActionC;
+const PAY_URL = ACTION_URLS.AppointActionC;
 const TOAST_MS = 3000;
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 

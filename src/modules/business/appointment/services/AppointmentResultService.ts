@@ -9,6 +9,7 @@ import { isRecord } from '@/framework/utils/records';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -63,7 +64,7 @@ export class AppointmentResultService {
     };
     for (const key of Object.keys(params)) if (params[key] === undefined || params[key] === null) delete params[key];
     this.deps.http.connect({
-      url: '/appoint/action/AppointActionC.jspx',
+      url: ACTION_URLS.AppointActionC,
       params,
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};

@@ -15,6 +15,7 @@ import { MOBILE } from './CenterUtilService';
 import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
 import './CustomPatientService';
 import './RsaUtilService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -48,8 +49,8 @@ export const ADD_PATIENT_TEXTS = {
 } as const;
 
 /** An optional "+86", then 13, 14, 15, 17 or 18 and nine more digits. */
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
-const ADD_URL = '/center/action/CustomPatientAction.jspx';
+const CODE_URL = ACTION_URLS.DataValidationActionC;
+const ADD_URL = ACTION_URLS.CustomPatientAction;
 /** The add modal's countdown shows 120 at once and frees the button 121 s after the send. */
 const SMS_SPAN_MS = 121_000;
 

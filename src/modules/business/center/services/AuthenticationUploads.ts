@@ -17,6 +17,7 @@ import type { AuthenticationPerson, AuthenticationService } from './Authenticati
 import './AuthenticationService';
 import { createWeChatImageBridge, type WeChatImageBridge } from '@/framework/platform/WeChatImageBridge';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,7 +25,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PICTURE_URL = 'realname/action/GetPictureActionC.jspx';
+export const PICTURE_URL = ACTION_URLS.GetPictureActionC;
 export const UPLOAD_PATH = PICTURE_URL + '?loc=c&op=saveRealName';
 export const UPLOAD_FAILED = '图片上传失败请重试！';
 export const CHOICE_FAILED = '读取照片信息失败，请稍后重试';

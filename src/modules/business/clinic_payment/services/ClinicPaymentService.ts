@@ -13,6 +13,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { orderHandOff, orderParams, type ClinicBill } from './clinicBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,7 +21,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const CLINIC_PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
+export const CLINIC_PAYMENT_URL = ACTION_URLS.PaymentActionC;
 export const CLINIC_PAYMENT_SERVICE_GROUP = 'tovu.zoluyuan.clinicPayment.service';
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 

@@ -13,6 +13,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -112,7 +113,7 @@ export class HomeService {
   /** Fetches the home adverts; any reply gives a list (possibly the default slide), a transport failure nothing. */
   loadHomeAdv(callback: (list: HomeAdvItem[]) => void): void {
     this.deps.http.connect({
-      url: '/advertisement/action/AdvappActionC.jspx',
+      url: ACTION_URLS.AdvappActionC,
       params: { op: 'queryHomeAdvActionC' },
       showLoading: false,
       onSuccess: (reply) => callback(this.setHomeAdv(isRecord(reply) ? reply.data : undefined)),
@@ -130,7 +131,7 @@ export class HomeService {
   /** Asks for the hospital's queue routing parameters; a refusal toasts its message. */
   getQueRouter(callback: (data: QueueRouteParams) => void): void {
     this.deps.http.connect({
-      url: '/sortquery/action/SortQueryActionC.jspx',
+      url: ACTION_URLS.SortQueryActionC,
       params: { op: 'getSortParams' },
       showLoading: true,
       onSuccess: (reply) => {

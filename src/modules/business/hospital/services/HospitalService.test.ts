@@ -233,7 +233,7 @@ describe('a tile tap', () => {
     function tapQueue(w: World, reply: unknown): void {
       w.service.openModule(tile('QUEUING'), true);
       const request = w.requests[0];
-      expect(request).toMatchObject({ url: '/sortquery/action/SortQueryActionC.jspx', params: { op: 'getSortParams' }, showLoading: true });
+      expect(request).toMatchObject({ url: 'sortquery/action/SortQueryActionC.jspx', params: { op: 'getSortParams' }, showLoading: true });
       request.onSuccess?.(reply);
     }
 
@@ -335,7 +335,7 @@ describe('hospital parameters', () => {
     const callback = vi.fn();
     w.service.getParamValueByName('1001', ['IS_SIGN', 'IS_TOHOSPITAL', 'SIGN_RANGE'], callback);
     expect(w.requests[0]).toMatchObject({
-      url: '/hospitalInform/action/HospitalinforActionC.jspx',
+      url: 'hospitalInform/action/HospitalinforActionC.jspx',
       type: 'GET',
       showLoading: false,
       params: { op: 'queryHospitalParam', hospitalId: '1001', paramName: 'IS_SIGN,IS_TOHOSPITAL,SIGN_RANGE' },

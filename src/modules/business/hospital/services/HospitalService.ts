@@ -28,6 +28,7 @@ import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -39,8 +40,8 @@ const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
 export const HOSPITAL_TAB_STATE = 'hospital->MAIN_TAB';
 export const HOSPITAL_SERVICE_GROUP = 'tovu.zoluyuan.hospital.service';
-export const HOSPITAL_PARAM_URL = '/hospitalInform/action/HospitalinforActionC.jspx';
-export const SORT_PARAMS_URL = '/sortquery/action/SortQueryActionC.jspx';
+export const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
+export const SORT_PARAMS_URL = ACTION_URLS.SortQueryActionC;
 export const INPATIENT_CHAIN = 'USER_LOGIN_AND_SELECT_CUSTOM_PATIENT_FILTER';
 /** The nurse-accompany page of the home web screen. */
 const NURSE_DIAGNOSIS_PAGE = 3 as const;

@@ -14,6 +14,7 @@ import {
   type FloorArea, type FloorDeptRecord, type NavigationBarArea,
 } from './floorData';
 import { FLOOR_MAP_HAND_OVER, type FloorPosition, type ScanPosition } from './floorMapHandOver';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,9 +23,9 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const HOSPITAL_NAVIGATION_SERVICE_GROUP = 'tovu.zoluyuan.hospital_navigation.service';
-export const NAVIGATION_URL = 'health/action/HospitalNavigationActionC.jspx';
-const PICTURE_URL = 'realname/action/GetPictureActionC.jspx';
-const HOSPITAL_PARAM_URL = 'hospitalInform/action/HospitalinforActionC.jspx';
+export const NAVIGATION_URL = ACTION_URLS.HospitalNavigationActionC;
+const PICTURE_URL = ACTION_URLS.GetPictureActionC;
+const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
 const REFUSAL_TOAST_MS = 3000;
 
 /** area → building → floor → the records there. */

@@ -7,6 +7,7 @@ import { selectedHospitalOf } from '@/modules/business/hospital/services/Hospita
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -15,7 +16,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const OUT_NAVIGATION_STATE = 'navigation_out';
-const COORDINATES_URL = 'area/action/AreaHospitalActionImplC.jspx';
+const COORDINATES_URL = ACTION_URLS.AreaHospitalActionImplC;
 
 const OUT_NAVIGATION_DEPS = { state: '$state', http: 'HttpServiceBus', caches: 'CacheServiceBus' } as const;
 

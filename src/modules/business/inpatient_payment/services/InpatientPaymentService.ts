@@ -18,6 +18,7 @@ import { textOf } from '@/framework/utils/text';
 import type { PrepayPermission } from '@/modules/business/perpaid/services/PerpaidService';
 import type { InpatientFeeInfo, InpatientFeePermission } from './inpatientRecords';
 import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,7 +28,7 @@ declare module '@/framework/core/TovuModule' {
 
 const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
 
-export const INPATIENT_FEE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const INPATIENT_FEE_URL = ACTION_URLS.InHosPatientFeeActionC;
 const FEE_QUERY_TIMEOUT_MS = 60000;
 
 export const INPATIENT_STATES = {

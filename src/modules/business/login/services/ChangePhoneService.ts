@@ -10,6 +10,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -86,7 +87,7 @@ export class ChangePhoneService {
     }
     const number = withoutCountryPrefix(phone);
     this.deps.http.connect({
-      url: 'user/action/LoginAction.jspx',
+      url: ACTION_URLS.LoginAction,
       params: {
         op: 'updateUserAccountPhone', loc: 'c', PHONE_NUMBER: number, SECURITY_CODE: code,
         USER_ID: textOf(asRecord(this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD))?.USER_ID),

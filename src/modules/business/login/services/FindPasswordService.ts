@@ -14,6 +14,7 @@ import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } f
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +23,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const FIND_PASSWORD_GROUP = 'tovu.zoluyuan.login.find_password.service';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 export const FIND_PASSWORD_TEXTS = {
   notRegistered: '该手机号未注册，不能修改密码！',

@@ -16,6 +16,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
 
@@ -37,7 +38,7 @@ export const QUICKLOGIN_TEXTS = {
 
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 /** The SMS-code form: the typed number and code, and whether the phone input and the code button are disabled. */
 export interface QuickLoginForm {

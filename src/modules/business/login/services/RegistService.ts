@@ -19,6 +19,7 @@ import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
 import '@/framework/device/TovuDeviceInfoService';
 import '@/framework/device/TovuUmengChannelService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,8 +28,8 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const REGIST_GROUP = 'tovu.zoluyuan.login.regist.service';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CHANNEL_URL = '/umeng/action/ChannelUserRegActionC.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
+const CHANNEL_URL = ACTION_URLS.ChannelUserRegActionC;
 
 export const REGIST_TEXTS = {
   mustAgree: '您需要同意我们的协议！',

@@ -1,7 +1,8 @@
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 /** The SMS code request that registration, quick login, password recovery and the phone change send alike. */
 
 /** Where the account screens ask for their SMS and voice codes. */
-export const CODE_URL = '/user/action/DataValidationActionC.jspx';
+export const CODE_URL = ACTION_URLS.DataValidationActionC;
 
 /** The kind of message the code goes out as: "2" a login or account change, "3" a registration. */
 export type CodeMessageType = '2' | '3';

@@ -11,6 +11,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -19,7 +20,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const CARD_RECHARGE_CONFIRM_GROUP = 'tovu.zoluyuan.card_recharge_confirm.service';
-const RECHARGE_URL = 'patientRecharge/action/PatientRechargeActionC.jspx';
+const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
 const TOAST_MS = 3000;
 export const RECHARGE_MARK = '就诊卡充值';
 

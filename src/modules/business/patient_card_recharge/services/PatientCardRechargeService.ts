@@ -15,6 +15,7 @@ import '@/modules/business/frequent_info/services/PatientCardService';
 import { PATIENT_CARD_SERVICE_GROUP } from '@/modules/business/frequent_info/services/PatientCardService';
 import { CARD_RECHARGE_CONFIRM_GROUP } from './CardRechargeConfirmService';
 import { cardRowsOf, type RechargeCardEntry } from './rechargeCards';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,7 +28,7 @@ const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 export const PATIENT_CARD_RECHARGE_STATE = 'patient_card_recharge';
 export const CARD_RECHARGE_CONFIRM_STATE = 'card_recharge_confirm';
 export const PATIENT_CARD_SELECT_STATE = 'patient_card_select';
-export const RECHARGE_URL = 'patientRecharge/action/PatientRechargeActionC.jspx';
+export const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
 const TOAST_MS = 3000;
 
 /** The hospital's top-up module (`data` of `queryPatientCharge`) without its card list. */

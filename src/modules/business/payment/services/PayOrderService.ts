@@ -24,6 +24,7 @@ import { convertPayType, getPlatformId, offeredPayTypes, parsePayStyle, type Pay
 import { checkResult, paySubmit, type PayCompletion } from './payExecution';
 import { APP_PAY_URL, PAY_ORDER_TEXTS, isPaidStatus } from './payOrderValues';
 import { WEB_PAY_SERVICE_GROUP, type WebPayService } from './WebPayService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -36,13 +37,13 @@ export const PAY_ORDER_SERVICE_GROUP = 'tovu.zoluyuan.payOrder.service';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
-export const PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
-export const APPOINT_URL = 'appoint/action/AppointActionC.jspx';
-export const REGISTER_URL = 'register/action/RegisterActionC.jspx';
-const HOSPITAL_PARAM_URL = 'hospitalInform/action/HospitalinforActionC.jspx';
-const RECHARGE_URL = '/patientRecharge/action/PatientRechargeActionC.jspx';
-const MESSAGE_CODE_URL = 'messagepush/action/MessageCheckActionC.jspx';
-const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
+export const PAYMENT_URL = ACTION_URLS.PaymentActionC;
+export const APPOINT_URL = ACTION_URLS.AppointActionC;
+export const REGISTER_URL = ACTION_URLS.RegisterActionC;
+const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
+const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
+const MESSAGE_CODE_URL = ACTION_URLS.MessageCheckActionC;
+const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
 
 /** The refusal that leaves a card-balance or fee-waived booking payable. */
 export const KEEP_ORDER_CODE = '0021501';
@@ -260,7 +261,7 @@ export class PayOrderService {
     const booking = isBooking(order);
     const cardNo = booking ? (order.CARD_NO === '' ? -1 : '') : order.CARD_NO;
     this.send(
-      'payment/action/PaymentActionC.jspx',
+      ACTION_URLS.PaymentActionC,
       {
         op: 'getPaymentMethod',
         publicServiceType: this.memory(M.CURRENT_USER_PUBLIC_SERVER_TYPE),

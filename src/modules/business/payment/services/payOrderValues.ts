@@ -4,9 +4,10 @@
  * module so that those parts import no service for them.
  */
 import { textOf } from './PayOrderHandOff';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
-export const APP_PAY_URL = 'apppay/action/PayActionC.jspx';
-export const MEDICAL_URL = 'medicalSecurity/action/MedicalSecurityActionC.jspx';
+export const APP_PAY_URL = ACTION_URLS.PayActionC;
+export const MEDICAL_URL = ACTION_URLS.MedicalSecurityActionC;
 
 export const PAY_ORDER_TEXTS = {
   rebate: { key: 'payOrder.rebate', text: '免挂号费' },

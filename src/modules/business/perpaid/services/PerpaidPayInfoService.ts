@@ -15,6 +15,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { dayText } from '@/modules/business/inpatient_payment/services/inpatientFees';
 import { INPATIENT_FEE_URL } from './PerpaidService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +23,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PRECHARGE_URL = '/PreCharge/action/PreChargeActionC.jspx';
+export const PRECHARGE_URL = ACTION_URLS.PreChargeActionC;
 export const PREPAY_MARK = '住院预交充值';
 export const WRONG_AMOUNT_TEXT = '请输入正确的金额！';
 export const PERPAID_PAY_INFO_GROUP = 'tovu.zoluyuan.perpaid.payInfo.service';

@@ -9,6 +9,7 @@ import { textOf } from '@/framework/utils/text';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { parseJsonList } from '@/modules/business/clinic_payment/services/clinicBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,8 +17,8 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PREPAY_RECORDS_URL = '/inHospitalPat/action/InHosPatientFeeActionC.jspx';
-export const PREPAY_DELETE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const PREPAY_RECORDS_URL = ACTION_URLS.InHosPatientFeeActionC;
+export const PREPAY_DELETE_URL = ACTION_URLS.InHosPatientFeeActionC;
 export const PERPAID_RECORD_GROUP = 'tovu.zoluyuan.perpaid.record.service';
 export const RECORDS_PER_PAGE = 10;
 

@@ -9,6 +9,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,7 +17,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const INPATIENT_FEE_URL = '/inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const INPATIENT_FEE_URL = ACTION_URLS.InHosPatientFeeActionC;
 export const PERPAID_STATE = 'perpaid';
 export const PERPAID_PAY_INFO_STATE = 'perpaid_pay_info';
 

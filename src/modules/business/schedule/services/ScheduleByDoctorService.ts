@@ -5,6 +5,7 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealScheduleData, type DoctorPages } from './timetable';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -14,7 +15,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const SCHEDULE_BY_DOCTOR_GROUP = 'tovu.zoluyuan.scheduleByDoctor.service';
 
-const SCHEDULE_URL = '/register/action/DoctorScheduleAcionC.jspx';
+const SCHEDULE_URL = ACTION_URLS.DoctorScheduleAcionC;
 const REFUSAL_TOAST_MS = 3000;
 
 const SCHEDULE_BY_DOCTOR_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
