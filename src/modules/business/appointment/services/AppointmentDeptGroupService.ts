@@ -16,6 +16,7 @@ import {
   type DeptReleaseTip,
 } from './deptData';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,7 +28,6 @@ export const APPOINTMENT_DEPT_GROUP_GROUP = 'tovu.zoluyuan.appointment.dept_grou
 
 const DEPT_URL = ACTION_URLS.AppointActionC;
 const DEPT_CACHE_SECONDS = 300;
-const REFUSAL_TOAST_MS = 3000;
 
 /** What `queryDept` hands on: letter groups of a flat reply, or the two-level groups. */
 export type DeptList = DeptIndexGroup[] | DepartmentGroup[];

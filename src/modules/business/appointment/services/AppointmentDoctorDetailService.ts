@@ -12,6 +12,7 @@ import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { DoctorRecord, ScheduleEntry } from './doctorData';
 import { textOf } from '@/framework/utils/text';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +23,6 @@ declare module '@/framework/core/TovuModule' {
 export const DOCTOR_DETAIL_GROUP = 'tovu.zoluyuan.appointment.doctor_detail.service';
 
 const CARE_URL = ACTION_URLS.PatientWordsActionC;
-const REFUSAL_TOAST_MS = 3000;
 
 /** One numbered slot of a clinic. */
 export interface ClinicSlot {

@@ -8,6 +8,7 @@ import { isRecord } from '@/framework/utils/records';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealDoctorData, type DoctorRecord, type ProcessedDoctors } from './doctorData';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -18,7 +19,6 @@ declare module '@/framework/core/TovuModule' {
 export const APPOINTMENT_DOCTOR_GROUP = 'tovu.zoluyuan.appointment.appointment_doctor.service';
 
 const APPOINT_URL = ACTION_URLS.AppointActionC;
-const REFUSAL_TOAST_MS = 3000;
 
 export interface DoctorQuery {
   hospitalId?: unknown;

@@ -3,7 +3,7 @@
  * appointment or a same-day clinic, the slot picker, the doctor's booking terms, and the way on
  * to `appoint_confirm` or `regist_confirm` (through the quick sign-up when nobody is logged in).
  */
-import type { DialogOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { DialogOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
@@ -15,6 +15,7 @@ import { slotPickerItem, type ClinicSlot, type SlotPickerItem } from '../service
 import type { SlotQuery } from '../services/AppointmentDoctorService';
 import { dateParts, type DoctorRecord, type ScheduleEntry } from '../services/doctorData';
 import type { Scope } from '@/framework/core/Scope';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const TERMS_TEMPLATE = 'modules/business/appointment/views/appointment_doctor_detail/appointNotification';
 export const NO_SLOT_TEXT = '获取号源失败！';
@@ -55,7 +56,7 @@ export interface SlotChoiceDeps {
   doctors: { queryAppointSource(query: SlotQuery, onReply: (reply: unknown) => void): void };
   regist: { ROOTER: string | undefined; queryClinicData(args: RegistClinicQuery, cb: (reply: ServerReply) => void): void; registerGetHisFailure(): void };
   deptGroup: { SELECT_DEPTGROUPDATA: { IS_ONLINE?: unknown; [field: string]: unknown } };
-  messages: { broadcast(options: BroadcastOptions): void; dialog(options: DialogOptions): PopupHandle<unknown> };
+  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown> };
   memory: { get(key: string): unknown };
   state: { go(name: string): unknown };
   later(action: () => void, ms: number): void;

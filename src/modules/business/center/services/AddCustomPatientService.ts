@@ -16,6 +16,7 @@ import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
 import './CustomPatientService';
 import './RsaUtilService';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -136,11 +137,11 @@ export class AddCustomPatientService {
       onSuccess: (reply) => {
         const message = isRecord(reply) ? textOf(reply.message) : '';
         if (!isReplySuccess(reply)) {
-          if (message !== '') this.toast(message);
+          if (message !== '') toast(this.deps.messages, message);
           return;
         }
         if (this.voiceCode.isCountdown === 1) this.deps.messages.broadcast({ content: ADD_PATIENT_TEXTS.voiceComing, duration: 5000 });
-        else if (message !== '') this.toast(message);
+        else if (message !== '') toast(this.deps.messages, message);
         done();
       },
     });
@@ -217,18 +218,14 @@ export class AddCustomPatientService {
     if (!passes) return null;
     if (form.BIRTHDAY === '') form.BIRTHDAY = form.isChild === 1 ? form.CLINIC_DATE : dayText(new Date(this.deps.now?.() ?? Date.now()));
     if (form.isChild === 1 && form.BIRTHDAY === '') {
-      this.toast(ADD_PATIENT_TEXTS.birthdayMissing);
+      toast(this.deps.messages, ADD_PATIENT_TEXTS.birthdayMissing);
       return null;
     }
     return JSON.stringify(buildPostdata(form, this.currentUserId()));
   }
 
-  private toast(content: string): void {
-    this.deps.messages.broadcast({ content });
-  }
-
   private refuseWhen(refused: boolean, message: string): boolean {
-    if (refused) this.toast(message);
+    if (refused) toast(this.deps.messages, message);
     return !refused;
   }
 }

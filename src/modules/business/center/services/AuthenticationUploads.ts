@@ -5,7 +5,6 @@
  * the openers' input from `AuthenticationService`; this module travels with the modal's chunk.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import type { FileUploadResult } from '@/framework/device/shellObjects';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -18,6 +17,7 @@ import './AuthenticationService';
 import { createWeChatImageBridge, type WeChatImageBridge } from '@/framework/platform/WeChatImageBridge';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -46,7 +46,7 @@ export interface WeChatPicture {
 
 export interface AuthenticationDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void; loading(): void; hideLoading(): void };
+  message: MessagePort & { loading(): void; hideLoading(): void };
   caches: { getMemoryCache(): { get(key: string): unknown } };
   uploader: {
     uploadFile(onSuccess: (r: FileUploadResult) => void, onError: NativeCallback, uri: string, url: string, mime: string, params: Record<string, unknown>): void;

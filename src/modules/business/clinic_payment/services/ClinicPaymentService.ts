@@ -3,7 +3,6 @@
  * hospital and the order over the bills chosen; and the fields the paid-bill screens share.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -14,6 +13,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { orderHandOff, orderParams, type ClinicBill } from './clinicBills';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -29,7 +29,7 @@ export interface ClinicPaymentDeps {
   http: { connect(options: HttpRequestOptions): void };
   memory: { get(key: string): unknown };
   storage: { get(key: string): unknown };
-  messages: { broadcast(options: BroadcastOptions): void };
+  messages: MessagePort;
 }
 
 export interface ClinicCallbacks<T> {

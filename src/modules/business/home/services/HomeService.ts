@@ -4,7 +4,6 @@
  * after a login.
  */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { AppConfig } from '@/shell/config/AppConfig';
@@ -14,6 +13,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -72,7 +72,7 @@ const HOME_SERVICE_DEPS = {
 
 export type HomeServiceDeps = DepsPick<typeof HOME_SERVICE_DEPS, { caches: 'getMemoryCache' | 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
-  messages: { broadcast(options: BroadcastOptions): void };
+  messages: MessagePort;
   logger: { debug(message: unknown): void };
   /** The build's branch code. */
   branchVersion?: string;

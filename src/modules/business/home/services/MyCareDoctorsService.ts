@@ -14,6 +14,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -26,7 +27,6 @@ const WORDS_URL = ACTION_URLS.PatientWordsActionC;
 const SUBSEQUENT_URL = ACTION_URLS.CHAppointActionC;
 /** The server's generic doctor picture, replaced by the local one for the doctor's sex. */
 const GENERIC_PICTURE = 'PublicResource/DefaultDoctorPic/doctor_common_2_0_0.png';
-const REFUSAL_TOAST_MS = 3000;
 const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
 
 /** What the hospital lookup hands on. */

@@ -15,6 +15,7 @@ import {
 } from './floorData';
 import { FLOOR_MAP_HAND_OVER, type FloorPosition, type ScanPosition } from './floorMapHandOver';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS, toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -26,7 +27,6 @@ export const HOSPITAL_NAVIGATION_SERVICE_GROUP = 'tovu.zoluyuan.hospital_navigat
 export const NAVIGATION_URL = ACTION_URLS.HospitalNavigationActionC;
 const PICTURE_URL = ACTION_URLS.GetPictureActionC;
 const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
-const REFUSAL_TOAST_MS = 3000;
 
 /** area → building → floor → the records there. */
 export type NavigationBarData = Record<string, Record<string, Record<string, FloorDeptRecord[]>>>;
@@ -68,7 +68,7 @@ export class HospitalNavigationService {
       url: NAVIGATION_URL,
       params: { op: 'queryfloor', hospitalID: hospitalId },
       onSuccess: (reply) => {
-        if (isRecord(reply) && !isReplySuccess(reply) && textOf(reply.message) !== '') this.toast(reply.message);
+        if (isRecord(reply) && !isReplySuccess(reply) && textOf(reply.message) !== '') toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         onDone(this.formatData(reply));
       },
       onError: () => onDone([]),
@@ -82,7 +82,7 @@ export class HospitalNavigationService {
       params: { op: 'getHospitalSerchResult', loc: 'c', hospitalId, KEY_WORDS: keywords },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         this.deptDate = replyRows(reply).map(deptRecordOf);
         onDone(this.deptDate, this.formatNavigationBar());
       },
@@ -106,7 +106,7 @@ export class HospitalNavigationService {
       params: { op: 'getWXConfig', currentUrl },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         const data = isRecord(reply.data) ? reply.data : {};
         this.deps.wechat.scan(
           { appId: textOf(data.appId), timestamp: textOf(data.timeStamp), nonceStr: textOf(data.nonceStr), signature: textOf(data.signature) },
@@ -154,9 +154,6 @@ export class HospitalNavigationService {
     return unique(list);
   }
 
-  private toast(message: unknown): void {
-    this.deps.messages.broadcast({ content: textOf(message), duration: REFUSAL_TOAST_MS });
-  }
 }
 
 new TovuModule()

@@ -7,7 +7,7 @@
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { getAppInjector, TovuModule, type PeerServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { BroadcastOptions, LoadingOptions } from '@/framework/message/MessageOptions';
+import type { LoadingOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -19,6 +19,7 @@ import type { PrepayPermission } from '@/modules/business/perpaid/services/Perpa
 import type { InpatientFeeInfo, InpatientFeePermission } from './inpatientRecords';
 import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -63,7 +64,7 @@ export type StateCallback = (stateName: string) => void;
 export interface InpatientPaymentDeps {
   http(): { connect(options: HttpRequestOptions): void };
   caches(): Pick<TovuCacheService, 'getMemoryCache'>;
-  messages(): { broadcast(options: BroadcastOptions): void; loading(options?: LoadingOptions): void; hideLoading(): void };
+  messages(): MessagePort & { loading(options?: LoadingOptions): void; hideLoading(): void };
   logger(): { warn(message: unknown): void };
   /** A service of the payment screens that may not be registered in this build. */
   lookup: PeerLookup;
@@ -139,7 +140,7 @@ export class InpatientPaymentService {
       showLoading: true,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(isRecord(reply) ? reply.message : undefined);
+          toast(this.deps.messages(), isRecord(reply) ? reply.message : undefined);
           return;
         }
         this.deps.messages().hideLoading();
@@ -255,7 +256,7 @@ export class InpatientPaymentService {
       this.loadPaidHistory(() => onState(INPATIENT_STATES.paid));
       return;
     }
-    this.toast(data.NO_PERMISSION);
+    toast(this.deps.messages(), data.NO_PERMISSION);
   }
 
   /** Loads the paid history through its service, fetched with its screens' chunk when first needed. */
@@ -273,10 +274,6 @@ export class InpatientPaymentService {
     this.deps.loadPeer(name).then(() => use(this.deps.lookup(name)), () => use(undefined));
   }
 
-  private toast(message: unknown): void {
-    const content = textOf(message);
-    if (content !== '') this.deps.messages().broadcast({ content });
-  }
 }
 
 new TovuModule()

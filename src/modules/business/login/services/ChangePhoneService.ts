@@ -1,6 +1,5 @@
 /** The phone change: a code sent to the new number (its 120 s countdown from a deadline kept here), then the change. */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -11,6 +10,7 @@ import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } f
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -32,7 +32,7 @@ interface KeyStore {
 
 export interface ChangePhoneDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil' | 'isDataBlankAndHint' | 'validateCheckCode'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: { getMemoryCache(): KeyStore; getStorageCache(): KeyStore };
@@ -65,7 +65,7 @@ export class ChangePhoneService {
       onSettled,
       onSuccess: (reply) => {
         if (isReplySuccess(reply)) this.countdown.start(form);
-        else this.toast(replyMessage(reply));
+        else toast(this.deps.message, replyMessage(reply));
       },
     });
   }
@@ -95,7 +95,7 @@ export class ChangePhoneService {
       },
       onSettled,
       onSuccess: (reply) => {
-        this.toast(replyMessage(reply));
+        toast(this.deps.message, replyMessage(reply));
         if (!isReplySuccess(reply)) return;
         const storage = this.deps.caches.getStorageCache();
         storage.set(CACHE_CONSTANTS.STORAGE_CACHE.PWD, '');
@@ -106,9 +106,6 @@ export class ChangePhoneService {
     });
   }
 
-  private toast(content: string | undefined): void {
-    if (content) this.deps.message.broadcast({ content });
-  }
 }
 
 new TovuModule()

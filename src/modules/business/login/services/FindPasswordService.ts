@@ -3,7 +3,6 @@
  * deadline kept here), the new password, and the way back to the screen that opened it.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -15,6 +14,7 @@ import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -41,7 +41,7 @@ export interface FindPasswordForm extends CodeForm {
 
 export interface FindPasswordDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: { getStorageCache(): { get(key: string): unknown; set(key: string, value: unknown): void } };
@@ -85,13 +85,13 @@ export class FindPasswordService {
       },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(FIND_PASSWORD_TEXTS.network);
+          toast(this.deps.message, FIND_PASSWORD_TEXTS.network);
           return;
         }
         const data = asRecord(asRecord(reply)?.data);
         if (!data) return;
         if (!isOn(data.IS_PHONE_BIND)) {
-          this.toast(FIND_PASSWORD_TEXTS.notRegistered);
+          toast(this.deps.message, FIND_PASSWORD_TEXTS.notRegistered);
           return;
         }
         handedOn = true;
@@ -107,7 +107,7 @@ export class FindPasswordService {
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
+          toast(this.deps.message, replyMessage(reply));
           return;
         }
         this.onRefreshDataviewDelay(form);
@@ -138,10 +138,10 @@ export class FindPasswordService {
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply) ?? FIND_PASSWORD_TEXTS.failed);
+          toast(this.deps.message, replyMessage(reply) ?? FIND_PASSWORD_TEXTS.failed);
           return;
         }
-        this.toast(FIND_PASSWORD_TEXTS.changed);
+        toast(this.deps.message, FIND_PASSWORD_TEXTS.changed);
         this.afterChangePwd();
         const storage = this.deps.caches.getStorageCache();
         storage.set(CACHE_CONSTANTS.STORAGE_CACHE.PWD, '');
@@ -179,9 +179,6 @@ export class FindPasswordService {
     this.clearTask();
   }
 
-  private toast(content: string | undefined): void {
-    if (content) this.deps.message.broadcast({ content });
-  }
 }
 
 new TovuModule()

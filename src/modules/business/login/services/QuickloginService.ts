@@ -5,7 +5,6 @@
  * is away; the screen shows the time left again when it comes back.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -17,6 +16,7 @@ import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCoun
 import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
 
@@ -50,7 +50,7 @@ export interface QuickLoginForm {
 
 export interface QuickloginDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   storage: () => { get(key: string): unknown };
@@ -105,16 +105,16 @@ export class QuickloginService {
       },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(QUICKLOGIN_TEXTS.networkAbnormal);
+          toast(this.deps.message, QUICKLOGIN_TEXTS.networkAbnormal);
           return;
         }
         const data = asRecord(asRecord(reply)?.data);
         if (!data) return;
         if (!isOn(data.IS_PHONE_BIND)) {
-          this.toast(QUICKLOGIN_TEXTS.notRegistered, 2000);
+          toast(this.deps.message, QUICKLOGIN_TEXTS.notRegistered, 2000);
           this.deps.timers.delay({ action: () => this.deps.go(REGISTRATION_STATE), time: FOLLOW_UP_DELAY_MS });
         } else if (isOn(data.NEED_CHECK)) {
-          this.toast(QUICKLOGIN_TEXTS.mustUsePassword, 3000);
+          toast(this.deps.message, QUICKLOGIN_TEXTS.mustUsePassword, 3000);
           this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
         } else {
           handedOn = true;
@@ -135,12 +135,12 @@ export class QuickloginService {
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply) ?? QUICKLOGIN_TEXTS.connectionAbnormal);
+          toast(this.deps.message, replyMessage(reply) ?? QUICKLOGIN_TEXTS.connectionAbnormal);
           return;
         }
         this.onRefreshDataviewDelay(user);
       },
-      onError: () => this.toast(QUICKLOGIN_TEXTS.connectionAbnormal),
+      onError: () => toast(this.deps.message, QUICKLOGIN_TEXTS.connectionAbnormal),
     });
   }
 
@@ -159,9 +159,6 @@ export class QuickloginService {
     this.code.clear();
   }
 
-  private toast(content: string, duration?: number): void {
-    this.deps.message.broadcast(duration === undefined ? { content } : { content, duration });
-  }
 }
 
 new TovuModule()

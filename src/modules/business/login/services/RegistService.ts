@@ -4,7 +4,6 @@
  * name-and-code check, registration followed by a login, and the install-channel report.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
@@ -20,6 +19,7 @@ import { CODE_URL, smsCodeParams } from './codeRequest';
 import '@/framework/device/TovuDeviceInfoService';
 import '@/framework/device/TovuUmengChannelService';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -59,7 +59,7 @@ export type Reply = Record<string, unknown> | undefined;
 
 export interface RegistDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil' | 'isDataBlankAndHint' | 'encrypt'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: {
@@ -160,17 +160,17 @@ export class RegistService {
           return;
         }
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
+          toast(this.deps.message, replyMessage(reply));
           return;
         }
         form.phoneNumDisabled = true;
         if (this.voiceCode.isCountdown === 1) {
-          this.toast(REGIST_TEXTS.voiceComing, 5000);
+          toast(this.deps.message, REGIST_TEXTS.voiceComing, 5000);
           this.voiceCode.isCountdown = undefined;
           this.Countdown();
           return;
         }
-        this.toast(replyMessage(reply));
+        toast(this.deps.message, replyMessage(reply));
         this.countdown.start(form);
       },
     });
@@ -219,7 +219,7 @@ export class RegistService {
       },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
+          toast(this.deps.message, replyMessage(reply));
           return;
         }
         const storage = this.deps.caches.getStorageCache();
@@ -251,10 +251,6 @@ export class RegistService {
     });
   }
 
-  private toast(content: string | undefined, duration?: number): void {
-    if (!content) return;
-    this.deps.message.broadcast(duration === undefined ? { content } : { content, duration });
-  }
 }
 
 new TovuModule()

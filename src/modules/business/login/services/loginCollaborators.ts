@@ -7,7 +7,6 @@
 import { lookupPeer } from '@/framework/core/peerService';
 import { getAppInjector, type DepsOf } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
 import type { GetPushParamsPlugin, VersionCheckPlugin } from '@/framework/plugins/shellPlugins';
 import type { TovuDeviceInfoService } from '@/framework/device/TovuDeviceInfoService';
@@ -22,6 +21,7 @@ import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilS
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { AccountAuthenticationService } from './AccountAuthenticationService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 /** `value` as a `T` when it offers every named method. */
 export function withMethods<T>(value: unknown, methods: readonly (keyof T & string)[]): T | undefined {
@@ -120,7 +120,7 @@ export interface LoginSettings {
 export interface LoginServiceDeps {
   caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'isDataBlank' | 'isDataBlankAndHint' | 'validateCheckCode' | 'encrypt' | 'decrypt' | 'idNoCheck'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   md5: Pick<Md5UtilService, 'md5'>;

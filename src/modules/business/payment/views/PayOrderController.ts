@@ -8,7 +8,7 @@ import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toHtml } from '@/framework/directives/toHtml';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { toCents } from '@/framework/utils/money';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -36,6 +36,7 @@ import { countdownText } from '../services/countdownText';
 import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistory';
 import { getMdValiteCode, mdNoPatientPay, subPayorder } from '../services/insurancePay';
 import '@/modules/business/patient_card_recharge/services/CardRechargeConfirmService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
   choosePayType: '请选择支付方式！',
@@ -110,7 +111,7 @@ export interface PayOrderControllerDeps extends Omit<PayOrderRoutingDeps, 'servi
   service: PayOrderService;
   webPay: Pick<WebPayService, 'isCheck' | 'hospitalId' | 'pageData' | 'tradeNo' | 'payType'>;
   register: { regist(registration: ListenerRegistration): void };
-  message: PayOrderRoutingDeps['message'] & { broadcast(options: BroadcastOptions): void };
+  message: PayOrderRoutingDeps['message'] & MessagePort;
   timers: PayOrderRoutingDeps['timers'] & {
     interval(options: { action: () => void; time: number }): TovuTimerHandle;
     cancelInterval(handle: TovuTimerHandle | null | undefined): void;

@@ -6,7 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
@@ -18,6 +18,7 @@ import '../../services/AddCustomPatientService';
 import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } from '../../services/addPatientForm';
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
 import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const FOOTER_DELAY_MS = 1000;
@@ -78,7 +79,7 @@ export interface AddCustomPatientScope extends Scope {
 export interface AddCustomPatientControllerDeps {
   scope: AddCustomPatientScope;
   addPatient: AddCustomPatientService;
-  messages: { broadcast(options: BroadcastOptions): void; confirm(options: ConfirmOptions): void };
+  messages: MessagePort & { confirm(options: ConfirmOptions): void };
   view: { removeModal(options: { scope: Scope }): void; openModalFromUrl(options: ModalOptions): Promise<void> };
   register: {
     once(registration: { when: 'HARDWARE_BACK'; action(params: { stopAction(): void }): void }): void;
