@@ -28,6 +28,7 @@ import './services/HospitalIsRefferService';
 // The route of "去这里"; registered with the tab, which looks it up by name.
 import '@/modules/business/hospital_navigation/services/OutNavigationService';
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
+import { HOSPITAL_SELECTOR_STATE } from './hospitalStates';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -41,7 +42,6 @@ export const HOSPITAL_TAB_VIEW_TEXTS = {
   referralInfo: ['referralInfo', '患者医院转诊，一切只为您的健康'],
 } as const;
 
-export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 export const HOSPITAL_DETAIL_STATE = 'hospital_detail';
 export const TIERED_MEDICAL_STATE = 'tiered_medical';
 export const SLIDEBOX_STOP_EVENT = 'tovu.slideboxImageStop';

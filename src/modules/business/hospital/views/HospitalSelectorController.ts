@@ -19,6 +19,7 @@ import '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import { textOf } from '@/framework/utils/text';
+import { HOSPITAL_SELECTOR_STATE } from '../hospitalStates';
 
 declare module '@/framework/core/TovuEnv' {
   interface TovuRootScope {
@@ -27,7 +28,6 @@ declare module '@/framework/core/TovuEnv' {
   }
 }
 
-export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 
 export const HOSPITAL_SELECTOR_TEXTS = {
   title: { key: 'hospital_selector.title', text: '请选择医院' },

@@ -12,7 +12,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
+import { checkPhoneRegistered, CODE_URL, smsCodeParams } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 import { toast, type MessagePort } from '@/framework/message/messagePort';
 
@@ -51,7 +51,6 @@ export interface FindPasswordDeps {
   now?: () => number;
 }
 
-const isOn = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
 
 export class FindPasswordService {
   /** The number being reset. */
@@ -72,32 +71,15 @@ export class FindPasswordService {
 
   /** The registered-phone check, then the code. */
   getValiteCode(form: FindPasswordForm, onSettled?: () => void): void {
-    if (!this.deps.center.validateMobil(form.phoneNum)) {
-      onSettled?.();
-      return;
-    }
-    let handedOn = false;
-    this.deps.http.connect({
-      url: LOGIN_ACTION_URL,
-      params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: withoutCountryPrefix(form.phoneNum) },
-      onSettled: () => {
-        if (!handedOn) onSettled?.();
-      },
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          toast(this.deps.message, FIND_PASSWORD_TEXTS.network);
-          return;
-        }
-        const data = asRecord(asRecord(reply)?.data);
-        if (!data) return;
-        if (!isOn(data.IS_PHONE_BIND)) {
-          toast(this.deps.message, FIND_PASSWORD_TEXTS.notRegistered);
-          return;
-        }
-        handedOn = true;
+    checkPhoneRegistered(this.deps, { phone: form.phoneNum, sentNumber: withoutCountryPrefix(form.phoneNum) }, (answer) => {
+      if (answer.kind === 'failed') toast(this.deps.message, FIND_PASSWORD_TEXTS.network);
+      else if (answer.kind === 'unregistered') toast(this.deps.message, FIND_PASSWORD_TEXTS.notRegistered);
+      else if (answer.kind === 'registered') {
         this.getMsgData(form, onSettled);
-      },
-    });
+        return true;
+      }
+      return false;
+    }, onSettled);
   }
 
   getMsgData(form: FindPasswordForm, onSettled?: () => void): void {

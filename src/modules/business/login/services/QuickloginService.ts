@@ -14,8 +14,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
-import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { checkPhoneRegistered, CODE_URL, smsCodeParams } from './codeRequest';
 import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
@@ -38,7 +37,6 @@ export const QUICKLOGIN_TEXTS = {
 
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
-const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 /** The SMS-code form: the typed number and code, and whether the phone input and the code button are disabled. */
 export interface QuickLoginForm {
@@ -58,11 +56,6 @@ export interface QuickloginDeps {
   go(stateName: string): void;
   /** Milliseconds since 1970 (the countdown's clock). */
   now?: () => number;
-}
-
-/** The flags of the registered-phone reply, sent as booleans or as texts. */
-function isOn(value: unknown): boolean {
-  return value === true || value === 'true' || value === 1 || value === '1';
 }
 
 export class QuickloginService {
@@ -90,38 +83,20 @@ export class QuickloginService {
    * its password. `onSettled` runs once when the requests are over (at once when none was sent).
    */
   getCodeByPhone(user: QuickLoginForm, next?: () => void, onSettled?: () => void): void {
-    if (!this.deps.center.validateMobil(user.phone)) {
-      onSettled?.();
-      return;
-    }
-    let handedOn = false;
-    this.deps.http.connect({
-      url: LOGIN_ACTION_URL,
-      type: 'GET',
-      showLoading: true,
-      params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: user.phone },
-      onSettled: () => {
-        if (!handedOn) onSettled?.();
-      },
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          toast(this.deps.message, QUICKLOGIN_TEXTS.networkAbnormal);
-          return;
-        }
-        const data = asRecord(asRecord(reply)?.data);
-        if (!data) return;
-        if (!isOn(data.IS_PHONE_BIND)) {
-          toast(this.deps.message, QUICKLOGIN_TEXTS.notRegistered, 2000);
-          this.deps.timers.delay({ action: () => this.deps.go(REGISTRATION_STATE), time: FOLLOW_UP_DELAY_MS });
-        } else if (isOn(data.NEED_CHECK)) {
-          toast(this.deps.message, QUICKLOGIN_TEXTS.mustUsePassword, 3000);
-          this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
-        } else {
-          handedOn = true;
-          this.getMsgData(user, onSettled);
-        }
-      },
-    });
+    checkPhoneRegistered(this.deps, { phone: user.phone, sentNumber: user.phone, request: { type: 'GET', showLoading: true } }, (answer) => {
+      if (answer.kind === 'failed') toast(this.deps.message, QUICKLOGIN_TEXTS.networkAbnormal);
+      else if (answer.kind === 'unregistered') {
+        toast(this.deps.message, QUICKLOGIN_TEXTS.notRegistered, 2000);
+        this.deps.timers.delay({ action: () => this.deps.go(REGISTRATION_STATE), time: FOLLOW_UP_DELAY_MS });
+      } else if (answer.kind === 'registered' && answer.mustUsePassword) {
+        toast(this.deps.message, QUICKLOGIN_TEXTS.mustUsePassword, 3000);
+        this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
+      } else if (answer.kind === 'registered') {
+        this.getMsgData(user, onSettled);
+        return true;
+      }
+      return false;
+    }, onSettled);
   }
 
   /** Requests the code for the form's number; on success the countdown starts. */
