@@ -8,7 +8,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
+import { requestAccountCode } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 import { toast, type MessagePort } from '@/framework/message/messagePort';
 
@@ -59,15 +59,10 @@ export class ChangePhoneService {
   }
 
   getMsgData(form: ChangePhoneForm, onSettled?: () => void): void {
-    this.deps.http.connect({
-      url: CODE_URL,
-      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(withoutCountryPrefix(form.phone)), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (isReplySuccess(reply)) this.countdown.start(form);
-        else toast(this.deps.message, replyMessage(reply));
-      },
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: withoutCountryPrefix(form.phone),
+    }, () => this.countdown.start(form), onSettled);
   }
 
   resume(form: CodeForm): void {

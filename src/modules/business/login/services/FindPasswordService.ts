@@ -12,7 +12,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { checkPhoneRegistered, CODE_URL, smsCodeParams } from './codeRequest';
+import { checkPhoneRegistered, requestAccountCode } from './codeRequest';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 import { toast, type MessagePort } from '@/framework/message/messagePort';
 
@@ -83,18 +83,10 @@ export class FindPasswordService {
   }
 
   getMsgData(form: FindPasswordForm, onSettled?: () => void): void {
-    this.deps.http.connect({
-      url: CODE_URL,
-      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(form.phoneNum), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          toast(this.deps.message, replyMessage(reply));
-          return;
-        }
-        this.onRefreshDataviewDelay(form);
-      },
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: form.phoneNum,
+    }, () => this.onRefreshDataviewDelay(form), onSettled);
   }
 
   /** Starts the countdown for the form. */

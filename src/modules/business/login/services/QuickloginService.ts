@@ -11,10 +11,9 @@ import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilS
 import '@/modules/business/center/services/RsaUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
-import { asRecord, replyMessage, textOf } from './loginTypes';
-import { checkPhoneRegistered, CODE_URL, smsCodeParams } from './codeRequest';
+import { asRecord, textOf } from './loginTypes';
+import { checkPhoneRegistered, requestAccountCode } from './codeRequest';
 import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
@@ -101,22 +100,12 @@ export class QuickloginService {
 
   /** Requests the code for the form's number; on success the countdown starts. */
   getMsgData(user: QuickLoginForm, onSettled?: () => void): void {
-    const phone = withoutCountryPrefix(user.phone);
-    this.deps.http.connect({
-      url: CODE_URL,
-      type: 'GET',
-      showLoading: true,
-      params: smsCodeParams(textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(phone), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          toast(this.deps.message, replyMessage(reply) ?? QUICKLOGIN_TEXTS.connectionAbnormal);
-          return;
-        }
-        this.onRefreshDataviewDelay(user);
-      },
-      onError: () => toast(this.deps.message, QUICKLOGIN_TEXTS.connectionAbnormal),
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: withoutCountryPrefix(user.phone),
+      request: { type: 'GET', showLoading: true },
+      failedText: QUICKLOGIN_TEXTS.connectionAbnormal,
+    }, () => this.onRefreshDataviewDelay(user), onSettled);
   }
 
   /** Starts the countdown for the form: the button and the phone input stay disabled until the deadline. */

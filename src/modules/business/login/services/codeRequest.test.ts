@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { checkPhoneRegistered, readPhoneRegistration } from './codeRequest';
+import { checkPhoneRegistered, readPhoneRegistration, requestAccountCode } from './codeRequest';
 
 describe('readPhoneRegistration', () => {
   it.each([
@@ -40,5 +40,46 @@ describe('checkPhoneRegistered', () => {
     w.requests[0].onSettled?.();
     expect(onAnswer).toHaveBeenCalledWith({ kind: 'registered', mustUsePassword: false });
     expect(w.onSettled).toHaveBeenCalledTimes(settles);
+  });
+});
+
+describe('requestAccountCode', () => {
+  const world = () => {
+    const requests: HttpRequestOptions[] = [];
+    const message = { broadcast: vi.fn() };
+    const deps = { http: { connect: (o: HttpRequestOptions) => void requests.push(o) }, rsa: { getRsaResult: (t: string) => `rsa(${t})` }, message };
+    return { deps, requests, message, onSent: vi.fn() };
+  };
+
+  it('sends the login code request for the encrypted number with the caller\'s request options', () => {
+    const w = world();
+    requestAccountCode(w.deps, { hospitalId: '1001', phone: '13800000001', request: { type: 'GET', showLoading: true } }, w.onSent);
+    expect(w.requests[0]).toMatchObject({
+      url: 'user/action/DataValidationActionC.jspx', type: 'GET', showLoading: true,
+      params: { op: 'sendRegCheckCodeActionC', hospitalId: '1001', PHONE_NUMBER: 'rsa(13800000001)', messageType: '2' },
+    });
+    w.requests[0].onSuccess?.({ success: true });
+    expect([w.onSent.mock.calls.length, w.message.broadcast.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['the refusal\'s message', { success: false, message: '发送太频繁' }, undefined, [{ content: '发送太频繁' }]],
+    ['the caller\'s text for a refusal without one', { success: false }, '网络连接异常', [{ content: '网络连接异常' }]],
+    ['nothing for a refusal without either', { success: false }, undefined, []],
+  ])('tells %s and sends on nothing', (_case, reply, failedText, told) => {
+    const w = world();
+    requestAccountCode(w.deps, { hospitalId: '', phone: '1', failedText }, w.onSent);
+    w.requests[0].onSuccess?.(reply);
+    expect(w.onSent).not.toHaveBeenCalled();
+    expect(w.message.broadcast.mock.calls.map(([o]) => o)).toEqual(told);
+  });
+
+  it('tells the caller\'s text when the request got no reply, and only then listens for that', () => {
+    const w = world();
+    requestAccountCode(w.deps, { hospitalId: '', phone: '1' }, w.onSent);
+    expect(w.requests[0].onError).toBeUndefined();
+    requestAccountCode(w.deps, { hospitalId: '', phone: '1', failedText: '网络连接异常' }, w.onSent);
+    w.requests[1].onError?.('NETWORK_ERROR');
+    expect(w.message.broadcast).toHaveBeenCalledWith({ content: '网络连接异常' });
   });
 });

@@ -7,7 +7,9 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { asRecord } from './loginTypes';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
+import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
+import { asRecord, replyMessage } from './loginTypes';
 
 /** Where the account screens ask for their SMS and voice codes. */
 export const CODE_URL = ACTION_URLS.DataValidationActionC;
@@ -67,5 +69,30 @@ export function checkPhoneRegistered(
     onSuccess: (reply) => {
       handedOn = onAnswer(readPhoneRegistration(reply));
     },
+  });
+}
+
+/**
+ * Sends the SMS code of a login or an account change (message type "2") to `phone` (encrypted as it
+ * is given); `onSent` on success, else the reply's message is told (or `failedText`, also for a
+ * request that got no reply, when given).
+ */
+export function requestAccountCode(
+  deps: { http: { connect(options: HttpRequestOptions): void }; rsa: Pick<RsaUtilService, 'getRsaResult'>; message: MessagePort },
+  code: { hospitalId: string; phone: string; request?: Pick<HttpRequestOptions, 'type' | 'showLoading'>; failedText?: string },
+  onSent: () => void,
+  onSettled?: () => void,
+): void {
+  const { failedText } = code;
+  deps.http.connect({
+    url: CODE_URL,
+    ...code.request,
+    params: smsCodeParams(code.hospitalId, deps.rsa.getRsaResult(code.phone), '2'),
+    onSettled,
+    onSuccess: (reply) => {
+      if (isReplySuccess(reply)) onSent();
+      else toast(deps.message, replyMessage(reply) ?? failedText);
+    },
+    ...(failedText === undefined ? {} : { onError: () => toast(deps.message, failedText) }),
   });
 }
