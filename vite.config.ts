@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { standInServerPlugin } from './server/vitePlugin';
+import { ACTION_URLS } from './src/shell/http/ACTION_URLS';
+import { backgroundPartPattern, compileHintedModules, START_UP_ROAD, templateModule } from './src/startUpRoad';
+import { actionUrlsPlugin } from './build/actionUrlsPlugin';
 import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
 import { freshImportPlugin } from './build/freshImportPlugin';
@@ -15,7 +18,8 @@ import { startPreloadPlugin } from './build/startPreloadPlugin';
 // The browser tests' own pages (TOVU_TEST_PAGES=1, set by the browser-test run) are never part of the app's build.
 const testPages: Record<string, string> = process.env.TOVU_TEST_PAGES === '1' ? { elements: 'e2e/pages/elements/index.html' } : {};
 
-// Start-up size --------------------------------------------------------------------------------
+// Start-up size: what the road is (entries, first screen, idle screens, background parts) is
+// src/startUpRoad.ts; this file makes the chunks, hints and links from it. ------------------------
 /**
  * The kit's components by their own folders ("vant/es/field"), not through the kit's index: a
  * chunk then holds only the components its templates name.
@@ -36,8 +40,9 @@ function vantComponentResolver(): ComponentResolver {
  * kit's components, the sanitiser, large data) comes with the chunks that use it.
  */
 const START_LIBRARIES = /node_modules\/(@vue|vue|vue-router)\//;
-const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url));
-const BOOT_ENTRY = fileURLToPath(new URL('./src/boot.ts', import.meta.url));
+const fromRoot = (path: string): string => fileURLToPath(new URL(`.${path}`, import.meta.url));
+const APP_ENTRY = fromRoot(START_UP_ROAD.appEntry);
+const BOOT_ENTRY = fromRoot(START_UP_ROAD.bootEntry);
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 let startUpModules: Set<string> | undefined;
 let bootModules: Set<string> | undefined;
@@ -77,25 +82,21 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
  * that frame (which held the main thread for that long); the browser fetches them as the part's own
  * imports. Their styles still load before the part is used.
  */
-const BACKGROUND_PARTS = /(^|\/)(later|HospitalSelection|HomeSideMenu|installServerLinks|imDeliveries)-[\w-]+\.js$/;
+const BACKGROUND_PARTS = backgroundPartPattern();
 function preloadedWith(chunk: string, deps: string[]): string[] {
   return BACKGROUND_PARTS.test(chunk) ? [] : deps;
 }
 const startUpPlugins = [
+  // Each chunk carries only the server addresses it sends to (the table is one module).
+  actionUrlsPlugin(ACTION_URLS, fileURLToPath(new URL('./src/shell/http/ACTION_URLS.ts', import.meta.url))),
   // Each template imports the control-kit components it names, with their styles.
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
-  startPreloadPlugin('/src/modules/business/home/index.vue', '/src/main.ts'),
+  startPreloadPlugin(templateModule(START_UP_ROAD.firstScreen), START_UP_ROAD.appEntry),
   // Compiled while they stream in, not function by function as they first run: the start-up road's
   // chunks, and those of the screens fetched in idle time ahead of their first tap (the other two
   // tabs, and the hospital selector, which the hospital tab opens while no hospital is chosen).
-  compileHintPlugin([
-    '/src/main.ts',
-    '/src/modules/business/home/index.vue',
-    '/src/modules/business/hospital/index.vue',
-    '/src/modules/business/center/index.vue',
-    '/src/modules/business/hospital/views/hospital_selector.vue',
-  ]),
+  compileHintPlugin(compileHintedModules()),
   // A chunk whose fetch failed is fetched anew on the next try.
   freshImportPlugin(),
   precompressPlugin(),

@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     // A file that needs a DOM starts with `// @vitest-environment happy-dom`.
     environment: 'node',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     // The control kit's components are imported with their style sheets: let Vite read those.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { installFakePhoneShell } from './support/phoneShell';
-import { lastResult, openElementsPage, settled } from './support/elementsPage';
+import { lastResult, openElementsPage, settled, tapBesideOverlay } from './support/elementsPage';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 const SCREENS = 'e2e-artifacts';
@@ -106,14 +106,14 @@ test.describe('screen elements', () => {
     await settled(page);
     expect(await bottom.boundingBox()).toEqual({ x: 0, y: 320, width: 360, height: 320 });
     await page.screenshot({ path: `${SCREENS}/elements-overlay-bottom.png` });
-    await page.mouse.click(180, 100);
+    await tapBesideOverlay(page, bottom);
     await expect(bottom).toBeHidden();
 
     await page.locator('#open-center').click();
     const center = page.locator('.tovu-overlay--center');
     await expect(center).toBeVisible();
     await settled(page);
-    await page.mouse.click(20, 20);
+    await tapBesideOverlay(page, center);
     await expect(center).toBeVisible();
     await center.locator('#close-center').click();
     await expect(center).toBeHidden();

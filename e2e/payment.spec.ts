@@ -9,8 +9,8 @@ import { resetStandIn, seenRequests, switchReply } from './support/standIn';
 /*
  * Paying a booking from its result screen through the stand-in's web pay page. The booking
  * awaiting payment is the stand-in's seeded one, named to the result screen the way the booking
- * screens hand a record over. The full main road (hospital, login, department, doctor, slot,
- * confirmation, pay, result) comes with the booking screens.
+ * screens hand a record over, so the pay screens are tested on their own. The full main road
+ * (hospital, login, department, doctor, slot, confirmation, pay, result) is e2e/main-road.spec.ts.
  */
 const RECORD = { HOSPITAL_ID: '1001', REG_ID: 'R1001' };
 

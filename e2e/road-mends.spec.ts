@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { chooseHospital, HOME_URL, HOSPITAL_URL, screen, SCREENS } from './support/app';
 import { pressBackKey } from './support/phoneShell';
 import { FIXTURE_PASSWORD, FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
@@ -9,23 +10,6 @@ import { resetStandIn, seenRequests } from './support/standIn';
  * 登录 logs in once, the back key closes the home tab's left menu, and the SMS countdown runs
  * on while the login screen is away.
  */
-const HOME_URL = /#\/home(->|-%3E)MAIN_TAB$/;
-const HOSPITAL_URL = /#\/hospital(->|-%3E)MAIN_TAB$/;
-const SCREENS = 'e2e-artifacts/screens';
-
-function screen(page: Page, state: string): Locator {
-  return page.locator(`[data-state="${state}"]`);
-}
-
-async function chooseHospital(page: Page, group: string | null, name: string): Promise<void> {
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  await screen(page, 'home->MAIN_TAB').locator('[data-test="home-switch-hospital"]').click();
-  const rows = screen(page, 'hospital_selector').locator('.hospital-selector__row');
-  if (group) await rows.filter({ hasText: group }).click();
-  await rows.filter({ hasText: name }).click();
-  await expect(screen(page, 'home->MAIN_TAB').locator('[data-test="home-hospital"]')).toContainText(name);
-}
 
 /** Opens the login screen by its address from the home tab. */
 async function openLogin(page: Page): Promise<void> {

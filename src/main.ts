@@ -21,6 +21,7 @@ import { loadMapScript } from '@/framework/platform/mapScript';
 import { loadSecureStore } from '@/framework/platform/secureStoreLoader';
 import { configureTovuRuntime } from '@/framework/utils/TovuRuntimeSettings';
 import { setViewNavigator } from '@/framework/view/TovuViewService';
+import { whenPainted } from '@/framework/view/afterPaint';
 import { whenIdle } from '@/framework/view/whenIdle';
 import { AppConfig } from '@/shell/config/AppConfig';
 import { hasLaunchQuery } from '@/shell/launch/launchSteps';
@@ -46,11 +47,6 @@ function readDevice(): DeviceInfoSnapshot | null {
 
 function removeFirstFrame(): void {
   document.getElementById('first_frame')?.remove();
-}
-
-/** Runs `run` after the next two frames, that is once what is rendered now has been painted. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(run));
 }
 
 /** Resolves in a later task, so the main thread may handle input and paint in between (a message, which no timer clamping delays). */
@@ -102,10 +98,10 @@ async function startApp(): Promise<void> {
   if (!launchLoaded) tellLoadFailed();
   const firstScreen = started.router.isReady().catch(() => undefined);
   // The still first frame of index.html gives way once the first screen has been painted.
-  void firstScreen.then(() => afterPaint(removeFirstFrame));
-  void firstScreen.then(() => afterPaint(() => void loadLaterModules().catch((error: unknown) => console.error('[main]: the later modules could not be loaded', error))));
+  void firstScreen.then(() => whenPainted(removeFirstFrame));
+  void firstScreen.then(() => whenPainted(() => void loadLaterModules().catch((error: unknown) => console.error('[main]: the later modules could not be loaded', error))));
   // The sanitiser is not on the start-up road: it loads after the first screen, before a screen with server markup needs it.
-  void firstScreen.then(() => afterPaint(() => whenIdle(() => void loadSanitizer(), 200)));
+  void firstScreen.then(() => whenPainted(() => whenIdle(() => void loadSanitizer(), 200)));
 }
 
 void startApp().catch((error: unknown) => {

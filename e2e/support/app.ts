@@ -25,6 +25,20 @@ export function screen(page: Page, state: string): Locator {
 }
 
 /**
+ * Opens the app on the home tab and chooses a hospital in the selector (opening its group first when
+ * `group` is given); resolves once the home tab names it.
+ */
+export async function chooseHospital(page: Page, group: string | null, name: string): Promise<void> {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
+  const rows = screen(page, 'hospital_selector').locator('.hospital-selector__row');
+  if (group) await rows.filter({ hasText: group }).click();
+  await rows.filter({ hasText: name }).click();
+  await expect(screen(page, HOME_STATE).locator('[data-test="home-hospital"]')).toContainText(name);
+}
+
+/**
  * The frame on a screen, once the screen has come to rest in full view: a tap inside a frame is
  * placed from where the page shows the frame, so it waits for the screen's entrance to end.
  */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The browser tests' page of the screen elements (built only for the browser tests). */
 export const ELEMENTS_PAGE = 'e2e/pages/elements/index.html';
@@ -19,4 +19,15 @@ export async function lastResult(page: Page): Promise<unknown> {
 /** Waits until no popup of the control kit is sliding or fading. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null);
+}
+
+/**
+ * Taps the backdrop beside an open overlay panel (`TovuOverlay`, whose backdrop carries the panel's
+ * id): the tap goes to the backdrop element, not to a point of the screen.
+ */
+export async function tapBesideOverlay(page: Page, panel: Locator): Promise<void> {
+  const id = await panel.getAttribute('id');
+  const backdrop = page.locator(`.${id}_backdrop`);
+  await expect(backdrop).toBeVisible();
+  await backdrop.dispatchEvent('click');
 }

@@ -395,7 +395,7 @@ describe('TovuApp', () => {
     const handler = vi.fn();
     registerUnits();
     const app = new TovuApp().name('test.err').home([HOME]).globalExceptionHandler(() => handler).build();
-    const Boom = defineComponent({ setup() { throw new Error('boom'); } });
+    const Boom = defineComponent({ setup() { throw new Error('boom'); }, render: () => null });
     const vueApp = createApp(Boom);
     app.start(vueApp, { injector: new TovuInjector(undefined, { TovuMessageService: messages as unknown as TovuServiceMap['TovuMessageService'] }), history: createPositionedMemoryHistory(), templates: TEMPLATES });
     vueApp.mount(document.createElement('div'));

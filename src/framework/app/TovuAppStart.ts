@@ -312,7 +312,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
 
 function routeTables(app: TovuApp, inj: TovuInjector): ReturnType<RouteTableProvider['getTables']> {
   if (!app.rounterName) return [];
-  const provider = withMethods<RouteTableProvider>(inj.lookup(app.rounterName), ['getTables']);
+  const provider = withMethods<RouteTableProvider>(inj.lookupUnchecked(app.rounterName), ['getTables']);
   if (!provider) throw new Error(`No route-table provider named "${app.rounterName}"`);
   return provider.getTables();
 }
@@ -340,7 +340,7 @@ function buildContext(app: TovuApp, inj: TovuInjector, location: TovuLocation, w
   };
   for (const name of [...CONTEXT_SERVICES, ...app.paramList]) {
     try {
-      const service = inj.lookup(name);
+      const service = inj.lookupUnchecked(name);
       if (service !== undefined) Reflect.set(context, name, service);
     } catch (error: unknown) {
       log.error(`[TovuApp]: service "${name}" for the hooks: ${messageOf(error)}`);

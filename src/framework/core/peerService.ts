@@ -1,12 +1,29 @@
 /**
  * A service of an area that may not be registered yet, looked up by name on every call: the
- * object once its area is loaded, else undefined. Off the start-up road: only screens use it.
+ * object once its area is loaded, else undefined. The name is one of `TovuServiceMap`'s (or `TovuPlannedServiceMap`'s), so the
+ * compiler checks it and gives the service's own type.
  */
-import { getAppInjector } from './TovuModule';
+import { getAppInjector, type PeerName, type PeerServiceMap } from './TovuModule';
 
-export function peerService<T extends object>(name: string): () => T | undefined {
-  return () => {
-    const found = getAppInjector().lookup(name);
-    return typeof found === 'object' && found !== null ? (found as T) : undefined;
-  };
+/** The look-up of another area's service by its registered name; undefined until that area is. */
+export type PeerLookup = <K extends PeerName>(name: K) => PeerServiceMap[K] | undefined;
+
+/** The app injector's look-up, for deps records that default to the app's services. */
+export const lookupPeer: PeerLookup = (name) => getAppInjector().lookup(name);
+
+export function peerService<K extends PeerName>(name: K): () => PeerServiceMap[K] | undefined {
+  return () => lookupPeer(name);
+}
+
+/** Hands a value to a field of another area's service when that service is registered; false when it is not. */
+export function setPeerField<K extends PeerName, F extends keyof PeerServiceMap[K]>(
+  lookup: PeerLookup,
+  name: K,
+  field: F,
+  value: PeerServiceMap[K][F],
+): boolean {
+  const service = lookup(name);
+  if (service === undefined) return false;
+  service[field] = value;
+  return true;
 }

@@ -79,7 +79,7 @@ export class TovuExceptionSender {
 
 /** The service bus registered under the configured name, if it is there. */
 function lookupBus(): ExceptionReportBus | undefined {
-  const bus = getAppInjector().lookup(getExceptionCaptureSettings().busName);
+  const bus = getAppInjector().lookupUnchecked(getExceptionCaptureSettings().busName);
   return isExceptionReportBus(bus) ? bus : undefined;
 }
 

@@ -1,9 +1,9 @@
 /**
  * A countdown that runs from a deadline: the owner keeps it in a service, so the time left stays
  * right while its screen is away, and a screen that comes back calls `resume` to catch up. Ticks
- * come from the control kit's `useCountDown` (one change per second, none outside a browser).
+ * come from a plain timer, one change per second of the time left, whichever screen shows; the
+ * control kit's `useCountDown` would tie them to the component that first built the service.
  */
-import { useCountDown } from '@vant/use';
 
 export interface DeadlineCountdownOptions {
   /** Once on `start`/`resume` and at every whole second, with the milliseconds left (> 0). */
@@ -32,32 +32,36 @@ export function secondsShown(left: number): number {
   return Math.max(0, Math.ceil(left / 1000) - 1);
 }
 
+/** The wait from `left` ms to go until the next whole second of the time left, when the shown second changes. */
+function untilNextSecond(left: number): number {
+  return left % 1000 || 1000;
+}
+
 export function createDeadlineCountdown(options: DeadlineCountdownOptions): DeadlineCountdown {
   const now = options.now ?? Date.now;
   let deadline = 0;
-  const ticker = useCountDown({
-    time: 0,
-    onChange: ({ total }) => {
-      if (total > 0 && deadline !== 0) options.onChange(deadline - now() > 0 ? deadline - now() : total);
-    },
-    onFinish: () => {
-      if (deadline === 0) return;
-      deadline = 0;
-      options.onFinish();
-    },
-  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pause = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
   const left = (): number => (deadline === 0 ? 0 : Math.max(0, deadline - now()));
-  const resume = (): void => {
+  const finish = (): void => {
+    pause();
+    deadline = 0;
+    options.onFinish();
+  };
+  const tick = (): void => {
+    timer = undefined;
     const rest = left();
-    if (rest <= 0) {
-      ticker.pause();
-      deadline = 0;
-      options.onFinish();
-      return;
-    }
+    if (rest <= 0) return finish();
     options.onChange(rest);
-    ticker.reset(rest);
-    ticker.start();
+    timer = setTimeout(tick, untilNextSecond(rest));
+  };
+  const resume = (): void => {
+    pause();
+    if (left() <= 0) return finish();
+    tick();
   };
   return {
     get deadline() {
@@ -69,7 +73,7 @@ export function createDeadlineCountdown(options: DeadlineCountdownOptions): Dead
     },
     resume,
     stop() {
-      ticker.pause();
+      pause();
       deadline = 0;
     },
     left,

@@ -8,6 +8,7 @@
  * table comes when a template outside them is first asked for, or when `fetchIndex` is called.
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
+import { firstScreenModules } from '@/startUpRoad';
 
 type ComponentModule = { default: Component };
 export type TemplateLoader = () => Promise<unknown>;
@@ -105,13 +106,13 @@ function componentOf(mod: unknown, path: string): Component {
 let appTemplates: TemplateRegistry | undefined;
 
 /**
- * The registry over the app's templates: the first screen's (the home tab) at once, the table of
+ * The registry over the app's templates: the first screen's (the home tab, `START_UP_ROAD.firstScreen`) at once, the table of
  * the others from `appTemplateIndex`. A component named in PascalCase (an element, a part a
  * template places) is not a template: it travels with the templates that import it.
  */
 export function getAppTemplates(): TemplateRegistry {
   appTemplates ??= new TemplateRegistry(
-    import.meta.glob('/src/modules/business/home/index.vue'),
+    firstScreenModules(),
     () => import('./appTemplateIndex').then((m) => m.APP_TEMPLATE_INDEX),
   );
   return appTemplates;

@@ -226,7 +226,7 @@ describe('BootstrapService at ready', () => {
     expect(w.requests).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(w.requests).toHaveLength(1);
-    expect(w.requests[0]).toMatchObject({ url: '/user/action/LoginAction.jspx', type: 'GET', params: { op: 'getAppUUID' }, showLoading: false });
+    expect(w.requests[0]).toMatchObject({ url: 'user/action/LoginAction.jspx', type: 'GET', params: { op: 'getAppUUID' }, showLoading: false });
 
     w.requests[0].onSuccess?.({ success: true, data: { APP_UUID: 'uuid-1' } });
     expect(w.caches.getStorageCache().get(KEY.appUuid)).toBe('uuid-1');

@@ -30,6 +30,7 @@ import '@/modules/business/login/services/LoginService';
 import { SINGLE_HOSPITAL_ROLE_CODE, type RootOperationMonitor } from './RootScopeGlobals';
 import { landingPath, MESSAGE_TAB_STATE } from './startUpRules';
 import { recordOf } from '@/framework/utils/records';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -293,7 +294,7 @@ export class BootstrapService {
     const storage = this.deps.caches.getStorageCache();
     if (nonEmptyText(storage.get(S.APP_UUID)) !== undefined) return;
     this.deps.http.connect({
-      url: '/user/action/LoginAction.jspx',
+      url: ACTION_URLS.LoginAction,
       type: 'GET',
       params: { op: 'getAppUUID' },
       showLoading: false,

@@ -290,7 +290,7 @@ describe('LaunchUrlService', () => {
     it('sends the code and the hospital of the route query', () => {
       const sent = lookup(`${PAGE}?code=C1&state=x#/home-%3EMAIN_TAB?hospitalID=1001`);
       expect(sent).toMatchObject({
-        url: '/apppay/action/PayActionC.jspx',
+        url: 'apppay/action/PayActionC.jspx',
         params: { op: 'queryWxOpenIdByCode', hospitalId: '1001', wx_code: 'C1' },
       });
     });

@@ -29,6 +29,7 @@ import {
 import { routeQueryText } from './launchSteps';
 import { overrideServerEntry } from './serverOverride';
 import { trustedPageAddress } from './trustedPageAddress';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -144,7 +145,7 @@ export class LaunchUrlService {
   /** Asks the server for the user's open id at the public account of the hospital. */
   getWxOpenId({ hospitalId, code }: { hospitalId: string; code: string }): void {
     this.deps.http.connect({
-      url: '/apppay/action/PayActionC.jspx',
+      url: ACTION_URLS.PayActionC,
       params: { op: 'queryWxOpenIdByCode', hospitalId, wx_code: code },
       onSuccess: (reply) => {
         const record = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
@@ -211,7 +212,7 @@ export class LaunchUrlService {
   /** Tells the server that the text message's link was opened. */
   private updateSmsClickFlag(sendId: string): void {
     this.deps.http.connect({
-      url: 'payment/action/PaymentActionC.jspx',
+      url: ACTION_URLS.PaymentActionC,
       params: { op: 'updateSmsClickFlag', SEND_ID: sendId },
     });
   }

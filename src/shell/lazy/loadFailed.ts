@@ -2,7 +2,7 @@
  * What a person is told when a part of the app fetched on first use (`framework/core/lazyPart.ts`)
  * could not be fetched: the app's network text.
  */
-import { getAppInjector } from '@/framework/core/TovuModule';
+import { lookupPeer } from '@/framework/core/peerService';
 import { textOf, type TextSource } from '@/framework/message/collaborators';
 
 export const LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
@@ -20,7 +20,7 @@ function isTextSource(value: unknown): value is TextSource {
 }
 
 /** Tells the person that a part of the app could not be fetched (the app's network text). */
-export function tellLoadFailed(lookup: (name: string) => unknown = (name) => getAppInjector().lookup(name)): void {
+export function tellLoadFailed(lookup: (name: 'TovuMessageService' | 'TovuI18nService') => unknown = lookupPeer): void {
   const messages = lookup('TovuMessageService');
   if (!isMessageSink(messages)) return;
   const texts = lookup('TovuI18nService');

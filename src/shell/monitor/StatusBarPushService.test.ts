@@ -11,6 +11,7 @@ import {
   type MessageTabHolder,
   type RegistDetailHolder,
 } from './StatusBarPushService';
+import { fakePeerLookup, type FakePeers } from '../../../test/fakes/peerLookup';
 import { installStatusBarPushInterface, type PushInterfaceWindow } from './statusBarPushInterface';
 
 const caches = TovuAppHelper.getSimpleService(CACHE_SERVICE_BUS_GROUP, 'CacheServiceBus');
@@ -24,13 +25,13 @@ let messages: MessageTabHolder;
 let medication: MedicationPushHolder;
 let regist: RegistDetailHolder;
 let doctor: DoctorDetailHolder;
-let dept: DeptGroupHolder;
+let dept: Partial<DeptGroupHolder>;
 let selectHospitalById: ReturnType<typeof vi.fn<(id: string) => void>>;
 let go: ReturnType<typeof vi.fn<(name: string, params?: Record<string, string>, options?: { reload?: boolean }) => void>>;
 let warn: ReturnType<typeof vi.fn<(m: unknown) => void>>;
 
 function makeService(overrides: Partial<Record<string, unknown>> = {}): StatusBarPushService {
-  const services: Record<string, unknown> = {
+  const services: FakePeers = {
     MessageService: messages,
     MedicationPushService: medication,
     AppointmentRegistDetilService: regist,
@@ -42,7 +43,7 @@ function makeService(overrides: Partial<Record<string, unknown>> = {}): StatusBa
   return new StatusBarPushService({
     state: { has: (name) => KNOWN_STATES.has(name), go },
     caches,
-    targets: appPushTargets((name) => services[name]),
+    targets: appPushTargets(fakePeerLookup(services)),
     logger: { warn },
   });
 }

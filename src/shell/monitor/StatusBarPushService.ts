@@ -7,12 +7,17 @@
  * The services that receive the data belong to the booking and message areas; they are looked
  * up when a notification arrives, and a notification whose receiver this build lacks is ignored.
  */
-import { getAppInjector, TovuModule, type DepsPick } from '@/framework/core/TovuModule';
+import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
+import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import type { GoOptions } from '@/framework/app/TovuState';
 import '@/framework/utils/TovuUtilsModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { isRecord } from '@/framework/utils/records';
+import type { AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
+import type { AppointmentDoctorDetailService } from '@/modules/business/appointment/services/AppointmentDoctorDetailService';
+import type { AppointmentRegistDetilService } from '@/modules/business/appointment/services/AppointmentRegistDetilService';
+import type { HospitalSelectorService } from '@/modules/business/hospital/services/HospitalSelectorService';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -40,21 +45,17 @@ export interface MedicationPushHolder {
   isFromOuterPush: boolean;
 }
 
-export interface RegistDetailHolder {
-  RECORD: unknown;
+declare module '@/framework/core/TovuModule' {
+  interface TovuPlannedServiceMap {
+    MessageService: MessageTabHolder;
+    MedicationPushService: MedicationPushHolder;
+  }
 }
 
-export interface DoctorDetailHolder {
-  doctorInfo: unknown;
-}
-
-export interface DeptGroupHolder {
-  SELECT_DEPTGROUPDATA: unknown;
-}
-
-export interface HospitalSwitcher {
-  selectHospitalById(hospitalId: string, onFinish?: () => void): void;
-}
+export type RegistDetailHolder = Pick<AppointmentRegistDetilService, 'RECORD'>;
+export type DoctorDetailHolder = Pick<AppointmentDoctorDetailService, 'doctorInfo'>;
+export type DeptGroupHolder = Pick<AppointmentDeptGroupService, 'SELECT_DEPTGROUPDATA'>;
+export type HospitalSwitcher = Pick<HospitalSelectorService, 'selectHospitalById'>;
 
 /** The receivers of the hand-over; each undefined when this build has none. */
 export interface StatusBarPushTargets {
@@ -162,20 +163,17 @@ export class StatusBarPushService {
 }
 
 /** The receivers as the running app holds them, looked up by name at the moment of use. */
-export function appPushTargets(lookup: (name: string) => unknown = (name) => getAppInjector().lookup(name)): StatusBarPushTargets {
-  const holder = <T>(name: string): T | undefined => {
-    const service = lookup(name);
-    return isRecord(service) ? (service as T) : undefined;
-  };
+export function appPushTargets(lookup: PeerLookup = lookupPeer): StatusBarPushTargets {
   return {
-    messageService: () => holder<MessageTabHolder>('MessageService'),
-    medicationPushService: () => holder<MedicationPushHolder>('MedicationPushService'),
-    registDetailService: () => holder<RegistDetailHolder>('AppointmentRegistDetilService'),
-    doctorDetailService: () => holder<DoctorDetailHolder>('AppointmentDoctorDetailService'),
-    deptGroupService: () => holder<DeptGroupHolder>('AppointmentDeptGroupService'),
+    messageService: () => lookup('MessageService'),
+    medicationPushService: () => lookup('MedicationPushService'),
+    registDetailService: () => lookup('AppointmentRegistDetilService'),
+    doctorDetailService: () => lookup('AppointmentDoctorDetailService'),
+    deptGroupService: () => lookup('AppointmentDeptGroupService'),
     hospitalSelector: () => {
-      const selector = holder<Partial<HospitalSwitcher>>('HospitalSelectorService');
-      return typeof selector?.selectHospitalById === 'function' ? (selector as HospitalSwitcher) : undefined;
+      // A stand-in selector of a build without the hospital switch may lack it.
+      const selector = lookup('HospitalSelectorService');
+      return typeof selector?.selectHospitalById === 'function' ? selector : undefined;
     },
   };
 }

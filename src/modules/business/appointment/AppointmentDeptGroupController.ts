@@ -19,13 +19,13 @@ import type { DepartmentRecord, DeptReleaseTip } from './services/deptData';
 import { textOf } from '@/framework/utils/text';
 import { setUpDeptList, type DeptListScope } from './deptList';
 import '@/modules/business/home/services/MyCareDoctorsService';
+import { HOSPITAL_SELECTOR_STATE } from '@/modules/business/hospital/hospitalStates';
 
 export const APPOINTMENT_STATE = 'appointment';
 export const DOCTOR_LIST_STATE = 'appointment_doctor';
 const FEATURES_DEPT_STATE = 'features_dept';
 const CARE_DOCTORS_STATE = 'careDoctors';
 const RECOMMEND_GROUP_STATE = 'recommend_group';
-const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 export const WARM_PROMPT_TEMPLATE = 'modules/business/appointment/views/delay_views/warmPrompt';
 
 export const DEPT_TEXTS = {
@@ -69,6 +69,13 @@ export interface DeptGroupPeers {
   home(): { isFromAppoint?: boolean } | undefined;
   careDoctors(): { showCareDoctor?: boolean } | undefined;
   groupList(): { recommendGroupsParams?: unknown } | undefined;
+}
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuPlannedServiceMap {
+    /** The group list takes the department's parameters for its recommended groups. */
+    GroupListService: { recommendGroupsParams?: unknown };
+  }
 }
 
 export type DeptGroupControllerDeps = DepsPick<typeof DEPT_GROUP_DEPS, {

@@ -381,9 +381,7 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
 
 /** The open-address holder of the home tab's service, when its area is registered. */
 function runningHomeWebConfig(): { openUrl: string } | undefined {
-  const home = getAppInjector().lookup('HomeService');
-  if (!isRecord(home) || !isRecord(home.queryWebConfig)) return undefined;
-  return home.queryWebConfig as { openUrl: string };
+  return getAppInjector().lookup('HomeService')?.queryWebConfig;
 }
 
 const CENTER_CONTROLLER_DEPS = {

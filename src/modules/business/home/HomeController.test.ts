@@ -362,7 +362,7 @@ describe('HomeController', () => {
       setUpHome(w.scope, w.deps);
       w.scope.goQueue();
       const request = w.bus.last('getSortParams');
-      expect(request).toMatchObject({ url: '/sortquery/action/SortQueryActionC.jspx', showLoading: true });
+      expect(request).toMatchObject({ url: 'sortquery/action/SortQueryActionC.jspx', showLoading: true });
       request?.onSuccess?.({ success: true, data });
       expect(w.visits).toEqual([target]);
       expect(w.caches.getMemoryCache().get('queueJumpView')).toBe(data.ONLY_USERQUEUE_INFO);

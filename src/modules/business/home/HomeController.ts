@@ -420,8 +420,7 @@ new TovuModule()
       // The avatar rule only once registered: until then the default picture shows (the header is drawn again on every visit).
       avatarOf: (patient) => {
         const center = getAppInjector().lookup('CenterService');
-        const rule: unknown = typeof center === 'object' && center !== null ? Reflect.get(center, 'dealWithImage') : undefined;
-        return typeof rule === 'function' ? String(Reflect.apply(rule, center, [patient])) : undefined;
+        return center ? String(center.dealWithImage(patient)) : undefined;
       },
       taps: APP_HOME_TAPS,
       patients: () => getAppInjector().get('UpdateUserService'),

@@ -4,34 +4,39 @@
  * and the home tab only navigates.
  */
 import { laterModulesLoaded, loadLaterModules } from '@/framework/core/laterModules';
-import { getAppInjector } from '@/framework/core/TovuModule';
+import { lookupPeer } from '@/framework/core/peerService';
+import type { PeerName, PeerServiceMap } from '@/framework/core/TovuModule';
+import type { AddCustomPatientService } from '@/modules/business/center/services/AddCustomPatientService';
+import type { CommPatientDetailService } from '@/modules/business/center/services/CommPatientDetailService';
+import type { AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
+import type { InpatientPaymentService } from '@/modules/business/inpatient_payment/services/InpatientPaymentService';
+import type { LoginService } from '@/modules/business/login/services/LoginService';
+import type { MyCareDoctorsService } from './services/MyCareDoctorsService';
 
 export interface HomePeers {
   /** `frontPage` and the partner login of the login hub. */
-  login(): { frontPage?: unknown; vxLogin(): void } | undefined;
+  login(): Pick<LoginService, 'frontPage' | 'vxLogin'> | undefined;
   /** The search screen's key words. */
-  multipleQuery(): { keyWords?: { keyWordsValue?: unknown } } | undefined;
+  multipleQuery(): Partial<MultipleQueryPeer> | undefined;
   /** The state the department screen returns to. */
-  appointmentDeptGroup(): { ROUTER_STATE?: unknown } | undefined;
-  clinicPayment(): { frontPage?: unknown } | undefined;
-  myCareDoctors(): { showCareDoctor?: unknown } | undefined;
-  commPatientDetail(): { editPatient(patient: Record<string, unknown>): void } | undefined;
+  appointmentDeptGroup(): Partial<Pick<AppointmentDeptGroupService, 'ROUTER_STATE'>> | undefined;
+  clinicPayment(): { frontPage?: string } | undefined;
+  myCareDoctors(): Partial<Pick<MyCareDoctorsService, 'showCareDoctor'>> | undefined;
+  commPatientDetail(): Pick<CommPatientDetailService, 'editPatient'> | undefined;
   /** `Mark` 3 and `Restart`: the opener is refreshed after a patient is added. */
-  addCustomPatient(): { Mark?: unknown; Restart?: unknown } | undefined;
-  inpatientPayment(): { loadPermission(callback: (stateName: string) => void): void } | undefined;
+  addCustomPatient(): Partial<Pick<AddCustomPatientService, 'Mark' | 'Restart'>> | undefined;
+  inpatientPayment(): Pick<InpatientPaymentService, 'loadPermission'> | undefined;
 }
 
-function objectOf(value: unknown): object | undefined {
-  return typeof value === 'object' && value !== null ? value : undefined;
+/** What the home tab sets on the search screen's service before opening it. */
+export interface MultipleQueryPeer {
+  keyWords: { keyWordsValue?: unknown };
 }
 
-function withMethod<T extends object>(value: unknown, method: keyof T & string): T | undefined {
-  const found = objectOf(value);
-  return found && typeof Reflect.get(found, method) === 'function' ? (found as T) : undefined;
-}
-
-function lookup(name: string): unknown {
-  return getAppInjector().lookup(name);
+declare module '@/framework/core/TovuModule' {
+  interface TovuPlannedServiceMap {
+    MultipleQueryService: MultipleQueryPeer;
+  }
 }
 
 /**
@@ -39,44 +44,48 @@ function lookup(name: string): unknown {
  * tap gets a record of its own whose fields are laid onto the service once it is there (before
  * the screen the tap opens, which waits for the same modules), so no hand-over is lost.
  */
-function laterRecord(name: string): object | undefined {
-  const found = objectOf(lookup(name));
+function laterRecord<K extends PeerName>(name: K): Partial<PeerServiceMap[K]> | undefined {
+  const found = lookupPeer(name);
   if (found || laterModulesLoaded()) return found;
-  const handOver: Record<string, unknown> = {};
+  const handOver: Partial<PeerServiceMap[K]> = {};
   loadLaterModules().then(() => {
-    const service = objectOf(lookup(name));
+    const service = lookupPeer(name);
     if (service) Object.assign(service, handOver);
   }, () => undefined);
   return handOver;
 }
 
-/** A later service's method at a tap: called at once when registered, else once it is. */
-function laterCall<A extends unknown[]>(name: string, method: string): ((...args: A) => void) | undefined {
-  const methodOf = (): ((...args: A) => void) | undefined => {
-    const found = objectOf(lookup(name));
-    const fn: unknown = found ? Reflect.get(found, method) : undefined;
-    return typeof fn === 'function' ? (...args: A) => { Reflect.apply(fn, found, args); } : undefined;
-  };
-  if (laterModulesLoaded()) return methodOf();
-  return (...args: A) => {
-    loadLaterModules().then(() => methodOf()?.(...args), () => undefined);
+/**
+ * A later service used at a tap: at once when registered, else once the later modules are; undefined
+ * when they are in and the service is not (its area is not part of this build).
+ */
+function laterUse<K extends PeerName>(name: K): ((use: (service: PeerServiceMap[K]) => void) => void) | undefined {
+  if (laterModulesLoaded()) {
+    const found = lookupPeer(name);
+    return found && ((use) => use(found));
+  }
+  return (use) => {
+    loadLaterModules().then(() => {
+      const service = lookupPeer(name);
+      if (service) use(service);
+    }, () => undefined);
   };
 }
 
 export const APP_HOME_PEERS: HomePeers = {
-  login: () => withMethod(lookup('LoginService'), 'vxLogin'),
-  multipleQuery: () => objectOf(lookup('MultipleQueryService')),
+  login: () => lookupPeer('LoginService'),
+  multipleQuery: () => lookupPeer('MultipleQueryService'),
   appointmentDeptGroup: () => laterRecord('AppointmentDeptGroupService'),
   // The paid list reads its opener from the clinic-bill service, else from the paid-bill service.
-  clinicPayment: () => objectOf(lookup('ClinicPaymentService')) ?? laterRecord('ClinicPaymentPaidService'),
+  clinicPayment: () => lookupPeer('ClinicPaymentService') ?? laterRecord('ClinicPaymentPaidService'),
   myCareDoctors: () => laterRecord('MyCareDoctorsService'),
   commPatientDetail: () => {
-    const editPatient = laterCall<[Record<string, unknown>]>('CommPatientDetailService', 'editPatient');
-    return editPatient && { editPatient };
+    const detail = laterUse('CommPatientDetailService');
+    return detail && { editPatient: (patient) => detail((service) => service.editPatient(patient)) };
   },
   addCustomPatient: () => laterRecord('AddCustomPatientService'),
   inpatientPayment: () => {
-    const loadPermission = laterCall<[(stateName: string) => void]>('InpatientPaymentService', 'loadPermission');
-    return loadPermission && { loadPermission };
+    const payment = laterUse('InpatientPaymentService');
+    return payment && { loadPermission: (onState) => payment((service) => service.loadPermission(onState)) };
   },
 };

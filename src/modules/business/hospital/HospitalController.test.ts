@@ -3,13 +3,14 @@ import { Scope } from '@/framework/core/Scope';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { advHeightFor, setUpHospitalTab, type HospitalTabDeps, type HospitalTabScope } from './HospitalController';
 import { buildTileTable } from './services/HOSPITAL_DATA';
+import { fakePeerLookup, type FakePeers } from '../../../../test/fakes/peerLookup';
 
 function world(stored: Record<string, unknown> = {}, width = 412) {
   const storage = new Map<string, unknown>(Object.entries(stored));
   const memory = new Map<string, unknown>();
   const registrations: ListenerRegistration[] = [];
   const went: string[] = [];
-  const services: Record<string, unknown> = {};
+  const services: FakePeers = {};
   const table = buildTileTable('01');
   const hospital = {
     ctrlScope: undefined as unknown,
@@ -41,7 +42,7 @@ function world(stored: Record<string, unknown> = {}, width = 412) {
     monitor,
     rootScope,
     deptGroup,
-    lookup: (name) => services[name],
+    lookup: fakePeerLookup(services),
     windowWidth: () => width,
   };
   const scope = Scope.createRoot().$new<HospitalTabScope>();
@@ -154,7 +155,7 @@ describe('entry and leave', () => {
   it('drops the referral row when the hospital is no longer selected', () => {
     const w = world({ hospitalInfo: { id: '1001' } });
     w.memory.set('currentCustomPatient', { USER_VS_ID: 'P1' });
-    w.services.HospitalIsRefferService = { isHasRefferHospital: (_h: string, _p: string, done: (d: unknown) => void) => done({ CAN_REFERRAL: '1' }) };
+    w.services.HospitalIsRefferService = { isHasRefferHospital: (_h, _p, done) => done({ CAN_REFERRAL: '1' }) };
     w.fire('BEFORE_ENTER');
     expect(w.scope.canReferral).toBe(true);
     w.storage.set('hospitalInfo', '');

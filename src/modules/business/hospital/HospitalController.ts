@@ -6,7 +6,8 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import type { TovuTimerHandle } from '@/framework/utils/TovuUtilsService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/monitor/OperationMonitor';
@@ -27,6 +28,7 @@ import './services/HospitalIsRefferService';
 // The route of "去这里"; registered with the tab, which looks it up by name.
 import '@/modules/business/hospital_navigation/services/OutNavigationService';
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
+import { HOSPITAL_SELECTOR_STATE } from './hospitalStates';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -40,7 +42,6 @@ export const HOSPITAL_TAB_VIEW_TEXTS = {
   referralInfo: ['referralInfo', '患者医院转诊，一切只为您的健康'],
 } as const;
 
-export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 export const HOSPITAL_DETAIL_STATE = 'hospital_detail';
 export const TIERED_MEDICAL_STATE = 'tiered_medical';
 export const SLIDEBOX_STOP_EVENT = 'tovu.slideboxImageStop';
@@ -104,7 +105,7 @@ export type HospitalTabDeps = DepsPick<typeof HOSPITAL_CONTROLLER_DEPS, {
   texts: { get(key: string, defaultText: string): string };
   monitor: { record(elementCode: string): unknown };
   /** A service of a later area that may not be registered in this build. */
-  lookup(name: string): unknown;
+  lookup: PeerLookup;
   windowWidth(): number;
 };
 
@@ -115,14 +116,6 @@ function isYes(value: unknown): boolean {
 /** The advert strip's height for a window width: the picture's proportions, at most 166 px. */
 export function advHeightFor(windowWidth: number): number {
   return windowWidth < ADV_FULL_WIDTH ? (windowWidth * 498) / 1242 : ADV_MAX_HEIGHT;
-}
-
-/** Calls `method` of a service that may be missing; false when it is not there. */
-function callOptional(service: unknown, method: string, ...args: unknown[]): boolean {
-  const fn: unknown = isRecord(service) ? Reflect.get(service, method) : undefined;
-  if (typeof fn !== 'function') return false;
-  (fn as (...a: unknown[]) => unknown).apply(service, args);
-  return true;
 }
 
 export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps): void {
@@ -189,7 +182,7 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
   };
 
   scope.goHere = () => {
-    callOptional(deps.lookup('OutNavigationService'), 'openNavigationOut');
+    deps.lookup('OutNavigationService')?.openNavigationOut();
   };
 
   scope.goReferral = () => {
@@ -249,7 +242,7 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
     scope.canReferral = false;
     if (!selected || userVsId === '') return;
     const hospitalId = textOf(selected.id);
-    callOptional(deps.lookup('HospitalIsRefferService'), 'isHasRefferHospital', hospitalId, userVsId, (data: unknown) => {
+    deps.lookup('HospitalIsRefferService')?.isHasRefferHospital(hospitalId, userVsId, (data: unknown) => {
       const answer = isRecord(data) ? data : {};
       scope.canReferral = isYes(answer.CAN_REFERRAL);
       deps.deptGroup.REFERRAL_REG_ID = answer.REG_ID;
@@ -299,7 +292,7 @@ new TovuModule()
       ...deps,
       storage: caches.getStorageCache(),
       memory: caches.getMemoryCache(),
-      lookup: (name) => getAppInjector().lookup(name),
+      lookup: lookupPeer,
       windowWidth: () => window.innerWidth,
     });
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HOSPITAL_ROUTER_TABLE } from '@/shell/router/homeTables';
-import { HOSPITAL_SELECTOR_STATE } from './views/HospitalSelectorController';
+import { HOSPITAL_SELECTOR_STATE } from './hospitalStates';
 import { HOSPITAL_SELECTOR_TEMPLATE, warmSelector } from './warmSelector';
 
 describe('warmSelector', () => {

@@ -6,8 +6,9 @@
  */
 import { getAppTemplates } from '@/framework/view/templateRegistry';
 import { whenIdle } from '@/framework/view/whenIdle';
+import { WITH_HOSPITAL_TAB } from '@/startUpRoad';
 
-export const HOSPITAL_SELECTOR_TEMPLATE = 'modules/business/hospital/views/hospital_selector';
+export const HOSPITAL_SELECTOR_TEMPLATE = WITH_HOSPITAL_TAB;
 
 /** What the warm-up uses of the page and of the template registry. */
 export interface WarmSelectorDeps {

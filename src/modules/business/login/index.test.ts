@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAppInjector, inject, setAppInjector } from '@/framework/core/TovuModule';
+import { getAppInjector, inject, setAppInjector, type ServiceName } from '@/framework/core/TovuModule';
 import '@/framework';
 import '@/shell/cache/CacheServiceBus';
 import '@/shell/http/HttpServiceBus';
@@ -24,11 +24,12 @@ describe('the login area registrations', () => {
   it('fetches the login\'s parts only when a login needs them, and they register the services only they use', async () => {
     setAppInjector(null);
     const login = inject('LoginService');
-    const registered = (name: string): boolean => getAppInjector().lookup(name) !== undefined;
-    expect(['RsaUtilService', 'Md5UtilService', 'IMLoginService'].map(registered)).toEqual([false, false, false]);
+    const registered = (name: ServiceName): boolean => getAppInjector().lookup(name) !== undefined;
+    const parts: ServiceName[] = ['RsaUtilService', 'Md5UtilService', 'IMLoginService'];
+    expect(parts.map(registered)).toEqual([false, false, false]);
     // A log-out of the IM session needs the after-login steps: their module is fetched and registers its services.
     login.logoutRLService();
-    await vi.waitFor(() => expect(['RsaUtilService', 'Md5UtilService', 'IMLoginService'].map(registered)).toEqual([true, true, true]));
+    await vi.waitFor(() => expect(parts.map(registered)).toEqual([true, true, true]));
     expect(inject('RsaUtilService').getRsaResult('1')).toMatch(/^[0-9a-f]+$/);
   });
 });

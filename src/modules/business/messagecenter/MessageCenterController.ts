@@ -252,9 +252,12 @@ export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
   });
 }
 
-/** Writes a hand-over onto the service of that name, once its area is registered. */
+/**
+ * Writes a hand-over onto the service of that name, once its area is registered. The routing
+ * table also names services of areas not in this build, so the name is looked up unchecked.
+ */
 export function appHandOver({ service, fields }: HandOver): boolean {
-  const found = getAppInjector().lookup(service);
+  const found = getAppInjector().lookupUnchecked(service);
   if (typeof found !== 'object' || found === null) return false;
   Object.assign(found, fields);
   return true;

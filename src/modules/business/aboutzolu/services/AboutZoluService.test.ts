@@ -27,7 +27,7 @@ describe('share record', () => {
     const { svc, last } = service({ USER_ID: 'u7' });
     svc.saveShareChannel(channel, 2, { infoUrl: 'https://h.example/p', infoTitle: 'T', infoDescription: 'D', platform: 'iOS' });
     expect(last()).toEqual({
-      url: '/share/action/ShareAction.jspx',
+      url: 'share/action/ShareAction.jspx',
       params: { loc: 'c', op: 'saveShareHistory', USER_ID: 'u7', SHARE_TYPE: type, PHONE_STYLE: 1, SHARE_STATUS: '2', INFO_URL: 'https://h.example/p', INFO_TITLE: 'T', INFO_DESCRIPTION: 'D' },
     });
   });

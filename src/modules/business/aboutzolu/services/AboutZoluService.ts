@@ -13,6 +13,7 @@ import '@/shell/cache/CacheServiceBus';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { ShareData } from '@/framework/elements/share/shareSheet';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,10 +22,10 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const ABOUT_ZOLU_SERVICE_GROUP = 'tovu.zoluyuan.aboutzolu.service';
-const SHARE_URL = '/share/action/ShareAction.jspx';
-const SUGGEST_URL = '/suggest/action/SuggestActionC.jspx';
-const PARAMS_URL = '/config/action/ParamsystemActionC.jspx';
-const SMS_URL = 'function/action/FunctionActionC.jspx';
+const SHARE_URL = ACTION_URLS.ShareAction;
+const SUGGEST_URL = ACTION_URLS.SuggestActionC;
+const PARAMS_URL = ACTION_URLS.ParamsystemActionC;
+const SMS_URL = ACTION_URLS.FunctionActionC;
 const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
 
 export const ABOUT_ZOLU_TEXTS = {

@@ -4,15 +4,16 @@
  * `op`s and a few parameters; this file holds what they share.
  */
 import { scalarText as text } from '@/framework/utils/text';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord, recordOf } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { cardListOf, type AppointCardList } from './confirmCards';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
-export const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-export const PREFERENTIAL_URL = '/appoint/action/AppointActionC.jspx';
+export const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
+export const PREFERENTIAL_URL = ACTION_URLS.AppointActionC;
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
 interface KeyValueStore {
@@ -21,7 +22,7 @@ interface KeyValueStore {
 
 export interface ConfirmRequestDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   caches: { getMemoryCache(): KeyValueStore; getStorageCache(): KeyValueStore };
   createCard: { password: string };
 }

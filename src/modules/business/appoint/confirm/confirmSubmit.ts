@@ -21,6 +21,7 @@ import type { ConfirmVariant } from './confirmFlow';
 import type { ConfirmForm, ConfirmScope, Loose } from './confirmForm';
 import type { BookingSubmission } from './confirmRequests';
 import { textLines } from './textLines';
+import type { AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 export const CARD_PASSWORD_TEMPLATES = {
@@ -68,7 +69,7 @@ export interface SubmitDeps {
   payOrder: { payData: PayOrderHandOff | undefined; cancelPayOrder(onOk: () => void, onSettled?: () => void): void };
   records: { RECORD: Record<string, unknown>; ROUTE_STATE: string };
   patientDetail: { editPatient(patient: Loose): void; holdPatient(patient: Loose): void };
-  authentication(): { HOSPITAL_SM?: Loose; lastClass?: string } | undefined;
+  authentication(): AuthenticationHandOver | undefined;
   openModal(url: string): void;
   call(number: string): void;
   hotline: string;

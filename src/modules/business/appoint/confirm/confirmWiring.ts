@@ -2,9 +2,8 @@
  * The units both booking confirmations inject, and the plain deps their shared flow is built
  * from. Importing this module registers the services they use.
  */
-import { getAppInjector, type DepsWith } from '@/framework/core/TovuModule';
+import type { DepsWith } from '@/framework/core/TovuModule';
 import '@/framework/device/TovuPhoneService';
-import { isRecord } from '@/framework/utils/records';
 import '@/modules/business/appointment/services/AppointmentCreateCardService';
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
@@ -19,7 +18,7 @@ import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { ConfirmDeps, ConfirmServiceFace, ConfirmVariant } from './confirmFlow';
 import type { ConfirmScope } from './confirmForm';
 import type { SubmitDeps } from './confirmSubmit';
-import '@/modules/business/center/services/AuthenticationService';
+import { runningAuthentication } from '@/modules/business/center/services/AuthenticationService';
 
 /** Every confirmation injects these (plus its own service as `service`). */
 export const CONFIRM_DEPS = {
@@ -46,17 +45,6 @@ export const CONFIRM_DEPS = {
 } as const;
 
 export type ConfirmInjected = DepsWith<typeof CONFIRM_DEPS, { scope: ConfirmScope }>;
-
-interface AuthenticationHandOver {
-  HOSPITAL_SM?: Record<string, unknown>;
-  lastClass?: string;
-}
-
-/** The real-name service of the login area, when it has been made. */
-function runningAuthentication(): AuthenticationHandOver | undefined {
-  const auth = getAppInjector().lookup('AuthenticationService');
-  return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
-}
 
 export function confirmDeps(
   d: ConfirmInjected,

@@ -10,6 +10,7 @@ import '@/shell/http/HttpServiceBus';
 import { APPOINTMENT_DEPT_GROUP_GROUP, type AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import { bookingParams, ConfirmRequests, type BookingSubmission, type ConfirmRequestDeps } from '../confirm/confirmRequests';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -18,7 +19,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const APPOINT_CONFIRM_SERVICE_GROUP = 'tovu.zoluyuan.appoint.appoint_appointConfirm.service';
-const APPOINT_URL = 'appoint/action/AppointActionC.jspx';
+const APPOINT_URL = ACTION_URLS.AppointActionC;
 
 export class AppointConfirmService extends ConfirmRequests {
   constructor(deps: ConfirmRequestDeps, private readonly deptGroup: Pick<AppointmentDeptGroupService, 'SELECT_DEPTGROUPDATA'>) {

@@ -83,7 +83,7 @@ describe('the check-in', () => {
     const w = world();
     expect(w.service.autoSign()).toBeUndefined();
     expect(w.asked).toEqual([['2101', 'IS_SIGN,IS_TOHOSPITAL,SIGN_RANGE']]);
-    expect(w.sent).toEqual([{ url: '/appoint/action/AppointActionC.jspx', params: { op: 'appointSignActionC', HOSPITAL_ID: '2101' }, showLoading: false }]);
+    expect(w.sent).toEqual([{ url: 'appoint/action/AppointActionC.jspx', params: { op: 'appointSignActionC', HOSPITAL_ID: '2101' }, showLoading: false }]);
   });
 
   it.each([

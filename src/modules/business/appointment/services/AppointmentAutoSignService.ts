@@ -22,6 +22,7 @@ import { HOSPITAL_SERVICE_GROUP, type HospitalService } from '@/modules/business
 import '@/modules/business/hospital/services/HospitalService';
 import { APPOINTMENT_REGIST_DETIL_GROUP, type AppointmentRegistDetilService } from './AppointmentRegistDetilService';
 import './AppointmentRegistDetilService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -31,7 +32,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_AUTO_SIGN_GROUP = 'tovu.zoluyuan.appointment.autoSign.service';
 
-const SIGN_URL = '/appoint/action/AppointActionC.jspx';
+const SIGN_URL = ACTION_URLS.AppointActionC;
 const SIGN_PARAMS = 'IS_SIGN,IS_TOHOSPITAL,SIGN_RANGE';
 const EARTH_RADIUS_M = 6378137;
 

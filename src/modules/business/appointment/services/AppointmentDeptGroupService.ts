@@ -15,6 +15,8 @@ import {
   type DeptIndexGroup,
   type DeptReleaseTip,
 } from './deptData';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,9 +26,8 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_DEPT_GROUP_GROUP = 'tovu.zoluyuan.appointment.dept_group.service';
 
-const DEPT_URL = 'appoint/action/AppointActionC.jspx';
+const DEPT_URL = ACTION_URLS.AppointActionC;
 const DEPT_CACHE_SECONDS = 300;
-const REFUSAL_TOAST_MS = 3000;
 
 /** What `queryDept` hands on: letter groups of a flat reply, or the two-level groups. */
 export type DeptList = DeptIndexGroup[] | DepartmentGroup[];

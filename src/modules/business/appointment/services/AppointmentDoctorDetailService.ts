@@ -11,6 +11,8 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { DoctorRecord, ScheduleEntry } from './doctorData';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,8 +22,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const DOCTOR_DETAIL_GROUP = 'tovu.zoluyuan.appointment.doctor_detail.service';
 
-const CARE_URL = 'patientwords/action/PatientWordsActionC.jspx';
-const REFUSAL_TOAST_MS = 3000;
+const CARE_URL = ACTION_URLS.PatientWordsActionC;
 
 /** One numbered slot of a clinic. */
 export interface ClinicSlot {

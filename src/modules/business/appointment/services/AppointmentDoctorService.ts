@@ -7,6 +7,8 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealDoctorData, type DoctorRecord, type ProcessedDoctors } from './doctorData';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,8 +18,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_DOCTOR_GROUP = 'tovu.zoluyuan.appointment.appointment_doctor.service';
 
-const APPOINT_URL = '/appoint/action/AppointActionC.jspx';
-const REFUSAL_TOAST_MS = 3000;
+const APPOINT_URL = ACTION_URLS.AppointActionC;
 
 export interface DoctorQuery {
   hospitalId?: unknown;

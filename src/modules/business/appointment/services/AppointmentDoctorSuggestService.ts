@@ -1,12 +1,13 @@
 /** The reviews of a doctor, page by page (kept in the reply cache for ten minutes). */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -36,7 +37,7 @@ export function formatFromDate(value: unknown): string {
 
 export interface DoctorSuggestDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
 }
 
 export class AppointmentDoctorSuggestService {
@@ -44,7 +45,7 @@ export class AppointmentDoctorSuggestService {
 
   loadData(hospitalId: unknown, doctorCode: unknown, page: number, limit: number, cb: (data: { rows: DoctorReview[] }) => void): void {
     this.deps.http.connect({
-      url: '/satisfaction/action/DoctorSurveyActionC.jspx',
+      url: ACTION_URLS.DoctorSurveyActionC,
       params: { op: 'queryDoctorSatisfactionRecord', hospitalId, doctorCode, page, limit },
       cache: { by: 'TIME', value: 600 },
       showLoading: false,

@@ -5,12 +5,13 @@
  * visit SMS, and the record's display status.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS, toastReply, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,11 +21,10 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_REGIST_DETIL_GROUP = 'tovu.zoluyuan.appointment.appointment_regist_detil.service';
 
-const APPOINT_URL = '/appoint/action/AppointActionC.jspx';
-const REGISTER_URL = '/register/action/RegisterActionC.jspx';
+const APPOINT_URL = ACTION_URLS.AppointActionC;
+const REGISTER_URL = ACTION_URLS.RegisterActionC;
 /** The record is no longer available. */
 export const RECORD_GONE_CODE = '0020406';
-const TOAST_MS = 3000;
 const LONG_TOAST_MS = 5000;
 
 /** The record a screen is asked to show. */
@@ -79,7 +79,7 @@ const BACK_TO_LIST = ['appointment_regist_list', 'appoint_confirm', 'regist_conf
 
 export interface AppointmentRegistDetilDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
 }
 
 function dataOf(reply: ServerReply): Record<string, unknown> {
@@ -113,25 +113,20 @@ export class AppointmentRegistDetilService {
     return 'appointment_regist_list';
   }
 
-  private toast(reply: ServerReply, duration = TOAST_MS): void {
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (message !== '') this.deps.message.broadcast({ content: message, duration });
-  }
-
   /** Sends one order request; a refusal is shown, a success hands its data on. */
   private order(url: string, params: Record<string, unknown>, onOk: (data: FeeOrderReply) => void, onSettled?: () => void): void {
     this.send(url, params, (reply) => onOk(dataOf(reply)), onSettled);
   }
 
   /** Sends one request; a refusal is shown (for `duration` ms), a success hands the whole reply on. */
-  private send(url: string, params: Record<string, unknown>, onOk: (reply: ServerReply) => void, onSettled?: () => void, duration = TOAST_MS): void {
+  private send(url: string, params: Record<string, unknown>, onOk: (reply: ServerReply) => void, onSettled?: () => void, duration = REFUSAL_TOAST_MS): void {
     this.deps.http.connect({
       url,
       params,
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};
         if (isReplySuccess(reply)) onOk(r);
-        else this.toast(r, duration);
+        else toastReply(this.deps.message, r, duration);
       },
       onSettled,
     });
@@ -145,7 +140,7 @@ export class AppointmentRegistDetilService {
   /** Cancels an appointment; the server's message is shown before `onOk`. */
   appointCancel(args: { hospitalId: unknown; regId: unknown; cRegId: unknown }, onOk: () => void, onSettled?: () => void): void {
     this.send(APPOINT_URL, { op: 'abandonAppointActionC', hospitalID: args.hospitalId, REG_ID: args.regId, C_REG_ID: args.cRegId }, (reply) => {
-      this.toast(reply);
+      toastReply(this.deps.message, reply);
       onOk();
     }, onSettled);
   }
@@ -172,7 +167,7 @@ export class AppointmentRegistDetilService {
       REG_CREATE_TIME: record.REG_CREATE_TIME,
       REG_ID: record.REG_ID,
     }, (reply) => {
-      this.toast(reply, LONG_TOAST_MS);
+      toastReply(this.deps.message, reply, LONG_TOAST_MS);
       onOk();
     }, onSettled, LONG_TOAST_MS);
   }
@@ -204,7 +199,7 @@ export class AppointmentRegistDetilService {
         const code = typeof r.resultCode === 'string' ? r.resultCode : undefined;
         if (isReplySuccess(reply)) onOk(dataOf(r), code);
         else if (code === RECORD_GONE_CODE) onOk(dataOf(r), code);
-        else this.toast(r);
+        else toastReply(this.deps.message, r);
       },
       onError: (error) => onFail?.(error),
     });

@@ -4,7 +4,6 @@
  * doctor.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord, recordOf } from '@/framework/utils/records';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
@@ -14,6 +13,8 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toastReply, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,10 +24,9 @@ declare module '@/framework/core/TovuModule' {
 
 export const APPOINTMENT_REGIST_LIST_GROUP = 'tovu.zoluyuan.appointment.regist.List.service';
 
-const LIST_URL = '/multibusiness/action/VisitTreeAcionC.jspx';
-const APPOINT_URL = '/appoint/action/AppointActionC.jspx';
-const PAY_URL = 'appoint/action/AppointActionC.jspx';
-const TOAST_MS = 3000;
+const LIST_URL = ACTION_URLS.VisitTreeAcionC;
+const APPOINT_URL = ACTION_URLS.AppointActionC;
+const PAY_URL = ACTION_URLS.AppointActionC;
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
 /** What a records page hands on. */
@@ -50,7 +50,7 @@ interface KeyValueStore {
 
 export interface AppointmentRegistListDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   state: { go(name: string): unknown };
   caches: { getMemoryCache(): KeyValueStore; getStorageCache(): KeyValueStore };
   payOrder: { payData: PayOrderHandOff | undefined };
@@ -64,11 +64,6 @@ export class AppointmentRegistListService {
 
   private memory(key: string): Record<string, unknown> | undefined {
     return recordOf(this.deps.caches.getMemoryCache().get(key));
-  }
-
-  private toast(reply: ServerReply): void {
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (message !== '') this.deps.message.broadcast({ content: message, duration: TOAST_MS });
   }
 
   /** One page (from 1) of the current patient's records; without a current patient nothing is sent. */
@@ -89,7 +84,7 @@ export class AppointmentRegistListService {
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};
         if (!isReplySuccess(reply)) {
-          this.toast(r);
+          toastReply(this.deps.message, r);
           onDone({ appointListNotHidden: false });
           return;
         }
@@ -124,7 +119,7 @@ export class AppointmentRegistListService {
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};
         if (!isReplySuccess(reply)) {
-          this.toast(r);
+          toastReply(this.deps.message, r);
           return;
         }
         const data = recordOf(r.data) ?? {};
@@ -168,7 +163,7 @@ export class AppointmentRegistListService {
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};
         if (isReplySuccess(reply)) onOk(recordOf(r.data) ?? {});
-        else this.toast(r);
+        else toastReply(this.deps.message, r);
       },
     });
   }

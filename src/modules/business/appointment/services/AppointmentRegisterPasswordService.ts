@@ -16,6 +16,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { RegisterInfo } from './AppointmentRegisterService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -31,7 +32,7 @@ export const PASSWORD_TEXTS = {
 } as const;
 
 const PASSWORD_CHARACTERS = /^[A-Za-z0-9!@#$*_]+$/;
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 /** The sign-up record sent as `postdata`. */
 export interface SignUpRecord {

@@ -13,6 +13,7 @@ import { CodeTimers } from '@/modules/business/center/services/codeTimers';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -41,8 +42,8 @@ export interface RegisterInfo {
   remark: string;
 }
 
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
+const CODE_URL = ACTION_URLS.DataValidationActionC;
 /** The sign-up's countdown shows 120 a second after the send and frees the button on the 122nd. */
 const SMS_SPAN_MS = 122_000;
 

@@ -3,12 +3,13 @@
  * arrives, so the countdown reads the same wherever it is shown from.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import type { HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -30,7 +31,7 @@ export interface ResultQuery {
 
 export interface AppointmentResultDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   now(): number;
 }
 
@@ -63,7 +64,7 @@ export class AppointmentResultService {
     };
     for (const key of Object.keys(params)) if (params[key] === undefined || params[key] === null) delete params[key];
     this.deps.http.connect({
-      url: '/appoint/action/AppointActionC.jspx',
+      url: ACTION_URLS.AppointActionC,
       params,
       onSuccess: (reply) => {
         const r: ServerReply = isRecord(reply) ? reply : {};

@@ -1,6 +1,7 @@
 /** The featured departments of a hospital, kept in the reply cache for three minutes per hospital. */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -10,7 +11,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const FEATURES_DEPT_GROUP = 'tovu.zoluyuan.appointment.features_dept.service';
 
-const FEATURES_URL = '/appoint/action/AppointActionC.jspx';
+const FEATURES_URL = ACTION_URLS.AppointActionC;
 const FEATURES_CACHE_SECONDS = 180;
 
 const FEATURES_DEPT_DEPS = { http: 'HttpServiceBus' } as const;

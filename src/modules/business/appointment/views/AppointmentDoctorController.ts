@@ -218,8 +218,7 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
 }
 
 function runningScheduleDept(): { deptData?: unknown } | undefined {
-  const service = getAppInjector().lookup('ScheduleDeptService');
-  return isRecord(service) ? service : undefined;
+  return getAppInjector().lookup('ScheduleDeptService');
 }
 
 new TovuModule()

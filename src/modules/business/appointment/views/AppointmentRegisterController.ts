@@ -6,7 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions, MessageOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
@@ -25,6 +25,7 @@ import type { AppointmentDoctorDetailService } from '../services/AppointmentDoct
 import type { AppointmentRegisterService } from '../services/AppointmentRegisterService';
 import '../services/AppointmentRegisterService';
 import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const APPOINTMENT_REGISTER_STATE = 'appointment_register';
 export const REGISTER_PASSWORD_STATE = 'appointmentRegisterPassword';
@@ -114,7 +115,7 @@ export interface AppointmentRegisterControllerDeps {
   login: Pick<LoginService, 'frontPage' | 'vxLogin' | 'userInfo' | 'toFindPwdFrontPage'>;
   detail: Pick<AppointmentDoctorDetailService, 'doctorInfo' | 'selSchedule' | 'CLINIC_SOURCE' | 'CLINIC_DETAIL'>;
   hospital: Pick<HospitalService, 'getParamValueByName'>;
-  messages: { broadcast(o: BroadcastOptions): void; confirm(o: ConfirmOptions): void; message(o: MessageOptions): unknown };
+  messages: MessagePort & { confirm(o: ConfirmOptions): void; message(o: MessageOptions): unknown };
   listeners: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   view: { openModalFromUrl(options: ModalOptions): Promise<void> };

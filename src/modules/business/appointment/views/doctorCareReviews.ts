@@ -4,13 +4,14 @@
  * the terms row, and the reviews page by page with their stars.
  */
 import type { Scope } from '@/framework/core/Scope';
-import type { ConfirmOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { recordOf } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { DoctorReview } from '../services/AppointmentDoctorSuggestService';
 import type { DoctorRecord } from '../services/doctorData';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const REVIEW_PAGE_SIZE = 6;
 export const CARE_TEXTS = {
@@ -73,7 +74,7 @@ export interface CareReviewDeps {
   suggest: { loadData(hospitalId: unknown, doctorCode: unknown, page: number, limit: number, cb: (data: { rows: DoctorReview[] }) => void): void };
   chains: { invokeChain(params: { id: string; token: string; onFinash(): void }): void };
   memory: { get(key: string): unknown };
-  messages: { broadcast(options: BroadcastOptions): void; confirm(options: ConfirmOptions): void };
+  messages: MessagePort & { confirm(options: ConfirmOptions): void };
   state: { go(name: string): unknown };
 }
 

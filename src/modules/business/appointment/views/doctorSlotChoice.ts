@@ -3,7 +3,7 @@
  * appointment or a same-day clinic, the slot picker, the doctor's booking terms, and the way on
  * to `appoint_confirm` or `regist_confirm` (through the quick sign-up when nobody is logged in).
  */
-import type { DialogOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { DialogOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
@@ -15,12 +15,13 @@ import { slotPickerItem, type ClinicSlot, type SlotPickerItem } from '../service
 import type { SlotQuery } from '../services/AppointmentDoctorService';
 import { dateParts, type DoctorRecord, type ScheduleEntry } from '../services/doctorData';
 import type { Scope } from '@/framework/core/Scope';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const TERMS_TEMPLATE = 'modules/business/appointment/views/appointment_doctor_detail/appointNotification';
 export const NO_SLOT_TEXT = '获取号源失败！';
 const FULL_CODES = ['0020701', '0020702'];
 const TIP_TOAST_MS = 3000;
-const REFUSAL_TOAST_MS = 5000;
+const SLOT_REFUSAL_TOAST_MS = 5000;
 const CONFIRM_DELAY_MS = 1000;
 
 export interface SlotChoiceScope extends Scope {
@@ -55,7 +56,7 @@ export interface SlotChoiceDeps {
   doctors: { queryAppointSource(query: SlotQuery, onReply: (reply: unknown) => void): void };
   regist: { ROOTER: string | undefined; queryClinicData(args: RegistClinicQuery, cb: (reply: ServerReply) => void): void; registerGetHisFailure(): void };
   deptGroup: { SELECT_DEPTGROUPDATA: { IS_ONLINE?: unknown; [field: string]: unknown } };
-  messages: { broadcast(options: BroadcastOptions): void; dialog(options: DialogOptions): PopupHandle<unknown> };
+  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown> };
   memory: { get(key: string): unknown };
   state: { go(name: string): unknown };
   later(action: () => void, ms: number): void;
@@ -71,6 +72,13 @@ export function slashDate(value: unknown): string {
   if (!parts) return textOf(value);
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${parts.year}/${pad(parts.month)}/${pad(parts.day)}`;
+}
+
+/** One road of the slot query: how it is sent, which refusals mean "fully booked", what the slots open. */
+interface SlotRoad {
+  send(query: SlotQuery, onReply: (reply: unknown) => void): void;
+  fullCodes: readonly string[];
+  taken(data: Record<string, unknown>, rows: ClinicSlot[], entry: ScheduleEntry): void;
 }
 
 export function setUpSlotChoice(deps: SlotChoiceDeps): void {
@@ -138,11 +146,50 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
 
   const rowsOf = (data: Record<string, unknown>): ClinicSlot[] => (Array.isArray(data.rows) ? data.rows.filter(isRecord) : []);
 
-  const queryAppointmentSlots = (entry: ScheduleEntry): void => {
-    scope.queryKind = '0';
+  /**
+   * The slots of a schedule cell, by the booking (`queryKind` "0") or the registration ("1") road:
+   * the two send the same query under their own names and read their replies alike, but for their
+   * "fully booked" codes and what the slots then open.
+   */
+  const roads: Record<'0' | '1', SlotRoad> = {
+    '0': {
+      send: (query, onReply) => deps.doctors.queryAppointSource(query, onReply),
+      fullCodes: FULL_CODES,
+      taken: (_data, rows, entry) => {
+        if (rows.length > 1) return openPicker(rows, entry);
+        // A clinic without a slot cannot be booked: the confirmation needs one.
+        if (rows.length === 0) return toast(NO_SLOT_TEXT, TIP_TOAST_MS);
+        if (scope.showTerm) showTermsDialog();
+      },
+    },
+    '1': {
+      send: (query, onReply) => {
+        const { hospitalId, ...rest } = query;
+        deps.regist.queryClinicData({ hospitalID: hospitalId, ...rest }, onReply);
+      },
+      fullCodes: ['0020702'],
+      taken: (data, rows, entry) => {
+        if (rows.length === 0) {
+          toast(NO_SLOT_TEXT, TIP_TOAST_MS);
+          deps.regist.registerGetHisFailure();
+          return;
+        }
+        detail.timePeriodShow = data.timePeriodShow;
+        if (data.timePeriodShow === true || textOf(data.timePeriodShow) === 'true') return openPicker(rows, entry);
+        if (scope.showTerm) {
+          detail.CLINIC_SOURCE = rows[0];
+          showTermsDialog();
+        }
+      },
+    },
+  };
+
+  const querySlots = (entry: ScheduleEntry, kind: '0' | '1'): void => {
+    const road = roads[kind];
+    scope.queryKind = kind;
     scope.showTerm = true;
     const doctor = detail.doctorInfo ?? {};
-    deps.doctors.queryAppointSource({
+    road.send({
       hospitalId: doctor.HOSPITAL_ID,
       deptCode: doctor.DEPT_CODE,
       doctorCode: doctor.DOCTOR_CODE,
@@ -154,63 +201,15 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
       if (!isRecord(reply)) return;
       const data = isRecord(reply.data) ? reply.data : {};
       if (!isReplySuccess(reply)) {
-        if (FULL_CODES.includes(textOf(reply.resultCode)) && textOf(data.ISTIME) === '0') markFull(entry);
-        else toast(reply.message, REFUSAL_TOAST_MS);
+        if (road.fullCodes.includes(textOf(reply.resultCode)) && textOf(data.ISTIME) === '0') markFull(entry);
+        else toast(reply.message, SLOT_REFUSAL_TOAST_MS);
         return;
       }
-      detail.CLINIC_SOURCE = {};
+      // The booking road starts from no chosen slot; the registration road keeps the last until it chooses.
+      if (kind === '0') detail.CLINIC_SOURCE = {};
       detail.ARCHIVE_FEE = data.ARCHIVE_FEE;
       detail.CLINIC_DETAIL = data;
-      const rows = rowsOf(data);
-      if (rows.length > 1) {
-        openPicker(rows, entry);
-        return;
-      }
-      // A clinic without a slot cannot be booked: the confirmation needs one.
-      if (rows.length === 0) {
-        toast(NO_SLOT_TEXT, TIP_TOAST_MS);
-        return;
-      }
-      if (scope.showTerm) showTermsDialog();
-    });
-  };
-
-  const queryRegistrationSlots = (entry: ScheduleEntry): void => {
-    scope.queryKind = '1';
-    scope.showTerm = true;
-    const doctor = detail.doctorInfo ?? {};
-    deps.regist.queryClinicData({
-      hospitalID: doctor.HOSPITAL_ID,
-      deptCode: doctor.DEPT_CODE,
-      doctorCode: doctor.DOCTOR_CODE,
-      hbTime: entry.CLINIC_DURATION,
-      clinicDate: slashDate(entry.CLINIC_DATE),
-      hisScheduleId: entry.HIS_SCHEDULE_ID,
-      IS_REFERRAL: scope.IS_REFERRAL,
-    }, (reply) => {
-      const data = isRecord(reply.data) ? reply.data : {};
-      if (!isReplySuccess(reply)) {
-        if (textOf(reply.resultCode) === '0020702' && textOf(data.ISTIME) === '0') markFull(entry);
-        else toast(reply.message, REFUSAL_TOAST_MS);
-        return;
-      }
-      detail.CLINIC_DETAIL = data;
-      detail.ARCHIVE_FEE = data.ARCHIVE_FEE;
-      const rows = rowsOf(data);
-      if (rows.length === 0) {
-        toast(NO_SLOT_TEXT, TIP_TOAST_MS);
-        deps.regist.registerGetHisFailure();
-        return;
-      }
-      detail.timePeriodShow = data.timePeriodShow;
-      if (data.timePeriodShow === true || textOf(data.timePeriodShow) === 'true') {
-        openPicker(rows, entry);
-        return;
-      }
-      if (scope.showTerm) {
-        detail.CLINIC_SOURCE = rows[0];
-        showTermsDialog();
-      }
+      road.taken(data, rowsOf(data), entry);
     });
   };
 
@@ -223,8 +222,8 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
     }
     if (state !== '1') return;
     detail.selSchedule = cell;
-    if (textOf(cell.BUSSINESS_TYPE) === '0') queryAppointmentSlots(cell);
-    else if (textOf(cell.BUSSINESS_TYPE) === '1') queryRegistrationSlots(cell);
+    const kind = textOf(cell.BUSSINESS_TYPE);
+    if (kind === '0' || kind === '1') querySlots(cell, kind);
   };
 
   scope.selectItem = (item) => {

@@ -16,6 +16,8 @@ import { MOBILE } from './CenterUtilService';
 import { CUSTOM_PATIENT_SERVICE_GROUP } from './CustomPatientService';
 import './CustomPatientService';
 import './RsaUtilService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -49,8 +51,8 @@ export const ADD_PATIENT_TEXTS = {
 } as const;
 
 /** An optional "+86", then 13, 14, 15, 17 or 18 and nine more digits. */
-const CODE_URL = '/user/action/DataValidationActionC.jspx';
-const ADD_URL = '/center/action/CustomPatientAction.jspx';
+const CODE_URL = ACTION_URLS.DataValidationActionC;
+const ADD_URL = ACTION_URLS.CustomPatientAction;
 /** The add modal's countdown shows 120 at once and frees the button 121 s after the send. */
 const SMS_SPAN_MS = 121_000;
 
@@ -137,11 +139,11 @@ export class AddCustomPatientService {
       onSuccess: (reply) => {
         const message = isRecord(reply) ? textOf(reply.message) : '';
         if (!isReplySuccess(reply)) {
-          if (message !== '') this.toast(message);
+          if (message !== '') toast(this.deps.messages, message);
           return;
         }
         if (this.voiceCode.isCountdown === 1) this.deps.messages.broadcast({ content: ADD_PATIENT_TEXTS.voiceComing, duration: 5000 });
-        else if (message !== '') this.toast(message);
+        else if (message !== '') toast(this.deps.messages, message);
         done();
       },
     });
@@ -219,18 +221,14 @@ export class AddCustomPatientService {
     if (!passes) return null;
     if (form.BIRTHDAY === '') form.BIRTHDAY = form.isChild === 1 ? form.CLINIC_DATE : dayText(today);
     if (form.isChild === 1 && form.BIRTHDAY === '') {
-      this.toast(ADD_PATIENT_TEXTS.birthdayMissing);
+      toast(this.deps.messages, ADD_PATIENT_TEXTS.birthdayMissing);
       return null;
     }
     return JSON.stringify(buildPostdata(form, this.currentUserId()));
   }
 
-  private toast(content: string): void {
-    this.deps.messages.broadcast({ content });
-  }
-
   private refuseWhen(refused: boolean, message: string): boolean {
-    if (refused) this.toast(message);
+    if (refused) toast(this.deps.messages, message);
     return !refused;
   }
 }

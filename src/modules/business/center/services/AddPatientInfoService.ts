@@ -3,6 +3,7 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import type { MessageOptions } from '@/framework/message/MessageOptions';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -15,7 +16,7 @@ export class AddPatientInfoService {
 
   /** Every reply reaches the callback. */
   deleteCustomPatient(postdata: string, onReply: (reply: unknown) => void, onSettled?: () => void): void {
-    this.deps.http.connect({ url: '/center/action/CustomPatientAction.jspx', params: { op: 'deleteCustomPatient', postdata }, onSuccess: onReply, onSettled });
+    this.deps.http.connect({ url: ACTION_URLS.CustomPatientAction, params: { op: 'deleteCustomPatient', postdata }, onSuccess: onReply, onSettled });
   }
 
   remind(text: string, onOk?: () => void): void {

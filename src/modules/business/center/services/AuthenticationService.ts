@@ -4,7 +4,7 @@
  * later opener never uploads for the previous person. The modal's server roads are
  * `AuthenticationUploads`, in the modal's own chunk.
  */
-import { TovuModule } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -39,6 +39,14 @@ export class AuthenticationService {
     this.AUTH_SOURCE = 0;
     this.lastClass = null;
   }
+}
+
+/** What an opener of the modal sets on the shared input. */
+export type AuthenticationHandOver = Partial<Pick<AuthenticationService, 'HOSPITAL_SM' | 'lastClass' | 'AUTH_TYPE' | 'AUTH_SOURCE'>>;
+
+/** The shared input of the running app, once it has been made. */
+export function runningAuthentication(): AuthenticationService | undefined {
+  return getAppInjector().lookup('AuthenticationService');
 }
 
 new TovuModule()

@@ -5,7 +5,6 @@
  * the openers' input from `AuthenticationService`; this module travels with the modal's chunk.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import type { FileUploadResult } from '@/framework/device/shellObjects';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
@@ -17,6 +16,8 @@ import type { AuthenticationPerson, AuthenticationService } from './Authenticati
 import './AuthenticationService';
 import { createWeChatImageBridge, type WeChatImageBridge } from '@/framework/platform/WeChatImageBridge';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,7 +25,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PICTURE_URL = 'realname/action/GetPictureActionC.jspx';
+export const PICTURE_URL = ACTION_URLS.GetPictureActionC;
 export const UPLOAD_PATH = PICTURE_URL + '?loc=c&op=saveRealName';
 export const UPLOAD_FAILED = '图片上传失败请重试！';
 export const CHOICE_FAILED = '读取照片信息失败，请稍后重试';
@@ -45,7 +46,7 @@ export interface WeChatPicture {
 
 export interface AuthenticationDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void; loading(): void; hideLoading(): void };
+  message: MessagePort & { loading(): void; hideLoading(): void };
   caches: { getMemoryCache(): { get(key: string): unknown } };
   uploader: {
     uploadFile(onSuccess: (r: FileUploadResult) => void, onError: NativeCallback, uri: string, url: string, mime: string, params: Record<string, unknown>): void;

@@ -45,7 +45,7 @@ describe('the patient lookup', () => {
     const done: unknown[][] = [];
     w.service.getSelectCustomInfo({ USER_ID: 'u1' }, w.storageStore, (...a) => void done.push(a));
     w.storage.set('hospitalInfo', { id: '1001' });
-    expect(w.last()).toMatchObject({ url: '/center/action/CustomPatientAction.jspx', showLoading: false });
+    expect(w.last()).toMatchObject({ url: 'center/action/CustomPatientAction.jspx', showLoading: false });
     expect(w.last().params?.userId).toBe('u1');
     expect(w.paramValue('hospitalId')).toBe('1001');
 

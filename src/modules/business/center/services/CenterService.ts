@@ -12,6 +12,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { parseCards, type CustomPatientRecord } from './CustomPatientRecord';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,8 +22,8 @@ declare module '@/framework/core/TovuModule' {
 
 export const CENTER_SERVICE_GROUP = 'tovu.zoluyuan.center.service';
 
-export const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-export const SYS_PARAMS_URL = '/config/action/ParamsystemActionC.jspx';
+export const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
+export const SYS_PARAMS_URL = ACTION_URLS.ParamsystemActionC;
 
 export const LADY_AVATAR = 'resource/images/base/my-head-lady.svg';
 export const USER_AVATAR = 'resource/images/base/my-head-user.svg';

@@ -20,6 +20,7 @@ import './CenterUtilService';
 import './RsaUtilService';
 import { ADD_PATIENT_TEXTS } from './AddCustomPatientService';
 import { MOBILE } from './CenterUtilService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -28,8 +29,8 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const COMM_PATIENT_DETAIL_STATE = 'comm_patient_detail';
-const PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-const UPLOAD_PATH = 'center/action/CustomPatientAction.jspx?loc=c&op=uploadPatientImage';
+const PATIENT_URL = ACTION_URLS.CustomPatientAction;
+const UPLOAD_PATH = `${ACTION_URLS.CustomPatientAction}?loc=c&op=uploadPatientImage`;
 
 export const DETAIL_SERVICE_TEXTS = {
   nameBlank: '姓名不能为空！',
@@ -135,7 +136,7 @@ export class CommPatientDetailService {
   }
 
   queryHospitalParam(paramName: string, hospitalId: unknown, onReply: OnReply): void {
-    this.send('/hospitalInform/action/HospitalinforActionC.jspx', { op: 'queryHospitalParam', paramName, hospitalId }, onReply);
+    this.send(ACTION_URLS.HospitalinforActionC, { op: 'queryHospitalParam', paramName, hospitalId }, onReply);
   }
 
   queryBindCardNo(userVsId: unknown, onReply: OnReply): void {
@@ -143,14 +144,14 @@ export class CommPatientDetailService {
   }
 
   queryMedicalSecurityCardInfo(hospitalId: unknown, userVsId: unknown, name: unknown, idNo: unknown, onReply: OnReply): void {
-    this.send('/medicalSecurity/action/MedicalSecurityActionC.jspx', {
+    this.send(ACTION_URLS.MedicalSecurityActionC, {
       op: 'queryMedicalSecurityCardInfo', HOSPITAL_ID: hospitalId, USER_VS_ID: userVsId, OFTEN_NAME: name, ID_NO: idNo,
     }, onReply);
   }
 
   /** The SMS code; the reply's message shows in every case, the callback runs on success. */
   sendRegCheckCodeActionC(hospitalId: unknown, phone: string, name: unknown, onSent: OnReply, onSettled?: () => void): void {
-    this.send('/user/action/DataValidationActionC.jspx', {
+    this.send(ACTION_URLS.DataValidationActionC, {
       op: 'sendRegCheckCodeActionC', hospitalId, messageType: 2, PHONE_NUMBER: this.deps.rsa.getRsaResult(phone), USER_NAME: name, modId: 10001, businessType: '1',
     }, (reply) => {
       this.deps.messages.broadcast({ content: isRecord(reply) ? textOf(reply.message) : '' });

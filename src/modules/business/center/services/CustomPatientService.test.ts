@@ -29,7 +29,7 @@ describe('CustomPatientService', () => {
     const seen: unknown[] = [];
     service.queryParamsystem((l) => seen.push(l));
     expect(sent[0]).toMatchObject({
-      url: '/config/action/ParamsystemActionC.jspx',
+      url: 'config/action/ParamsystemActionC.jspx',
       params: { op: 'querySysParams', PARA_CODE: 'PATIENT_ALLOW_COUNT' },
       showLoading: false,
     });
@@ -51,7 +51,7 @@ describe('CustomPatientService', () => {
     const seen: unknown[] = [];
     service.updateSelectFlag({ USER_ID: 'u1', USER_VS_ID: 'vs2' }, (r) => seen.push(r));
     expect(sent[0]).toMatchObject({
-      url: '/center/action/CustomPatientAction.jspx',
+      url: 'center/action/CustomPatientAction.jspx',
       params: { op: 'updateSelectFlag', userId: 'u1', userVsId: 'vs2', USER_TYPE: '1' },
     });
     const refusal = { success: false, message: 'x' };

@@ -11,6 +11,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import './CenterUtilService';
 import type { CustomPatientRecord } from './CustomPatientRecord';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,8 +21,8 @@ declare module '@/framework/core/TovuModule' {
 
 export const CUSTOM_PATIENT_SERVICE_GROUP = 'tovu.zoluyuan.center.custom_patient.service';
 
-const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-const PARAM_SYSTEM_URL = '/config/action/ParamsystemActionC.jspx';
+const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
+const PARAM_SYSTEM_URL = ACTION_URLS.ParamsystemActionC;
 const PATIENT_ALLOW_COUNT = 'PATIENT_ALLOW_COUNT';
 
 /** The limit when the server names none, refuses, or cannot be reached. */

@@ -12,6 +12,7 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { rebuildCurrentPatient } from './rebuildCurrentPatient';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,7 +22,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const QUERY_HIS_CARD_GROUP = 'tovu.zoluyuan.center.service.QueryHisCardService';
 
-const CUSTOM_PATIENT_URL = 'center/action/CustomPatientAction.jspx';
+const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
 
 type OnReply = (reply: unknown) => void;
 
@@ -45,11 +46,11 @@ export class QueryHisCardService {
   }
 
   getCorrespondCardInfo(onReply: OnReply, userVsId: unknown, hospitalId: unknown): void {
-    this.send('user/action/LoginAction.jspx', 'getCorrespondCardInfo', { userVsId, hospitalID: hospitalId }, onReply);
+    this.send(ACTION_URLS.LoginAction, 'getCorrespondCardInfo', { userVsId, hospitalID: hospitalId }, onReply);
   }
 
   queryCardRecord(onReply: OnReply, userVsId: unknown): void {
-    this.send('center/action/UserCardRecordAction.jspx', 'queryCardRecord', { USER_VS_ID: userVsId }, onReply);
+    this.send(ACTION_URLS.UserCardRecordAction, 'queryCardRecord', { USER_VS_ID: userVsId }, onReply);
   }
 
   getHint(onReply: OnReply): void {
@@ -86,7 +87,7 @@ export class QueryHisCardService {
   }
 
   queryHospitalParam(onReply: OnReply, hospitalId: unknown): void {
-    this.send('hospitalInform/action/HospitalinforActionC.jspx', 'queryHospitalParam', { hospitalId, paramName: 'QUERYCARDTYPE' }, onReply);
+    this.send(ACTION_URLS.HospitalinforActionC, 'queryHospitalParam', { hospitalId, paramName: 'QUERYCARDTYPE' }, onReply);
   }
 
   queryDeletedPatCardInfo(onReply: OnReply, hospitalId: unknown, userVsId: unknown): void {

@@ -43,7 +43,7 @@ describe('UpdateUserService.selectedCustomPatient', () => {
   it('asks for the selected patient at the hospital without the loading mask', () => {
     service.selectedCustomPatient('u1', '2101', () => undefined);
     expect(bus.sent[0]).toMatchObject({
-      url: '/center/action/CustomPatientAction.jspx',
+      url: 'center/action/CustomPatientAction.jspx',
       params: { op: 'selectedCustomPatient', userId: 'u1', hospitalId: '2101' },
       showLoading: false,
     });

@@ -12,6 +12,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isRecord } from '@/framework/utils/records';
 import { buildPatientCards, isDefaultCard, parseCards, type CustomPatientRecord } from './CustomPatientRecord';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,7 +22,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const UPDATE_USER_GROUP = 'tovu.zoluyuan.center.updateuser.service';
 
-const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
+const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
 
 /** The fields of the server's selected patient written over the held record as they come. */
 const COPIED_FIELDS = [

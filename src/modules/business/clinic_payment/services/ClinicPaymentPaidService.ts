@@ -11,6 +11,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { groupPaidItems, type PaidItemGroup, type PaidRow, type RefundApplyRow } from './paidBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -19,8 +20,8 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const CLINIC_PAYMENT_PAID_GROUP = 'tovu.zoluyuan.clinicPayment.paid.service';
-const PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
-const RETURN_URL = 'payment/action/ReturnActionC.jspx';
+const PAYMENT_URL = ACTION_URLS.PaymentActionC;
+const RETURN_URL = ACTION_URLS.ReturnActionC;
 
 export type Reply = unknown;
 export type OnFail = (error: unknown) => void;
@@ -90,7 +91,7 @@ export class ClinicPaymentPaidService {
 
   loadPermission(cb: (data: Record<string, unknown>) => void): void {
     this.deps.http.connect({
-      url: 'inHospitalPat/action/InHosPatientFeeActionC.jspx',
+      url: ACTION_URLS.InHosPatientFeeActionC,
       params: { op: 'getHospitalFeePermission' },
       onSuccess: (reply) => {
         if (isReplySuccess(reply) && isRecord(reply) && isRecord(reply.data)) cb(reply.data);

@@ -4,7 +4,6 @@
  * history; the names of pay types and paid items; and the fields the paid-bill screens share.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -16,6 +15,8 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { orderHandOff, orderParams, type ClinicBill } from './clinicBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,8 +24,8 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const CLINIC_PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
-const RETURN_URL = 'payment/action/ReturnActionC.jspx';
+export const CLINIC_PAYMENT_URL = ACTION_URLS.PaymentActionC;
+const RETURN_URL = ACTION_URLS.ReturnActionC;
 
 /** The entry whose refund is asked for; keys it lacks are sent empty. */
 export interface RefundQuery {
@@ -46,6 +47,7 @@ export function getPayItemName(isRegistration: unknown, kind: unknown): string {
   if (isRegistration === true || (typeof isRegistration === 'string' && isRegistration !== '')) return '挂号费';
   return looseEquals(kind, 2) ? '附加材料费' : '诊间费用';
 }
+
 export const CLINIC_PAYMENT_SERVICE_GROUP = 'tovu.zoluyuan.clinicPayment.service';
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -53,7 +55,7 @@ export interface ClinicPaymentDeps {
   http: { connect(options: HttpRequestOptions): void };
   memory: { get(key: string): unknown };
   storage: { get(key: string): unknown };
-  messages: { broadcast(options: BroadcastOptions): void };
+  messages: MessagePort;
 }
 
 export interface ClinicCallbacks<T> {

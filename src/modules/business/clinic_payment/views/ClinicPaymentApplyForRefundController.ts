@@ -2,7 +2,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { formatCents, toCents } from '@/framework/utils/money';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -11,6 +11,7 @@ import { scalarText } from '@/framework/utils/text';
 import '../services/ClinicPaymentPaidService';
 import { CLINIC_PAYMENT_PAID_GROUP, type ClinicPaymentPaidService } from '../services/ClinicPaymentPaidService';
 import { refundRowsOf, refundSumCents, type PaidRow, type RefundApplyRow } from '../services/paidBills';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const APPLY_TEXTS = {
   title: '申请退费', drug: '药品名称', money: '金额', total: '合计: ', refund: '退款金额: ', confirm: '确定',
@@ -35,7 +36,7 @@ const APPLY_DEPS = { scope: '$scope', service: 'ClinicPaymentPaidService', messa
 export type ApplyForRefundControllerDeps = DepsPick<typeof APPLY_DEPS, { state: 'go'; history: 'goBack' }> & {
   scope: ApplyForRefundScope;
   service: Pick<ClinicPaymentPaidService, 'refundItem' | 'getApplyForRefundInfo' | 'applyForRefund'>;
-  message: { confirm(options: ConfirmOptions): void; broadcast(options: BroadcastOptions): void };
+  message: MessagePort & { confirm(options: ConfirmOptions): void };
   register: { regist(registration: ListenerRegistration): void };
 };
 

@@ -5,7 +5,6 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { ListPickerResult } from '@/framework/elements/pickers/listPicker';
 import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
@@ -20,6 +19,7 @@ import type { ClinicPaymentService } from '../services/ClinicPaymentService';
 import { CLINIC_PAYMENT_SERVICE_GROUP } from '../services/ClinicPaymentService';
 import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
 import { emptyHeader, patientHeader, type PatientHeader } from '../services/patientHeader';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const CLINIC_PAYMENT_STATE = 'clinic_payment';
 const LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
@@ -73,7 +73,7 @@ export interface ClinicPaymentDeps {
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   memory: { get(key: string): unknown };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   ageOf(date: string): string;
 }
 

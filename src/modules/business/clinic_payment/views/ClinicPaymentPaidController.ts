@@ -12,7 +12,7 @@ import { scalarText } from '@/framework/utils/text';
 import '../services/ClinicPaymentPaidService';
 import { CLINIC_PAYMENT_PAID_GROUP, type ClinicPaymentPaidService } from '../services/ClinicPaymentPaidService';
 import { paidEntriesOf, statusTone, type PaidClinicRow } from '../services/paidBills';
-import { peer, type PeerRecord } from './paidPeers';
+import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 
 export const PAID_LIST_TEXTS = { history: '历史费用', clinic: '门诊费用', empty: '暂未查取到缴费记录', paid: '实付款 ', detail: '查看详情' } as const;
@@ -44,12 +44,12 @@ export type PaidListControllerDeps = DepsPick<typeof PAID_LIST_DEPS, { state: 'g
   service: Pick<ClinicPaymentPaidService, 'frontPage' | 'payItem' | 'paidList' | 'getPaidList' | 'loadPermission' | 'selectedHospitalId'>;
   register: { regist(registration: ListenerRegistration): void };
   /** A peer service by name, once its area is built. */
-  peer(name: string): PeerRecord | undefined;
+  peer: PeerLookup;
 };
 
 export function setUpPaidList(deps: PaidListControllerDeps): void {
   const { scope, service } = deps;
-  const frontPage = (): string => scalarText(deps.peer('ClinicPaymentService')?.frontPage) || service.frontPage;
+  const frontPage = (): string => (deps.peer('ClinicPaymentService')?.frontPage ?? '') || service.frontPage;
   const from = frontPage();
   scope.texts = PAID_LIST_TEXTS;
   scope.list = [];
@@ -65,12 +65,15 @@ export function setUpPaidList(deps: PaidListControllerDeps): void {
     const go = (): void => void deps.state.go('inpatient_payment_paid');
     const paid = deps.peer('InpatientPaidService');
     if (permission && looseEquals(permission.PRECHARGE_PERMISSION, 1)) return go();
-    if (paid && typeof paid.loadRecordData === 'function') (paid.loadRecordData as (cb: () => void) => void)(go);
+    if (paid) paid.loadRecordData(go);
     else go();
   };
   scope.goPerpaidRecord = () => {
     const info = deps.peer('PerpaidPayInfoService');
-    if (info) Object.assign(info, { inpatientEntrance: true, inpatientToPerpaidRecord: true });
+    if (info) {
+      info.inpatientEntrance = true;
+      info.inpatientToPerpaidRecord = true;
+    }
     void deps.state.go('inPerpaid_record');
   };
   let permission: Record<string, unknown> | undefined;
@@ -145,5 +148,5 @@ new TovuModule()
   .name('ClinicPaymentPaidController')
   .type('controller')
   .uses(PAID_LIST_DEPS)
-  .action((d: DepsWith<typeof PAID_LIST_DEPS, { scope: PaidListScope }>) => setUpPaidList({ ...d, peer }))
+  .action((d: DepsWith<typeof PAID_LIST_DEPS, { scope: PaidListScope }>) => setUpPaidList({ ...d, peer: lookupPeer }))
   .build();

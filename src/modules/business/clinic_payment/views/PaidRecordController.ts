@@ -10,7 +10,7 @@ import '@/modules/business/center/services/CenterUtilService';
 import '../services/ClinicPaymentPaidService';
 import { CLINIC_PAYMENT_PAID_GROUP, type ClinicPaymentPaidService, type PaidDetail } from '../services/ClinicPaymentPaidService';
 import { refundControlsOf, type PaidItemGroup, type PaidRow } from '../services/paidBills';
-import { peer, type PeerRecord } from './paidPeers';
+import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
 
 export const PAID_RECORD_TEXTS = {
   paidTitle: '缴费详情', refundTitle: '退费详情', name: '姓名', card: '就诊卡', time: '缴费时间', items: '缴费项目',
@@ -49,7 +49,7 @@ export type PaidRecordControllerDeps = DepsPick<typeof PAID_RECORD_DEPS, {
   scope: PaidRecordScope;
   service: Pick<ClinicPaymentPaidService, 'payItem' | 'refundItem' | 'getPaidDetail'>;
   register: { regist(registration: ListenerRegistration): void };
-  peer(name: string): PeerRecord | undefined;
+  peer: PeerLookup;
 };
 
 export function setUpPaidRecord(deps: PaidRecordControllerDeps): void {
@@ -121,5 +121,5 @@ new TovuModule()
   .name('PaidRecordController')
   .type('controller')
   .uses(PAID_RECORD_DEPS)
-  .action((d: DepsWith<typeof PAID_RECORD_DEPS, { scope: PaidRecordScope }>) => setUpPaidRecord({ ...d, peer }))
+  .action((d: DepsWith<typeof PAID_RECORD_DEPS, { scope: PaidRecordScope }>) => setUpPaidRecord({ ...d, peer: lookupPeer }))
   .build();

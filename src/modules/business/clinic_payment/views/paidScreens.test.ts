@@ -4,10 +4,11 @@ import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { ClinicPaymentPaidService } from '../services/ClinicPaymentPaidService';
+import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 import { setUpPaidList, type PaidListScope } from './ClinicPaymentPaidController';
 import { setUpApplyForRefund, type ApplyForRefundScope } from './ClinicPaymentApplyForRefundController';
 
-function world(peers: Record<string, Record<string, unknown>> = {}) {
+function world(peers: FakePeers = {}) {
   const requests: HttpRequestOptions[] = [];
   const service = new ClinicPaymentPaidService({
     http: { connect: (o: HttpRequestOptions) => void requests.push(o) },
@@ -17,7 +18,7 @@ function world(peers: Record<string, Record<string, unknown>> = {}) {
   const went: string[] = [];
   const state = { go: (name: string) => void went.push(name) } as never;
   const sent = (op: string) => requests.filter((r) => (r.params as Record<string, unknown>).op === op);
-  return { service, register, went, state, requests, sent, peer: (name: string) => peers[name] };
+  return { service, register, went, state, requests, sent, peer: fakePeerLookup(peers) };
 }
 
 describe('the paid list', () => {

@@ -14,6 +14,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { CustomPatientRecord } from '@/modules/business/center/services/CustomPatientRecord';
 import { rebuildCurrentPatient } from '@/modules/business/center/services/rebuildCurrentPatient';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -23,8 +24,8 @@ declare module '@/framework/core/TovuModule' {
 
 export const PATIENT_CARD_SERVICE_GROUP = 'tovu.zoluyuan.frequent_info.patient_card.service';
 
-const CARD_URL = 'center/action/CustomPatientAction.jspx';
-const AREA_URL = '/area/action/AreaHospitalActionImplC.jspx';
+const CARD_URL = ACTION_URLS.CustomPatientAction;
+const AREA_URL = ACTION_URLS.AreaHospitalActionImplC;
 export const DEFAULT_CARD_PICTURE = 'resource/images/base/default_card.png';
 const ALL_HOSPITALS = '所有医院';
 const SHORT_TOAST_MS = 1000;

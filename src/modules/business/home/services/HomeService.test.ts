@@ -50,7 +50,7 @@ describe('HomeService', () => {
     it('asks without the mask and hands every reply on, a transport failure not', () => {
       const lists: unknown[] = [];
       make('00').loadHomeAdv((l) => lists.push(l));
-      expect(sent[0]).toMatchObject({ url: '/advertisement/action/AdvappActionC.jspx', params: { op: 'queryHomeAdvActionC' }, showLoading: false });
+      expect(sent[0]).toMatchObject({ url: 'advertisement/action/AdvappActionC.jspx', params: { op: 'queryHomeAdvActionC' }, showLoading: false });
       sent[0].onError?.('NETWORK_ERROR');
       expect(lists).toEqual([]);
       sent[0].onSuccess?.({ success: false });

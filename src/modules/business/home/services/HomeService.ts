@@ -4,7 +4,6 @@
  * after a login.
  */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { AppConfig } from '@/shell/config/AppConfig';
@@ -13,6 +12,8 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -71,7 +72,7 @@ const HOME_SERVICE_DEPS = {
 
 export type HomeServiceDeps = DepsPick<typeof HOME_SERVICE_DEPS, { caches: 'getMemoryCache' | 'getStorageCache' }> & {
   http: { connect(options: HttpRequestOptions): void };
-  messages: { broadcast(options: BroadcastOptions): void };
+  messages: MessagePort;
   logger: { debug(message: unknown): void };
   /** The build's branch code. */
   branchVersion?: string;
@@ -112,7 +113,7 @@ export class HomeService {
   /** Fetches the home adverts; any reply gives a list (possibly the default slide), a transport failure nothing. */
   loadHomeAdv(callback: (list: HomeAdvItem[]) => void): void {
     this.deps.http.connect({
-      url: '/advertisement/action/AdvappActionC.jspx',
+      url: ACTION_URLS.AdvappActionC,
       params: { op: 'queryHomeAdvActionC' },
       showLoading: false,
       onSuccess: (reply) => callback(this.setHomeAdv(isRecord(reply) ? reply.data : undefined)),
@@ -130,7 +131,7 @@ export class HomeService {
   /** Asks for the hospital's queue routing parameters; a refusal toasts its message. */
   getQueRouter(callback: (data: QueueRouteParams) => void): void {
     this.deps.http.connect({
-      url: '/sortquery/action/SortQueryActionC.jspx',
+      url: ACTION_URLS.SortQueryActionC,
       params: { op: 'getSortParams' },
       showLoading: true,
       onSuccess: (reply) => {

@@ -13,6 +13,8 @@ import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CO
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,11 +23,10 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const MY_CARE_DOCTORS_GROUP = 'tovu.zoluyuan.home.my_care_doctors.service';
-const WORDS_URL = '/patientwords/action/PatientWordsActionC.jspx';
-const SUBSEQUENT_URL = '/appoint/action/CHAppointActionC.jspx';
+const WORDS_URL = ACTION_URLS.PatientWordsActionC;
+const SUBSEQUENT_URL = ACTION_URLS.CHAppointActionC;
 /** The server's generic doctor picture, replaced by the local one for the doctor's sex. */
 const GENERIC_PICTURE = 'PublicResource/DefaultDoctorPic/doctor_common_2_0_0.png';
-const REFUSAL_TOAST_MS = 3000;
 const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
 
 /** What the hospital lookup hands on. */
@@ -109,7 +110,7 @@ export class MyCareDoctorsService {
     const card = this.memory(M.CURRENT_CARD_INFO);
     const patient = this.memory(M.CURRENT_CUSTOM_PATIENT);
     this.deps.http.connect({
-      url: 'patientwords/action/PatientWordsActionC.jspx',
+      url: ACTION_URLS.PatientWordsActionC,
       params: {
         op: 'saveCareDoctor',
         hospitalId,

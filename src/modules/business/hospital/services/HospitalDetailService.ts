@@ -7,6 +7,8 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -15,9 +17,8 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const HOSPITAL_DETAIL_SERVICE_GROUP = 'tovu.zoluyuan.hospital.detail.service';
-export const ADV_URL = '/advertisement/action/AdvappActionC.jspx';
+export const ADV_URL = ACTION_URLS.AdvappActionC;
 const REPLY_CACHE = { by: 'TIME', value: 60 } as const;
-const REFUSAL_TOAST_MS = 3000;
 
 /** One advert's detail. */
 export interface AdvDetail {

@@ -3,6 +3,7 @@ import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -10,7 +11,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-const REFERRAL_URL = '/appoint/action/ReferralAction.jspx';
+const REFERRAL_URL = ACTION_URLS.ReferralAction;
 const REFFER_DEPS = { http: 'HttpServiceBus' } as const;
 
 export type HospitalIsRefferDeps = DepsPick<typeof REFFER_DEPS, { http: 'connect' }>;

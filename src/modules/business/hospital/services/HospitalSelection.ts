@@ -16,6 +16,7 @@ import {
   type HospitalAdv, type HospitalInfoRecord, type HospitalListCallback, type HospitalListFailure, type HospitalRecord,
   type HospitalSelectorDeps, type HospitalSelectorService, type ModuleRight, type SelectFinishCallback, type SelectedHospitalRow,
 } from './HospitalSelectorService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
@@ -74,7 +75,7 @@ export class HospitalSelection {
       return;
     }
     this.deps.http().connect({
-      url: '/area/action/AreaHospitalActionImplC.jspx',
+      url: ACTION_URLS.AreaHospitalActionImplC,
       params: { op: 'queryHospitalName', PROVINCE_CODE: WHOLE_COUNTRY, CITY_CODE: WHOLE_COUNTRY, USER_TYPE: SUPER_USER },
       cache: { by: 'TIME', value: HOSPITAL_LIST_CACHE_SECONDS },
       showLoading: !refresh,
@@ -144,7 +145,7 @@ export class HospitalSelection {
       mainPageFlag,
     };
     this.deps.http().connect({
-      url: '/hospitalInform/action/HospitalinforActionC.jspx',
+      url: ACTION_URLS.HospitalinforActionC,
       params: { op: 'queryHosConfig', hospitalID: id, hospitalId: id, USER_ROLE: '0', paramName: HOSPITAL_PARAM_NAMES },
       showLoading: true,
       onSuccess: (reply) => {
@@ -172,7 +173,7 @@ export class HospitalSelection {
   /** Records on the server that the user now uses the hospital; a refusal is only toasted. */
   saveHidInUserInfo(userId: unknown, hospitalId: unknown): void {
     this.deps.http().connect({
-      url: '/user/action/LoginAction.jspx',
+      url: ACTION_URLS.LoginAction,
       params: { op: 'updateUserHospital', hospitalId, userId },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) this.toastMessage(reply);

@@ -135,7 +135,7 @@ describe('HospitalSelectorService', () => {
       const first = vi.fn();
       service.getHospitalListData('330000', '330100', false, first);
       expect(bus.sent[0]).toMatchObject({
-        url: '/area/action/AreaHospitalActionImplC.jspx',
+        url: 'area/action/AreaHospitalActionImplC.jspx',
         params: { op: 'queryHospitalName', PROVINCE_CODE: '0000000', CITY_CODE: '0000000', USER_TYPE: '1' },
         cache: { by: 'TIME', value: 1800 },
         showLoading: true,
@@ -255,7 +255,7 @@ describe('HospitalSelectorService', () => {
       expect(storage().get('currHospitalKAH')).toEqual([{ id: 'home', items: [] }]);
       expect(actionHolder.refreshData).toHaveBeenCalledTimes(1);
       expect(bus.request('updateUserHospital')).toMatchObject({
-        url: '/user/action/LoginAction.jspx', params: { op: 'updateUserHospital', hospitalId: '2102', userId: 'u1' },
+        url: 'user/action/LoginAction.jspx', params: { op: 'updateUserHospital', hospitalId: '2102', userId: 'u1' },
       });
 
       // The finish waits for the patient of the new hospital.

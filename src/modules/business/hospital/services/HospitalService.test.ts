@@ -3,6 +3,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { buildTileTable, HOSPITAL_DATA, type HospitalTile } from './HOSPITAL_DATA';
 import { HospitalService, type HospitalServiceDeps, type HospitalTabView } from './HospitalService';
 import { hospitalTabQueueState } from './queueRouting';
+import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 
 /** Storage-cache stand-in: JSON copies, like the real one. */
 function fakeStore() {
@@ -26,7 +27,7 @@ function world() {
   const messages = { message: vi.fn(), broadcast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() };
   const logger = { warn: vi.fn() };
   const translations: Record<string, string> = {};
-  const services: Record<string, unknown> = {};
+  const services: FakePeers = {};
   const inpatient = { loadPermission: vi.fn() };
   const recharge = { getModule: vi.fn(), fromView: undefined as string | undefined, isFirstEnter: false };
   const clinic = { isMedicalInsurance: vi.fn((cb: (s: string) => void) => cb('clinic_payment')) };
@@ -46,7 +47,7 @@ function world() {
     cardRecharge: () => recharge,
     clinicPayment: () => clinic,
     deptGroup: () => deptGroup,
-    lookup: (name) => services[name],
+    lookup: fakePeerLookup(services),
   };
   const service = new HospitalService(deps);
   return { service, storage, memory, requests, went, messages, logger, translations, services, inpatient, recharge, deptGroup, state };
@@ -241,7 +242,7 @@ describe('a tile tap', () => {
     function tapQueue(w: World, reply: unknown): void {
       w.service.openModule(tile('QUEUING'), true);
       const request = w.requests[0];
-      expect(request).toMatchObject({ url: '/sortquery/action/SortQueryActionC.jspx', params: { op: 'getSortParams' }, showLoading: true });
+      expect(request).toMatchObject({ url: 'sortquery/action/SortQueryActionC.jspx', params: { op: 'getSortParams' }, showLoading: true });
       request.onSuccess?.(reply);
     }
 
@@ -304,7 +305,7 @@ describe('a tile tap', () => {
   it('nurse accompany opens the web page when logged in and only starts the login otherwise', () => {
     const w = world();
     const vxLogin = vi.fn();
-    const home: { withTheDiagnosis?: number } = {};
+    const home: { withTheDiagnosis?: false | 0 | 3 } = {};
     w.services.LoginService = { vxLogin };
     w.services.HomeService = home;
     w.service.openModule(tile('NURSE_DIAGNOSIS'), true);
@@ -343,7 +344,7 @@ describe('hospital parameters', () => {
     const callback = vi.fn();
     w.service.getParamValueByName('1001', ['IS_SIGN', 'IS_TOHOSPITAL', 'SIGN_RANGE'], callback);
     expect(w.requests[0]).toMatchObject({
-      url: '/hospitalInform/action/HospitalinforActionC.jspx',
+      url: 'hospitalInform/action/HospitalinforActionC.jspx',
       type: 'GET',
       showLoading: false,
       params: { op: 'queryHospitalParam', hospitalId: '1001', paramName: 'IS_SIGN,IS_TOHOSPITAL,SIGN_RANGE' },

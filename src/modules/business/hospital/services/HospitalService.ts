@@ -3,6 +3,7 @@
  * refreshes the tab on every entry, routes a tile tap, and offers the hospital-parameter query
  * of the booking screens.
  */
+import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
 import type { FilterChainInvoker } from '@/framework/core/FilterChainInvoker';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
@@ -25,10 +26,9 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { APPOINT_REGIST_CODE, HOSPITAL_DATA, type HospitalTile } from './HOSPITAL_DATA';
 import type { HospitalAdv, ModuleRight } from './HospitalSelectorService';
 import { hospitalTabQueueState } from './queueRouting';
-
-const REPORT_LIST_STATE = 'report_multiple';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -39,12 +39,13 @@ declare module '@/framework/core/TovuModule' {
 const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 
 export const HOSPITAL_TAB_STATE = 'hospital->MAIN_TAB';
+const REPORT_LIST_STATE = 'report_multiple';
 export const HOSPITAL_SERVICE_GROUP = 'tovu.zoluyuan.hospital.service';
-export const HOSPITAL_PARAM_URL = '/hospitalInform/action/HospitalinforActionC.jspx';
-export const SORT_PARAMS_URL = '/sortquery/action/SortQueryActionC.jspx';
+export const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
+export const SORT_PARAMS_URL = ACTION_URLS.SortQueryActionC;
 export const INPATIENT_CHAIN = 'USER_LOGIN_AND_SELECT_CUSTOM_PATIENT_FILTER';
 /** The nurse-accompany page of the home web screen. */
-const NURSE_DIAGNOSIS_PAGE = 3;
+const NURSE_DIAGNOSIS_PAGE = 3 as const;
 /** The tiles from this index on form the list under the row of four. */
 export const ROW_OF_FOUR = 4;
 
@@ -79,7 +80,7 @@ export interface HospitalServiceDeps {
   clinicPayment(): Pick<ClinicPaymentReviseService, 'isMedicalInsurance'>;
   deptGroup(): Pick<AppointmentDeptGroupService, 'IS_REFERRAL'>;
   /** A service of another area that may not be registered in this build. */
-  lookup(name: string): unknown;
+  lookup: PeerLookup;
 }
 
 const APP_DEPS: HospitalServiceDeps = {
@@ -93,7 +94,7 @@ const APP_DEPS: HospitalServiceDeps = {
   cardRecharge: () => getAppInjector().get('PatientCardRechargeService'),
   clinicPayment: () => getAppInjector().get('ClinicPaymentReviseService'),
   deptGroup: () => getAppInjector().get('AppointmentDeptGroupService'),
-  lookup: (name) => getAppInjector().lookup(name),
+  lookup: lookupPeer,
 };
 
 /** The selected hospital's record, or undefined when none is selected (missing, the empty text, or an empty `id`). */
@@ -199,7 +200,7 @@ export class HospitalService {
     }
     switch (tile.href) {
       case 'hospital_navigation':
-        this.setField('HospitalNavigationService', 'lastClassName', HOSPITAL_TAB_STATE);
+        setPeerField(this.deps.lookup, 'HospitalNavigationService', 'lastClassName', HOSPITAL_TAB_STATE);
         this.go(tile.href);
         return;
       case 'queue':
@@ -208,7 +209,7 @@ export class HospitalService {
       // The reports tile: the report list, told it was opened from the hospital tab.
       case 'index_hosp':
       case REPORT_LIST_STATE:
-        this.setField('ReportMultipleService', 'IS_TAP_TAB', 'HOS');
+        setPeerField(this.deps.lookup, 'ReportMultipleService', 'IS_TAP_TAB', 'HOS');
         this.go(REPORT_LIST_STATE);
         return;
       case 'inpatient_payment_record':
@@ -290,23 +291,15 @@ export class HospitalService {
 
   private openNurseDiagnosis(): void {
     if (this.deps.caches().getMemoryCache().get(M.IS_LOGIN) === true) {
-      this.setField('HomeService', 'withTheDiagnosis', NURSE_DIAGNOSIS_PAGE);
+      setPeerField(this.deps.lookup, 'HomeService', 'withTheDiagnosis', NURSE_DIAGNOSIS_PAGE);
       this.go('homeWeb');
       return;
     }
-    const login = this.deps.lookup('LoginService');
-    const vxLogin: unknown = isRecord(login) ? Reflect.get(login, 'vxLogin') : undefined;
-    if (typeof vxLogin === 'function') (vxLogin as () => unknown).call(login);
+    this.deps.lookup('LoginService')?.vxLogin();
   }
 
   private go(stateName: string): void {
     void this.deps.state().go(stateName);
-  }
-
-  /** Hands a value to a service of another area, when that service is registered. */
-  private setField(serviceName: string, field: string, value: unknown): void {
-    const service = this.deps.lookup(serviceName);
-    if (isRecord(service)) Reflect.set(service, field, value);
   }
 
   private storedHospital(): unknown {

@@ -15,11 +15,11 @@ import { EXPERIENCE_HOSPITAL_ID } from '../services/HospitalSelectorService';
 import '../services/HospitalDetailService';
 import { selectedHospitalOf } from '../services/HospitalService';
 import { framedPage, isHttpsAddress } from '../services/framedPage';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 export const HOSPITAL_DETAIL_STATE = 'hospital_detail';
 export const HOSPITAL_WEB_STATE = 'hospital_web';
 
-const REFUSAL_TOAST_MS = 3000;
 
 export const HOSPITAL_DETAIL_TEXTS = { title: '医院介绍', details: '详情' } as const;
 

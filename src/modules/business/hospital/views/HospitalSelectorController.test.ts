@@ -10,8 +10,8 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HospitalSelectorService, type HospitalRecord } from '../services/HospitalSelectorService';
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
+import { HOSPITAL_SELECTOR_STATE } from '../hospitalStates';
 import {
-  HOSPITAL_SELECTOR_STATE,
   setUpHospitalSelector,
   type HospitalSelectorControllerDeps,
   type HospitalSelectorPort,

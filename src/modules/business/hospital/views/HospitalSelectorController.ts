@@ -19,6 +19,7 @@ import '../services/HospitalSelectorService';
 import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranches';
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import { textOf } from '@/framework/utils/text';
+import { HOSPITAL_SELECTOR_STATE } from '../hospitalStates';
 
 declare module '@/framework/core/TovuEnv' {
   interface TovuRootScope {
@@ -27,7 +28,6 @@ declare module '@/framework/core/TovuEnv' {
   }
 }
 
-export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 
 export const HOSPITAL_SELECTOR_TEXTS = {
   title: { key: 'hospital_selector.title', text: '请选择医院' },
@@ -256,8 +256,7 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
 
 /** The home tab's service of the running app, when its area has registered it. */
 function runningHomeService(): { isFromAppoint?: boolean } | undefined {
-  const home = getAppInjector().lookup('HomeService');
-  return typeof home === 'object' && home !== null ? (home as { isFromAppoint?: boolean }) : undefined;
+  return getAppInjector().lookup('HomeService');
 }
 
 const HOSPITAL_SELECTOR_CONTROLLER_DEPS = {

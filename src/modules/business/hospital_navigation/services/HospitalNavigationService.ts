@@ -14,6 +14,8 @@ import {
   type FloorArea, type FloorDeptRecord, type NavigationBarArea,
 } from './floorData';
 import { FLOOR_MAP_HAND_OVER, type FloorPosition, type ScanPosition } from './floorMapHandOver';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS, toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,10 +24,9 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const HOSPITAL_NAVIGATION_SERVICE_GROUP = 'tovu.zoluyuan.hospital_navigation.service';
-export const NAVIGATION_URL = 'health/action/HospitalNavigationActionC.jspx';
-const PICTURE_URL = 'realname/action/GetPictureActionC.jspx';
-const HOSPITAL_PARAM_URL = 'hospitalInform/action/HospitalinforActionC.jspx';
-const REFUSAL_TOAST_MS = 3000;
+export const NAVIGATION_URL = ACTION_URLS.HospitalNavigationActionC;
+const PICTURE_URL = ACTION_URLS.GetPictureActionC;
+const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
 
 /** area → building → floor → the records there. */
 export type NavigationBarData = Record<string, Record<string, Record<string, FloorDeptRecord[]>>>;
@@ -67,7 +68,7 @@ export class HospitalNavigationService {
       url: NAVIGATION_URL,
       params: { op: 'queryfloor', hospitalID: hospitalId },
       onSuccess: (reply) => {
-        if (isRecord(reply) && !isReplySuccess(reply) && textOf(reply.message) !== '') this.toast(reply.message);
+        if (isRecord(reply) && !isReplySuccess(reply) && textOf(reply.message) !== '') toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         onDone(this.formatData(reply));
       },
       onError: () => onDone([]),
@@ -85,7 +86,7 @@ export class HospitalNavigationService {
       params: { op: 'getHospitalSerchResult', loc: 'c', hospitalId, KEY_WORDS: keywords },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         this.deptDate = replyRows(reply).map(deptRecordOf);
         onDone(this.deptDate, this.formatNavigationBar());
       },
@@ -109,7 +110,7 @@ export class HospitalNavigationService {
       params: { op: 'getWXConfig', currentUrl },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         const data = isRecord(reply.data) ? reply.data : {};
         this.deps.wechat.scan(
           { appId: textOf(data.appId), timestamp: textOf(data.timeStamp), nonceStr: textOf(data.nonceStr), signature: textOf(data.signature) },
@@ -157,9 +158,6 @@ export class HospitalNavigationService {
     return unique(list);
   }
 
-  private toast(message: unknown): void {
-    this.deps.messages.broadcast({ content: textOf(message), duration: REFUSAL_TOAST_MS });
-  }
 }
 
 new TovuModule()

@@ -6,6 +6,7 @@ import { textOf } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { deptRecordOf, replyRows, type FloorDeptRecord } from './floorData';
 import { NAVIGATION_URL } from './HospitalNavigationService';
+import { REFUSAL_TOAST_MS, toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -14,7 +15,6 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const NAVIGATION_DEPT_INFO_SERVICE_GROUP = 'tovu.zoluyuan.hospital_navigation.deptinfo.service';
-const REFUSAL_TOAST_MS = 3000;
 
 /** One floor of a building. */
 export interface BuildingFloorRecord {
@@ -53,7 +53,7 @@ export class NavigationDeptInfoService {
       params: { op: 'queryBuildFloorInfo', loc: 'c', navigationId, hospitalID: this.hospitalId },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         onDone(replyRows(reply).map(buildingFloorOf));
       },
     });
@@ -65,15 +65,12 @@ export class NavigationDeptInfoService {
       params: { op: 'getHospitalSerchResult', loc: 'c', hospitalId, KEY_WORDS: keywords },
       onSuccess: (reply) => {
         if (!isRecord(reply)) return;
-        if (!isReplySuccess(reply)) return this.toast(reply.message);
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, reply.message, REFUSAL_TOAST_MS);
         onDone(replyRows(reply).map(deptRecordOf));
       },
     });
   }
 
-  private toast(message: unknown): void {
-    this.deps.messages.broadcast({ content: textOf(message), duration: REFUSAL_TOAST_MS });
-  }
 }
 
 new TovuModule()

@@ -14,6 +14,7 @@ import { selectedHospitalOf } from '@/modules/business/hospital/services/Hospita
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +23,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const OUT_NAVIGATION_STATE = 'navigation_out';
-const COORDINATES_URL = 'area/action/AreaHospitalActionImplC.jspx';
+const COORDINATES_URL = ACTION_URLS.AreaHospitalActionImplC;
 
 export const OUT_NAVIGATION_TEXTS = { iosFailed: '院外导航失败！' } as const;
 /** The vendor navigation's answer that asks for the in-page route map instead. */

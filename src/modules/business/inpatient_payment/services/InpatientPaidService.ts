@@ -11,6 +11,7 @@ import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { parseJsonList } from '@/modules/business/clinic_payment/services/clinicBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -18,7 +19,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PAID_HISTORY_URL = 'inHospitalPat/action/InHospitalPatientHistoryFeeActionC.jspx';
+export const PAID_HISTORY_URL = ACTION_URLS.InHospitalPatientHistoryFeeActionC;
 export const INPATIENT_PAID_GROUP = 'tovu.zoluyuan.inpatient_payment.paid.service';
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { InpatientPaymentService } from './InpatientPaymentService';
+import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 
 function world() {
   const requests: HttpRequestOptions[] = [];
   const messages = { broadcast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() };
   const logger = { warn: vi.fn() };
-  const services: Record<string, unknown> = {};
+  const services: FakePeers = {};
   const loaded: string[] = [];
   const memory = new Map<string, unknown>([['currentCustomPatient', { OFTEN_NAME: '张三' }]]);
   const service = new InpatientPaymentService({
@@ -14,7 +15,7 @@ function world() {
     caches: () => ({ getMemoryCache: () => ({ get: (k: string) => memory.get(k) }) as never }),
     messages: () => messages,
     logger: () => logger,
-    lookup: (name) => services[name],
+    lookup: fakePeerLookup(services),
     text: (_key, defaultText) => defaultText,
     loadPeer: (name) => {
       loaded.push(name);
@@ -87,7 +88,7 @@ describe('loadPermission', () => {
   it('history only loads the paid records first', () => {
     const w = world();
     let done: (() => void) | undefined;
-    w.services.InpatientPaidService = { loadRecordData: (cb: () => void) => (done = cb) };
+    w.services.InpatientPaidService = { loadRecordData: (cb) => { done = () => cb(true); } };
     w.permission({ INHOSPITALHISTORY_PERMISSION: '1' });
     expect(w.onState).not.toHaveBeenCalled();
     done?.();

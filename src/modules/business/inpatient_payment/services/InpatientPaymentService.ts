@@ -4,9 +4,10 @@
  * fee query loads the summary of the ongoing stay. The service only names the state to open;
  * its callers navigate.
  */
-import { getAppInjector, TovuModule } from '@/framework/core/TovuModule';
+import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
+import { getAppInjector, TovuModule, type PeerServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { BroadcastOptions, LoadingOptions } from '@/framework/message/MessageOptions';
+import type { LoadingOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -14,7 +15,11 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import type { PrepayPermission } from '@/modules/business/perpaid/services/PerpaidService';
+import type { InpatientFeeInfo, InpatientFeePermission } from './inpatientRecords';
 import { groupDayItems, OTHER_CLASS_DEFAULT, OTHER_CLASS_KEY, type DayItems, type InpatientFeeItem } from './dayItems';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,7 +29,7 @@ declare module '@/framework/core/TovuModule' {
 
 const { MEMORY_CACHE: M } = CACHE_CONSTANTS;
 
-export const INPATIENT_FEE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const INPATIENT_FEE_URL = ACTION_URLS.InHosPatientFeeActionC;
 const FEE_QUERY_TIMEOUT_MS = 60000;
 
 export const INPATIENT_STATES = {
@@ -33,32 +38,6 @@ export const INPATIENT_STATES = {
   prepayInfo: 'perpaid_pay_info',
   paid: 'inpatient_payment_paid',
 } as const;
-
-/** The hospital's inpatient rights (`data` of `getHospitalFeePermission`), kept whole. */
-export interface InpatientFeePermission {
-  INHOSPITAL_PERMISSION?: unknown;
-  INHOSPITA_QUERYTYPE?: unknown;
-  SHOW_INPUT_VIEW?: unknown;
-  PRECHARGE_PERMISSION?: unknown;
-  PRECHARGE_QUERYTYPE?: unknown;
-  PREFEE_PERMISSION_TIP?: unknown;
-  BOTTOM_TIP?: unknown;
-  INHOSPITALHISTORY_PERMISSION?: unknown;
-  NO_PERMISSION?: unknown;
-  INP_NO?: unknown;
-  TOP_TIP?: unknown;
-  [field: string]: unknown;
-}
-
-/** The fee info of the ongoing stay (`data` of `queryInHospitalPatInfoNew`); `success` is set here. */
-export interface InpatientFeeInfo {
-  success: boolean;
-  TOTAL?: unknown;
-  /** JSON text on arrival; the parsed summary when `TOTAL` is above 0. */
-  INFO?: unknown;
-  SHOW_INP_INPUT?: unknown;
-  [field: string]: unknown;
-}
 
 export interface InpatientFeeQuery {
   inpatientNo?: string;
@@ -82,41 +61,35 @@ export type InpatientDayDetail = DayItems & { SHOULD_PAY_FEE?: unknown; BILLING_
 
 export type StateCallback = (stateName: string) => void;
 
-/** The prepayment rights the prepayment screen reads. */
-export interface PrepayPermission {
-  PERMISSION: number;
-  QUERY_TYPE: unknown;
-  PERMISSION_TIP: unknown;
-  BOTTOM_TIP: unknown;
-}
-
 export interface InpatientPaymentDeps {
   http(): { connect(options: HttpRequestOptions): void };
   caches(): Pick<TovuCacheService, 'getMemoryCache'>;
-  messages(): { broadcast(options: BroadcastOptions): void; loading(options?: LoadingOptions): void; hideLoading(): void };
+  messages(): MessagePort & { loading(options?: LoadingOptions): void; hideLoading(): void };
   logger(): { warn(message: unknown): void };
   /** A service of the payment screens that may not be registered in this build. */
-  lookup(name: string): unknown;
+  lookup: PeerLookup;
   /** A translated text. */
   text(key: string, defaultText: string): string;
   /** Loads the module that registers a payment service kept off the start-up road. */
-  loadPeer(name: string): Promise<unknown>;
+  loadPeer(name: HandOverPeer): Promise<unknown>;
 }
 
 /** The payment services the rights hand over to, each in the chunk of its screens. */
-const PEER_MODULES: Record<string, () => Promise<unknown>> = {
+const PEER_MODULES = {
   PerpaidPayInfoService: () => import('@/modules/business/perpaid/services/PerpaidPayInfoService'),
   InpatientPaidService: () => import('./InpatientPaidService'),
-};
+} satisfies Record<string, () => Promise<unknown>>;
+
+export type HandOverPeer = keyof typeof PEER_MODULES;
 
 const APP_DEPS: InpatientPaymentDeps = {
   http: () => getAppInjector().get('HttpServiceBus'),
   caches: () => getAppInjector().get('CacheServiceBus'),
   messages: () => getAppInjector().get('TovuMessageService'),
   logger: () => getAppInjector().get('TovuLogger'),
-  lookup: (name) => getAppInjector().lookup(name),
+  lookup: lookupPeer,
   text: (key, defaultText) => getAppInjector().get('TovuI18nService').get(key, defaultText),
-  loadPeer: (name) => PEER_MODULES[name]?.() ?? Promise.resolve(),
+  loadPeer: (name) => PEER_MODULES[name](),
 };
 
 /** Flags of these records are loose: the number 1 and the text "1" both mean yes. */
@@ -167,7 +140,7 @@ export class InpatientPaymentService {
       showLoading: true,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(isRecord(reply) ? reply.message : undefined);
+          toast(this.deps.messages(), isRecord(reply) ? reply.message : undefined);
           return;
         }
         this.deps.messages().hideLoading();
@@ -272,9 +245,9 @@ export class InpatientPaymentService {
         PERMISSION_TIP: data.PREFEE_PERMISSION_TIP,
         BOTTOM_TIP: data.BOTTOM_TIP,
       };
-      this.setField('PerpaidService', 'permissionData', prepay);
+      setPeerField(this.deps.lookup, 'PerpaidService', 'permissionData', prepay);
       this.withPeer('PerpaidPayInfoService', (payInfo) => {
-        if (isRecord(payInfo)) Reflect.set(payInfo, 'inpatientEntrance', true);
+        if (payInfo) payInfo.inpatientEntrance = true;
         onState(isYes(data.SHOW_INPUT_VIEW) ? INPATIENT_STATES.prepayInfo : INPATIENT_STATES.prepay);
       });
       return;
@@ -283,35 +256,24 @@ export class InpatientPaymentService {
       this.loadPaidHistory(() => onState(INPATIENT_STATES.paid));
       return;
     }
-    this.toast(data.NO_PERMISSION);
+    toast(this.deps.messages(), data.NO_PERMISSION);
   }
 
   /** Loads the paid history through its service, fetched with its screens' chunk when first needed. */
   private loadPaidHistory(onDone: () => void): void {
     this.withPeer('InpatientPaidService', (paid) => {
-      const load: unknown = isRecord(paid) ? Reflect.get(paid, 'loadRecordData') : undefined;
-      if (typeof load === 'function') (load as (done: () => void) => void).call(paid, onDone);
+      if (paid) paid.loadRecordData(onDone);
       else onDone();
     });
   }
 
   /** A service of the payment screens: at once when registered, else once its module is loaded. */
-  private withPeer(name: string, use: (service: unknown) => void): void {
+  private withPeer<K extends HandOverPeer>(name: K, use: (service: PeerServiceMap[K] | undefined) => void): void {
     const found = this.deps.lookup(name);
-    if (found !== undefined && found !== null) return use(found);
+    if (found !== undefined) return use(found);
     this.deps.loadPeer(name).then(() => use(this.deps.lookup(name)), () => use(undefined));
   }
 
-  /** Hands a value to a payment service of the build, when that service is registered. */
-  private setField(serviceName: string, field: string, value: unknown): void {
-    const service = this.deps.lookup(serviceName);
-    if (isRecord(service)) Reflect.set(service, field, value);
-  }
-
-  private toast(message: unknown): void {
-    const content = textOf(message);
-    if (content !== '') this.deps.messages().broadcast({ content });
-  }
 }
 
 new TovuModule()

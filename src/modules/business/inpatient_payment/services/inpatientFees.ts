@@ -5,7 +5,7 @@
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
-import type { InpatientFeeInfo, InpatientFeePermission } from './InpatientPaymentService';
+import type { InpatientFeeInfo, InpatientFeePermission } from './inpatientRecords';
 
 export { groupDayItems, type DayItems, type FeeItemGroup, type InpatientFeeItem } from './dayItems';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
-import { InpatientPaymentService, type InpatientFeeInfo } from '../services/InpatientPaymentService';
+import { InpatientPaymentService } from '../services/InpatientPaymentService';
+import type { InpatientFeeInfo } from '../services/inpatientRecords';
 import { setUpInpatientPayment, type InpatientPaymentScope } from './InpatientPaymentController';
 
 function world(o: { previous?: string; paymentData?: InpatientFeeInfo; rights?: Record<string, unknown>; entrance?: boolean } = {}) {

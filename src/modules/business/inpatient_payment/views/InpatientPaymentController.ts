@@ -5,7 +5,6 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
@@ -21,6 +20,7 @@ import { INPATIENT_PAID_GROUP } from '../services/InpatientPaidService';
 import type { InpatientDayBill, InpatientPaymentService } from '../services/InpatientPaymentService';
 import { applyFeeInfo, maskIdNo, type FeeScreenView } from '../services/inpatientFees';
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const INPATIENT_PAYMENT_STATE = 'inpatient_payment';
 export const FEE_TEXTS = {
@@ -64,7 +64,7 @@ export interface InpatientPaymentDeps {
   state: { go(name: string): unknown };
   history: { goBack(count?: number): void; backView(): { stateName: string } | null };
   memory: { get(key: string): unknown };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   ageOf(date: string): string;
 }
 

@@ -5,7 +5,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { textOf } from '@/framework/utils/text';
 import type { PerpaidRecordService, PrepayRecord } from '@/modules/business/perpaid/services/PerpaidRecordService';
@@ -18,6 +18,7 @@ import { INPATIENT_PAID_GROUP } from '../services/InpatientPaidService';
 import type { InpatientPaymentService } from '../services/InpatientPaymentService';
 import { withoutHospitalWord } from '../services/inpatientFees';
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const INPATIENT_PAID_STATE = 'inpatient_payment_paid';
 
@@ -57,7 +58,7 @@ export interface InpatientPaidDeps {
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   history: { backView(): { stateName: string } | null; goBack(count?: number): void };
-  message: { broadcast(options: BroadcastOptions): void; confirm(options: ConfirmOptions): void };
+  message: MessagePort & { confirm(options: ConfirmOptions): void };
   refund: RefundDetailLookup;
 }
 

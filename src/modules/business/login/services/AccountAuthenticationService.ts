@@ -4,12 +4,12 @@
  * requests are fetched when the screen first sends one, `accountAuthRequests.ts`).
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { ReplyTo } from './accountAuthRequests';
 import { LOGIN_TEXTS } from './loginTypes';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -21,7 +21,7 @@ export const NAME_BLANK = '姓名不能为空！';
 
 export interface AccountAuthenticationDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'isDataBlankAndHint' | 'validateIdNo'>;
   caches: { getMemoryCache(): { get(key: string): unknown; set(key: string, value: unknown): void } };
   texts: { get(key: string, defaultText: string): string };

@@ -13,6 +13,7 @@ import type { LoginCredentials } from './loginCredentials';
 import type { LoginState } from './loginState';
 import { updatePatientInfo } from './patientBirthday';
 import { asRecord, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 const STORAGE = CACHE_CONSTANTS.STORAGE_CACHE;
@@ -34,9 +35,9 @@ export const AFTER_LOGIN_TEXTS = {
 /** The IM account reply without a nickname yet. */
 const IM_ACCOUNT_NOT_READY = '0000503';
 const IM_TOAST_MS = 2000;
-const PATIENT_URL = '/center/action/CustomPatientAction.jspx';
-const PUSH_URL = '/baidupush/action/AppPushActionC.jspx';
-const WHITE_LIST_URL = '/version/action/VersionManagerActionC.jspx';
+const PATIENT_URL = ACTION_URLS.CustomPatientAction;
+const PUSH_URL = ACTION_URLS.AppPushActionC;
+const WHITE_LIST_URL = ACTION_URLS.VersionManagerActionC;
 const IM_ACCOUNT_URL = 'third:userManage/user/accountinfo/get/rl';
 const IM_PROFILE_URL = 'third:userManage/user/accountinfo/get';
 

@@ -1,6 +1,5 @@
 /** The phone change: a code sent to the new number (its 120 s countdown from a deadline kept here), then the change. */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -9,7 +8,9 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
+import { requestAccountCode } from './codeRequest';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -31,7 +32,7 @@ interface KeyStore {
 
 export interface ChangePhoneDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil' | 'isDataBlankAndHint' | 'validateCheckCode'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: { getMemoryCache(): KeyStore; getStorageCache(): KeyStore };
@@ -58,15 +59,10 @@ export class ChangePhoneService {
   }
 
   getMsgData(form: ChangePhoneForm, onSettled?: () => void): void {
-    this.deps.http.connect({
-      url: CODE_URL,
-      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(withoutCountryPrefix(form.phone)), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (isReplySuccess(reply)) this.countdown.start(form);
-        else this.toast(replyMessage(reply));
-      },
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: withoutCountryPrefix(form.phone),
+    }, () => this.countdown.start(form), onSettled);
   }
 
   resume(form: CodeForm): void {
@@ -86,7 +82,7 @@ export class ChangePhoneService {
     }
     const number = withoutCountryPrefix(phone);
     this.deps.http.connect({
-      url: 'user/action/LoginAction.jspx',
+      url: ACTION_URLS.LoginAction,
       params: {
         op: 'updateUserAccountPhone', loc: 'c', PHONE_NUMBER: number, SECURITY_CODE: code,
         USER_ID: textOf(asRecord(this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD))?.USER_ID),
@@ -94,7 +90,7 @@ export class ChangePhoneService {
       },
       onSettled,
       onSuccess: (reply) => {
-        this.toast(replyMessage(reply));
+        toast(this.deps.message, replyMessage(reply));
         if (!isReplySuccess(reply)) return;
         const storage = this.deps.caches.getStorageCache();
         storage.set(CACHE_CONSTANTS.STORAGE_CACHE.PWD, '');
@@ -105,9 +101,6 @@ export class ChangePhoneService {
     });
   }
 
-  private toast(content: string | undefined): void {
-    if (content) this.deps.message.broadcast({ content });
-  }
 }
 
 new TovuModule()

@@ -2,6 +2,7 @@
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { asRecord } from './loginTypes';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -9,7 +10,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-const LOGIN_ACTION_URL = 'user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 /** The password-change record (`postdata` of `changepwd`). */
 export interface PasswordChangeRecord {

@@ -3,7 +3,6 @@
  * deadline kept here), the new password, and the way back to the screen that opened it.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -13,7 +12,9 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton, type CodeForm } from './codeCountdown';
 import type { LoginService } from './LoginService';
 import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
+import { checkPhoneRegistered, requestAccountCode } from './codeRequest';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +23,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const FIND_PASSWORD_GROUP = 'tovu.zoluyuan.login.find_password.service';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 
 export const FIND_PASSWORD_TEXTS = {
   notRegistered: '该手机号未注册，不能修改密码！',
@@ -40,7 +41,7 @@ export interface FindPasswordForm extends CodeForm {
 
 export interface FindPasswordDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: { getStorageCache(): { get(key: string): unknown; set(key: string, value: unknown): void } };
@@ -50,7 +51,6 @@ export interface FindPasswordDeps {
   now?: () => number;
 }
 
-const isOn = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
 
 export class FindPasswordService {
   /** The number being reset. */
@@ -71,47 +71,22 @@ export class FindPasswordService {
 
   /** The registered-phone check, then the code. */
   getValiteCode(form: FindPasswordForm, onSettled?: () => void): void {
-    if (!this.deps.center.validateMobil(form.phoneNum)) {
-      onSettled?.();
-      return;
-    }
-    let handedOn = false;
-    this.deps.http.connect({
-      url: LOGIN_ACTION_URL,
-      params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: withoutCountryPrefix(form.phoneNum) },
-      onSettled: () => {
-        if (!handedOn) onSettled?.();
-      },
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          this.toast(FIND_PASSWORD_TEXTS.network);
-          return;
-        }
-        const data = asRecord(asRecord(reply)?.data);
-        if (!data) return;
-        if (!isOn(data.IS_PHONE_BIND)) {
-          this.toast(FIND_PASSWORD_TEXTS.notRegistered);
-          return;
-        }
-        handedOn = true;
+    checkPhoneRegistered(this.deps, { phone: form.phoneNum, sentNumber: withoutCountryPrefix(form.phoneNum) }, (answer) => {
+      if (answer.kind === 'failed') toast(this.deps.message, FIND_PASSWORD_TEXTS.network);
+      else if (answer.kind === 'unregistered') toast(this.deps.message, FIND_PASSWORD_TEXTS.notRegistered);
+      else if (answer.kind === 'registered') {
         this.getMsgData(form, onSettled);
-      },
-    });
+        return true;
+      }
+      return false;
+    }, onSettled);
   }
 
   getMsgData(form: FindPasswordForm, onSettled?: () => void): void {
-    this.deps.http.connect({
-      url: CODE_URL,
-      params: smsCodeParams(textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(form.phoneNum), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
-          return;
-        }
-        this.onRefreshDataviewDelay(form);
-      },
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: form.phoneNum,
+    }, () => this.onRefreshDataviewDelay(form), onSettled);
   }
 
   /** Starts the countdown for the form. */
@@ -137,10 +112,10 @@ export class FindPasswordService {
       onSettled,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply) ?? FIND_PASSWORD_TEXTS.failed);
+          toast(this.deps.message, replyMessage(reply) ?? FIND_PASSWORD_TEXTS.failed);
           return;
         }
-        this.toast(FIND_PASSWORD_TEXTS.changed);
+        toast(this.deps.message, FIND_PASSWORD_TEXTS.changed);
         this.afterChangePwd();
         const storage = this.deps.caches.getStorageCache();
         storage.set(CACHE_CONSTANTS.STORAGE_CACHE.PWD, '');
@@ -178,9 +153,6 @@ export class FindPasswordService {
     this.clearTask();
   }
 
-  private toast(content: string | undefined): void {
-    if (content) this.deps.message.broadcast({ content });
-  }
 }
 
 new TovuModule()

@@ -34,7 +34,7 @@ describe('LoginService: credentials, login request and the current user', () => 
       const salt = String(w.env.now);
       expect(storage().get('13800000001_TV')).toBe(w.env.now);
       const sent = w.bus.find('login');
-      expect(sent?.url).toBe('/user/action/LoginAction.jspx');
+      expect(sent?.url).toBe('user/action/LoginAction.jspx');
       expect(sent?.options).toMatchObject({ type: 'GET', showLoading: true });
       expect(sent?.options.cache).toBeUndefined();
       expect(sent?.params).toMatchObject({

@@ -8,10 +8,11 @@ import type { LoginServiceDeps } from './loginCollaborators';
 import type { LoginState } from './loginState';
 import { asRecord, hasUserId, LOGIN_TEXTS, replyMessage, textOf, type CurrentUserRecord, type LoginFlag, type LoginInfo } from './loginTypes';
 import type { SaltedLoginInfo } from './storedCredentials';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
-export const LOGIN_URL = '/user/action/LoginAction.jspx';
+export const LOGIN_URL = ACTION_URLS.LoginAction;
 
 /** Told of the user record of an accepted login. */
 export type AcceptedLoginHook = (record: CurrentUserRecord) => void;

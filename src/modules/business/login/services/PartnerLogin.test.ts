@@ -45,7 +45,7 @@ describe('LoginService: partner-bank login', () => {
     expect(w.bus.find('queryUserInfoToVXBank')?.params.RandomCode).toBe('RC1001');
     const sent = w.bus.find('userLogin');
     const time = signatureTime(w.env.now);
-    expect(sent?.url).toBe('/user/action/VXUserAction.jspx');
+    expect(sent?.url).toBe('user/action/VXUserAction.jspx');
     expect(sent?.params).toEqual({
       op: 'userLogin', token: String(TOKEN), phoneNum: '13800000001', userName: '张三', idNo: '110101199003071233',
       key: md5(`token=${TOKEN}&timestamp=${time}&key=demo`),

@@ -9,10 +9,11 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { LoginServiceDeps } from './loginCollaborators';
 import { HOME_STATE } from './loginState';
 import { asRecord, hasUserId, replyMessage, textOf, type CurrentUserRecord, type PartnerBankUser } from './loginTypes';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
-export const PARTNER_LOGIN_URL = '/user/action/VXUserAction.jspx';
+export const PARTNER_LOGIN_URL = ACTION_URLS.VXUserAction;
 export const INSURANCE_STATE = 'insuranceWeb';
 
 export const PARTNER_LOGIN_TEXTS = {

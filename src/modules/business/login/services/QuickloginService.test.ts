@@ -52,12 +52,12 @@ describe('QuickloginService: registered-phone check and code request', () => {
     form.phone = '+8613800000001';
     service.getCodeByPhone(form);
     expect(requests[0]).toMatchObject({
-      url: '/user/action/LoginAction.jspx', type: 'GET', showLoading: true,
+      url: 'user/action/LoginAction.jspx', type: 'GET', showLoading: true,
       params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: '+8613800000001' },
     });
     requests[0].onSuccess?.(BOUND);
     expect(requests[1]).toMatchObject({
-      url: '/user/action/DataValidationActionC.jspx',
+      url: 'user/action/DataValidationActionC.jspx',
       type: 'GET',
       showLoading: true,
       params: {

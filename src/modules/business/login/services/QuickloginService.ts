@@ -5,17 +5,16 @@
  * is away; the screen shows the time left again when it comes back.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
 import '@/modules/business/center/services/RsaUtilService';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CodeCountdown, withoutCountryPrefix, type CodeButton } from './codeCountdown';
-import { asRecord, replyMessage, textOf } from './loginTypes';
-import { CODE_URL, smsCodeParams } from './codeRequest';
+import { asRecord, textOf } from './loginTypes';
+import { checkPhoneRegistered, requestAccountCode } from './codeRequest';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 export { COUNTDOWN_SECONDS, countdownText, type CodeButton } from './codeCountdown';
 
@@ -37,7 +36,6 @@ export const QUICKLOGIN_TEXTS = {
 
 const FOLLOW_UP_DELAY_MS = 1000;
 const REGISTRATION_STATE = 'regist_user';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
 
 /** The SMS-code form: the typed number and code, and whether the phone input and the code button are disabled. */
 export interface QuickLoginForm {
@@ -49,7 +47,7 @@ export interface QuickLoginForm {
 
 export interface QuickloginDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   storage: () => { get(key: string): unknown };
@@ -57,11 +55,6 @@ export interface QuickloginDeps {
   go(stateName: string): void;
   /** Milliseconds since 1970 (the countdown's clock). */
   now?: () => number;
-}
-
-/** The flags of the registered-phone reply, sent as booleans or as texts. */
-function isOn(value: unknown): boolean {
-  return value === true || value === 'true' || value === 1 || value === '1';
 }
 
 export class QuickloginService {
@@ -91,58 +84,30 @@ export class QuickloginService {
    * its password. `onSettled` runs once when the requests are over (at once when none was sent).
    */
   getCodeByPhone(user: QuickLoginForm, next?: () => void, onSettled?: () => void): void {
-    if (!this.deps.center.validateMobil(user.phone)) {
-      onSettled?.();
-      return;
-    }
-    let handedOn = false;
-    this.deps.http.connect({
-      url: LOGIN_ACTION_URL,
-      type: 'GET',
-      showLoading: true,
-      params: { op: 'phoneNumExistForLogin', PHONE_NUMBER: user.phone },
-      onSettled: () => {
-        if (!handedOn) onSettled?.();
-      },
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          this.toast(QUICKLOGIN_TEXTS.networkAbnormal);
-          return;
-        }
-        const data = asRecord(asRecord(reply)?.data);
-        if (!data) return;
-        if (!isOn(data.IS_PHONE_BIND)) {
-          this.toast(QUICKLOGIN_TEXTS.notRegistered, 2000);
-          this.deps.timers.delay({ action: () => this.deps.go(REGISTRATION_STATE), time: FOLLOW_UP_DELAY_MS });
-        } else if (isOn(data.NEED_CHECK)) {
-          this.toast(QUICKLOGIN_TEXTS.mustUsePassword, 3000);
-          this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
-        } else {
-          handedOn = true;
-          this.getMsgData(user, onSettled);
-        }
-      },
-    });
+    checkPhoneRegistered(this.deps, { phone: user.phone, sentNumber: user.phone, request: { type: 'GET', showLoading: true } }, (answer) => {
+      if (answer.kind === 'failed') toast(this.deps.message, QUICKLOGIN_TEXTS.networkAbnormal);
+      else if (answer.kind === 'unregistered') {
+        toast(this.deps.message, QUICKLOGIN_TEXTS.notRegistered, 2000);
+        this.deps.timers.delay({ action: () => this.deps.go(REGISTRATION_STATE), time: FOLLOW_UP_DELAY_MS });
+      } else if (answer.kind === 'registered' && answer.mustUsePassword) {
+        toast(this.deps.message, QUICKLOGIN_TEXTS.mustUsePassword, 3000);
+        this.deps.timers.delay({ action: () => next?.(), time: FOLLOW_UP_DELAY_MS });
+      } else if (answer.kind === 'registered') {
+        this.getMsgData(user, onSettled);
+        return true;
+      }
+      return false;
+    }, onSettled);
   }
 
   /** Requests the code for the form's number; on success the countdown starts. */
   getMsgData(user: QuickLoginForm, onSettled?: () => void): void {
-    const phone = withoutCountryPrefix(user.phone);
-    this.deps.http.connect({
-      url: CODE_URL,
-      type: 'GET',
-      showLoading: true,
-      params: smsCodeParams(textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id), this.deps.rsa.getRsaResult(phone), '2'),
-      onSettled,
-      onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply) ?? QUICKLOGIN_TEXTS.connectionAbnormal);
-          return;
-        }
-        this.onRefreshDataviewDelay(user);
-      },
-      onError: () => this.toast(QUICKLOGIN_TEXTS.connectionAbnormal),
-    });
+    requestAccountCode(this.deps, {
+      hospitalId: textOf(asRecord(this.deps.storage().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO))?.id),
+      phone: withoutCountryPrefix(user.phone),
+      request: { type: 'GET', showLoading: true },
+      failedText: QUICKLOGIN_TEXTS.connectionAbnormal,
+    }, () => this.onRefreshDataviewDelay(user), onSettled);
   }
 
   /** Starts the countdown for the form: the button and the phone input stay disabled until the deadline. */
@@ -166,9 +131,6 @@ export class QuickloginService {
     this.code.clear();
   }
 
-  private toast(content: string, duration?: number): void {
-    this.deps.message.broadcast(duration === undefined ? { content } : { content, duration });
-  }
 }
 
 new TovuModule()

@@ -4,7 +4,6 @@
  * name-and-code check, registration followed by a login, and the install-channel report.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import type { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
@@ -19,6 +18,8 @@ import { asRecord, replyMessage, textOf } from './loginTypes';
 import { CODE_URL, smsCodeParams } from './codeRequest';
 import '@/framework/device/TovuDeviceInfoService';
 import '@/framework/device/TovuUmengChannelService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,8 +28,8 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const REGIST_GROUP = 'tovu.zoluyuan.login.regist.service';
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
-const CHANNEL_URL = '/umeng/action/ChannelUserRegActionC.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
+const CHANNEL_URL = ACTION_URLS.ChannelUserRegActionC;
 
 export const REGIST_TEXTS = {
   mustAgree: '您需要同意我们的协议！',
@@ -58,7 +59,7 @@ export type Reply = Record<string, unknown> | undefined;
 
 export interface RegistDeps {
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'validateMobil' | 'isDataBlankAndHint' | 'encrypt'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   caches: {
@@ -157,17 +158,17 @@ export class RegistService {
           return;
         }
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
+          toast(this.deps.message, replyMessage(reply));
           return;
         }
         form.phoneNumDisabled = true;
         if (this.voiceCode.isCountdown === 1) {
-          this.toast(REGIST_TEXTS.voiceComing, 5000);
+          toast(this.deps.message, REGIST_TEXTS.voiceComing, 5000);
           this.voiceCode.isCountdown = undefined;
           this.Countdown();
           return;
         }
-        this.toast(replyMessage(reply));
+        toast(this.deps.message, replyMessage(reply));
         this.countdown.start(form);
       },
     });
@@ -216,7 +217,7 @@ export class RegistService {
       },
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          this.toast(replyMessage(reply));
+          toast(this.deps.message, replyMessage(reply));
           return;
         }
         const storage = this.deps.caches.getStorageCache();
@@ -248,10 +249,6 @@ export class RegistService {
     });
   }
 
-  private toast(content: string | undefined, duration?: number): void {
-    if (!content) return;
-    this.deps.message.broadcast(duration === undefined ? { content } : { content, duration });
-  }
 }
 
 new TovuModule()

@@ -7,8 +7,9 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { AccountAuthenticationDeps } from './AccountAuthenticationService';
 import { asRecord, replyMessage } from './loginTypes';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
-const LOGIN_ACTION_URL = '/user/action/LoginAction.jspx';
+const LOGIN_ACTION_URL = ACTION_URLS.LoginAction;
 const MEMORY = CACHE_CONSTANTS.MEMORY_CACHE;
 
 export type ReplyTo = (reply: Record<string, unknown> | undefined) => void;

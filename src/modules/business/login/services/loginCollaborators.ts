@@ -4,9 +4,9 @@
  * areas that may be missing from a build (messages, home, patients, IM) are looked up by name
  * when first needed.
  */
+import { lookupPeer } from '@/framework/core/peerService';
 import { getAppInjector, type DepsOf } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
 import type { GetPushParamsPlugin, VersionCheckPlugin } from '@/framework/plugins/shellPlugins';
 import type { TovuDeviceInfoService } from '@/framework/device/TovuDeviceInfoService';
@@ -21,6 +21,7 @@ import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilS
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { AccountAuthenticationService } from './AccountAuthenticationService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 /** `value` as a `T` when it offers every named method. */
 export function withMethods<T>(value: unknown, methods: readonly (keyof T & string)[]): T | undefined {
@@ -77,12 +78,23 @@ export interface HospitalSelectorPort {
 }
 
 /** The current user's own operations the login reaches by name in other areas. */
+/** `loadUnreadMessageNum()` of the patient groups' messages. */
+export interface GroupMessagesPeer {
+  loadUnreadMessageNum(): void;
+}
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuPlannedServiceMap {
+    PatientsGroupMessageService: GroupMessagesPeer;
+  }
+}
+
 export interface LoginPeers {
   hospitalSelector(): HospitalSelectorPort | undefined;
   /** `queryMessages()` of the message centre. */
   messageCenter(): { queryMessages(showLoading?: boolean): void } | undefined;
   /** `loadUnreadMessageNum()` of the patient groups. */
-  groupMessages(): { loadUnreadMessageNum(): void } | undefined;
+  groupMessages(): GroupMessagesPeer | undefined;
   /** `closeDB()` of the chat engine. */
   chatStore(): { closeDB(): void } | undefined;
   im(): ImSessionPort | undefined;
@@ -109,7 +121,7 @@ export interface LoginSettings {
 export interface LoginServiceDeps {
   caches: Pick<TovuCacheService, 'getMemoryCache' | 'getStorageCache'>;
   http: { connect(options: HttpRequestOptions): void };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   center: Pick<CenterUtilService, 'isDataBlank' | 'isDataBlankAndHint' | 'validateCheckCode' | 'encrypt' | 'decrypt' | 'idNoCheck'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
   md5: Pick<Md5UtilService, 'md5'>;
@@ -138,23 +150,15 @@ export interface LoginServiceDeps {
   now: () => number;
 }
 
-function lookup(name: string): unknown {
-  return getAppInjector().lookup(name);
-}
-
-function objectOf(value: unknown): object | undefined {
-  return typeof value === 'object' && value !== null ? value : undefined;
-}
-
 export const APP_LOGIN_PEERS: LoginPeers = {
-  hospitalSelector: () => withMethods<HospitalSelectorPort>(lookup('HospitalSelectorService'), ['selectHospital', 'saveHidInUserInfo']),
-  messageCenter: () => withMethods(lookup('MessageCenterService'), ['queryMessages']),
-  groupMessages: () => withMethods(lookup('PatientsGroupMessageService'), ['loadUnreadMessageNum']),
-  chatStore: () => withMethods(lookup('IMChattingService'), ['closeDB']),
-  im: () => withMethods<ImSessionPort>(lookup('IMLoginService'), ['doLoginOutIM', 'setConnectionState']),
-  customPatients: () => withMethods(lookup('CustomPatientService'), ['updateSelectFlag']),
-  home: () => objectOf(lookup('HomeService')),
-  appointmentDetail: () => objectOf(lookup('AppointmentDoctorDetailService')),
+  hospitalSelector: () => lookupPeer('HospitalSelectorService'),
+  messageCenter: () => lookupPeer('MessageCenterService'),
+  groupMessages: () => lookupPeer('PatientsGroupMessageService'),
+  chatStore: () => lookupPeer('IMChattingService'),
+  im: () => lookupPeer('IMLoginService'),
+  customPatients: () => lookupPeer('CustomPatientService'),
+  home: () => lookupPeer('HomeService'),
+  appointmentDetail: () => lookupPeer('AppointmentDoctorDetailService'),
 };
 
 /** The shell's video-call plug-in, when the shell installed it. */
@@ -198,9 +202,9 @@ export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginS
     device: getShellDevice,
     platform: () => platform.PLATFORM,
     plugins: () => plugins.get(),
-    rootScope: () => env.ROOT_SCOPE ?? objectOf(lookup('$rootScope')),
-    router: () => withMethods<LoginNavigator>(lookup('$state'), ['go']),
-    history: () => withMethods<LoginHistory>(lookup('ViewHistory'), ['goBack', 'makeBackViewCurrent', 'currentStateName']),
+    rootScope: () => env.ROOT_SCOPE ?? lookupPeer('$rootScope'),
+    router: () => lookupPeer('$state'),
+    history: () => lookupPeer('ViewHistory'),
     video: videoPlugin,
     inAppBrowser: getInAppBrowser,
     page: {

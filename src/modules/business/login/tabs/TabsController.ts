@@ -12,6 +12,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { LoginServiceHandle } from '@/shell/http/HttpServiceBusService';
 import { asRecord, textOf } from '../services/loginTypes';
 import type { LoginService } from '../services/LoginService';
+import { HOSPITAL_SELECTOR_STATE } from '@/modules/business/hospital/hospitalStates';
 
 declare module '@/framework/core/TovuEnv' {
   interface TovuRootScope {
@@ -24,7 +25,6 @@ export const HOME_TAB_STATE = 'home->MAIN_TAB';
 export const HOSPITAL_TAB_STATE = 'hospital->MAIN_TAB';
 export const MESSAGE_TAB_STATE = 'message->MAIN_TAB';
 export const CENTER_TAB_STATE = 'center->MAIN_TAB';
-export const HOSPITAL_SELECTOR_STATE = 'hospital_selector';
 export const MESSAGE_CENTER_STATE = 'messagecenter';
 /** The page every tap of the bar is recorded on, whichever tab is current. */
 export const TAB_RECORD_PAGE = HOME_TAB_STATE;

@@ -5,7 +5,6 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import type { RsaUtilService } from '@/modules/business/center/services/RsaUtilService';
@@ -15,6 +14,7 @@ import type { ChangePwdService } from '../services/ChangePwdService';
 import '../services/ChangePwdService';
 import type { LoginService } from '../services/LoginService';
 import { asRecord, replyMessage, textOf } from '../services/loginTypes';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const CHANGE_PWD_TEXTS = {
   title: '修改密码',
@@ -56,7 +56,7 @@ export interface ChangePwdControllerDeps {
   changePwd: Pick<ChangePwdService, 'checkOldPwd' | 'changePwdService'>;
   login: Pick<LoginService, 'logoff' | 'logoutRongLian' | 'vxLogin'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   caches: { getMemoryCache(): { get(key: string): unknown }; getStorageCache(): { remove(key: string): void } };
   history: { goBack(): void };
   register: { regist(registration: ListenerRegistration): void };

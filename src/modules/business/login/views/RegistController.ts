@@ -5,7 +5,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { ConfirmOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -16,6 +16,7 @@ import { asRecord, replyMessage, textOf } from '../services/loginTypes';
 import { REGIST_TEXTS, type RegistForm, type RegistService } from '../services/RegistService';
 import '../services/RegistService';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const REGIST_STATE = 'regist_user';
 
@@ -57,7 +58,7 @@ export interface RegistControllerDeps {
     | 'voiceCode' | 'NORMAL_PROCESS' | 'IS_PHONE_NUMBER' | 'isTimer' | 'button'>;
   login: Pick<LoginService, 'vxLogin' | 'userInfo' | 'toFindPwdFrontPage' | 'isFromFiler' | 'UserFilterDef'>;
   accountAuth: Pick<AccountAuthenticationService, 'isAuthSuccess' | 'ifFromRegist'>;
-  message: { broadcast(options: BroadcastOptions): void; confirm(options: ConfirmOptions): void };
+  message: MessagePort & { confirm(options: ConfirmOptions): void };
   register: { regist(registration: ListenerRegistration): void };
   smsReader: { getMessage(onSuccess: NativeCallback, onError: NativeCallback): void };
   history: { goBack(count?: number): void };

@@ -5,7 +5,6 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -19,6 +18,7 @@ import { HOME_STATE } from '../services/loginState';
 import { replyMessage, textOf } from '../services/loginTypes';
 import { REGIST_TEXTS, type RegistService } from '../services/RegistService';
 import '../services/RegistService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const VERIFY_NAME_STATE = 'verify_name';
 
@@ -53,7 +53,7 @@ export interface VerifyNameControllerDeps {
   login: Pick<LoginService, 'doLogin'>;
   center: Pick<CenterUtilService, 'validateMobil' | 'validatePassWord' | 'isDataBlankAndHint'>;
   rsa: Pick<RsaUtilService, 'getRsaResult'>;
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
   register: { regist(registration: ListenerRegistration): void };
   smsReader: { getMessage(onSuccess: NativeCallback, onError: NativeCallback): void };
   timers: { delay(options: { action: () => void; time: number }): unknown };

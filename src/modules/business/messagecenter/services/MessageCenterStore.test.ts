@@ -49,7 +49,7 @@ describe('MessageCenterStore', () => {
       service.queryMessages();
       service.queryMessages(true);
       expect(bus.sent[0]).toMatchObject({
-        url: '/messageCenter/action/MessageCenterActionC.jspx',
+        url: 'messageCenter/action/MessageCenterActionC.jspx',
         params: { op: 'queryMessagesList', USER_ID: 'u1', USER_VS_ID: 'vs1', LAST_DATE: '2024-05-01 08:00:00', USER_LAST_DATE: '2024-04-30 08:00:00' },
       });
       expect(bus.sent.map((o) => o.showLoading)).toEqual([false, false, true]);

@@ -12,11 +12,12 @@ import type { MessageCenterDeps, MessageListCallback } from './MessageCenterServ
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 /** The record's storage key. (The cache key table spells its own entry "loaclMessageData"; the store does not use it.) */
 export const LOCAL_MESSAGE_DATA_KEY = 'localMessageData';
 
-const MESSAGE_CENTER_URL = '/messageCenter/action/MessageCenterActionC.jspx';
+const MESSAGE_CENTER_URL = ACTION_URLS.MessageCenterActionC;
 
 /** The hospital message centre; 2 is the patients-group server. */
 export const HOSPITAL_SOURCE = 1;

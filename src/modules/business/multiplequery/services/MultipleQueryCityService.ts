@@ -16,6 +16,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { recordOf } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -137,7 +138,7 @@ export class MultipleQueryCityService {
 
   private queryCityByName(name: string, district: string, manner: Manner, silent: boolean, onStored: (city: CityInfo) => void): void {
     this.deps.http.connect({
-      url: '/area/action/AreaHospitalActionImplC.jspx',
+      url: ACTION_URLS.AreaHospitalActionImplC,
       params: { op: 'queryCityByName', cityName: name },
       showLoading: false,
       onSuccess: (reply) => {

@@ -11,6 +11,8 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS, toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -19,8 +21,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const CARD_RECHARGE_CONFIRM_GROUP = 'tovu.zoluyuan.card_recharge_confirm.service';
-const RECHARGE_URL = 'patientRecharge/action/PatientRechargeActionC.jspx';
-const TOAST_MS = 3000;
+const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
 export const RECHARGE_MARK = '就诊卡充值';
 
 /** The card check (`queryPatientRechargeMasterActionC`), or the card the pay order hands over. */
@@ -71,10 +72,6 @@ export class CardRechargeConfirmService {
 
   constructor(private readonly deps: CardRechargeConfirmDeps) {}
 
-  private toast(content: string): void {
-    if (content !== '') this.deps.messages.broadcast({ content, duration: TOAST_MS });
-  }
-
   /** Creates the top-up order; the callback gets the pay order's hand-off (without its `ROUTER`). */
   rechargeSubmit(onOrder: (order: PayOrderHandOff) => void, request: RechargeOrderRequest, onOver?: () => void): void {
     this.deps.http.connect({
@@ -82,7 +79,7 @@ export class CardRechargeConfirmService {
       params: { op: 'patientRecharge', PATIENT_ID: request.PATIENT_ID, CARD_NO: request.CARD_NO, CARD_TYPE: request.CARD_TYPE, AMOUNT: request.amount },
       onSettled: onOver,
       onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) return this.toast(messageOf(reply));
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, messageOf(reply), REFUSAL_TOAST_MS);
         const hospital = this.deps.caches.getStorageCache().get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
         onOrder({
           hospitalID: isRecord(hospital) ? hospital.id : '',
@@ -108,7 +105,7 @@ export class CardRechargeConfirmService {
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
           onOutcome('fail');
-          return this.toast(messageOf(reply));
+          return toast(this.deps.messages, messageOf(reply), REFUSAL_TOAST_MS);
         }
         this.rechargeInfo = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
         onOutcome('success');

@@ -7,6 +7,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -29,7 +30,7 @@ export class CardRefundDetailNewService {
   loadData(onReply: (success: boolean, message: string, data: Record<string, unknown> | undefined) => void): void {
     const tradeNo = this.OUT_TRADE_NO;
     this.deps.http.connect({
-      url: '/payment/action/ReturnActionC.jspx',
+      url: ACTION_URLS.ReturnActionC,
       params: { op: 'getRefundDetail', OUT_TRADE_NO: tradeNo },
       onSuccess: (reply) => {
         this.OUT_TRADE_NO = '';

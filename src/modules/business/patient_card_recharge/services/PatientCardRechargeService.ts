@@ -15,6 +15,8 @@ import '@/modules/business/frequent_info/services/PatientCardService';
 import { PATIENT_CARD_SERVICE_GROUP } from '@/modules/business/frequent_info/services/PatientCardService';
 import { CARD_RECHARGE_CONFIRM_GROUP } from './CardRechargeConfirmService';
 import { cardRowsOf, type RechargeCardEntry } from './rechargeCards';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS, toast } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -27,8 +29,7 @@ const { MEMORY_CACHE: M, STORAGE_CACHE: S } = CACHE_CONSTANTS;
 export const PATIENT_CARD_RECHARGE_STATE = 'patient_card_recharge';
 export const CARD_RECHARGE_CONFIRM_STATE = 'card_recharge_confirm';
 export const PATIENT_CARD_SELECT_STATE = 'patient_card_select';
-export const RECHARGE_URL = 'patientRecharge/action/PatientRechargeActionC.jspx';
-const TOAST_MS = 3000;
+export const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
 
 /** The hospital's top-up module (`data` of `queryPatientCharge`) without its card list. */
 export interface RechargeModuleInfo {
@@ -124,10 +125,6 @@ export class PatientCardRechargeService {
 
   constructor(private readonly deps: PatientCardRechargeDeps) {}
 
-  private toast(content: string): void {
-    if (content !== '') this.deps.messages.broadcast({ content, duration: TOAST_MS });
-  }
-
   /**
    * Loads the module and calls back with the top-up state. Without a selected hospital or a
    * current patient the top-up screen is opened at once (its guard asks for what is missing)
@@ -187,7 +184,7 @@ export class PatientCardRechargeService {
       onSettled: onOver,
       onSuccess: (reply) => {
         if (!isReplySuccess(reply)) {
-          if (!silent) this.toast(messageOf(reply));
+          if (!silent) toast(this.deps.messages, messageOf(reply), REFUSAL_TOAST_MS);
           return;
         }
         const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
@@ -212,10 +209,10 @@ export class PatientCardRechargeService {
       },
       onSettled: onOver,
       onSuccess: (reply) => {
-        if (!isReplySuccess(reply)) return this.toast(messageOf(reply));
+        if (!isReplySuccess(reply)) return toast(this.deps.messages, messageOf(reply), REFUSAL_TOAST_MS);
         const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
         const verified = Number(data.total) > 0;
-        if (!verified && !looseEquals(data.STRAIGHT, '0')) return this.toast(scalarText(data.ERROR_MSG));
+        if (!verified && !looseEquals(data.STRAIGHT, '0')) return toast(this.deps.messages, scalarText(data.ERROR_MSG), REFUSAL_TOAST_MS);
         if (!verified) this.deps.confirm.lastCardParams = { ...card };
         const rows = isRecord(data.CARD_LIST) && Array.isArray(data.CARD_LIST.rows) ? data.CARD_LIST.rows.filter(isRecord) : cardRowsOf(data.CARD_LIST);
         if (rows) this.rechargeCardInfo = rows;

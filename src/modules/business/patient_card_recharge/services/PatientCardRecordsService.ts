@@ -5,6 +5,7 @@ import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { readRechargeRows, type CardRechargeRecord } from './rechargeRecords';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -13,7 +14,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const PATIENT_CARD_RECORDS_GROUP = 'tovu.zoluyuan.patient_card_records.service';
-const RECHARGE_URL = 'patientRecharge/action/PatientRechargeActionC.jspx';
+const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
 
 export interface RechargeRecordPage {
   total: number;

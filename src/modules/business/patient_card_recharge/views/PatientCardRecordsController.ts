@@ -6,7 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -21,6 +21,7 @@ import type { PatientCardRechargeService } from '../services/PatientCardRecharge
 import { hasRefundDetail, type CardRechargeRecord } from '../services/rechargeRecords';
 import { convertMoney } from '../rechargeMoney';
 import '@/modules/business/patient_card_recharge/services/PatientCardRechargeService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const RECORDS_TEXTS = {
   title: '充值记录',
@@ -85,7 +86,7 @@ export type PatientCardRecordsControllerDeps = DepsPick<typeof RECORDS_DEPS, {
   confirm: Pick<CardRechargeConfirmService, 'rechargeToOrder'>;
   recharge: Pick<PatientCardRechargeService, 'flag'>;
   payOrder: Pick<PayOrderService, 'payData' | 'lastPayData' | 'fromRechargeOrder'>;
-  message: { confirm(options: ConfirmOptions): void; broadcast(options: BroadcastOptions): void };
+  message: MessagePort & { confirm(options: ConfirmOptions): void };
   register: { regist(registration: ListenerRegistration): void };
 };
 

@@ -22,7 +22,9 @@ import type { HttpMethod, HttpRequestOptions, ServerReply } from '@/shell/http/H
 import { getBusinessType, isBooking, registHid, textOf, type PayOrderHandOff } from './PayOrderHandOff';
 import { convertPayType, getPlatformId, offeredPayTypes, parsePayStyle, type PayTypeItem } from './payTypes';
 import { checkResult, paySubmit, readOrderState, tellResultUnknown, type CheckAgain, type OrderState, type PayCompletion } from './payExecution';
+import { APP_PAY_URL, PAY_ORDER_TEXTS } from './payOrderValues';
 import { WEB_PAY_SERVICE_GROUP, type WebPayService } from './WebPayService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -35,33 +37,17 @@ export const PAY_ORDER_SERVICE_GROUP = 'tovu.zoluyuan.payOrder.service';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
-export const PAYMENT_URL = 'payment/action/PaymentActionC.jspx';
-export const APP_PAY_URL = 'apppay/action/PayActionC.jspx';
-export const APPOINT_URL = 'appoint/action/AppointActionC.jspx';
-export const REGISTER_URL = 'register/action/RegisterActionC.jspx';
-const HOSPITAL_PARAM_URL = 'hospitalInform/action/HospitalinforActionC.jspx';
-const RECHARGE_URL = '/patientRecharge/action/PatientRechargeActionC.jspx';
-const MESSAGE_CODE_URL = 'messagepush/action/MessageCheckActionC.jspx';
-const CUSTOM_PATIENT_URL = '/center/action/CustomPatientAction.jspx';
+export const PAYMENT_URL = ACTION_URLS.PaymentActionC;
+export const APPOINT_URL = ACTION_URLS.AppointActionC;
+export const REGISTER_URL = ACTION_URLS.RegisterActionC;
+const HOSPITAL_PARAM_URL = ACTION_URLS.HospitalinforActionC;
+const RECHARGE_URL = ACTION_URLS.PatientRechargeActionC;
+const MESSAGE_CODE_URL = ACTION_URLS.MessageCheckActionC;
+const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
 
 /** The refusal that leaves a card-balance or fee-waived booking payable. */
 export const KEEP_ORDER_CODE = '0021501';
 
-export const PAY_ORDER_TEXTS = {
-  rebate: { key: 'payOrder.rebate', text: '免挂号费' },
-  platformTip: { key: 'payOrder.platformTip', text: '网页暂不支持此支付方式，请下载澄禾院客户端！' },
-  platformIosTip: { key: 'payOrder.platformIosTip', text: 'IOS暂不支持此支付方式！' },
-  mdPatientPayTip: { key: 'payOrder.mdPatientPayTip', text: '您的医保结算请求已发送，请耐心等候！' },
-  checkMsgCode: { key: 'payOrder.checkMsgCode', text: '验证码不能为空！' },
-  notPaid: { key: 'payOrder.notPaid', text: '订单尚未支付成功，请完成支付后再试' },
-} as const;
-
-/** Order-state readings of `TRADE_STATUS` that mean paid. */
-export const PAID_STATUSES: readonly string[] = ['1', '3'];
-
-export function isPaidStatus(status: unknown): boolean {
-  return PAID_STATUSES.includes(textOf(status));
-}
 
 /** The card's balance check before a card-balance payment (`checkPatientRecharge`). */
 export interface CardBalanceInfo {
@@ -288,7 +274,7 @@ export class PayOrderService {
     const booking = isBooking(order);
     const cardNo = booking ? (order.CARD_NO === '' ? -1 : '') : order.CARD_NO;
     this.send(
-      'payment/action/PaymentActionC.jspx',
+      ACTION_URLS.PaymentActionC,
       {
         op: 'getPaymentMethod',
         publicServiceType: this.memory(M.CURRENT_USER_PUBLIC_SERVER_TYPE),

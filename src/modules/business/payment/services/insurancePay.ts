@@ -1,13 +1,12 @@
 /**
  * Medical-insurance settlement of an order (`PATIENT_PAY_AMOUNT` set): the insurance SMS code,
- * the settlement without an own part, the own part paid through a pay type, and the own part's
- * status. No business of this build hands such an order over yet.
+ * the settlement without an own part, and the own part paid through a pay type (its
+ * status is told by `payExecution`'s `updateStatus`). No business of this build hands such an order over yet.
  */
 import { textOf, type PayOrderHandOff } from './PayOrderHandOff';
-import { PAY_ORDER_TEXTS, type PayOrderService } from './PayOrderService';
+import type { PayOrderService } from './PayOrderService';
+import { MEDICAL_URL, PAY_ORDER_TEXTS } from './payOrderValues';
 import { paymentSubmit, type PayCompletion } from './payExecution';
-
-const MEDICAL_URL = 'medicalSecurity/action/MedicalSecurityActionC.jspx';
 
 /** The insurance password as sent: md5(md5(password) "|" SMS code). */
 export function insurancePassword(svc: PayOrderService, password: string, smsCode: string): string {
@@ -87,15 +86,4 @@ export function subPayorder(
       svc.endAttempt();
     },
   });
-}
-
-/** Tells the server the own part is paid; the payment completes on any reply. */
-export function updateStatus(svc: PayOrderService, order: PayOrderHandOff, ownTradeNo: string): void {
-  svc.send(MEDICAL_URL, {
-    op: 'ownPaySetStatusRequest',
-    hospitalID: svc.getHospitalId(),
-    TRADE_NO: order.TRADE_NO,
-    SERIAL_NO: order.SERIAL_NO,
-    TRADE_NO_SUB: ownTradeNo,
-  }, { onSettled: () => svc.backToLastPage?.() });
 }

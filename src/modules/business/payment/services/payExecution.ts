@@ -12,9 +12,9 @@ import { recordOf } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import { isBlank, isBooking, isPayableAmount, payAmountCents, payAmountOf, payAmountText, textOf, type PayOrderHandOff } from './PayOrderHandOff';
-import { APP_PAY_URL, PAY_ORDER_TEXTS, isPaidStatus, type PayOrderService } from './PayOrderService';
+import type { PayOrderService } from './PayOrderService';
+import { APP_PAY_URL, MEDICAL_URL, PAY_ORDER_TEXTS, isPaidStatus } from './payOrderValues';
 import { serverPayForm, withQuery } from './payAddress';
-import { updateStatus } from './insurancePay';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 
@@ -339,4 +339,15 @@ export function paymentSuccess(svc: PayOrderService): void {
 export function normalPaymentSuccess(svc: PayOrderService, order: PayOrderHandOff, ownTradeNo: string): void {
   if (isBlank(order.PATIENT_PAY_AMOUNT)) paymentSuccess(svc);
   else updateStatus(svc, order, ownTradeNo);
+}
+
+/** Tells the server the own part is paid; the payment completes on any reply. */
+export function updateStatus(svc: PayOrderService, order: PayOrderHandOff, ownTradeNo: string): void {
+  svc.send(MEDICAL_URL, {
+    op: 'ownPaySetStatusRequest',
+    hospitalID: svc.getHospitalId(),
+    TRADE_NO: order.TRADE_NO,
+    SERIAL_NO: order.SERIAL_NO,
+    TRADE_NO_SUB: ownTradeNo,
+  }, { onSettled: () => svc.backToLastPage?.() });
 }

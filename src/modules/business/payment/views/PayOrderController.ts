@@ -8,7 +8,7 @@ import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, registHardwareBack
 import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { toHtml } from '@/framework/directives/toHtml';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { toCents } from '@/framework/utils/money';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -37,6 +37,7 @@ import { browserHistory, frameAwareBack, type FrameHistory } from './frameHistor
 import { getMdValiteCode, mdNoPatientPay, subPayorder } from '../services/insurancePay';
 import type { CheckAgain } from '../services/payExecution';
 import '@/modules/business/patient_card_recharge/services/CardRechargeConfirmService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const PAY_ORDER_SCREEN_TEXTS = {
   choosePayType: '请选择支付方式！',
@@ -121,7 +122,7 @@ export interface PayOrderControllerDeps extends Omit<PayOrderRoutingDeps, 'servi
   service: PayOrderService;
   webPay: Pick<WebPayService, 'isCheck' | 'hospitalId' | 'pageData' | 'tradeNo' | 'payType'>;
   register: { regist(registration: ListenerRegistration): void };
-  message: PayOrderRoutingDeps['message'] & { broadcast(options: BroadcastOptions): void };
+  message: PayOrderRoutingDeps['message'] & MessagePort;
   timers: PayOrderRoutingDeps['timers'] & {
     interval(options: { action: () => void; time: number }): TovuTimerHandle;
     cancelInterval(handle: TovuTimerHandle | null | undefined): void;
@@ -536,8 +537,8 @@ new TovuModule()
       browser: browserHistory(d.state.router),
       viewAhead: () => d.history.forwardView()?.stateName ?? null,
       registDetail: () => d.regist,
-      perpaidRecord: peerService<{ fromPayOrder?: boolean }>('PerpaidRecordService'),
-      rechargeConfirm: peerService<{ rechargeInfo?: unknown }>('CardRechargeConfirmService'),
+      perpaidRecord: peerService('PerpaidRecordService'),
+      rechargeConfirm: peerService('CardRechargeConfirmService'),
       frame: payFrameSettings(d.bus.parseUrl('') ?? ''),
       now: () => Date.now(),
     });

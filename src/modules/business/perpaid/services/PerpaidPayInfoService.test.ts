@@ -40,7 +40,7 @@ describe('the prepayment amount', () => {
     const onOrder = vi.fn();
     w.service.paySubmit({ prePayedMoney: '12.50', INPATIENT_NO: 'Z1' }, onOrder);
     expect(w.sent[0]).toMatchObject({
-      url: '/PreCharge/action/PreChargeActionC.jspx',
+      url: 'PreCharge/action/PreChargeActionC.jspx',
       params: { op: 'preffCharge', MARK_DESC: '住院预交充值', MARK_DETAIL: '12.5元', AMOUNT: '12.5', INPATIENT_NO: 'Z1' },
     });
     w.sent[0].onSuccess?.({ success: true, OUT_TRADE_NO: 'T9', message: '' });

@@ -3,11 +3,9 @@
  * amount entered, and the flags that remember how the user came in.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { formatCentsShort, inputToCents } from '@/framework/utils/money';
 import { isRecord } from '@/framework/utils/records';
-import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -15,6 +13,8 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { dayText } from '@/modules/business/inpatient_payment/services/inpatientFees';
 import { INPATIENT_FEE_URL } from './PerpaidService';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { toast, type MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -22,7 +22,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PRECHARGE_URL = '/PreCharge/action/PreChargeActionC.jspx';
+export const PRECHARGE_URL = ACTION_URLS.PreChargeActionC;
 export const PREPAY_MARK = '住院预交充值';
 export const WRONG_AMOUNT_TEXT = '请输入正确的金额！';
 export const PERPAID_PAY_INFO_GROUP = 'tovu.zoluyuan.perpaid.payInfo.service';
@@ -44,7 +44,7 @@ export interface PerpaidPayInfoDeps {
   http: { connect(options: HttpRequestOptions): void };
   memory: { get(key: string): unknown };
   storage: { get(key: string): unknown };
-  messages: { broadcast(options: BroadcastOptions): void };
+  messages: MessagePort;
 }
 
 /** The amount typed, normalised ("12.50" → "12.5"); null for none, 0, a negative or three decimals. */
@@ -80,11 +80,6 @@ export class PerpaidPayInfoService {
     return isRecord(hospital) ? hospital.id : undefined;
   }
 
-  private toast(reply: unknown): void {
-    const message = isRecord(reply) ? textOf(reply.message) : '';
-    if (message !== '') this.deps.messages.broadcast({ content: message });
-  }
-
   /** The stay query; a refusal toasts and calls nothing. */
   loadData(o: { quiet: boolean; onLoaded: (ok: boolean) => void; INPATIENT_NO?: string; HOME_INP_NO?: string; settled?: () => void }): void {
     const patient = this.deps.memory.get(M.CURRENT_CUSTOM_PATIENT);
@@ -100,7 +95,7 @@ export class PerpaidPayInfoService {
       params,
       showLoading: !o.quiet,
       onSuccess: (reply) => {
-        if (!isReplySuccess(reply) || !isRecord(reply)) return this.toast(reply);
+        if (!isReplySuccess(reply) || !isRecord(reply)) return toast(this.deps.messages, isRecord(reply) ? (reply).message : undefined);
         const data: PrepayInfo = { ...(isRecord(reply.data) ? reply.data : {}), success: true };
         if (data.DATA !== undefined) {
           const row = firstRow(data.DATA);
@@ -129,7 +124,7 @@ export class PerpaidPayInfoService {
       params: { op: 'preffCharge', MARK_DESC: PREPAY_MARK, MARK_DETAIL: `${amount}元`, AMOUNT: amount, INPATIENT_NO: order.INPATIENT_NO },
       showLoading: true,
       onSuccess: (reply) => {
-        if (!isReplySuccess(reply) || !isRecord(reply)) return this.toast(reply);
+        if (!isReplySuccess(reply) || !isRecord(reply)) return toast(this.deps.messages, isRecord(reply) ? (reply).message : undefined);
         onOrder({ TRADE_NO: reply.OUT_TRADE_NO, MARK_DESC: PREPAY_MARK, MARK_DETAIL: PREPAY_MARK, AMOUNT: amount, hospitalID: this.hospitalId() });
       },
       onSettled: settled,

@@ -9,6 +9,7 @@ import { textOf } from '@/framework/utils/text';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { parseJsonList } from '@/modules/business/clinic_payment/services/clinicBills';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -18,8 +19,8 @@ declare module '@/framework/core/TovuModule' {
 
 /** What a records page that could not be fetched or read leaves in the list's place. */
 export const PREPAY_LOAD_FAILED_TEXT = '加载失败，似乎网络出问题了！';
-export const PREPAY_RECORDS_URL = '/inHospitalPat/action/InHosPatientFeeActionC.jspx';
-export const PREPAY_DELETE_URL = 'inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const PREPAY_RECORDS_URL = ACTION_URLS.InHosPatientFeeActionC;
+export const PREPAY_DELETE_URL = ACTION_URLS.InHosPatientFeeActionC;
 export const PERPAID_RECORD_GROUP = 'tovu.zoluyuan.perpaid.record.service';
 export const RECORDS_PER_PAGE = 10;
 

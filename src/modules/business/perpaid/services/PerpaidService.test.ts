@@ -20,7 +20,7 @@ describe('the prepayment rights', () => {
     const w = world();
     const states: string[] = [];
     w.service.loadPermission((s) => void states.push(s));
-    expect(w.sent[0]).toMatchObject({ url: '/inHospitalPat/action/InHosPatientFeeActionC.jspx', params: { op: 'queryPreChargePermission' } });
+    expect(w.sent[0]).toMatchObject({ url: 'inHospitalPat/action/InHosPatientFeeActionC.jspx', params: { op: 'queryPreChargePermission' } });
     w.sent[0].onSuccess?.({ success: true, data });
     expect(states).toEqual([state]);
     expect(w.service.permissionData).toBe(data);

@@ -3,12 +3,13 @@
  * current patient, and which prepayment screen to open.
  */
 import { TovuModule } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -16,7 +17,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const INPATIENT_FEE_URL = '/inHospitalPat/action/InHosPatientFeeActionC.jspx';
+export const INPATIENT_FEE_URL = ACTION_URLS.InHosPatientFeeActionC;
 export const PERPAID_STATE = 'perpaid';
 export const PERPAID_PAY_INFO_STATE = 'perpaid_pay_info';
 
@@ -38,7 +39,7 @@ export class PerpaidService {
 
   constructor(
     private readonly http: { connect(options: HttpRequestOptions): void },
-    private readonly messages: { broadcast(options: BroadcastOptions): void },
+    private readonly messages: MessagePort,
   ) {}
 
   /** Asks for the rights, keeps them and names the prepayment screen; a refusal only toasts. */

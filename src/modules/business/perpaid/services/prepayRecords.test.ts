@@ -23,7 +23,7 @@ describe('the records list', () => {
   it('a first page marked QUERY_ALL shows its records and asks no further page', () => {
     const w = world();
     w.loader.loadMore(false);
-    expect(w.sent[0]).toMatchObject({ url: '/inHospitalPat/action/InHosPatientFeeActionC.jspx', params: { op: 'getPreFeeDetail', PAGE: 1, ROWS: 10 }, showLoading: true });
+    expect(w.sent[0]).toMatchObject({ url: 'inHospitalPat/action/InHosPatientFeeActionC.jspx', params: { op: 'getPreFeeDetail', PAGE: 1, ROWS: 10 }, showLoading: true });
     w.answer([w.group('P1')], 'QUERY_ALL');
     expect(w.ids()).toEqual(['P1']);
     expect(w.list).toMatchObject({ hasMore: false, isEmpty: false, loading: false, nextPage: 2 });

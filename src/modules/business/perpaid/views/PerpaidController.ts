@@ -5,7 +5,6 @@
 import type { Scope } from '@/framework/core/Scope';
 import { type ListenerRegistration, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
@@ -19,6 +18,7 @@ import { PERPAID_PAY_INFO_GROUP } from '../services/PerpaidPayInfoService';
 import type { PerpaidService, PrepayPermission } from '../services/PerpaidService';
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 import '@/modules/business/perpaid/services/PerpaidService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const PERPAID_STATE = 'perpaid';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -46,7 +46,7 @@ export interface PerpaidDeps {
   state: { go(name: string): unknown };
   history: { goBack(count?: number): void };
   memory: { get(key: string): unknown };
-  message: { broadcast(options: BroadcastOptions): void };
+  message: MessagePort;
 }
 
 export function setUpPerpaid(deps: PerpaidDeps): void {
@@ -123,9 +123,7 @@ new TovuModule()
       ...d,
       memory: d.caches.getMemoryCache(),
       inpatientRights: () => {
-        const found = getAppInjector().lookup('InpatientPaymentService');
-        const rights: unknown = isRecord(found) ? found.permissionData : undefined;
-        return isRecord(rights) ? rights : undefined;
+        return getAppInjector().lookup('InpatientPaymentService')?.permissionData;
       },
     });
   })

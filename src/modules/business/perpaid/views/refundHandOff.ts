@@ -7,8 +7,7 @@ import { isRefunded } from '../services/prepayRecords';
 export type RefundDetailLookup = () => { refundItem?: unknown; fromView?: unknown } | undefined;
 
 export const APP_REFUND_DETAIL: RefundDetailLookup = () => {
-  const found = getAppInjector().lookup('RefundDetailService');
-  return isRecord(found) ? found : undefined;
+  return getAppInjector().lookup('RefundDetailService');
 };
 
 /** Only a refunded record opens the refund detail, which learns the order and where to return. */

@@ -12,6 +12,7 @@ import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import '@/shell/http/HttpServiceBus';
 import { bookingParams, ConfirmRequests, type BookingSubmission, type PreferentialArgs } from '../../appoint/confirm/confirmRequests';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -20,7 +21,7 @@ declare module '@/framework/core/TovuModule' {
 }
 
 export const REGIST_CONFIRM_SERVICE_GROUP = 'tovu.zoluyuan.regist.regist_registConfirm.service';
-const REGISTER_URL = 'register/action/RegisterActionC.jspx';
+const REGISTER_URL = ACTION_URLS.RegisterActionC;
 
 /** The slot query of a same-day clinic. */
 export interface RegistClinicQuery {
@@ -46,7 +47,7 @@ export class RegistConfirmService extends ConfirmRequests {
   /** The slots of a same-day clinic; every reply reaches `cb`. */
   queryClinicData(args: RegistClinicQuery, cb: (reply: ServerReply) => void): void {
     this.deps.http.connect({
-      url: '/register/action/RegisterActionC.jspx',
+      url: ACTION_URLS.RegisterActionC,
       params: {
         op: 'getRegClinicDetailActionC',
         hospitalID: args.hospitalID,

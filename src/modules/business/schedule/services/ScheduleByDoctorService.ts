@@ -5,6 +5,8 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealScheduleData, type DoctorPages } from './timetable';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -14,8 +16,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const SCHEDULE_BY_DOCTOR_GROUP = 'tovu.zoluyuan.scheduleByDoctor.service';
 
-const SCHEDULE_URL = '/register/action/DoctorScheduleAcionC.jspx';
-const REFUSAL_TOAST_MS = 3000;
+const SCHEDULE_URL = ACTION_URLS.DoctorScheduleAcionC;
 
 const SCHEDULE_BY_DOCTOR_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
 

@@ -10,6 +10,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { isFlatDeptReply } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import type { DepartmentGroup, DepartmentRecord, DeptIndexGroup } from '@/modules/business/appointment/services/deptData';
 import { dealDeptData, dealGroupDeptData } from './scheduleDepts';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -19,7 +20,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const SCHEDULE_DEPT_GROUP = 'tovu.zoluyuan.scheduleDept.service';
 
-const SCHEDULE_URL = '/register/action/DoctorScheduleAcionC.jspx';
+const SCHEDULE_URL = ACTION_URLS.DoctorScheduleAcionC;
 const DEPT_CACHE_SECONDS = 300;
 
 export type ScheduleDeptList = DeptIndexGroup[] | DepartmentGroup[];

@@ -5,6 +5,8 @@ import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import { dealStoppingDoctor, type StopMap } from './stopNotice';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { REFUSAL_TOAST_MS } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -14,8 +16,7 @@ declare module '@/framework/core/TovuModule' {
 
 export const STOPPING_DOCTOR_GROUP = 'tovu.zoluyuan.stopping.doctor.service';
 
-const STOP_URL = '/appoint/action/CHAppointActionC.jspx';
-const REFUSAL_TOAST_MS = 3000;
+const STOP_URL = ACTION_URLS.CHAppointActionC;
 
 const STOPPING_DOCTOR_DEPS = { http: 'HttpServiceBus', messages: 'TovuMessageService' } as const;
 

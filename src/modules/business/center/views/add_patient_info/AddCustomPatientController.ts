@@ -5,8 +5,8 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsWith } from '@/framework/core/TovuModule';
-import type { BroadcastOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
+import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
+import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
@@ -17,7 +17,8 @@ import { ADD_PATIENT_TEXTS, type AddCustomPatientService } from '../../services/
 import '../../services/AddCustomPatientService';
 import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } from '../../services/addPatientForm';
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
-import '@/modules/business/center/services/AuthenticationService';
+import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
+import type { MessagePort } from '@/framework/message/messagePort';
 
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const FOOTER_DELAY_MS = 1000;
@@ -75,16 +76,10 @@ export interface AddCustomPatientScope extends Scope {
   submit: OneSend<[]>;
 }
 
-interface AuthenticationHandOver {
-  HOSPITAL_SM?: Record<string, unknown>;
-  AUTH_TYPE?: unknown;
-  AUTH_SOURCE?: unknown;
-}
-
 export interface AddCustomPatientControllerDeps {
   scope: AddCustomPatientScope;
   addPatient: AddCustomPatientService;
-  messages: { broadcast(options: BroadcastOptions): void; confirm(options: ConfirmOptions): void };
+  messages: MessagePort & { confirm(options: ConfirmOptions): void };
   view: { removeModal(options: { scope: Scope }): void; openModalFromUrl(options: ModalOptions): Promise<void> };
   register: {
     once(registration: { when: 'HARDWARE_BACK'; action(params: { stopAction(): void }): void }): void;
@@ -258,11 +253,6 @@ export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): voi
       scope.hideModal();
     }, release);
   });
-}
-
-function runningAuthentication(): AuthenticationHandOver | undefined {
-  const auth = getAppInjector().lookup('AuthenticationService');
-  return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
 }
 
 const ADD_CUSTOM_PATIENT_CONTROLLER_DEPS = {

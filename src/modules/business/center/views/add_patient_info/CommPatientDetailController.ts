@@ -6,7 +6,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { getShellCamera } from '@/framework/device/shellObjects';
 import type { ActionSheetOptions, ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
@@ -25,7 +25,7 @@ import '../../services/CommPatientDetailService';
 import { parseCards, isDefaultCard } from '../../services/CustomPatientRecord';
 import { createBirthday, dayText } from '../../services/addPatientForm';
 import { avatarOf, deletePostdata, ID_PLACEHOLDER_PREFIX, sexShown, updatePostdata } from './patientDetailRules';
-import '@/modules/business/center/services/AuthenticationService';
+import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 import type { AuthenticationUploads } from '@/modules/business/center/services/AuthenticationUploads';
 // The messaging app's picture choice, looked up by name below.
 import '@/modules/business/center/services/AuthenticationUploads';
@@ -117,14 +117,6 @@ export interface CommPatientDetailScope extends Scope {
   deletePatient: OneSend<[]>;
   goToPatientCardSel(): void;
   back(): void;
-}
-
-/** The real-name modal's hand-over, once its area registers it. */
-export interface AuthenticationHandOver {
-  HOSPITAL_SM?: Record<string, unknown>;
-  lastClass?: string;
-  AUTH_TYPE?: number;
-  AUTH_SOURCE?: number;
 }
 
 export const COMM_PATIENT_DETAIL_DEPS = {
@@ -570,11 +562,6 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
   deps.register.regist({ focus: COMM_PATIENT_DETAIL_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: () => scope.initialize() });
   deps.register.regist({ focus: COMM_PATIENT_DETAIL_STATE, when: VIEW.LEAVE, action: () => deps.timers.cancelInterval(codeTimer) });
   registHardwareBack(deps.register, COMM_PATIENT_DETAIL_STATE, () => deps.history.goBack());
-}
-
-function runningAuthentication(): AuthenticationHandOver | undefined {
-  const auth = getAppInjector().lookup('AuthenticationService');
-  return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
 }
 
 new TovuModule()

@@ -265,8 +265,7 @@ function originOf(address: string): string {
 
 /** The patient the patient-detail screen shows, when that screen has one. */
 function detailItem(): Record<string, unknown> | undefined {
-  const detail = getAppInjector().lookup('CommPatientDetailService');
-  const item = isRecord(detail) ? detail.item : undefined;
+  const item = getAppInjector().lookup('CommPatientDetailService')?.item;
   return isRecord(item) ? item : undefined;
 }
 

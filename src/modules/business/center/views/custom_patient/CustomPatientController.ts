@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
-import { getAppInjector, TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { isRecord } from '@/framework/utils/records';
@@ -21,7 +21,7 @@ import { LADY_AVATAR, USER_AVATAR } from '../../services/CenterService';
 import { defaultCardEntry, type CustomPatientRecord } from '../../services/CustomPatientRecord';
 import '../../services/CustomPatientService';
 import { textOf } from '@/framework/utils/text';
-import '@/modules/business/center/services/AuthenticationService';
+import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 
 export const CUSTOM_PATIENT_STATE = 'custom_patient';
 export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
@@ -69,12 +69,6 @@ export interface CustomPatientScope extends Scope {
   addPatient(): void;
   back(): void;
   avatarOf(row: PatientRow): string;
-}
-
-/** The real-name modal's hand-over, once its area registers it. */
-interface AuthenticationHandOver {
-  HOSPITAL_SM?: Record<string, unknown>;
-  lastClass?: string;
 }
 
 const CUSTOM_PATIENT_DEPS = {
@@ -319,11 +313,6 @@ export function setUpCustomPatient(deps: CustomPatientControllerDeps): void {
       deps.selectPatient.isFromFiler = false;
     },
   });
-}
-
-function runningAuthentication(): AuthenticationHandOver | undefined {
-  const auth = getAppInjector().lookup('AuthenticationService');
-  return isRecord(auth) ? (auth as AuthenticationHandOver) : undefined;
 }
 
 new TovuModule()

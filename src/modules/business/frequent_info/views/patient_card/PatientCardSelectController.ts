@@ -202,8 +202,7 @@ export function setUpPatientCardSelect(deps: PatientCardSelectControllerDeps): v
 }
 
 function runningConfirmation(name: 'AppointConfirmService' | 'RegistConfirmService'): ClientInfoReloader | undefined {
-  const service = getAppInjector().lookup(name);
-  return isRecord(service) && typeof service.queryClientinfo === 'function' ? (service as unknown as ClientInfoReloader) : undefined;
+  return getAppInjector().lookup(name);
 }
 
 new TovuModule()
