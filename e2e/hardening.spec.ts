@@ -44,7 +44,9 @@ test('the built page carries its policy and the start-up road runs under it with
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("form-action 'self'");
   expect(policy).not.toContain('unsafe-inline');
-  expect(policy).not.toContain('unsafe-eval');
+  // No eval: only the compilation of WebAssembly (the chat store's SQLite) is admitted.
+  expect(policy).not.toContain("'unsafe-eval'");
+  expect(policy).toContain("'wasm-unsafe-eval'");
 
   const violations = await watchPolicy(page);
   await page.goto('index.html?wx_forward=hospital_selector');
