@@ -105,7 +105,7 @@ export class ViewHistory {
     this.cur -= 1;
     this.dropped = true;
     // The browser's history drops it too: the next screen replaces its entry.
-    this.state.replaceNext();
+    this.state.replacesNext = true;
   }
 
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
@@ -156,7 +156,7 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
-    this.state.forgetReplace();
+    this.state.replacesNext = false;
   }
 
   private push(entry: ViewEntry): void {

@@ -35,7 +35,6 @@ export interface LoginNavigator {
 export interface LoginHistory {
   goBack(count?: number): void;
   makeBackViewCurrent(): void;
-  currentStateName(): string | null;
 }
 
 /** The video-call plug-in of the phone shell (global `YunTongXun`). */
@@ -200,7 +199,7 @@ export function loginDepsOf(injected: DepsOf<typeof LOGIN_SERVICE_DEPS>): LoginS
     plugins: () => plugins.get(),
     rootScope: () => env.ROOT_SCOPE ?? objectOf(lookup('$rootScope')),
     router: () => withMethods<LoginNavigator>(lookup('$state'), ['go']),
-    history: () => withMethods<LoginHistory>(lookup('ViewHistory'), ['goBack', 'makeBackViewCurrent', 'currentStateName']),
+    history: () => withMethods<LoginHistory>(lookup('ViewHistory'), ['goBack', 'makeBackViewCurrent']),
     video: videoPlugin,
     inAppBrowser: getInAppBrowser,
     page: {
