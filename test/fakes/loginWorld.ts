@@ -101,12 +101,6 @@ export class RecordingRouter {
 
 export class RecordingHistory {
   readonly calls: string[] = [];
-  /** The screen shown. */
-  current: string | null = null;
-
-  currentStateName(): string | null {
-    return this.current;
-  }
 
   goBack(): void {
     this.calls.push('goBack');

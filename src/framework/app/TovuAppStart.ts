@@ -199,33 +199,17 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   };
   // Every change of screen but the first one to the home tab waits for the services registered
   // after the first screen, so its guards, its controller and the services they look up find them.
-  // A change the browser made (back, forward, a typed address) shows its address already when
-  // the guard runs; a refusal of it is undone by the router a moment later, and a guard's screen
-  // must follow that.
-  const samePath = (a: string, b: string): boolean => {
-    try {
-      return decodeURI(a) === decodeURI(b);
-    } catch {
-      return a === b;
-    }
-  };
-  const browserMoved = (to: RouteLocationNormalized, from: RouteLocationNormalized): boolean => {
-    const shown = router.options.history.location;
-    return from !== START_LOCATION && samePath(shown, to.fullPath) && !samePath(shown, from.fullPath);
-  };
+  // A change the browser made (back, forward, a typed address) shows its address already when the
+  // guard runs; a refusal of it is undone by the router a moment later, and navigations asked for
+  // meanwhile (the guard's own screen, also while it runs) follow that move.
   const guarded = (to: RouteLocationNormalized, from: RouteLocationNormalized, moved: boolean): boolean => {
-    // Set before the guard runs: its filters may open their screen while it runs.
-    if (moved) state.awaitBrowserRevert(win);
+    if (moved) state.awaitRevert(win);
     const passed = changeStart(to, from);
-    if (passed) state.endBrowserRevert();
+    if (passed) state.endRevert();
     return passed;
   };
-  // Only an aborted change is undone; one a newer change replaced is not, and nothing need wait.
-  router.afterEach((_to, _from, failure) => {
-    if (!isNavigationFailure(failure, NavigationFailureType.aborted)) state.endBrowserRevert();
-  });
   router.beforeEach((to, from) => {
-    const moved = browserMoved(to, from);
+    const moved = from !== START_LOCATION && router.options.history.location === to.fullPath;
     if (laterModulesLoaded() || (from === START_LOCATION && stateOfRoute(to).name === firstHome)) return guarded(to, from, moved);
     // The table of templates comes meanwhile, not after them (a deep link's screen needs both).
     warmTemplates();

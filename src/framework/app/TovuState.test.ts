@@ -36,7 +36,7 @@ describe('a navigation asked for while a refused browser move is undone', () => 
   it('waits for the browser to be back, so the undoing does not take it away', async () => {
     const { router, state } = await setup();
     const win = fakeWindow();
-    state.awaitBrowserRevert(win);
+    state.awaitRevert(win);
     const opened = state.go('selector');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('home');
@@ -46,11 +46,11 @@ describe('a navigation asked for while a refused browser move is undone', () => 
   });
 
   it.each([
-    ['the move is not undone after all', (s: TovuState) => s.endBrowserRevert()],
+    ['the move is not undone after all', (s: TovuState) => s.endRevert()],
     ['no move back comes within the wait', () => vi.advanceTimersByTime(500)],
   ])('goes at once when %s', async (_name, end) => {
     const { router, state } = await setup();
-    state.awaitBrowserRevert(fakeWindow());
+    state.awaitRevert(fakeWindow());
     const opened = state.go('selector');
     end(state);
     expect(await opened).toBe(true);

@@ -43,11 +43,14 @@ export function paramsOfRoute(route: RouteLocationNormalizedLoaded): Record<stri
 }
 
 export class TovuState {
-  /** Set by `replaceNext`: the next navigation by name replaces the current browser entry. */
-  private replacesNext = false;
+  /**
+   * The next navigation by name takes the current screen's place in the browser's history (a
+   * screen that leaves the history once its task is done); the view history sets it and clears
+   * it at the next change of screen.
+   */
+  replacesNext = false;
   /** While the router undoes a refused browser move: settles once the browser is back. */
   private reverting: Promise<void> | null = null;
-  private endRevert: (() => void) | null = null;
 
   constructor(
     readonly router: Router,
@@ -83,7 +86,7 @@ export class TovuState {
    * refused (unknown name, failed screen) or cancelled by a hook or a guard.
    */
   async go(name: string, params?: Record<string, string>, options: GoOptions = {}): Promise<boolean> {
-    const replace = options.replace === true || this.replacesNext;
+    const replace = options.replace || this.replacesNext;
     this.replacesNext = false;
     // A browser move the guard refused is being undone: this navigation comes after it, not before.
     if (this.reverting) await this.reverting;
@@ -107,44 +110,26 @@ export class TovuState {
   }
 
   /**
-   * The next navigation by name takes the current screen's place in the browser's history (a
-   * screen that leaves the history once its task is done); any other change of screen first
-   * forgets it (`forgetReplace`).
-   */
-  replaceNext(): void {
-    this.replacesNext = true;
-  }
-
-  forgetReplace(): void {
-    this.replacesNext = false;
-  }
-
-  /**
    * A change of screen the browser made (back, forward, an address) was refused: the router now
    * moves the browser back to where it was, which it does a moment later. Navigations asked for
    * meanwhile (a guard's screen) wait for that move, so it does not undo them; at the latest they
-   * go after `maxMs`.
+   * go after half a second, or at once after `endRevert` (the change went through after all).
    */
-  awaitBrowserRevert(win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'>, maxMs = 500): void {
-    if (this.reverting) return;
-    this.reverting = new Promise<void>((resolve) => {
+  awaitRevert(win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'>): void {
+    this.reverting ??= new Promise<void>((resolve) => {
       const done = (): void => {
         win.removeEventListener('popstate', done);
         win.clearTimeout(timer);
-        if (this.endRevert === done) this.endRevert = null;
         this.reverting = null;
         resolve();
       };
-      const timer = win.setTimeout(done, maxMs);
+      const timer = win.setTimeout(done, 500);
       win.addEventListener('popstate', done);
       this.endRevert = done;
     });
   }
 
-  /** The refused browser move is not undone after all (a newer change took its place). */
-  endBrowserRevert(): void {
-    this.endRevert?.();
-  }
+  endRevert: () => void = () => undefined;
 
   /** Rebuilds the current screen. */
   reload(): Promise<boolean> {

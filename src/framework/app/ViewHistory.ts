@@ -110,7 +110,7 @@ export class ViewHistory {
     this.cur -= 1;
     this.dropped = true;
     // The browser's history drops it too: the next screen replaces its entry.
-    this.state.replaceNext();
+    this.state.replacesNext = true;
   }
 
   /** Gives a view another state name, so that later back moves and `from`/`to` report it under that name. */
@@ -159,7 +159,7 @@ export class ViewHistory {
     }
     this.pendingBackTo = null;
     this.dropped = false;
-    this.state.forgetReplace();
+    this.state.replacesNext = false;
 
     viewCacheHooks.changed?.(this);
   }

@@ -20,7 +20,10 @@ function setUp(remembered: { user: string } | null = null, counting = -1) {
     toFindPwdFrontPage: '-1',
     isAutoLogin: undefined as boolean | undefined,
     UserFilterDef: null as LoginControllerDeps['loginFilter'] | null,
+    frontPage: '' as string,
   };
+  const history = { current: 'login' as string | null, currentStateName: () => history.current, makeBackViewCurrent: vi.fn() };
+  const appointment = { historyRoute: -3 };
   const quicklogin = { getCodeByPhone: vi.fn(), resume: vi.fn(), button: reactive({ text: '获取验证码' }), second: counting };
   let smsArrives: ((code: unknown) => void) | null = null;
   const state = { go: vi.fn() };
@@ -35,10 +38,12 @@ function setUp(remembered: { user: string } | null = null, counting = -1) {
     loginFilter,
     state,
     texts: { get: (_key, text) => text },
+    history,
+    appointmentDetail: () => appointment,
   });
   const fire = <W extends keyof typeof VIEW>(when: W) =>
     register.queryHandler('login', VIEW[when])?.action({ from: null, to: null } as never);
-  return { scope, login, quicklogin, register, state, toasts, loginFilter, fire, sms: (code: unknown) => smsArrives?.(code) };
+  return { scope, login, quicklogin, register, state, toasts, loginFilter, fire, history, appointment, sms: (code: unknown) => smsArrives?.(code) };
 }
 
 describe('LoginController: the password form', () => {
@@ -66,6 +71,32 @@ describe('LoginController: the password form', () => {
       (login.doLogin.mock.calls[0][1] as () => void)();
       expect(login.afterLogin).toHaveBeenCalledOnce();
     }
+  });
+
+  it.each([
+    ['', -3],
+    ['4', -2],
+  ])('a login done here (frontPage "%s") leaves the history before it goes on; from the quick sign-up the confirmation goes back two screens', (front, route) => {
+    const { scope, login, history, appointment } = setUp();
+    login.frontPage = front;
+    scope.userInfo = { user: '13800000001', pwd: 'abc12345' };
+    scope.doLogin('0');
+    (login.doLogin.mock.calls[0][1] as () => void)();
+    expect(history.makeBackViewCurrent).toHaveBeenCalledOnce();
+    expect(history.makeBackViewCurrent.mock.invocationCallOrder[0]).toBeLessThan(login.afterLogin.mock.invocationCallOrder[0]);
+    expect(appointment.historyRoute).toBe(route);
+  });
+
+  it('a login that ends after the person has left the form leaves the history as it is', () => {
+    const { scope, login, history, appointment } = setUp();
+    login.frontPage = '4';
+    scope.userInfo = { user: '13800000001', pwd: 'abc12345' };
+    scope.doLogin('0');
+    history.current = 'appointment_register';
+    (login.doLogin.mock.calls[0][1] as () => void)();
+    expect(history.makeBackViewCurrent).not.toHaveBeenCalled();
+    expect(appointment.historyRoute).toBe(-3);
+    expect(login.afterLogin).toHaveBeenCalledOnce();
   });
 
   it('hands the SMS-code form to the login service as it stands (it validates that form)', () => {

@@ -7,6 +7,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration, type ListenerWhen } from '@/framework/core/TovuListenerRegister';
+import { peerService } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
@@ -45,8 +46,11 @@ export const PASSWORD_FORM_TEXTS = {
 export type LoginScreenLogin = Pick<
   LoginService,
   | 'openNativeLoginView' | 'doLogin' | 'afterLogin' | 'backToHome' | 'hasRememberedPassword' | 'userInfo' | 'toFindPwdFrontPage' | 'isAutoLogin'
-  | 'UserFilterDef'
+  | 'UserFilterDef' | 'frontPage'
 >;
+
+/** The confirmation's way back to the doctor from a login that began on the quick sign-up (past the sign-up screen alone). */
+export const QUICK_SIGN_UP_LOGIN_ROUTE = -2;
 
 /** The login filter, as the login service keeps it. */
 export type LoginFilterHandle = NonNullable<LoginService['UserFilterDef']>;
@@ -62,6 +66,9 @@ export interface LoginControllerDeps {
   loginFilter: LoginFilterHandle;
   state: { go(name: string): unknown };
   texts: { get(key: string, defaultText: string): string };
+  history: { currentStateName(): string | null; makeBackViewCurrent(): void };
+  /** The doctor screen's hand-over, once the booking area is registered. */
+  appointmentDetail(): { historyRoute: number } | undefined;
 }
 
 export interface LoginScope extends Scope {
@@ -111,7 +118,16 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
     login.openNativeLoginView();
   };
 
-  const afterLogin = (): void => login.afterLogin();
+  // A login done here leaves the history, the browser's included: the next screen takes this one's
+  // place, so no back returns to the form.
+  const afterLogin = (): void => {
+    if (deps.history.currentStateName() === LOGIN_STATE) {
+      deps.history.makeBackViewCurrent();
+      const detail = login.frontPage === '4' ? deps.appointmentDetail() : undefined;
+      if (detail) detail.historyRoute = QUICK_SIGN_UP_LOGIN_ROUTE;
+    }
+    login.afterLogin();
+  };
 
   scope.doLogin = oneSend((release, flag) => {
     login.isAutoLogin = false;
@@ -186,7 +202,7 @@ export function setUpLogin(scope: LoginScope, deps: LoginControllerDeps): void {
 
 const LOGIN_CONTROLLER_DEPS = {
   scope: '$scope', login: 'LoginService', quicklogin: 'QuickloginService', center: 'CenterUtilService', register: 'TovuListenerRegister',
-  smsReader: 'TovuDeviceMsgService', loginFilter: 'UserFilterDef', state: '$state', texts: 'TovuI18nService',
+  smsReader: 'TovuDeviceMsgService', loginFilter: 'UserFilterDef', state: '$state', texts: 'TovuI18nService', history: 'ViewHistory',
 } as const;
 
 new TovuModule()
@@ -203,5 +219,6 @@ new TovuModule()
   .name('LoginController')
   .type('controller')
   .uses(LOGIN_CONTROLLER_DEPS)
-  .action(({ scope, ...deps }: DepsWith<typeof LOGIN_CONTROLLER_DEPS, { scope: LoginScope }>) => setUpLogin(scope, deps))
+  .action(({ scope, ...deps }: DepsWith<typeof LOGIN_CONTROLLER_DEPS, { scope: LoginScope }>) =>
+    setUpLogin(scope, { ...deps, appointmentDetail: peerService('AppointmentDoctorDetailService') }))
   .build();

@@ -279,30 +279,6 @@ describe('LoginService: credentials, login request and the current user', () => 
     });
 
     it.each([
-      ['', undefined, 'home->MAIN_TAB', undefined],
-      ['4', '0', 'appoint_confirm', -2],
-    ] as const)('a login done on the login screen (frontPage "%s") leaves the history: its next screen takes its place', (front, type, target, route) => {
-      login.frontPage = front;
-      w.appointment.selSchedule = { BUSSINESS_TYPE: type };
-      w.appointment.historyRoute = -3;
-      w.history.current = 'login';
-      login.afterLogin();
-      expect(w.history.calls).toEqual(['makeBackViewCurrent']);
-      expect(w.router.visits).toEqual([target]);
-      // The confirmation's back returns to the doctor past the sign-up screen, the login no longer between.
-      if (route !== undefined) expect(w.appointment.historyRoute).toBe(route);
-    });
-
-    it('a login ended elsewhere (no login screen shown) leaves the history as it is', () => {
-      w.history.current = 'appointment_register_password';
-      w.appointment.historyRoute = -3;
-      login.frontPage = '4';
-      login.afterLogin();
-      expect(w.history.calls).toEqual([]);
-      expect(w.appointment.historyRoute).toBe(-3);
-    });
-
-    it.each([
       ['a locked-user reply opened it', { isFromRequest: true, frontPage: '3' as const }, ['home->MAIN_TAB'], [], '3'],
       ['frontPage "-1"', { isFromRequest: false, frontPage: '-1' as const }, ['home->MAIN_TAB'], [], ''],
       ['any other frontPage', { isFromRequest: false, frontPage: '3' as const }, [], ['goBack'], '3'],

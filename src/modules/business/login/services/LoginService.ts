@@ -35,11 +35,6 @@ import type { PartnerLogin } from './PartnerLogin';
 import { convertIdNo, createBirthday, updatePatientInfo } from './patientBirthday';
 import { rememberedPassword, storedLogin, type SaltedLoginInfo } from './storedCredentials';
 
-/** The app's own login screen. */
-const LOGIN_SCREEN_STATE = 'login';
-/** The confirmation's way back to the doctor from a login that began on the quick sign-up. */
-const QUICK_SIGN_UP_LOGIN_ROUTE = -2;
-
 export type { AutoLoginStarter, ResumableLoginFilter } from './loginState';
 export type { SaltedLoginInfo } from './storedCredentials';
 
@@ -201,21 +196,12 @@ export class LoginService implements LoginState, MessageLinkState {
     this.vxLogin();
   }
 
-  /**
-   * Goes where the login was to end, then forgets it. A login done on the login screen leaves the
-   * history: the next screen takes the login screen's place, so no back returns to the form.
-   */
+  /** Goes where the login was to end, then forgets it. */
   afterLogin(): void {
-    const history = this.deps.history();
-    const fromLoginScreen = history?.currentStateName() === LOGIN_SCREEN_STATE;
-    if (fromLoginScreen) history?.makeBackViewCurrent();
     let target = HOME_STATE;
     if (this.frontPage === '4') {
-      const detail = asRecord(this.deps.peers.appointmentDetail());
-      const schedule = asRecord(detail?.selSchedule);
+      const schedule = asRecord(asRecord(this.deps.peers.appointmentDetail())?.selSchedule);
       target = schedule?.BUSSINESS_TYPE === '0' ? 'appoint_confirm' : 'regist_confirm';
-      // The confirmation goes back to the doctor past the quick sign-up alone.
-      if (fromLoginScreen && detail) detail.historyRoute = QUICK_SIGN_UP_LOGIN_ROUTE;
     }
     this.go(target);
     this.frontPage = '';

@@ -36,7 +36,6 @@ export interface LoginNavigator {
 export interface LoginHistory {
   goBack(count?: number): void;
   makeBackViewCurrent(): void;
-  currentStateName(): string | null;
 }
 
 /** The video-call plug-in of the phone shell (global `YunTongXun`). */
