@@ -30,13 +30,20 @@ test('a partner link opens the hospital selector after presetting the partner ci
   await page.screenshot({ path: `${SCREENS}/launch-partner-city-selector.png` });
 });
 
-test('a link naming a nested search screen aims at its full path; while that screen is missing the app starts on home', async ({ page }) => {
+test('a link naming a nested search screen opens it under the search bar at its full path', async ({ page }) => {
+  await page.goto('index.html?wx_forward=multiple_query.multiple_deptInfo');
+  await expect(page).toHaveURL(/#\/multiple_query\/multiple_deptInfo$/);
+  await expect(screen(page, 'multiple_query').getByRole('search')).toBeVisible();
+  await expect(screen(page, 'multiple_query.multiple_deptInfo')).toBeAttached();
+});
+
+test('a link naming a screen that is not there yet starts the app on home', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
-  await page.goto('index.html?wx_forward=multiple_query.multiple_deptInfo');
+  await page.goto('index.html?wx_forward=healthManage');
   await expect(page).toHaveURL(HOME_URL);
   await expect(screen(page, 'home->MAIN_TAB')).toBeVisible();
-  expect(logged.some((t) => t.includes('multiple_query.multiple_deptInfo'))).toBe(true);
+  expect(logged.some((t) => t.includes('healthManage'))).toBe(true);
 });
 
 test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {
