@@ -71,7 +71,8 @@ export function freshStyles(doc: StyleDocument, importChunk: ModuleImport): Fres
   return {
     note: (address) => failed.add(address),
     noteChunk: (address) => failedChunks.add(address),
-    importChunk: (address) => (failed.size > 0 ? refetch() : Promise.resolve()).then(() => importOnce(address)),
+    // Without a failed sheet the import starts in this task, as it would without this importer.
+    importChunk: (address) => (failed.size > 0 ? refetch().then(() => importOnce(address)) : importOnce(address)),
   };
 }
 
