@@ -199,3 +199,23 @@ test('without the map layer the route screen hides the mask and says why', async
   await expect(route.getByRole('alert')).toHaveText('地图服务暂不可用，无法导航');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
 });
+
+test('a screen whose chunk and style sheet could not be fetched opens, with its styles, on the next tap', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  await pickHanglanGeneral(page);
+  await tapTab(page, 'hospital');
+  let offline = true;
+  await page.route(/\/hospital_detail-[^/]*\.(js|css)$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  const slide = screen(page, HOSPITAL_STATE).locator('.tovu-slidebox-image__img').first();
+  await slide.click();
+  await expect(page.getByText('加载失败，似乎网络出问题了！')).toBeVisible();
+  await expect(page).toHaveURL(HOSPITAL_URL);
+  offline = false;
+  await slide.click();
+  await expect(page).toHaveURL(stateUrl('hospital_detail'));
+  const more = screen(page, 'hospital_detail').getByRole('button', { name: '详情' });
+  await expect(more).toBeVisible();
+  // The screen's own style sheet came with it.
+  await expect(more).toHaveCSS('font-size', '15px');
+});

@@ -21,5 +21,7 @@ import '@/shell/filters/laterFilters';
 import '@/framework/device/laterDeviceFaces';
 // The view cache kept to the view history: screens gone back past leave it, forward entries come anew.
 import '@/framework/app/viewCacheKeeper';
+// What a chunk's loader fetched ahead and could not fetch is fetched anew with the chunk's next try.
+import '@/framework/core/freshStyles';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.
 import './business/home/services/MyCareDoctorsService';
