@@ -17,6 +17,7 @@ import './payment';
 import './records';
 import './recharge';
 import './paidBills';
+import './refunds';
 import './home';
 import './share';
 import './hospitalInfo';

@@ -8,7 +8,7 @@ import { defineOps, type OpContext } from '../ops';
 import type { StandInState } from '../state';
 import { userOf } from './payStore';
 
-interface PaidBill {
+export interface PaidBill {
   USER_ID: string;
   REC_MASTER_ID: string;
   ORDER_NO: string;
@@ -19,6 +19,8 @@ interface PaidBill {
   ACCOUNT_FLAG: string;
   PAY_DATE: string;
   items: { ITEM_NAME: string; ITEM_COSTS: string; DRUG_WINDOWS: string; PERFORMED_BY: string; GETDRUG_FLAG: number }[];
+  /** When its refund was applied for (ms). */
+  refundAt?: number;
   /** The parts the hospital would refund. */
   parts: { GROUP_MESSAGE: string; APPLY_MONEY: number; DETAILS: { ITEM_NAME: string; ITEM_COSTS: string }[] }[];
 }
@@ -44,7 +46,7 @@ function seed(user: string): PaidBill[] {
   }];
 }
 
-function billsOf(state: StandInState, user: string): PaidBill[] {
+export function billsOf(state: StandInState, user: string): PaidBill[] {
   const all = state.area('paidBills', () => new Map<string, PaidBill[]>());
   if (!all.has(user)) all.set(user, seed(user));
   return all.get(user) ?? [];
@@ -55,7 +57,7 @@ function ownBill(ctx: OpContext, recMasterId: string | undefined): PaidBill | un
   return user && recMasterId ? billsOf(ctx.state, user).find((b) => b.REC_MASTER_ID === recMasterId) : undefined;
 }
 
-const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
+export const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
 
 defineOps('PaymentActionC', {
   /** The paid bills of one hospital (`HOSPITALID_TREE`), or of every hospital without it. */
@@ -115,6 +117,7 @@ defineOps('ReturnActionC', {
       && parts.every((p: unknown) => typeof p === 'object' && p !== null && Array.isArray((p as { DETAILS?: unknown }).DETAILS));
     if (!whole) return fail('退费明细有误');
     bill.ACCOUNT_FLAG = '4';
+    bill.refundAt = Date.now();
     return ok(null);
   },
 });
