@@ -58,3 +58,18 @@ describe('the stand-in refunds', () => {
     expect(ask('getRegReturnRecsActionC', { QUERY_TYPE: '0' }).success).toBe(false);
   });
 });
+
+describe('the stand-in refund claim', () => {
+  const claim = (over: Record<string, string> = {}) => JSON.stringify({ TRADE_NO: 'RFu100103', USER_NAME: '林晓梅', USER_BANK_LASTCARD: '1234', USER_PHONE_NUMBER: '13800001111', RETURN_TYPE: '0', ...over });
+
+  it('takes a claim of the user\'s own refund, which is under way then; a refused card keeps it to claim', () => {
+    const ask = asker();
+    expect(ask('saveReturnMoney', { ...ME, postdata: claim({ USER_BANK_LASTCARD: '0000' }) }).success).toBe(false);
+    expect(ask('saveReturnMoney', { USER_ID: 'u2001', postdata: claim() }).message).toBe('未查询到该退费记录');
+    expect(ask('saveReturnMoney', { ...ME, postdata: '{bad' }).success).toBe(false);
+    expect(ask('saveReturnMoney', { ...ME, postdata: claim() })).toMatchObject({ success: true, message: '退费申请已提交' });
+    const row = (ask('getRegReturnRecsActionC', { ...ME, QUERY_TYPE: '0' }).data.INFO ?? []).find((r) => r.OUT_TRADE_NO === 'RFu100103');
+    expect(row?.REFUND_PLATFORM).toBe(0);
+    expect(ask('saveReturnMoney', { ...ME, postdata: claim() }).success).toBe(false);
+  });
+});

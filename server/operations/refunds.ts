@@ -1,8 +1,8 @@
 /**
  * The stand-in's refunds: each user's refunds come from what the other areas did — a paid bill
  * whose refund was applied for (a clinic refund in parts), a paid booking cancelled later (one
- * refund) — and a few seeded ones: a finished prepayment refund and a top-up refund in the history,
- * and a booking refund the user still has to claim. Each answers its detail with its steps; the
+ * refund) — and a few seeded ones: a finished prepayment refund and a failed clinic refund in the history,
+ * and a booking refund the user still has to claim (with its bank account, after which it is under way). Each answers its detail with its steps; the
  * refunds of another user are not found.
  */
 import { fail, ok, type StandInReply } from '../envelope';
@@ -39,35 +39,26 @@ export interface RefundRow {
   at: number;
 }
 
-interface SeededRefunds {
-  rows: RefundRow[];
-  /** Claims sent for rows the user had to claim. */
-  claimed: Set<string>;
-}
-
-function seeded(state: StandInState, user: string): SeededRefunds {
-  const all = state.area('refunds', () => new Map<string, SeededRefunds>());
+function seeded(state: StandInState, user: string): RefundRow[] {
+  const all = state.area('refunds', () => new Map<string, RefundRow[]>());
   let mine = all.get(user);
   if (!mine) {
     const now = Date.now();
-    mine = {
-      claimed: new Set(),
-      rows: [
-        {
-          USER_ID: user, OUT_TRADE_NO: `RF${user}04`, MODEL_CODE: '04', REFUND_PLATFORM: 2, PAYMENT_TYPE: '1', TYPE: '1', ...HOSPITAL,
-          RETURN_AMOUNT: '200.00', fields: { INPATIENT_NO: 'ZY2026001', PAY_TIME: timeText(now - 20 * DAY) }, RESULT: 1, at: now - 18 * DAY,
-        },
-        {
-          USER_ID: user, OUT_TRADE_NO: `RF${user}02`, MODEL_CODE: '02', REFUND_PLATFORM: 2, PAYMENT_TYPE: '1', TYPE: '1', ...HOSPITAL,
-          RETURN_AMOUNT: '36.00', fields: { SERIAL_NO: 'LS0001', PRESC_ATTR: 'CF0001', PERFORMED_BY: '检验科', ITEM_CLASS: '检验', PAY_TIME: timeText(now - 12 * DAY) },
-          RESULT: 2, at: now - 10 * DAY,
-        },
-        {
-          USER_ID: user, OUT_TRADE_NO: `RF${user}03`, MODEL_CODE: '03', REFUND_PLATFORM: 1, PAYMENT_TYPE: '1', TYPE: '2', ...HOSPITAL,
-          RETURN_AMOUNT: '25.00', fields: { DEPT_NAME: '皮肤科', PAY_TIME: timeText(now - 3 * DAY) }, at: now - 3 * DAY,
-        },
-      ],
-    };
+    mine = [
+      {
+        USER_ID: user, OUT_TRADE_NO: `RF${user}04`, MODEL_CODE: '04', REFUND_PLATFORM: 2, PAYMENT_TYPE: '1', TYPE: '1', ...HOSPITAL,
+        RETURN_AMOUNT: '200.00', fields: { INPATIENT_NO: 'ZY2026001', PAY_TIME: timeText(now - 20 * DAY) }, RESULT: 1, at: now - 18 * DAY,
+      },
+      {
+        USER_ID: user, OUT_TRADE_NO: `RF${user}02`, MODEL_CODE: '02', REFUND_PLATFORM: 2, PAYMENT_TYPE: '1', TYPE: '1', ...HOSPITAL,
+        RETURN_AMOUNT: '36.00', fields: { SERIAL_NO: 'LS0001', PRESC_ATTR: 'CF0001', PERFORMED_BY: '检验科', ITEM_CLASS: '检验', PAY_TIME: timeText(now - 12 * DAY) },
+        RESULT: 2, at: now - 10 * DAY,
+      },
+      {
+        USER_ID: user, OUT_TRADE_NO: `RF${user}03`, MODEL_CODE: '03', REFUND_PLATFORM: 1, PAYMENT_TYPE: '1', TYPE: '2', ...HOSPITAL,
+        RETURN_AMOUNT: '25.00', fields: { DEPT_NAME: '皮肤科', PAY_TIME: timeText(now - 3 * DAY) }, at: now - 3 * DAY,
+      },
+    ];
     all.set(user, mine);
   }
   return mine;
@@ -94,8 +85,7 @@ export function refundsOf(ctx: OpContext, user: string): RefundRow[] {
       fields: { DEPT_NAME: String(booking.fields.DEPT_NAME ?? ''), PAY_TIME: booking.REG_DATE }, at: Date.now(),
     });
   }
-  const mine = seeded(ctx.state, user);
-  rows.push(...mine.rows.filter((r) => !mine.claimed.has(r.OUT_TRADE_NO)));
+  rows.push(...seeded(ctx.state, user));
   return rows.sort((a, b) => b.at - a.at);
 }
 
@@ -144,6 +134,25 @@ defineOps('ReturnActionC', {
     const hospital = ctx.params.hospitalID ?? '';
     const rows = refundsOf(ctx, user).filter((r) => (r.RESULT !== undefined) === history && (hospital === '' || r.HOSPITAL_ID === hospital));
     return ok({ INFO: rows.map(listRow) }, rows.length === 0 ? (history ? '暂无退费历史' : '您暂无退费记录') : '');
+  },
+  /** The claim of a refund the user must claim: the holder, the card's last four digits and a phone; it is under way then. */
+  saveReturnMoney: (ctx) => {
+    const user = userOf(ctx.params);
+    if (!user) return fail(NOT_LOGGED_IN);
+    let claim: Record<string, unknown>;
+    try {
+      claim = JSON.parse(ctx.params.postdata ?? '') as Record<string, unknown>;
+    } catch {
+      return fail('退费申请信息有误');
+    }
+    const row = seeded(ctx.state, user).find((r) => r.OUT_TRADE_NO === claim.TRADE_NO && r.REFUND_PLATFORM === 1);
+    if (!row) return fail('未查询到该退费记录');
+    const valid = typeof claim.USER_NAME === 'string' && claim.USER_NAME.trim() !== ''
+      && /^\d{4}$/.test(String(claim.USER_BANK_LASTCARD)) && /^1[34578]\d{9}$/.test(String(claim.USER_PHONE_NUMBER));
+    if (!valid) return fail('退费申请信息有误');
+    if (claim.USER_BANK_LASTCARD === '0000') return fail('银行卡信息与开户人不符，请核对后重新提交');
+    row.REFUND_PLATFORM = 0;
+    return ok(null, '退费申请已提交');
   },
   /** The refund of a paid bill, booking or seeded payment of the user; a top-up's refund otherwise. */
   getRefundDetail: (ctx) => {
