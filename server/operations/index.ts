@@ -18,6 +18,7 @@ import './records';
 import './recharge';
 import './paidBills';
 import './refunds';
+import './wallet';
 import './home';
 import './share';
 import './hospitalInfo';
