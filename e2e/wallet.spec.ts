@@ -29,7 +29,7 @@ test('a card bound from the withdrawal takes 12.34 of 86.50, and the wallet list
   await expect(page.getByRole('dialog', { name: '失败原因' })).toContainText('银行卡户名与账户不符');
   await page.getByRole('dialog', { name: '失败原因' }).getByRole('button').click();
 
-  await wallet(page).getByText('银行卡提现', { exact: true }).click();
+  await wallet(page).getByRole('button', { name: '银行卡提现' }).click();
   await expect(withdraw(page)).toContainText('请添加银行卡');
   await withdraw(page).getByRole('button', { name: /请添加银行卡/ }).click();
 
@@ -61,4 +61,23 @@ test('a card bound from the withdrawal takes 12.34 of 86.50, and the wallet list
   await expect(wallet(page).locator('.apply-cash__row').first()).toContainText('-12.34');
   const sent = (await seenRequests(request)).filter((r) => r.params.op === 'getPersonalAccount');
   expect(sent.map((r) => [r.method, r.params.GETMONEY])).toEqual([['POST', '12.34']]);
+});
+
+test('a phone top-up of 10 from the wallet lowers the balance to 76.50', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await logInFromCentre(page);
+  await tapTab(page, 'center');
+  await screen(page, CENTER_STATE).getByText('我的零钱').click();
+  await expect(wallet(page).locator('.apply-cash__amount')).toHaveText('¥86.50');
+  await wallet(page).getByRole('button', { name: '话费充值' }).click();
+
+  const topUp = screen(page, 'phone_fee_charging');
+  await expect(topUp).toContainText('138-0000-0001（陕西移动）');
+  await expect(topUp.getByRole('radio', { name: '100元' })).toBeDisabled();
+  await expect(topUp.getByRole('radio', { name: '10元' })).toHaveAttribute('aria-checked', 'true');
+  await settledShot(page, 'phone-fee');
+  await expectAccessible(page, { screen: 'phone_fee_charging', include: '[data-state="phone_fee_charging"]' });
+  await topUp.getByRole('button', { name: '立即充值' }).click();
+  await expect(wallet(page).locator('.apply-cash__amount')).toHaveText('¥76.50');
+  await expect(wallet(page).locator('.apply-cash__row').first()).toContainText('话费充值');
 });
