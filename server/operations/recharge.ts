@@ -135,6 +135,14 @@ defineOps('PatientRechargeActionC', {
     if (!card) return fail(UNKNOWN_CARD);
     return ok({ REST_AMOUNT: money(balanceCents(ctx, user, card.CARD_NO)), BUTTON: '刷新余额', SELECT_DATE: timeText(Date.now()) });
   },
+  /** The wallet's balance query: the card of one of the user's patients, named by its holder. */
+  queryPatientRecharge: (ctx) => {
+    const user = userOf(ctx.params);
+    if (!user) return fail(NOT_LOGGED_IN);
+    const card = findCard(ctx, user, ctx.params.CARD_NO);
+    if (!card || (card.PATIENT_NAME ?? '') !== ctx.params.INPUT_NAME) return fail('就诊卡号与姓名不符，请核对后重新查询');
+    return ok({ CARD_NO: card.CARD_NO, TOTAL_FEE: money(balanceCents(ctx, user, card.CARD_NO)), QUERY_TIME: `${timeText(Date.now())}.0` });
+  },
   /** The hospital knows every card of the patient at once; another number is not a card of theirs. */
   queryPatientRechargeMasterActionC: (ctx) => {
     const user = userOf(ctx.params);

@@ -65,3 +65,15 @@ describe('the stand-in wallet', () => {
     expect(ask('getBankAreaCity', { BANK_PROVINCE_CODE: '61' }).data).toHaveLength(2);
   });
 });
+
+describe('the stand-in coupons', () => {
+  it('lists the user\'s coupons and exchanges a number once', () => {
+    const ask = asker();
+    expect((ask('queryCouponsByUserIdActionC', ME).data as unknown as unknown[]).length).toBe(3);
+    expect(ask('exchangeCoupons', { ...ME, COUPONS_NO: 'NOPE' }).success).toBe(false);
+    expect(ask('exchangeCoupons', { ...ME, COUPONS_NO: 'ZL2026' }).message).toBe('兑换成功');
+    expect(ask('exchangeCoupons', { ...ME, COUPONS_NO: 'ZL2026' }).success).toBe(false);
+    expect((ask('queryCouponsRecord', ME).data.LIST as unknown[]).length).toBe(2);
+    expect((ask('queryCouponsRecord', { USER_ID: 'u1002' }).data.LIST as unknown[]).length).toBe(1);
+  });
+});

@@ -197,6 +197,49 @@ defineOps('freeRgtPayActionC', {
   }),
 });
 
+interface Coupons {
+  coupons: Record<string, unknown>[];
+  exchanged: Record<string, unknown>[];
+}
+
+/** Numbers that can be exchanged once per user, with what each gives. */
+const EXCHANGE_CODES: Record<string, { AMOUNT: number; ACTIVITY_NAME: string; BACK_AMOUNT: string }> = {
+  ZL2026: { AMOUNT: 10, ACTIVITY_NAME: '新用户抵用券', BACK_AMOUNT: '5.00' },
+};
+
+function couponsOf(state: StandInState, user: string): Coupons {
+  const all = state.area('coupons', () => new Map<string, Coupons>());
+  let mine = all.get(user);
+  if (!mine) {
+    mine = {
+      exchanged: [{ AMOUNT: 5, ACTIVITY_NAME: '挂号抵用券', START_DATE: dayText(-30), END_DATE: dayText(30), BACK_AMOUNT: '0.00' }],
+      coupons: [
+        { ACTIVITY_TYPE: 3, STATUS: '1', ACTIVITY_NAME: '专家特权券', ACTIVITY_ID: 'A3001', DESCRIPTION: '持券可优先预约专家号', START_DATE: dayText(-10), END_DATE: dayText(50) },
+        {
+          ACTIVITY_TYPE: 1, IS_PAST: '0', AMOUNT: '10', ACTIVITY_NAME: '挂号抵用券', ACTIVITY_ID: 'A1001', COUPONS_PASSWORD: 'ZL8866', START_DATE: dayText(-10), END_DATE: dayText(20),
+          COUPONS_URL_PHONE: 'https://coupons.example/m/A1001', COUPONS_URL_PC: 'https://coupons.example/A1001',
+        },
+        { ACTIVITY_TYPE: 1, IS_PAST: '1', AMOUNT: '5', ACTIVITY_NAME: '缴费抵用券', ACTIVITY_ID: 'A1002', COUPONS_PASSWORD: 'ZL5501', START_DATE: dayText(-60), END_DATE: dayText(-1) },
+      ],
+    };
+    all.set(user, mine);
+  }
+  return mine;
+}
+
+defineOps('freeRgtPayActionC', {
+  queryCouponsByUserIdActionC: (ctx) => withUser(ctx, (user) => ok(couponsOf(ctx.state, user).coupons)),
+  queryCouponsRecord: (ctx) => withUser(ctx, (user) => ok({ couponsOpen: 1, couponsDesc: '1. 每个抵用券号码限兑换一次；\n2. 抵用券可在挂号、缴费时抵用。', LIST: couponsOf(ctx.state, user).exchanged })),
+  exchangeCoupons: (ctx) => withUser(ctx, (user) => {
+    const code = EXCHANGE_CODES[ctx.params.COUPONS_NO ?? ''];
+    if (!code) return { ...fail('抵用券号码有误，请核对后重新输入'), alertType: 'ALERT' };
+    const mine = couponsOf(ctx.state, user);
+    if (mine.exchanged.some((r) => r.ACTIVITY_NAME === code.ACTIVITY_NAME)) return { ...fail('该抵用券已兑换'), alertType: 'ALERT' };
+    mine.exchanged.unshift({ ...code, START_DATE: dayText(0), END_DATE: dayText(90) });
+    return ok(null, '兑换成功');
+  }),
+});
+
 defineOps('PayActionC', {
   getPaymentCashbackRule: () => ok({ rules: 'resource/images/wallet/cashback_rules.svg' }),
 });
