@@ -4,7 +4,7 @@ import { CENTER_STATE, screen, settledShot, tapTab } from './support/app';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
-/* The wallet's coupons: the list from the centre, an exchange, and a card's balance. */
+/* The wallet's coupons: the list from the centre, an exchange, a card's balance, and the free-registration fund. */
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -42,4 +42,19 @@ test('the coupons of the centre, a number exchanged once, and the current card\'
   await expect(balance.getByRole('region', { name: '查询结果' })).toContainText('¥50.00');
   await settledShot(page, 'card-balance');
   await expectAccessible(page, { screen: 'card_balance', include: '[data-state="card_balance"]' });
+});
+
+test('the free-registration fund shows the waived total and its records', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await logInFromCentre(page);
+  await page.evaluate(() => {
+    location.hash = '#/register_free';
+  });
+  const fund = screen(page, 'register_free');
+  await expect(fund.locator('.register-free__amount')).toHaveText('金额：￥37.50');
+  await expect(fund.locator('.register-free__row')).toHaveCount(2);
+  await fund.getByRole('button', { name: '免挂号费说明' }).click();
+  await expect(fund).toContainText('挂号费由活动基金支付');
+  await settledShot(page, 'register-free');
+  await expectAccessible(page, { screen: 'register_free', include: '[data-state="register_free"]' });
 });

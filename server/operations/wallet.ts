@@ -240,6 +240,19 @@ defineOps('freeRgtPayActionC', {
   }),
 });
 
+defineOps('freeRgtPayActionC', {
+  queryFreePayRecord: (ctx) => withUser(ctx, () => ok({
+    AMOUNT_ALL: 37.5, ISQXPLATFORM: 'false', NAMEBTN: '',
+    fundExplain: '1. 参加免挂号费活动的医院，挂号费由活动基金支付；\n2. 退号后减免的挂号费不再返还。',
+    LIST: [
+      { SHOW_INFORMATION: '澄禾体验医院 心血管内科', OPERATE_TIME: dayText(-5), AMOUNT: 25 },
+      { SHOW_INFORMATION: '澄禾体验医院 皮肤科', OPERATE_TIME: dayText(-20), AMOUNT: 12.5 },
+    ],
+  })),
+  /** The partner-city platform knows no one here. */
+  getQXVisitStatusActionC: (ctx) => withUser(ctx, () => fail('暂未查询到您的就诊状态')),
+});
+
 defineOps('PayActionC', {
   getPaymentCashbackRule: () => ok({ rules: 'resource/images/wallet/cashback_rules.svg' }),
 });
