@@ -85,13 +85,16 @@ test('pays the awaiting record from its detail through the web pay page, then sh
   await settledShot(page, 'record-detail-paid');
   await expectAccessible(page, { screen: 'appointment_regist_detil paid', include: '[data-state="appointment_regist_detil"]' });
 
-  // Cancelled after paying, the record shows its refund; the refund screen is not there yet, and the tap says so.
+  // Cancelled after paying, the record shows its refund, whose detail is one refund of 12.50 under review.
   await detail(page).getByRole('button', { name: '取消预约' }).click();
   await page.locator('.van-dialog, .van-popup').filter({ hasText: '确定取消预约？' }).getByRole('button', { name: '确定' }).click();
   const refund = detail(page).locator('[data-action="refund"]');
   await expect(refund).toContainText('已退款');
   await refund.click();
-  await expect(page.getByText('暂时无法查看退费详情，请稍后再试')).toBeVisible();
+  const refundDetail = screen(page, 'refund_detail');
+  await expect(refundDetail.locator('.refund-detail__card')).toContainText('￥12.50');
+  await expect(refundDetail.locator('.refund-detail__step--current')).toContainText('医院审核');
+  await refundDetail.locator('.van-nav-bar__left').click();
   await expect(detail(page)).toBeVisible();
 });
 

@@ -19,6 +19,8 @@ import './payment';
 import './records';
 import './recharge';
 import './paidBills';
+import './refunds';
+import './wallet';
 import './home';
 import './share';
 import './hospitalInfo';

@@ -11,7 +11,7 @@ import { userOf } from './payStore';
 // The top-up refunds answer the refund request for every order that is not a clinic bill's.
 import './recharge';
 
-interface PaidBill {
+export interface PaidBill {
   USER_ID: string;
   REC_MASTER_ID: string;
   ORDER_NO: string;
@@ -22,6 +22,8 @@ interface PaidBill {
   ACCOUNT_FLAG: string;
   PAY_DATE: string;
   items: { ITEM_NAME: string; ITEM_COSTS: string; DRUG_WINDOWS: string; PERFORMED_BY: string; GETDRUG_FLAG: number }[];
+  /** When its refund was applied for (ms). */
+  refundAt?: number;
   /** The parts the hospital would refund. */
   parts: { GROUP_MESSAGE: string; APPLY_MONEY: number; DETAILS: { ITEM_NAME: string; ITEM_COSTS: string }[] }[];
   /** Removed from the history by the user. */
@@ -49,7 +51,7 @@ function seed(user: string): PaidBill[] {
   }];
 }
 
-function billsOf(state: StandInState, user: string): PaidBill[] {
+export function billsOf(state: StandInState, user: string): PaidBill[] {
   const all = state.area('paidBills', () => new Map<string, PaidBill[]>());
   if (!all.has(user)) all.set(user, seed(user));
   return all.get(user) ?? [];
@@ -92,7 +94,7 @@ export function recordPaidBill(state: StandInState, user: string, orderNo: strin
   });
 }
 
-const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
+export const refunding = (bill: PaidBill): boolean => bill.ACCOUNT_FLAG === '4';
 
 defineOps('PaymentActionC', {
   /** The paid bills of one hospital (`HOSPITALID_TREE`), or of every hospital without it. */
@@ -183,6 +185,7 @@ defineOps('ReturnActionC', {
       && parts.every((p: unknown) => typeof p === 'object' && p !== null && Array.isArray((p as { DETAILS?: unknown }).DETAILS));
     if (!whole) return fail('退费明细有误');
     bill.ACCOUNT_FLAG = '4';
+    bill.refundAt = Date.now();
     return ok(null);
   },
 });

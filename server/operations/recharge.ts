@@ -4,7 +4,7 @@
  * and the refund of a failed top-up. Everything is per user; cards are the current patient's
  * cards at the hospital the request names, and records of another user are refused.
  */
-import { fail, ok } from '../envelope';
+import { fail, ok, type StandInReply } from '../envelope';
 import { defineOps, type OpContext } from '../ops';
 import { loadFixture, type StandInState } from '../state';
 import { openOrder, payStore, userOf } from './payStore';
@@ -135,6 +135,14 @@ defineOps('PatientRechargeActionC', {
     if (!card) return fail(UNKNOWN_CARD);
     return ok({ REST_AMOUNT: money(balanceCents(ctx, user, card.CARD_NO)), BUTTON: '刷新余额', SELECT_DATE: timeText(Date.now()) });
   },
+  /** The wallet's balance query: the card of one of the user's patients, named by its holder. */
+  queryPatientRecharge: (ctx) => {
+    const user = userOf(ctx.params);
+    if (!user) return fail(NOT_LOGGED_IN);
+    const card = findCard(ctx, user, ctx.params.CARD_NO);
+    if (!card || (card.PATIENT_NAME ?? '') !== ctx.params.INPUT_NAME) return fail('就诊卡号与姓名不符，请核对后重新查询');
+    return ok({ CARD_NO: card.CARD_NO, TOTAL_FEE: money(balanceCents(ctx, user, card.CARD_NO)), QUERY_TIME: `${timeText(Date.now())}.0` });
+  },
   /** The hospital knows every card of the patient at once; another number is not a card of theirs. */
   queryPatientRechargeMasterActionC: (ctx) => {
     const user = userOf(ctx.params);
@@ -184,21 +192,21 @@ defineOps('PatientRechargeActionC', {
   },
 });
 
-defineOps('ReturnActionC', {
-  /** The refund of the seeded failed top-up: requested when it failed, under review since. */
-  getRefundDetail: (ctx) => {
-    const user = userOf(ctx.params);
-    if (!user) return fail(NOT_LOGGED_IN);
-    const record = recordsOf(ctx, user).find((r) => r.TRADE_NO === ctx.params.OUT_TRADE_NO && r.failed);
-    if (!record) return fail('暂无退费信息');
-    const row = {
-      MODEL_CODE: '06', PAYMENT_TYPE: '1', ACCOUNT_FLAG: '1', TRADE_STATUS: '1', PAY_STATUS: '3', RETURN_STATUS: '0', LEADERSHIP_AUDIT: '1',
-      RETURN_AMOUNT: record.AMOUNT, ACCOUNT_SUM: record.AMOUNT, CREATE_TIME: record.PAY_TIME.replace(/-/g, '/'), TRADE_TIME: '', TRANS_TIME: '',
-    };
-    return ok({
-      REFUND_DATA: JSON.stringify({ total: 1, rows: [row] }),
-      MSG_DEALING: '退款处理中', MSG_SUCCESS: '退款成功', MSG_FAILED: '退款失败',
-      TIP_FIRST: '提交退款申请', TIP_SECOND: '医院审核', TIP_THIRDS: '退款到账', TIP_THIRDF: '退款失败',
-    });
-  },
-});
+/** The refund of the seeded failed top-up: requested when it failed, under review since. */
+export function cardRefundDetail(ctx: OpContext): StandInReply {
+  const user = userOf(ctx.params);
+  if (!user) return fail(NOT_LOGGED_IN);
+  const record = recordsOf(ctx, user).find((r) => r.TRADE_NO === ctx.params.OUT_TRADE_NO && r.failed);
+  if (!record) return fail('暂无退费信息');
+  const row = {
+    MODEL_CODE: '06', PAYMENT_TYPE: '1', ACCOUNT_FLAG: '1', TRADE_STATUS: '1', PAY_STATUS: '3', RETURN_STATUS: '0', LEADERSHIP_AUDIT: '1',
+    RETURN_AMOUNT: record.AMOUNT, ACCOUNT_SUM: record.AMOUNT, CREATE_TIME: record.PAY_TIME.replace(/-/g, '/'), TRADE_TIME: '', TRANS_TIME: '',
+  };
+  return ok({
+    REFUND_DATA: JSON.stringify({ total: 1, rows: [row] }),
+    MSG_DEALING: '退款处理中', MSG_SUCCESS: '退款成功', MSG_FAILED: '退款失败',
+    TIP_FIRST: '提交退款申请', TIP_SECOND: '医院审核', TIP_THIRDS: '退款到账', TIP_THIRDF: '退款失败',
+  });
+}
+
+defineOps('ReturnActionC', { getRefundDetail: cardRefundDetail });

@@ -8,6 +8,8 @@ import './business/inpatient_payment';
 import './business/patient_card_recharge';
 import './business/perpaid';
 import './business/report_multiple';
+// The refund detail's hand-over: the bill, booking, prepayment and card screens write it before opening the detail.
+import './business/refund_detail/services/RefundDetailService';
 // The city locator: the start-up locates the city once these modules are registered.
 import './business/multiplequery';
 // The personal centre's services that its screens and the home tab's taps use.

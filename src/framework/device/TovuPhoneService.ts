@@ -1,6 +1,7 @@
 /** Dials a number through the shell's phone plug-in. */
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { NativeCallback } from '@/framework/plugins/nativeCaller';
+import { dialByLink } from '@/framework/platform/telLink';
 import { NATIVE_PLUGINS_GROUP, type NativePluginSource } from '@/framework/plugins/TovuNativePlugins';
 
 export class TovuPhoneService {
@@ -10,9 +11,11 @@ export class TovuPhoneService {
     this.plugins.get()?.callphone.call(onSuccess, onError, number);
   }
 
-  /** Dials without caring how it went. */
+  /** Dials without caring how it went; without the shell's plug-in, through a `tel:` link. */
   callOnly(number: string): void {
-    this.call(() => undefined, () => undefined, number);
+    const plugins = this.plugins.get();
+    if (plugins) plugins.callphone.call(() => undefined, () => undefined, number);
+    else if (typeof document !== 'undefined') dialByLink(number);
   }
 }
 

@@ -28,7 +28,7 @@ function screen(options: { hospital?: Record<string, unknown>; password?: string
   const list = { ROUTE_STATE: '', reappoint: vi.fn(), againAppoint: vi.fn() };
   const payOrder = { payData: undefined as PayOrderHandOff | undefined, cancelPayOrder: vi.fn((onOk: () => void) => onOk()) };
   const createCard = { password: options.password ?? '', enterInfo: true };
-  const refund = new RefundDetailService();
+  const refund = new RefundDetailService({ http: { connect: vi.fn() } });
   const memory = new Map<string, unknown>();
   const state = { go: vi.fn((_name: string) => Promise.resolve(true)) };
   const history = { backView: vi.fn(() => ({})), goBack: vi.fn(), openBackward: vi.fn() };

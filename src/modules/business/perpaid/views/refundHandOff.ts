@@ -15,7 +15,8 @@ export function openRefundDetail(record: PrepayRecord, fromView: string, refund:
   if (!isRefunded(record)) return;
   const service = refund();
   if (service) {
-    service.refundItem = { ...(isRecord(service.refundItem) ? service.refundItem : {}), OUT_TRADE_NO: record.OUT_TRADE_NO };
+    // A fresh item: nothing of a refund shown before is asked with this one.
+    service.refundItem = { OUT_TRADE_NO: record.OUT_TRADE_NO };
     service.fromView = fromView;
   }
   go('refund_detail');
