@@ -1,6 +1,5 @@
 /** Opening the refund detail of a refunded prepayment record. */
 import { getAppInjector } from '@/framework/core/TovuModule';
-import { isRecord } from '@/framework/utils/records';
 import type { PrepayRecord } from '../services/PerpaidRecordService';
 import { isRefunded } from '../services/prepayRecords';
 
