@@ -97,7 +97,10 @@ describe('removing a paid entry and a clinic bill\'s refund', () => {
     expect((await call('ReturnActionC', 'applyRefundRecsActionC', { ...ME, REC_MASTER_ID: 'Mu10011', OUT_TRADE_NO: 'POu10011', REFUND_DETAIL: refundDetail })).success).toBe(true);
     const refund = await ask({ OUT_TRADE_NO: 'POu10011', REC_MASTER_ID: 'Mu10011' });
     expect(refund.success).toBe(true);
-    expect(JSON.parse(String(refund.data.REFUND_DATA))).toMatchObject({ total: 1, rows: [{ RETURN_AMOUNT: '15.50' }] });
+    // The clinic layout: a row a refunded part, adding up to the bill.
+    const rows = refund.data.rows as { RETURN_AMOUNT: string }[];
+    expect(refund.data.total).toBe(String(parts.length));
+    expect(rows.reduce((sum, r) => sum + Math.round(Number(r.RETURN_AMOUNT) * 100), 0)).toBe(1550);
     expect((await call('ReturnActionC', 'getRefundDetail', { USER_ID: 'u1002', OUT_TRADE_NO: 'POu10011', REC_MASTER_ID: 'Mu10011' })).success).toBe(false);
     expect((await ask({ OUT_TRADE_NO: 'unknown' })).message).toBe('暂无退费信息');
   });

@@ -5,7 +5,7 @@
  * another user are refused.
  */
 import { fail, ok } from '../envelope';
-import { defineOps, findOp, type OpContext, type OpHandler } from '../ops';
+import { defineOps, type OpContext } from '../ops';
 import type { StandInState } from '../state';
 import { userOf } from './payStore';
 // The top-up refunds answer the refund request for every order that is not a clinic bill's.
@@ -138,8 +138,6 @@ defineOps('PaymentActionC', {
   },
 });
 
-const topUpRefund: OpHandler | undefined = findOp('ReturnActionC', 'getRefundDetail');
-
 defineOps('PaymentActionC', {
   /** Removes one of the user's paid entries (`PAY_ID`: its bill id) from the history. */
   hiddenPayHisByPrimaryKey: (ctx) => {
@@ -153,23 +151,6 @@ defineOps('PaymentActionC', {
 });
 
 defineOps('ReturnActionC', {
-  /** The refund of a clinic bill under refund (by its order and bill id); any other order's is the top-up's. */
-  getRefundDetail: (ctx) => {
-    const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
-    if (!bill || bill.ORDER_NO !== ctx.params.OUT_TRADE_NO) {
-      return topUpRefund ? topUpRefund(ctx) : fail('暂无退费信息');
-    }
-    if (!refunding(bill)) return fail('暂无退费信息');
-    const row = {
-      MODEL_CODE: '03', PAYMENT_TYPE: '1', ACCOUNT_FLAG: '4', TRADE_STATUS: '1', PAY_STATUS: '3', RETURN_STATUS: '0', LEADERSHIP_AUDIT: '1',
-      RETURN_AMOUNT: bill.ACCOUNT_SUM, ACCOUNT_SUM: bill.ACCOUNT_SUM, CREATE_TIME: bill.PAY_DATE, TRADE_TIME: '', TRANS_TIME: '',
-    };
-    return ok({
-      REFUND_DATA: JSON.stringify({ total: 1, rows: [row] }),
-      MSG_DEALING: '退费处理中', MSG_SUCCESS: '退费成功', MSG_FAILED: '退费失败',
-      TIP_FIRST: '提交退费申请', TIP_SECOND: '医院审核', TIP_THIRDS: '退费到账', TIP_THIRDF: '退费失败',
-    });
-  },
   /** Every offered part, with its items as a list, is refunded together. */
   applyRefundRecsActionC: (ctx) => {
     const bill = ownBill(ctx, ctx.params.REC_MASTER_ID);
