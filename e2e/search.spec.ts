@@ -92,8 +92,10 @@ test('a disease opens its page with departments and same-city hospitals, and the
   await expect(diseases.getByRole('button', { name: '偏头痛' })).toBeVisible();
   await search(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(HOME_URL);
+  // The home tab has slid fully in (the search screen it came back from is gone) before the next visit.
+  await expect(screen(page, HOME_STATE)).toBeInViewport({ ratio: 1 });
   await screen(page, HOME_STATE).locator('.home__search-input').focus();
-  await expect(search(page).getByRole('button', { name: '头痛' })).toBeVisible();
+  await expect(search(page).getByRole('button', { name: '头痛', exact: true })).toBeVisible();
   await expect(search(page).getByRole('searchbox')).toHaveValue('');
   await settledShot(page, 'search-history');
 });

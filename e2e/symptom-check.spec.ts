@@ -27,7 +27,9 @@ async function openSymptomCheck(page: Page): Promise<void> {
   await rows.filter({ hasText: '杭岚医疗集团' }).click();
   await rows.filter({ hasText: '杭岚医院（总院）' }).click();
   await expect(home.locator('[data-test="home-hospital"]')).toContainText('杭岚医院（总院）');
-  await home.getByRole('button', { name: '症状自查' }).click();
+  // The clinic timetable's department screen leads to the symptom check.
+  await home.getByRole('button', { name: '出诊信息' }).click();
+  await screen(page, 'schedule').getByRole('button', { name: '症状自查' }).click();
   await expect(page).toHaveURL(stateUrl('triageMain'));
 }
 

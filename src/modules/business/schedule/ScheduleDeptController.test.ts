@@ -94,10 +94,11 @@ describe('the timetable\'s department screen', () => {
     expect(w.scope.empty).toBe(0);
   });
 
-  it('opens the stop notice from "停诊通知" and goes back with the header and the device back key', () => {
+  it('opens the stop notice from "停诊通知", the symptom check from "症状自查", and goes back with the header and the device back key', () => {
     const w = world();
     w.scope.toStoppingDoctor();
-    expect(w.went).toEqual(['clinic_stop_notice']);
+    w.scope.goTriage();
+    expect(w.went).toEqual(['clinic_stop_notice', 'triageMain']);
     const stopAction = vi.fn();
     w.register.queryHandler(SCHEDULE_STATE, 'HARDWARE_BACK')?.action({ stopAction });
     expect(stopAction).toHaveBeenCalled();

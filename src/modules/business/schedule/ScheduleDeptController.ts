@@ -14,15 +14,19 @@ import './services/ScheduleDeptService';
 export const SCHEDULE_STATE = 'schedule';
 const SCHEDULE_BY_DOCTOR_STATE = 'schedule_bydoctor';
 const CLINIC_STOP_NOTICE_STATE = 'clinic_stop_notice';
+const TRIAGE_STATE = 'triageMain';
 
 export const SCHEDULE_DEPT_TEXTS = {
   title: '出诊信息',
   stops: '停诊通知',
+  triage: '症状自查',
   empty: '医院暂无科室信息',
 } as const;
 
 export interface ScheduleDeptScope extends DeptListScope {
   toStoppingDoctor(): void;
+  /** The symptom check on the body picture. */
+  goTriage(): void;
   back(): void;
 }
 
@@ -64,6 +68,7 @@ export function setUpScheduleDept(deps: ScheduleDeptControllerDeps): void {
   scope.selectDept = (item) => open(item.deptData);
   scope.selectSecondDept = open;
   scope.toStoppingDoctor = () => void deps.state.go(CLINIC_STOP_NOTICE_STATE);
+  scope.goTriage = () => void deps.state.go(TRIAGE_STATE);
   scope.back = () => deps.history.goBack();
 
   deps.register.regist({ focus: SCHEDULE_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: load });
