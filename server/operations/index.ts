@@ -15,6 +15,7 @@ import './quicklogin';
 import './center';
 import './messages';
 import './reports';
+import './physicalExam';
 import './payment';
 import './records';
 import './recharge';
