@@ -33,3 +33,4 @@ import './diseaseGuide';
 import './triage';
 import './imAccount';
 import './priceBoard';
+import './satisfaction';
