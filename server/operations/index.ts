@@ -16,6 +16,7 @@ import './center';
 import './messages';
 import './reports';
 import './physicalExam';
+import './healthKnowledge';
 import './payment';
 import './records';
 import './recharge';
