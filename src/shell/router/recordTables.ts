@@ -34,5 +34,6 @@ export const PRICE_ROUTER_TABLE: RouteTable = states('modules/business/price_pub
 
 export const HEALTH_MANAGE_ROUTER_TABLE: RouteTable = states('modules/business/healthManage', {
   healthManage: ['index', 'HealthManageController'],
+  healthKnowledge: ['views/healthKnowledge', 'HealthKnowledgeController'],
   healthKnowledgeDetail: ['views/healthKnowledgeDetail', 'HealthKnowledgeDetailController'],
 });
