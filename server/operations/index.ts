@@ -32,3 +32,4 @@ import './diseaseGuide';
 import './triage';
 import './imAccount';
 import './priceBoard';
+import './healthRecords';
