@@ -43,10 +43,13 @@ test('a weight and a blood pressure recorded from the home show on their histori
   await expect(history.locator('[data-test="newest"]')).toHaveText('66.4');
 
   let entry = await addFromHistory(page);
-  await entry.locator('[data-field="weight"] input').fill('250');
-  await expect(page.getByText('体重输入范围为：2.0kg～200.0kg')).toBeVisible();
   await entry.locator('[data-field="high"] input').fill('172');
   await entry.locator('[data-field="weight"] input').fill('65.25');
+  await expect(entry.locator('[data-field="weight"] input')).toHaveValue('65.2');
+  await settledShot(page, 'health-weight-add');
+  await expectAccessible(page, { screen: 'weight_add', include: '[data-state="weight_add"]' });
+  await entry.locator('[data-field="weight"] input').fill('250');
+  await expect(page.getByText('体重输入范围为：2.0kg～200.0kg')).toBeVisible();
   await expect(entry.locator('[data-field="weight"] input')).toHaveValue('65.2');
   await entry.locator('[data-action="save"]').click();
   await expect(page).toHaveURL(stateUrl('weight_manage'));

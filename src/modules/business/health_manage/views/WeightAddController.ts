@@ -47,8 +47,8 @@ export interface WeightAddScope extends Scope, HealthForm {
   openDate(): void;
   openItems(): void;
   onItem(result: { item?: { value?: unknown } }): void;
-  /** A change of a numeric field (the typed text, or the field's own text when left out). */
-  onNumber(field: NumericField, typed?: string): void;
+  /** A change of a numeric field (the typed text, or the field's own text when left out); gives the field's text after it. */
+  onNumber(field: NumericField, typed?: string): string;
   toggleMoveType(code: number): void;
   save: OneSend<[]>;
   back(): void;
@@ -138,6 +138,7 @@ export function setUpWeightAdd(deps: WeightAddDeps): void {
     setField(scope, field, result.value);
     accepted.set(field, result.accepted);
     if (result.message !== '') deps.messages.broadcast({ content: result.message });
+    return result.value;
   };
 
   scope.toggleMoveType = (code) => {
