@@ -12,13 +12,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the library pages a category, searches it, and opens an article through the sanitiser', async ({ page }) => {
-  await page.goto('index.html?wx_forward=healthKnowledge');
-  const library = screen(page, 'healthKnowledge');
+  await page.goto('index.html?wx_forward=healthManage');
+  const library = screen(page, 'healthManage');
   await expect(library.getByRole('tab', { name: '慢病管理' })).toHaveAttribute('aria-selected', 'true');
   await expect(library.locator('[data-article]')).toHaveCount(10);
   await expect(library.locator('.knowledge__excerpt strong').first()).toHaveText('高血压患者的日常饮食');
   await settledShot(page, 'health-knowledge');
-  await expectAccessible(page, { screen: 'healthKnowledge', include: '[data-state="healthKnowledge"]' });
+  await expectAccessible(page, { screen: 'healthManage', include: '[data-state="healthManage"]' });
 
   await library.getByRole('searchbox', { name: '文章关键字' }).fill('血压');
   await library.getByRole('button', { name: '搜索' }).click();

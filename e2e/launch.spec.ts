@@ -40,10 +40,10 @@ test('a link naming a nested search screen opens it under the search bar at its 
 test('a link naming a screen that is not there yet starts the app on home', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
-  await page.goto('index.html?wx_forward=healthManage');
+  await page.goto('index.html?wx_forward=patient_group_upgrade');
   await expect(page).toHaveURL(HOME_URL);
   await expect(screen(page, 'home->MAIN_TAB')).toBeVisible();
-  expect(logged.some((t) => t.includes('healthManage'))).toBe(true);
+  expect(logged.some((t) => t.includes('patient_group_upgrade'))).toBe(true);
 });
 
 test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {

@@ -37,3 +37,4 @@ import './triage';
 import './imAccount';
 import './priceBoard';
 import './satisfaction';
+import './healthRecords';

@@ -36,13 +36,13 @@ describe('route tables', () => {
       ['price_publicity', 2], ['frequent_info', 8], ['coupons', 10], ['card_balance', 1],
       ['clinic_stop_notice', 1], ['inHos_pay', 5], ['login', 7], ['perpaid', 3], ['patient_card_recharge', 4],
       ['waiting_queue_dept', 2], ['clinic_payment', 5], ['cashBack', 1], ['medical_orders_reminder', 33],
-      ['my_refund', 3], ['refund_detail', 1], ['healthManage', 3],
+      ['my_refund', 3], ['refund_detail', 1], ['healthManage', 8],
     ]);
   });
 
-  it('names 164 states, each exactly once', () => {
-    expect(rows).toHaveLength(164);
-    expect(new Set(rows.map((r) => r.name)).size).toBe(164);
+  it('names 169 states, each exactly once', () => {
+    expect(rows).toHaveLength(169);
+    expect(new Set(rows.map((r) => r.name)).size).toBe(169);
   });
 
   it('keeps states in their listed order within a table', () => {
@@ -105,7 +105,7 @@ describe('paths', () => {
 
   it('gives every other state "/" + its name', () => {
     const ruled = rows.filter((r) => !(r.name in exceptions));
-    expect(ruled).toHaveLength(152);
+    expect(ruled).toHaveLength(157);
     for (const r of ruled) expect(r.entry.url).toBe(`/${r.name}`);
   });
 
@@ -156,7 +156,7 @@ describe('views', () => {
       [SLOT]: { templateUrl: 'modules/business/multiplequery/views/multiple_hosptialInfo', controller: 'MultipleHospitalInfoController' },
     });
     expect(byName.get('multiple_query.multiple_deptInfo')?.views[SLOT].templateUrl).toBe('modules/business/multiplequery/views/multiple_deptInfo');
-    expect(rows.filter((r) => Object.keys(r.entry.views).join() === 'main_view')).toHaveLength(158);
+    expect(rows.filter((r) => Object.keys(r.entry.views).join() === 'main_view')).toHaveLength(163);
   });
 
   it('names a controller for every screen but the maintenance page, and no file extension', () => {

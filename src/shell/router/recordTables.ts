@@ -32,8 +32,14 @@ export const PRICE_ROUTER_TABLE: RouteTable = states('modules/business/price_pub
   price_medical_detail: ['views/price_medical_detail', 'PriceMedicalDetailController'],
 });
 
-export const HEALTH_MANAGE_ROUTER_TABLE: RouteTable = states('modules/business/healthManage', {
-  healthManage: ['index', 'HealthManageController'],
-  healthKnowledge: ['views/healthKnowledge', 'HealthKnowledgeController'],
-  healthKnowledgeDetail: ['views/healthKnowledgeDetail', 'HealthKnowledgeDetailController'],
+export const HEALTH_MANAGE_ROUTER_TABLE: RouteTable = states('modules/business', {
+  healthManage: ['healthManage/index', 'HealthManageController'],
+  healthKnowledgeDetail: ['healthManage/views/healthKnowledgeDetail', 'HealthKnowledgeDetailController'],
+  // The personal health records, each at "/" and its name.
+  health_manage: ['health_manage/views/manage_home', 'HealthManageHomeController'],
+  weight_add: ['health_manage/views/weight_add', 'WeightAddController'],
+  weight_manage: ['health_manage/views/weight_manage', 'WeightManageController'],
+  weight_standard: ['health_manage/views/weight_standard', 'WeightStandardController'],
+  blood_pressure_standard: ['health_manage/views/blood_pressure_standard', 'BloodPressureStandardController'],
+  blood_sugar_standard: ['health_manage/views/blood_sugar_standard', 'BloodSugarStandardController'],
 });

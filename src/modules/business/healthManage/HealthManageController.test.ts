@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
-import { enterTwice } from '../../../../../test/fakes/keptScreen';
-import { RecordingBus } from '../../../../../test/fakes/recordingBus';
-import { HealthManageService } from '../services/HealthManageService';
-import { knowledgePageOf } from '../services/healthKnowledgeData';
-import { setUpHealthKnowledge, type HealthKnowledgeScope } from './HealthKnowledgeController';
-import { setUpHealthKnowledgeDetail, type HealthKnowledgeDetailScope } from './HealthKnowledgeDetailController';
+import { enterTwice } from '../../../../test/fakes/keptScreen';
+import { RecordingBus } from '../../../../test/fakes/recordingBus';
+import { HealthManageService } from './services/HealthManageService';
+import { knowledgePageOf } from './services/healthKnowledgeData';
+import { setUpHealthManage, type HealthManageScope } from './HealthManageController';
+import { setUpHealthKnowledgeDetail, type HealthKnowledgeDetailScope } from './views/HealthKnowledgeDetailController';
 
 const articles = (type: string, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ typeid: type, knowledgeid: `${type}-${from + i}`, title: `文章${from + i}`, contentStr: '<p>摘要</p>', createtime: '2024-05-01' }));
@@ -19,8 +19,8 @@ function world() {
   const toasts: string[] = [];
   const went: string[] = [];
   const create = () => {
-    const scope = Scope.createRoot().$new<HealthKnowledgeScope>();
-    setUpHealthKnowledge({
+    const scope = Scope.createRoot().$new<HealthManageScope>();
+    setUpHealthManage({
       scope, service, messages: { broadcast: (o) => void toasts.push(o.content) }, state: { go: (n: string) => went.push(n) },
       history: { goBack: () => undefined }, listeners: { regist: () => undefined },
     });

@@ -8,11 +8,11 @@ import type { Scope } from '@/framework/core/Scope';
 import { registHardwareBack, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { entryCounter } from '@/framework/view/entryCounter';
-import '../services/HealthManageService';
-import { HEALTH_MANAGE_SERVICE_GROUP, type HealthManageService } from '../services/HealthManageService';
-import { knowledgePageOf, knowledgeTypesOf, type KnowledgeArticle, type KnowledgeType } from '../services/healthKnowledgeData';
+import './services/HealthManageService';
+import { HEALTH_MANAGE_SERVICE_GROUP, type HealthManageService } from './services/HealthManageService';
+import { knowledgePageOf, knowledgeTypesOf, type KnowledgeArticle, type KnowledgeType } from './services/healthKnowledgeData';
 
-export const HEALTH_KNOWLEDGE_STATE = 'healthKnowledge';
+export const HEALTH_MANAGE_STATE = 'healthManage';
 export const HEALTH_RECORDS_STATE = 'health_manage';
 const PAGE_SIZE = 10;
 
@@ -21,7 +21,7 @@ export const KNOWLEDGE_TEXTS = {
   placeholder: '请输入关键字', noArticles: '暂无相关分类文章', enterKeyword: '请输入关键字',
 } as const;
 
-export interface HealthKnowledgeScope extends Scope {
+export interface HealthManageScope extends Scope {
   texts: typeof KNOWLEDGE_TEXTS;
   typeList: KnowledgeType[];
   activeTab: string;
@@ -43,7 +43,7 @@ export interface HealthKnowledgeScope extends Scope {
 }
 
 export interface HealthKnowledgeDeps {
-  scope: HealthKnowledgeScope;
+  scope: HealthManageScope;
   service: Pick<HealthManageService, 'getHealthKnowledgeTypeListInfo' | 'getHealthKnowledgeListInfo' | 'detailParam'>;
   messages: { broadcast(options: { content: string }): void };
   state: { go(name: string): unknown };
@@ -51,7 +51,7 @@ export interface HealthKnowledgeDeps {
   listeners: { regist(registration: ListenerRegistration): void };
 }
 
-export function setUpHealthKnowledge(deps: HealthKnowledgeDeps): void {
+export function setUpHealthManage(deps: HealthKnowledgeDeps): void {
   const { scope, service } = deps;
   const loads = entryCounter(scope);
   /** The category and keyword of the request that filled the list. */
@@ -113,7 +113,7 @@ export function setUpHealthKnowledge(deps: HealthKnowledgeDeps): void {
   scope.openSelfManage = () => void deps.state.go(HEALTH_RECORDS_STATE);
   scope.openHealthRecord = () => deps.messages.broadcast({ content: KNOWLEDGE_TEXTS.notOpen });
   scope.back = () => deps.history.goBack();
-  registHardwareBack(deps.listeners, HEALTH_KNOWLEDGE_STATE, scope.back);
+  registHardwareBack(deps.listeners, HEALTH_MANAGE_STATE, scope.back);
 
   const first = loads.next();
   service.getHealthKnowledgeTypeListInfo(first.only((ok, payload) => {
@@ -134,10 +134,10 @@ export function setUpHealthKnowledge(deps: HealthKnowledgeDeps): void {
 const KNOWLEDGE_DEPS = { scope: '$scope', service: 'HealthManageService', messages: 'TovuMessageService', state: '$state', history: 'ViewHistory', listeners: 'TovuListenerRegister' } as const;
 
 new TovuModule()
-  .group('tovu.zoluyuan.health.healthKnowledge.controller')
+  .group('tovu.zoluyuan.health.healthManage.controller')
   .require([HEALTH_MANAGE_SERVICE_GROUP])
-  .name('HealthKnowledgeController')
+  .name('HealthManageController')
   .type('controller')
   .uses(KNOWLEDGE_DEPS)
-  .action((d: DepsWith<typeof KNOWLEDGE_DEPS, { scope: HealthKnowledgeScope }>) => setUpHealthKnowledge(d))
+  .action((d: DepsWith<typeof KNOWLEDGE_DEPS, { scope: HealthManageScope }>) => setUpHealthManage(d))
   .build();
