@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_STATE, HOME_URL, screen, settledShot, stateUrl, storedValue } from './support/app';
+import { chooseHospital, HOME_STATE, screen, settledShot, stateUrl, storedValue } from './support/app';
 import { resetStandIn } from './support/standIn';
 
 const board = (page: Page) => screen(page, 'price_publicity');
@@ -11,15 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 async function openPriceBoard(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  const home = screen(page, HOME_STATE);
-  await home.locator('[data-test="home-switch-hospital"]').click();
-  const rows = page.locator('[data-state="hospital_selector"] .hospital-selector__row');
-  await rows.filter({ hasText: '杭岚医疗集团' }).click();
-  await rows.filter({ hasText: '杭岚医院（总院）' }).click();
-  await expect(home.locator('[data-test="home-hospital"]')).toContainText('杭岚医院（总院）');
-  await home.getByRole('button', { name: /价格公示/ }).click();
+  await chooseHospital(page, '杭岚医疗集团', '杭岚医院（总院）');
+  await screen(page, HOME_STATE).getByRole('button', { name: /价格公示/ }).click();
   await expect(page).toHaveURL(stateUrl('price_publicity'));
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_STATE, HOME_URL, screen, settledShot, stateUrl } from './support/app';
+import { chooseHospital, HOME_STATE, screen, settledShot, stateUrl } from './support/app';
 import { resetStandIn } from './support/standIn';
 
 const body = (page: Page) => screen(page, 'triageMain').locator('.triage-pic__body');
@@ -19,16 +19,9 @@ async function tapPicturePoint(page: Page, x: number, y: number): Promise<void> 
 
 async function openSymptomCheck(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('index.html');
-  await expect(page).toHaveURL(HOME_URL);
-  const home = screen(page, HOME_STATE);
-  await home.locator('[data-test="home-switch-hospital"]').click();
-  const rows = page.locator('[data-state="hospital_selector"] .hospital-selector__row');
-  await rows.filter({ hasText: '杭岚医疗集团' }).click();
-  await rows.filter({ hasText: '杭岚医院（总院）' }).click();
-  await expect(home.locator('[data-test="home-hospital"]')).toContainText('杭岚医院（总院）');
+  await chooseHospital(page, '杭岚医疗集团', '杭岚医院（总院）');
   // The clinic timetable's department screen leads to the symptom check.
-  await home.getByRole('button', { name: '出诊信息' }).click();
+  await screen(page, HOME_STATE).getByRole('button', { name: '出诊信息' }).click();
   await screen(page, 'schedule').getByRole('button', { name: '症状自查' }).click();
   await expect(page).toHaveURL(stateUrl('triageMain'));
 }

@@ -8,7 +8,8 @@
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
-import type { IMLoginParams, LoginServiceDeps, VideoCallPlugin } from './loginCollaborators';
+import type { IMLoginParams } from '@/modules/business/patients_group/services/IMLoginService';
+import type { LoginServiceDeps, VideoCallPlugin } from './loginCollaborators';
 import type { LoginCredentials } from './loginCredentials';
 import type { LoginState } from './loginState';
 import { updatePatientInfo } from './patientBirthday';

@@ -22,6 +22,7 @@ import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { AccountAuthenticationService } from './AccountAuthenticationService';
 import type { MessagePort } from '@/framework/message/messagePort';
+import type { IMLoginParams } from '@/modules/business/patients_group/services/IMLoginService';
 
 /** `value` as a `T` when it offers every named method. */
 export function withMethods<T>(value: unknown, methods: readonly (keyof T & string)[]): T | undefined {
@@ -43,16 +44,6 @@ export interface VideoCallPlugin {
   yuntongxunCheckInstall(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
   yuntongxunConnect(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
   yuntongxunExit(onSuccess: NativeCallback, onError: NativeCallback, args: string[]): void;
-}
-
-/** The argument of the IM login. */
-export interface IMLoginParams {
-  app_id: unknown;
-  app_token: unknown;
-  app_key: unknown;
-  voip_account: unknown;
-  voip_password: unknown;
-  user_name: unknown;
 }
 
 /**

@@ -5,7 +5,7 @@
  */
 import type { DepartmentRecord } from '@/modules/business/appointment/services/deptData';
 import type { DoctorRecord } from '@/modules/business/appointment/services/doctorData';
-import type { SelectFinishCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
+import type { HospitalInfoRecord, SelectFinishCallback } from '@/modules/business/hospital/services/HospitalSelectorService';
 import { recordOf } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -17,15 +17,7 @@ export const DOCTOR_LIST_STATE = 'appointment_doctor';
 export const DOCTOR_INFO_STATE = 'doctor_info';
 
 /** The hospital fields a switch hands to the selector. */
-export interface SwitchHospital {
-  id: string;
-  name: string;
-  address: string;
-  provinceCode: string;
-  provinceName: string;
-  cityCode: string;
-  cityName: string;
-}
+export type SwitchHospital = Pick<HospitalInfoRecord, 'id' | 'name' | 'address' | 'provinceCode' | 'provinceName' | 'cityCode' | 'cityName'>;
 
 export interface SearchRoutingDeps {
   storage: { get(key: string): unknown };

@@ -26,6 +26,9 @@ const col = (NAME: string, TYPE: string, field: string | undefined, kind: Kind, 
   NAME, TYPE, field, kind, ...extra,
 });
 
+/** The row id the database assigns: written as NULL, never read back. */
+const ROW_ID = col('ID', 'INTEGER PRIMARY KEY AUTOINCREMENT', undefined, 'int', { read: false });
+
 export const SESSION_TABLE = 'SESSION';
 export const GROUP_INFO_TABLE = 'GROUP_INFO';
 export const GROUP_NOTICE_TABLE = 'GROUP_NOTICE';
@@ -54,7 +57,7 @@ export const sessionTableField: readonly ColumnSpec[] = [
 ];
 
 export const messageTableField: readonly ColumnSpec[] = [
-  col('ID', 'INTEGER PRIMARY KEY AUTOINCREMENT', undefined, 'int', { read: false }),
+  ROW_ID,
   col('SESSION_ID', 'VARCHAR(32)', 'sessionId', 'text'),
   col('MSG_ID', 'TEXT', 'msgId', 'text'),
   col('SENDER', 'VARCHAR(32)', 'sender', 'text'),
@@ -102,7 +105,7 @@ export const groupInfoTableField: readonly ColumnSpec[] = [
 ];
 
 export const groupNoticeTableField: readonly ColumnSpec[] = [
-  col('ID', 'INTEGER PRIMARY KEY AUTOINCREMENT', undefined, 'int', { read: false }),
+  ROW_ID,
   col('GROUP_ID', 'VARCHAR(32)', 'groupId', 'text'),
   col('GROUP_NAME', 'VARCHAR(32)', 'groupName', 'text'),
   col('TYPE', 'INTEGER', 'msgType', 'int'),
