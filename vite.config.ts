@@ -126,7 +126,7 @@ export default defineConfig({
     // Terser's two passes pack the scripts tighter than the default minifier.
     minify: 'terser',
     modulePreload: { resolveDependencies: preloadedWith },
-    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
+    terserOptions: { ecma: 2020, safari10: false, compress: { passes: 3 }, format: { comments: false } },
     rollupOptions: {
       input: { index: 'index.html', main: 'main.html', ...testPages },
       output: { manualChunks: startUpChunk },
