@@ -123,7 +123,7 @@ export default defineConfig({
   build: {
     target: ['chrome87', 'safari14'],
     outDir: 'dist',
-    // Terser's two passes pack the scripts tighter than the default minifier.
+    // Terser's three passes, writing for the targets above (ES2020, no Safari 10 workarounds), pack the scripts tighter than the default minifier.
     minify: 'terser',
     modulePreload: { resolveDependencies: preloadedWith },
     terserOptions: { ecma: 2020, safari10: false, compress: { passes: 3 }, format: { comments: false } },
