@@ -123,10 +123,10 @@ export default defineConfig({
   build: {
     target: ['chrome87', 'safari14'],
     outDir: 'dist',
-    // Terser's two passes pack the scripts tighter than the default minifier.
+    // Terser's three passes, writing for the targets above (ES2020, no Safari 10 workarounds), pack the scripts tighter than the default minifier.
     minify: 'terser',
     modulePreload: { resolveDependencies: preloadedWith },
-    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
+    terserOptions: { ecma: 2020, safari10: false, compress: { passes: 3 }, format: { comments: false } },
     rollupOptions: {
       input: { index: 'index.html', main: 'main.html', ...testPages },
       output: { manualChunks: startUpChunk },
