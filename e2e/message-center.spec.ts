@@ -47,14 +47,15 @@ test('a tapped booking message opens its record, and the unread count follows', 
   await expect(page.locator('#tabbar [data-tab="message"] .van-badge')).toHaveText('2');
 });
 
-test('a target not built yet says so and the list stays; swiping marks read and deletes', async ({ page }) => {
+test('a cash-back message opens the wallet and back returns to the list; swiping marks read and deletes', async ({ page }) => {
   await logInFromCentre(page);
   await openCentre(page);
   const rebate = centre(page).locator('[data-message]').filter({ hasText: '返现到账提醒' });
   await expect(centre(page).locator('[data-message]')).toHaveCount(9);
   await rebate.scrollIntoViewIfNeeded();
   await rebate.getByRole('button').first().click();
-  await expect(page.locator('.tovu-message-toast')).toHaveText('该功能暂未开放，敬请期待');
+  await expect(page).toHaveURL(stateUrl('apply_cash'));
+  await page.goBack();
   await expect(page).toHaveURL(stateUrl('messagecenter'));
 
   const system = centre(page).locator('[data-message="msg1001-8"]');
