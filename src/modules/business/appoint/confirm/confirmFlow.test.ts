@@ -274,6 +274,8 @@ describe.each(['appoint', 'regist'] as const)('the %s confirmation entered again
       doctor: { DOCTOR_NAME: '李秋月' }, slot: { hid: 'H7', time: '14:00-14:30' },
     });
     expect(second.sent('queryCardInAppoint')?.params).toMatchObject({ hospitalID: '2101', USER_VS_ID: 'vs2' });
+    // The registration asks for the hospital's settings once its preferential reply is in.
+    if (kind === 'regist') second.preferential();
     expect(second.sent('queryHospitalParam')?.params).toMatchObject({ hospitalId: '2101' });
   });
 });
