@@ -6,7 +6,7 @@ import { PopupHandle } from '@/framework/message/PopupHandle';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import type { RegistClinicQuery } from '@/modules/business/regist/services/RegistConfirmService';
-import type { SlotQuery } from '../services/AppointmentDoctorService';
+import type { DoctorQuery, SlotQuery } from '../services/AppointmentDoctorService';
 import type { DoctorRecord, ScheduleEntry } from '../services/doctorData';
 import { DOCTOR_INFO_STATE, setUpDoctorInfo, type DoctorInfoControllerDeps, type DoctorInfoScope } from './AppointmentDoctorInfoController';
 import { setUpCareReviews, stars, type CareReviewScope } from './doctorCareReviews';
@@ -20,7 +20,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
   const slotQueries: { query: SlotQuery; done: (reply: unknown) => void }[] = [];
   const registQueries: { query: RegistClinicQuery; done: (reply: ServerReply) => void }[] = [];
   const cares: { flag: string; refused?: () => void }[] = [];
-  const doctorQueries: { query: Record<string, unknown>; done: Parameters<DoctorInfoControllerDeps['doctors']['queryDoctorData']>[1] }[] = [];
+  const doctorQueries: { query: DoctorQuery; done: Parameters<DoctorInfoControllerDeps['doctors']['queryDoctorData']>[1] }[] = [];
   const detail: DoctorInfoControllerDeps['detail'] = {
     doctorInfo: doctor, selSchedule: undefined, CLINIC_DETAIL: '', CLINIC_SOURCE: '', ARCHIVE_FEE: undefined, selectDate,
     timePeriodShow: '', historyRoute: -1, APPOINTMENT_NOTICE: undefined,
