@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, screen, stateUrl, tapTab } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
 import { enterAgainAfterBack } from './support/keptScreen';
@@ -62,6 +62,34 @@ test('hospital area: the advert detail of a refused second advert is empty, with
         await expect(page.getByText('该广告已下线')).toBeVisible();
         await expect(detail).not.toContainText('新门诊楼');
         await expect(detail.getByRole('button', { name: '详情' })).toHaveCount(0);
+      },
+    },
+  });
+});
+
+test('hospital area: the hospital selector entered again opens on the full list, not on the group the last entry opened', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  const openSelector = async (): Promise<void> => {
+    await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
+    await expect(page).toHaveURL(stateUrl('hospital_selector'));
+  };
+  const rows = (selector: Locator): Locator => selector.locator('.hospital-selector__row');
+
+  await enterAgainAfterBack(page, 'hospital_selector', {
+    first: {
+      enter: openSelector,
+      shows: async (selector) => {
+        await rows(selector).filter({ hasText: '杭岚医疗集团' }).click();
+        await expect(rows(selector).filter({ hasText: '杭岚医院（总院）' })).toBeVisible();
+      },
+    },
+    change: () => expect(page).toHaveURL(HOME_URL),
+    second: {
+      enter: openSelector,
+      shows: async (selector) => {
+        await expect(rows(selector).filter({ hasText: '杭岚医疗集团' })).toBeVisible();
+        await expect(rows(selector).filter({ hasText: '杭岚医院（总院）' })).toHaveCount(0);
       },
     },
   });
