@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CENTER_STATE, HOME_STATE, HOME_URL, HOSPITAL_STATE, HOSPITAL_URL, screen, stateUrl, tapTab } from './support/app';
 import { setServiceFields, tapServices } from './support/appServices';
 import { enterAgainAfterBack } from './support/keptScreen';
@@ -62,6 +62,34 @@ test('hospital area: the advert detail of a refused second advert is empty, with
         await expect(page.getByText('该广告已下线')).toBeVisible();
         await expect(detail).not.toContainText('新门诊楼');
         await expect(detail.getByRole('button', { name: '详情' })).toHaveCount(0);
+      },
+    },
+  });
+});
+
+test('hospital area: the hospital selector entered again opens on the full list, not on the group the last entry opened', async ({ page }) => {
+  await page.goto('index.html');
+  await expect(page).toHaveURL(HOME_URL);
+  const openSelector = async (): Promise<void> => {
+    await screen(page, HOME_STATE).locator('[data-test="home-switch-hospital"]').click();
+    await expect(page).toHaveURL(stateUrl('hospital_selector'));
+  };
+  const rows = (selector: Locator): Locator => selector.locator('.hospital-selector__row');
+
+  await enterAgainAfterBack(page, 'hospital_selector', {
+    first: {
+      enter: openSelector,
+      shows: async (selector) => {
+        await rows(selector).filter({ hasText: '杭岚医疗集团' }).click();
+        await expect(rows(selector).filter({ hasText: '杭岚医院（总院）' })).toBeVisible();
+      },
+    },
+    change: () => expect(page).toHaveURL(HOME_URL),
+    second: {
+      enter: openSelector,
+      shows: async (selector) => {
+        await expect(rows(selector).filter({ hasText: '杭岚医疗集团' })).toBeVisible();
+        await expect(rows(selector).filter({ hasText: '杭岚医院（总院）' })).toHaveCount(0);
       },
     },
   });
@@ -134,6 +162,47 @@ test('booking area: a page of the records asked before the person came back is n
   release();
   await expect(records.locator('.records__row')).toHaveCount(rows);
   await expect(records.getByRole('button', { name: '继续支付' })).toHaveCount(1);
+});
+
+test('booking area: the doctor list and the doctor screen show the department and doctor of their own entry', async ({ page, request }) => {
+  await logIn(page);
+  await screen(page, HOME_STATE).locator('[data-test="home-appointment"]').click();
+  const departments = screen(page, 'appointment');
+  const openDept = (code: string) => async (): Promise<void> => {
+    await departments.locator(`[data-dept="${code}"]`).click();
+    await expect(page).toHaveURL(stateUrl('appointment_doctor'));
+  };
+
+  await enterAgainAfterBack(page, 'appointment_doctor', {
+    first: { enter: openDept('D201'), shows: (list) => expect(list.locator('.van-nav-bar__title')).toHaveText('心血管内科') },
+    change: () => expect(page).toHaveURL(stateUrl('appointment')),
+    second: {
+      enter: openDept('D202'),
+      shows: async (list) => {
+        await expect(list.locator('.van-nav-bar__title')).toHaveText('消化内科');
+        await expect(list.locator('.doctor-list__row').first()).toBeVisible();
+        const asked = (await seenRequests(request)).filter((r) => r.params.op === 'getDoctorListActionC');
+        expect(asked.map((r) => r.params.DEPT_CODE)).toEqual(['D201', 'D202']);
+      },
+    },
+  });
+
+  const doctors = screen(page, 'appointment_doctor');
+  const openDoctor = (name: string) => async (): Promise<void> => {
+    await doctors.locator('.doctor-list__row').filter({ hasText: name }).click();
+    await expect(page).toHaveURL(stateUrl('doctor_info'));
+  };
+  await enterAgainAfterBack(page, 'doctor_info', {
+    first: { enter: openDoctor('王建国'), shows: (info) => expect(info.locator('.doctor-info__name')).toContainText(/王\s*建\s*国/) },
+    change: () => expect(page).toHaveURL(stateUrl('appointment_doctor')),
+    second: {
+      enter: openDoctor('李秋月'),
+      shows: async (info) => {
+        await expect(info.locator('.doctor-info__name')).toContainText('李秋月');
+        await expect(info.locator('.doctor-info__name')).not.toContainText(/建\s*国/);
+      },
+    },
+  });
 });
 
 test('a slot sheet open when the person goes back closes with its screen', async ({ page }) => {

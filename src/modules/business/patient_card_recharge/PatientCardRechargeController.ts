@@ -23,6 +23,7 @@ import {
 import type { RechargeCardEntry } from './services/rechargeCards';
 import { convertMoney } from './rechargeMoney';
 import '@/modules/business/frequent_info/services/PatientCardService';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export const RECHARGE_TEXTS = {
   title: '就诊卡费用',
@@ -182,6 +183,8 @@ export function setUpPatientCardRecharge(deps: PatientCardRechargeControllerDeps
     else allOver();
   };
 
+  const balances = entryCounter(scope);
+
   scope.queryBalance = (kind, onOver) => {
     const shown = scope.recharge.CARD_SHOW;
     if (shown === '') {
@@ -196,9 +199,11 @@ export function setUpPatientCardRecharge(deps: PatientCardRechargeControllerDeps
       QUERY_TYPE: kind,
     };
     service.currentCardNo = shown;
-    service.queryBalance(card, (data) => {
+    // Only the balance of the latest query shows: an earlier card's answer changes nothing.
+    const turn = balances.next();
+    service.queryBalance(card, turn.only((data: Record<string, unknown>) => {
       scope.rechargeInfo = { ...scope.rechargeInfo, REST_AMOUNT: data.REST_AMOUNT, BUTTON: data.BUTTON, SELECT_DATE: data.SELECT_DATE };
-    }, onOver);
+    }), onOver);
   };
 
   scope.goRecharge = oneSend((release) => {

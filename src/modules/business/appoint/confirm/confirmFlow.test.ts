@@ -9,6 +9,7 @@ import { RegistConfirmService } from '@/modules/business/regist/services/RegistC
 import { APPOINT_CONFIRM_VARIANT } from '../views/AppointConfirmController';
 import { REGIST_CONFIRM_VARIANT } from '@/modules/business/regist/views/RegistConfirmController';
 import { setUpConfirm } from './confirmFlow';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import type { ConfirmScope } from './confirmForm';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -16,11 +17,13 @@ const S = CACHE_CONSTANTS.STORAGE_CACHE;
 const CARD = { CARD_NO: 'C1', CARD_SHOW: 'C1****', CARD_TYPE: '1', PATIENT_ID: 'P1', IS_DEFAULT: '1' };
 const VIRTUAL = { CARD_NO: 'Q9', CARD_SHOW: 'Q9****', CARD_TYPE: '0', PATIENT_ID: 'P9', IS_DEFAULT: '1' };
 
-function world(kind: 'appoint' | 'regist', options: { paid?: boolean; hospital?: Record<string, unknown>; slot?: Record<string, unknown>; archive?: unknown } = {}) {
+interface WorldOptions { paid?: boolean; hospital?: Record<string, unknown>; slot?: Record<string, unknown>; archive?: unknown; patient?: Record<string, unknown>; doctor?: Record<string, unknown> }
+
+function world(kind: 'appoint' | 'regist', options: WorldOptions = {}) {
   const { requests, http, sent, answer } = recordedBus();
   const { toasts, confirms, dialogs, message } = recordedMessages();
   const memory = new Map<string, unknown>([
-    [M.CURRENT_CUSTOM_PATIENT, { USER_VS_ID: 'vs1', USER_ID: 'u1', OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' }],
+    [M.CURRENT_CUSTOM_PATIENT, options.patient ?? { USER_VS_ID: 'vs1', USER_ID: 'u1', OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028', PHONE: '13900001001' }],
     [M.CURRENT_USER_RECORD, { USER_ID: 'u1', PHONE_NUMBER: '13800000001', PASSWORD: 'pw-from-login' }],
     [M.CURRENT_USER_SOURCE, '0'],
   ]);
@@ -33,7 +36,7 @@ function world(kind: 'appoint' | 'regist', options: { paid?: boolean; hospital?:
     : new RegistConfirmService({ http, message, caches, createCard });
   const slot = { HID: 'H1', HB_TIME: '08:00-08:30', REGISTERED_FEE: '10.00', ...options.slot };
   const booking = {
-    doctorInfo: { DOCTOR_CODE: 'd1', DOCTOR_NAME: '王建国', DEPT_CODE: 'D201', DEPT_NAME: '心内科', SERVER_TIME: '2026-12-28 09:00:00' },
+    doctorInfo: { DOCTOR_CODE: 'd1', DOCTOR_NAME: '王建国', DEPT_CODE: 'D201', DEPT_NAME: '心内科', SERVER_TIME: '2026-12-28 09:00:00', ...options.doctor },
     selSchedule: { CLINIC_LABEL: '普通门诊', CLINIC_DATE: '2026-12-30', BUSSINESS_TYPE: kind === 'appoint' ? '0' : '1', CLINIC_DURATION: '上午' },
     CLINIC_DETAIL: { rows: [slot], APPOINT_PAY_WAY: options.paid ? '1' : '0' } as unknown,
     CLINIC_SOURCE: (kind === 'regist' ? slot : {}) as unknown,
@@ -247,5 +250,32 @@ describe('the registration confirmation', () => {
     w.dialogs[0].options.buttons?.[1].click?.();
     expect(JSON.parse(String(w.sent('getRegistPayOrderNo')?.params?.postdata))).toMatchObject({ CARD_NO: 'C1', CARD_PWD: 'rsa(1234)' });
     expect(w.scope.cardPwd.password).toBe('');
+  });
+});
+
+describe.each(['appoint', 'regist'] as const)('the %s confirmation entered again', (kind) => {
+  it('after going back past it, shows the doctor, slot, hospital and patient handed over now, and asks for that patient\'s cards', () => {
+    let options: WorldOptions = {};
+    const [first, second] = enterTwice(() => {
+      const w = world(kind, options);
+      w.enter();
+      return w;
+    }, () => {
+      options = {
+        hospital: { id: '2101', name: '杭岚医院（总院）' },
+        slot: { HID: 'H7', HB_TIME: '14:00-14:30', REGISTERED_FEE: '20.00' },
+        patient: { USER_VS_ID: 'vs2', USER_ID: 'u1', OFTEN_NAME: '林小禾', ID_NO: '330106201807060030', PHONE: '13900001001' },
+        doctor: { DOCTOR_CODE: 'd2', DOCTOR_NAME: '李秋月', DEPT_CODE: 'D202', DEPT_NAME: '妇科' },
+      };
+    });
+    expect(first.scope.form).toMatchObject({ patientName: '林晓梅', hospital: { id: '1001' }, slot: { hid: 'H1' } });
+    expect(second.scope.form).toMatchObject({
+      patientName: '林小禾', idMasked: '330***********0030', hospital: { id: '2101' }, deptCode: 'D202', deptName: '妇科',
+      doctor: { DOCTOR_NAME: '李秋月' }, slot: { hid: 'H7', time: '14:00-14:30' },
+    });
+    expect(second.sent('queryCardInAppoint')?.params).toMatchObject({ hospitalID: '2101', USER_VS_ID: 'vs2' });
+    // The registration asks for the hospital's settings once its preferential reply is in.
+    if (kind === 'regist') second.preferential();
+    expect(second.sent('queryHospitalParam')?.params).toMatchObject({ hospitalId: '2101' });
   });
 });

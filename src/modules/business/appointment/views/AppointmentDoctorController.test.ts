@@ -3,6 +3,7 @@ import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import type { DoctorQuery } from '../services/AppointmentDoctorService';
 import { dealDoctorData, type DoctorRecord, type ProcessedDoctors } from '../services/doctorData';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import { DOCTOR_LIST_STATE, setUpDoctorList, type DoctorListControllerDeps, type DoctorListScope } from './AppointmentDoctorController';
 
 const clinic = (date: string, state = '1') => ({ CLINIC_DATE: date, CLINIC_DURATION: '上午', ISTIME: state });
@@ -13,19 +14,27 @@ const DOCTORS: DoctorRecord[] = [
   { DOCTOR_CODE: 'none', NO_SCHEDULE_FLAG: 1, DOCTOR_SCHEDULE_LIST: [] },
 ];
 
-function world(patient: unknown = { USER_VS_ID: 'vs1' }) {
-  const queries: { query: DoctorQuery; done: (data: Record<string, unknown>, processed: ProcessedDoctors) => void }[] = [];
+type DoctorReply = (data: Record<string, unknown>, processed: ProcessedDoctors) => void;
+
+/** The services the doctor list shares with the screens around it (they outlive its entries). */
+function services() {
+  const queries: { query: DoctorQuery; done: DoctorReply }[] = [];
   const doctors = {
     DOCTOR_LIST: [] as DoctorRecord[],
     ROUTE_STATE: undefined as string | undefined,
-    queryDoctorData: (query: DoctorQuery, done: (data: Record<string, unknown>, processed: ProcessedDoctors) => void) => void queries.push({ query, done }),
+    queryDoctorData: (query: DoctorQuery, done: DoctorReply) => void queries.push({ query, done }),
   };
+  const deptGroup = { SELECT_DEPTGROUPDATA: { DEPT_CODE: 'D105', DEPT_NAME: '骨科', IS_ONLINE: '0', IS_REFERRAL: '2' } };
+  return { queries, doctors, deptGroup };
+}
+
+function world(patient: unknown = { USER_VS_ID: 'vs1' }, shared = services()) {
+  const { queries, doctors, deptGroup } = shared;
   const detail: { doctorInfo: DoctorRecord | undefined; selectDate: string[] | undefined } = { doctorInfo: undefined, selectDate: undefined };
   const went: string[] = [];
   const register = new TovuListenerRegister();
   const history = { goBack: vi.fn() };
   const scope = Scope.createRoot().$new<DoctorListScope>();
-  const deptGroup = { SELECT_DEPTGROUPDATA: { DEPT_CODE: 'D105', DEPT_NAME: '骨科', IS_ONLINE: '0', IS_REFERRAL: '2' } };
   const deps: DoctorListControllerDeps = {
     scope,
     deptGroup,
@@ -149,5 +158,35 @@ describe('the doctor list', () => {
     expect(w.went).toEqual(['home->MAIN_TAB']);
     w.scope.back();
     expect(w.history.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the doctor list entered again', () => {
+  it('after going back past it, asks for and shows the department chosen now; the first entry\'s late reply changes nothing', () => {
+    const shared = services();
+    const [first, second] = enterTwice(() => {
+      const w = world(undefined, shared);
+      w.enter();
+      return w;
+    }, () => {
+      shared.deptGroup.SELECT_DEPTGROUPDATA = { DEPT_CODE: 'D201', DEPT_NAME: '妇科', IS_ONLINE: '0', IS_REFERRAL: '0' };
+    });
+    expect(shared.queries.map((q) => q.query.deptCode)).toEqual(['D105', 'D201']);
+    expect(second.scope).toMatchObject({ title: '妇科', IS_REFERRAL: 0 });
+    shared.queries[1].done({}, dealDoctorData([DOCTORS[2]]));
+    shared.queries[0].done({}, dealDoctorData(DOCTORS));
+    expect(second.shown()).toEqual(['full']);
+    // The day filter works from the list of this entry's department.
+    expect(shared.doctors.DOCTOR_LIST.map((d) => d.DOCTOR_CODE)).toEqual(['full']);
+    expect(first.shown()).toEqual([]);
+  });
+
+  it('a pull to refresh while the entry\'s list is still asked shows the refreshed list only', () => {
+    const w = world();
+    w.enter();
+    w.scope.refresh(() => undefined);
+    w.queries[1].done({}, dealDoctorData([DOCTORS[0]]));
+    w.queries[0].done({}, dealDoctorData(DOCTORS));
+    expect(w.shown()).toEqual(['open']);
   });
 });

@@ -20,6 +20,7 @@ import { buildDateStrip, chosenDays, dealselectdate, type DateStrip } from '../s
 import type { DepartmentRecord } from '../services/deptData';
 import type { Availability, DoctorRecord } from '../services/doctorData';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export const DOCTOR_LIST_STATE = 'appointment_doctor';
 const DOCTOR_INFO_STATE = 'doctor_info';
@@ -127,7 +128,10 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
 
   const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 
+  const loads = entryCounter(scope);
+
   scope.loadData = () => {
+    const turn = loads.next();
     scope.doctorarr = [];
     const dept = deptGroup.SELECT_DEPTGROUPDATA;
     scope.deptData = dept;
@@ -142,14 +146,14 @@ export function setUpDoctorList(deps: DoctorListControllerDeps): void {
       bussinessType: 2,
       IS_ONLINE: dept.IS_ONLINE,
       IS_REFERRAL: scope.IS_REFERRAL,
-    }, (_data, processed) => {
+    }, turn.only((_data, processed) => {
       doctors.DOCTOR_LIST = processed.doctorListArr;
       scope.doctorarr = processed.doctorListArr;
       scope.arrisschudleTime = processed.arrisschudleTime;
       scope.sceduleIsEmpty = processed.doctorListArr.length === 0;
       // A new list unticks every day.
       scope.overlayData = buildDateStrip(deps.today());
-    });
+    }));
   };
 
   scope.refresh = (done) => {

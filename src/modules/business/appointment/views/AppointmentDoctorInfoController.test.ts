@@ -6,10 +6,11 @@ import { PopupHandle } from '@/framework/message/PopupHandle';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import type { RegistClinicQuery } from '@/modules/business/regist/services/RegistConfirmService';
-import type { SlotQuery } from '../services/AppointmentDoctorService';
+import type { DoctorQuery, SlotQuery } from '../services/AppointmentDoctorService';
 import type { DoctorRecord, ScheduleEntry } from '../services/doctorData';
 import { DOCTOR_INFO_STATE, setUpDoctorInfo, type DoctorInfoControllerDeps, type DoctorInfoScope } from './AppointmentDoctorInfoController';
 import { setUpCareReviews, stars, type CareReviewScope } from './doctorCareReviews';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 
 const clinic = (date: string, duration = '上午', state = '1', type = '0'): ScheduleEntry => ({
   CLINIC_DATE: date, CLINIC_DURATION: duration, ISTIME: state, BUSSINESS_TYPE: type, HIS_SCHEDULE_ID: `h-${date}`, TIPS_MSG: '暂未开放',
@@ -19,6 +20,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
   const slotQueries: { query: SlotQuery; done: (reply: unknown) => void }[] = [];
   const registQueries: { query: RegistClinicQuery; done: (reply: ServerReply) => void }[] = [];
   const cares: { flag: string; refused?: () => void }[] = [];
+  const doctorQueries: { query: DoctorQuery; done: Parameters<DoctorInfoControllerDeps['doctors']['queryDoctorData']>[1] }[] = [];
   const detail: DoctorInfoControllerDeps['detail'] = {
     doctorInfo: doctor, selSchedule: undefined, CLINIC_DETAIL: '', CLINIC_SOURCE: '', ARCHIVE_FEE: undefined, selectDate,
     timePeriodShow: '', historyRoute: -1, APPOINTMENT_NOTICE: undefined,
@@ -37,7 +39,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
     scope,
     detail,
     doctors: {
-      queryDoctorData: vi.fn(),
+      queryDoctorData: (query, done) => void doctorQueries.push({ query, done }),
       queryAppointSource: (query, done) => void slotQueries.push({ query, done }),
     },
     deptGroup: { SELECT_DEPTGROUPDATA: { IS_REFERRAL: 0 } },
@@ -64,7 +66,8 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
     today: () => new Date(),
   });
   register.queryHandler(DOCTOR_INFO_STATE, 'BEFORE_ENTER')?.action({ from: null });
-  return { scope, detail, slotQueries, registQueries, toasts, dialogs, confirms, state, regist, cares };
+  const enterAgain = (): void => register.queryHandler(DOCTOR_INFO_STATE, 'BEFORE_ENTER')?.action({ from: null });
+  return { scope, detail, slotQueries, registQueries, doctorQueries, toasts, dialogs, confirms, state, regist, cares, enterAgain };
 }
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -260,5 +263,29 @@ describe('the reviews', () => {
     scope.loadMore();
     expect(pages).toEqual([1, 2]);
     expect(scope.msgs).toHaveLength(8);
+  });
+});
+
+describe('the doctor screen entered again', () => {
+  it('after going back past it, shows the doctor handed over now, with that doctor\'s clinics', () => {
+    let handed: DoctorRecord = { DOCTOR_CODE: 'd1', DOCTOR_NAME: '王建国', DEPT_NAME: '内科', DOCTOR_SCHEDULE_LIST: [clinic('2026-12-15')] };
+    const [first, second] = enterTwice(() => world(handed), () => {
+      handed = { DOCTOR_CODE: 'd2', DOCTOR_NAME: '李秋月', DEPT_NAME: '妇科', DOCTOR_SCHEDULE_LIST: [clinic('2026-12-30', '下午')] };
+    });
+    expect(first.scope.pageData.DOCTOR_NAME).toBe('王建国');
+    expect(second.scope).toMatchObject({ pageData: { DOCTOR_NAME: '李秋月' }, deptName: '妇科', emptySchedule: false });
+    expect(pageOf(second.scope)).toBe('12月28日-1月3日');
+  });
+
+  it('a doctor\'s clinics asked on an earlier entry, answered after the next one, change nothing', () => {
+    const w = world({ DOCTOR_CODE: 'd1', DOCTOR_NAME: '王建国' });
+    w.detail.doctorInfo = { DOCTOR_CODE: 'd2', DOCTOR_NAME: '李秋月' };
+    w.enterAgain();
+    expect(w.doctorQueries.map((q) => q.query.DOCTOR_CODE)).toEqual(['d1', 'd2']);
+    const row = (name: string, date: string): DoctorRecord => ({ DOCTOR_NAME: name, DOCTOR_SCHEDULE_LIST: [clinic(date)] });
+    w.doctorQueries[1].done({}, { doctorListArr: [row('李秋月', '2026-12-30')], arrisschudleTime: {} });
+    w.doctorQueries[0].done({}, { doctorListArr: [row('王建国', '2026-12-15')], arrisschudleTime: {} });
+    expect(w.scope.pageData.DOCTOR_NAME).toBe('李秋月');
+    expect(pageOf(w.scope)).toBe('12月28日-1月3日');
   });
 });

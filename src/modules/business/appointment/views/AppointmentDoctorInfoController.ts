@@ -20,6 +20,7 @@ import { hasTerms, setUpCareReviews, type CareReviewDeps, type CareReviewScope }
 import { setUpSlotChoice, type SlotChoiceDeps, type SlotChoiceScope } from './doctorSlotChoice';
 import { buildWeekPages, fillWeekCells, movePage, sortByClinicDate, type WeekPages } from '../services/weekGrid';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export const DOCTOR_INFO_STATE = 'doctor_info';
 
@@ -164,7 +165,10 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
     showSelectedWeek(sorted);
   };
 
+  const entries = entryCounter(scope);
+
   const enter = (): void => {
+    const turn = entries.next();
     const doctor = detail.doctorInfo ?? {};
     const info = hospital();
     doctor.HOSPITAL_NAME = info.name;
@@ -191,7 +195,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
       DOCTOR_CODE: doctor.DOCTOR_CODE,
       IS_ONLINE: dept.IS_ONLINE,
       IS_REFERRAL: scope.IS_REFERRAL,
-    }, (_data, processed) => {
+    }, turn.only((_data, processed) => {
       const row = processed.doctorListArr[0];
       if (!row) {
         scope.emptySchedule = true;
@@ -201,7 +205,7 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
       scope.pageData = row;
       scope.appointRulerShow = hasTerms(row);
       layOut(row);
-    });
+    }));
   };
 
   scope.showDoctorSchedule = () => {

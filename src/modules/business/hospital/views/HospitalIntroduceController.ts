@@ -3,9 +3,11 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { HOME_STATE } from '@/shell/router/RouterConfig';
 import '../services/HospitalDetailService';
+import type { HospitalIntroduce } from '../services/HospitalDetailService';
 import { selectedHospitalOf } from '../services/HospitalService';
 
 export const HOSPITAL_INTRODUCE_STATE = 'hospital_introduce';
@@ -58,21 +60,25 @@ export function setUpHospitalIntroduce(deps: HospitalIntroduceControllerDeps): v
   scope.addressBlock = undefined;
   scope.scrollToTop = 0;
 
+  const loads = entryCounter(scope);
+
   const load = (): void => {
+    const turn = loads.next();
     scope.tab = 1;
     const hospital = selectedHospitalOf(deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO));
     const failed = (): void => {
       scope.introduction = '';
       scope.addressBlock = undefined;
     };
+    failed();
     deps.detail.loadHospitalIntroduce(
       textOf(hospital?.id),
-      (data) => {
+      turn.only((data: HospitalIntroduce | undefined) => {
         if (!data) return failed();
         scope.introduction = textOf(data.ADV_HOSPITAL_INTRO);
         scope.addressBlock = { address: textOf(hospital?.address), zipCode: textOf(data.ZIP_CODE), telephone: textOf(data.HOSPITAL_NUMBER) };
-      },
-      failed,
+      }),
+      turn.only(failed),
     );
   };
 

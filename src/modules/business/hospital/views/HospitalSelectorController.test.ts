@@ -10,6 +10,7 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HospitalSelectorService, type HospitalRecord } from '../services/HospitalSelectorService';
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import { HOSPITAL_SELECTOR_STATE } from '../hospitalStates';
 import {
   setUpHospitalSelector,
@@ -84,9 +85,8 @@ interface World {
   enter(): void;
 }
 
-function world(): World {
+function world(selector = new FakeSelector()): World {
   const scope = Scope.createRoot().$new<HospitalSelectorScope>();
-  const selector = new FakeSelector();
   const register = new TovuListenerRegister();
   const storage = new Map<string, unknown>();
   const go = vi.fn();
@@ -379,5 +379,56 @@ describe('HospitalSelectorController: registered with the app', () => {
     expect(requests.map((r) => r.params?.op)).toEqual(['queryHospitalName', 'queryHosConfig']);
     expect(caches.getStorageCache().get(S.HOSPITAL_INFO)).toMatchObject({ id: 'B', name: '医院B', address: '地址B', cityCode: '330100' });
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A selector whose list replies wait for the test. */
+class HeldSelector extends FakeSelector {
+  readonly lists: { answer(rows: HospitalRecord[]): void; fail(): void }[] = [];
+
+  override getHospitalListData(
+    provinceCode: string, cityCode: string, refresh: boolean, callback: (rows: HospitalRecord[]) => void, onFailure: () => void,
+  ): void {
+    this.listCalls.push([provinceCode, cityCode, refresh]);
+    this.lists.push({ answer: callback, fail: onFailure });
+  }
+}
+
+describe('HospitalSelectorController: entered again', () => {
+  it('after going back past it, opens on the full list; a switch chosen on the first entry, finished late, does not take the next entry back', () => {
+    const selector = new HeldSelector();
+    let entries = 0;
+    const [first, second] = enterTwice(() => {
+      const w = world(selector);
+      w.enter();
+      entries += 1;
+      if (entries === 1) {
+        // The person opens the group, taps a branch and goes back before the switch has finished.
+        selector.lists[0].answer(CITY_ROWS);
+        w.scope.tapRow(w.scope.shownRows()[0]);
+        w.scope.tapRow(w.scope.shownRows()[1]);
+      }
+      return w;
+    }, () => undefined);
+    expect(first.scope.shownGroupId).toBe('9001');
+    expect(second.scope.shownGroupId).toBeNull();
+    expect(second.scope.hospitalList).toEqual([]);
+    selector.lists[1].answer([row('E')]);
+    expect(names(second.scope.shownRows())).toEqual(['医院E']);
+
+    selector.finishOfLastSelection()();
+    expect(first.deps.history.goBack).not.toHaveBeenCalled();
+    expect(second.deps.history.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a list asked before a retry, answered after it, changes nothing', () => {
+    const selector = new HeldSelector();
+    const w = world(selector);
+    w.enter();
+    w.scope.retry();
+    selector.lists[1].answer([row('E')]);
+    selector.lists[0].fail();
+    expect(names(w.scope.shownRows())).toEqual(['医院E']);
+    expect(w.scope.loadFailed).toBe(false);
   });
 });

@@ -20,6 +20,7 @@ import { foldBranches, generalHospitalIdOf, isOnlineHospital } from './foldBranc
 import { DEFAULT_HOSPITAL_LOGO } from './hospitalMarks';
 import { textOf } from '@/framework/utils/text';
 import { HOSPITAL_SELECTOR_STATE } from '../hospitalStates';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 declare module '@/framework/core/TovuEnv' {
   interface TovuRootScope {
@@ -132,7 +133,12 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
     else void deps.state.go(HOME_STATE);
   };
 
+  const loads = entryCounter(scope);
+  /** Ends with the screen: a switch finished after the person left takes no one back. */
+  const onScreen = entryCounter(scope).next();
+
   const load = (): void => {
+    const turn = loads.next();
     const { city } = deps;
     deps.storage.set(CACHE_CONSTANTS.STORAGE_CACHE.LAST_PROVINCE_CITY_INFO, {
       PROVINCE_CODE: city.provinceCode,
@@ -150,15 +156,15 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
       city.provinceCode,
       city.cityCode,
       false,
-      (rows) => {
+      turn.only((rows: HospitalRecord[]) => {
         const folded = foldBranches(rows, deps.isBlank);
         scope.hospitalList = folded.main;
         scope.branchLists = folded.branches;
         scope.showEmpty = folded.main.length === 0;
-      },
-      () => {
+      }),
+      turn.only(() => {
         scope.loadFailed = true;
-      },
+      }),
     );
   };
 
@@ -187,7 +193,7 @@ export function setUpHospitalSelector(scope: HospitalSelectorScope, deps: Hospit
       texts.get(HOSPITAL_SELECTOR_TEXTS.loading.key, HOSPITAL_SELECTOR_TEXTS.loading.text),
       () => {
         done();
-        goBack();
+        if (onScreen.isCurrent()) goBack();
       },
       row,
     );

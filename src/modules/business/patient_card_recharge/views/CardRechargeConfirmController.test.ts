@@ -3,6 +3,7 @@ import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import type { RechargeVerifyRecord } from '../services/CardRechargeConfirmService';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import { setUpCardRechargeConfirm, type CardRechargeConfirmScope } from './CardRechargeConfirmController';
 
 const VERIFIED: RechargeVerifyRecord = { STATUS: 1, total: 1, rows: [{ CARD_NO: 'C1', CARD_TYPE: '1', PATIENT_ID: 'P1', TOTAL_AMOUNT: '50' }] };
@@ -118,5 +119,30 @@ describe('a failed check', () => {
     (s.recharge.goRecharge.mock.calls[0][1] as (name: string) => void)('card_recharge_confirm');
     expect(s.scope.verify).toBe('verified');
     expect(s.went).toEqual([]);
+  });
+});
+
+describe('the top-up order entered again', () => {
+  it('after going back past it, shows the card checked now with an empty amount; an order the first entry asked for, made late, opens no pay order', () => {
+    let check: RechargeVerifyRecord = VERIFIED;
+    let entries = 0;
+    const [first, second] = enterTwice(() => {
+      const s = screen(check);
+      entries += 1;
+      if (entries === 1) {
+        // The person orders 50 and goes back before the order comes.
+        s.scope.changeToUppercase('50');
+        s.scope.rechargeSubmit();
+      }
+      return s;
+    }, () => {
+      check = { STATUS: 1, total: 1, rows: [{ CARD_NO: 'C2', CARD_TYPE: '1', PATIENT_ID: 'P2', TOTAL_AMOUNT: '0' }] };
+    });
+    expect(first.scope.rechargeInfo.CARD_NO).toBe('C1');
+    expect(second.scope.rechargeInfo).toMatchObject({ CARD_NO: 'C2', PATIENT_ID: 'P2' });
+    expect(second.scope.rechargeInfo.rechargeAmount ?? '').toBe('');
+    first.submits[0].done({ TRADE_NO: 'T1', AMOUNT: '50.00' });
+    expect(first.went).toEqual([]);
+    expect(first.payOrder.payData).toBeUndefined();
   });
 });

@@ -22,6 +22,7 @@ import '../services/PatientCardRechargeService';
 import { CARD_RECHARGE_CONFIRM_STATE, type PatientCardRechargeService, type RechargeCardParams } from '../services/PatientCardRechargeService';
 import { CARD_RECHARGE_CONFIRM_GROUP, type CardRechargeConfirmService } from '../services/CardRechargeConfirmService';
 import { checkAmount, confirmRecordOf, pickerItemsOf, verifyStateOf, type ConfirmRecord, type VerifyState } from './rechargeConfirm';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export const CONFIRM_TEXTS = {
   title: '就诊卡充值',
@@ -129,6 +130,7 @@ export function setUpCardRechargeConfirm(deps: CardRechargeConfirmControllerDeps
   scope.hospitalName = isRecord(hospital) ? scalarText(hospital.name) : '';
   scope.picker = undefined;
   let builtFrom: object | undefined;
+  const entry = entryCounter(scope).next();
 
   const build = (): void => {
     const check = service.rechargeInfo ?? {};
@@ -166,11 +168,12 @@ export function setUpCardRechargeConfirm(deps: CardRechargeConfirmControllerDeps
       return release();
     }
     const record = scope.rechargeInfo;
-    service.rechargeSubmit((order) => {
+    // An order made after the person has left this entry opens no pay order.
+    service.rechargeSubmit(entry.only((order) => {
       payOrder.payData = { ...order, ROUTER: RECORDS_STATE };
       service.rechargeToOrder = true;
       void deps.state.go(PAY_ORDER_STATE);
-    }, { CARD_NO: scalarText(record.CARD_NO), CARD_TYPE: scalarText(record.CARD_TYPE), PATIENT_ID: scalarText(record.PATIENT_ID), amount: checked.amount }, release);
+    }), { CARD_NO: scalarText(record.CARD_NO), CARD_TYPE: scalarText(record.CARD_TYPE), PATIENT_ID: scalarText(record.PATIENT_ID), amount: checked.amount }, release);
   });
 
   scope.onChangeCardNo = (text) => {

@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import type { PrepayPermission } from '../services/PerpaidService';
 import { setUpPerpaid, type PerpaidScope } from './PerpaidController';
+import { Scope } from '@/framework/core/Scope';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 
-function world(permission: PrepayPermission, o: { entrance?: boolean; rights?: Record<string, unknown> } = {}) {
-  const scope = {} as PerpaidScope;
+function world(permission: PrepayPermission, o: { entrance?: boolean; rights?: Record<string, unknown>; patient?: Record<string, unknown> } = {}) {
+  const scope = Scope.createRoot().$new<PerpaidScope>();
   const registrations: ListenerRegistration[] = [];
   const payInfo = { inpatientEntrance: o.entrance ?? false, perpaidNext: false, fromInpatient: false, loadData: vi.fn() };
   const broadcast = vi.fn();
@@ -20,7 +22,7 @@ function world(permission: PrepayPermission, o: { entrance?: boolean; rights?: R
     register: { regist: (r) => void registrations.push(r) },
     state: { go },
     history: { goBack },
-    memory: { get: () => ({ OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028' }) },
+    memory: { get: () => o.patient ?? { OFTEN_NAME: '林晓梅', ID_NO: '330106198503120028' } },
     message: { broadcast },
   });
   return { scope, payInfo, broadcast, go, goBack, paid };
@@ -64,5 +66,27 @@ describe('the prepayment input', () => {
     w.scope.back();
     expect(w.payInfo.inpatientEntrance).toBe(false);
     expect(w.goBack).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the prepayment input entered again', () => {
+  it('after going back past it, shows the patient switched to and the stay number of this hospital; a stay asked on the first entry opens nothing', () => {
+    let options: Parameters<typeof world>[1] = {};
+    let permission: PrepayPermission = { PERMISSION: 1, QUERY_TYPE: 1, INP_NO: 'Z1' };
+    let entries = 0;
+    const [first, second] = enterTwice(() => {
+      const w = world(permission, options);
+      entries += 1;
+      // The person taps "下一步" and goes back before the stay is found.
+      if (entries === 1) w.scope.goRecharge();
+      return w;
+    }, () => {
+      options = { patient: { OFTEN_NAME: '林小禾', ID_NO: '330106201807060030' } };
+      permission = { PERMISSION: 1, QUERY_TYPE: 1, INP_NO: '' };
+    });
+    expect(first.scope).toMatchObject({ name: '林晓梅', inpNo: 'Z1' });
+    expect(second.scope).toMatchObject({ name: '林小禾', idShow: '330********0030', inpNo: '' });
+    (first.payInfo.loadData.mock.calls[0][0] as { onLoaded(): void }).onLoaded();
+    expect(first.go).not.toHaveBeenCalled();
   });
 });

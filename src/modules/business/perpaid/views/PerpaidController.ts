@@ -19,6 +19,7 @@ import type { PerpaidService, PrepayPermission } from '../services/PerpaidServic
 import '@/modules/business/inpatient_payment/services/InpatientPaymentService';
 import '@/modules/business/perpaid/services/PerpaidService';
 import type { MessagePort } from '@/framework/message/messagePort';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export const PERPAID_STATE = 'perpaid';
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -51,6 +52,7 @@ export interface PerpaidDeps {
 
 export function setUpPerpaid(deps: PerpaidDeps): void {
   const { scope, payInfo } = deps;
+  const entry = entryCounter(scope).next();
   const patient = deps.memory.get(M.CURRENT_CUSTOM_PATIENT);
   const p = isRecord(patient) ? patient : {};
   scope.name = textOf(p.OFTEN_NAME);
@@ -90,7 +92,8 @@ export function setUpPerpaid(deps: PerpaidDeps): void {
       return release();
     }
     payInfo.perpaidNext = true;
-    payInfo.loadData({ quiet: false, INPATIENT_NO: scope.inpNo.trim(), onLoaded: () => void deps.state.go('perpaid_pay_info'), settled: release });
+    // A stay found after the person has left this entry opens nothing.
+    payInfo.loadData({ quiet: false, INPATIENT_NO: scope.inpNo.trim(), onLoaded: entry.only(() => void deps.state.go('perpaid_pay_info')), settled: release });
   });
   scope.back = () => {
     if (payInfo.inpatientEntrance) payInfo.inpatientEntrance = false;

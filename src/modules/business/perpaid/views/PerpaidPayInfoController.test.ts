@@ -2,20 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import type { PrepayInfo } from '../services/PerpaidPayInfoService';
+import { Scope } from '@/framework/core/Scope';
+import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import { prepayStatus, setUpPerpaidPayInfo, type PerpaidPayInfoScope } from './PerpaidPayInfoController';
 
-function world(payData: PrepayInfo) {
-  const scope = {} as PerpaidPayInfoScope;
-  const registrations: ListenerRegistration[] = [];
-  let forward: string | null = null;
-  const orders: ((handOff: PayOrderHandOff) => void)[] = [];
+type OrderReply = (handOff: PayOrderHandOff) => void;
+
+/** The prepayment service the amount screen shares with the input screen (it outlives the entries). */
+function prepayService(payData: PrepayInfo) {
+  const orders: OrderReply[] = [];
   const service = {
     payData,
     perpaidNext: true,
     inpatientEntrance: true,
     loadData: vi.fn(),
-    paySubmit: vi.fn((_order: unknown, onOrder: (h: PayOrderHandOff) => void) => void orders.push(onOrder)),
+    paySubmit: vi.fn((_order: unknown, onOrder: OrderReply) => void orders.push(onOrder)),
   };
+  return { service, orders };
+}
+
+function world(payData: PrepayInfo, shared = prepayService(payData)) {
+  const scope = Scope.createRoot().$new<PerpaidPayInfoScope>();
+  const registrations: ListenerRegistration[] = [];
+  let forward: string | null = null;
+  const { service, orders } = shared;
   const payOrder: { payData: PayOrderHandOff | undefined } = { payData: undefined };
   const go = vi.fn();
   const goBack = vi.fn();
@@ -118,5 +128,31 @@ describe('entering and paying', () => {
     w.scope.hardwareBack();
     expect(w.service.inpatientEntrance).toBe(false);
     expect(w.goBack).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the prepayment amount screen entered again', () => {
+  it('after going back past it, shows the stay found now with an empty amount; the first entry\'s late order opens no pay order', () => {
+    const shared = prepayService(found);
+    let entries = 0;
+    const [first, second] = enterTwice(() => {
+      const w = world(found, shared);
+      shared.service.perpaidNext = true;
+      w.enter();
+      entries += 1;
+      if (entries === 1) {
+        // The person pays and goes back before the order comes.
+        w.scope.amountText = '500';
+        w.scope.paySubmit();
+      }
+      return w;
+    }, () => {
+      shared.service.payData = { success: true, QUERY_PROGRESS: 'DONE', TOTAL: 1, DATA: { INPATIENT_NO: 'Z2' } };
+    });
+    expect(first.scope.data?.DATA?.INPATIENT_NO).toBe('Z1');
+    expect(second.scope).toMatchObject({ status: 'existed', amountText: '', data: { DATA: { INPATIENT_NO: 'Z2' } } });
+    shared.orders[0]({ TRADE_NO: 'o1', AMOUNT: '500.00' });
+    expect(first.go).not.toHaveBeenCalled();
+    expect(first.payOrder.payData).toBeUndefined();
   });
 });

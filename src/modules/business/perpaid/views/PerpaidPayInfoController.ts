@@ -9,6 +9,7 @@ import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { typedAmount } from '@/framework/utils/amountInput';
 import { convertMoneyToChinese } from '@/framework/utils/convertMoneyToChinese';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
+import { entryCounter } from '@/framework/view/entryCounter';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
 import '@/modules/business/payment/services/PayOrderService';
 import { withoutHospitalWord } from '@/modules/business/inpatient_payment/services/inpatientFees';
@@ -70,6 +71,7 @@ export function setUpPerpaidPayInfo(deps: PerpaidPayInfoDeps): void {
   scope.amountRefusal = '';
   scope.uppercaseAmount = '';
   scope.refreshing = false;
+  const entry = entryCounter(scope).next();
 
   const showPrepayInfo = (): void => {
     scope.isEmpty = true;
@@ -100,10 +102,11 @@ export function setUpPerpaidPayInfo(deps: PerpaidPayInfoDeps): void {
     const row = scope.data?.DATA;
     const amount = prepayAmount(scope.amountText);
     if (amount !== null && scope.data) scope.data.prePayedMoney = Number(amount);
-    service.paySubmit({ prePayedMoney: scope.amountText, INPATIENT_NO: row?.INPATIENT_NO }, (handOff) => {
+    // An order that comes after the person has left this entry opens no pay order.
+    service.paySubmit({ prePayedMoney: scope.amountText, INPATIENT_NO: row?.INPATIENT_NO }, entry.only((handOff) => {
       deps.payOrder.payData = { ...handOff, ROUTER: PERPAID_RECORD_ROUTER };
       void deps.state.go('payOrder');
-    }, release);
+    }), release);
   });
   scope.onRefresh = (quiet) => {
     if (scope.canRefresh()) doRefresh(quiet);

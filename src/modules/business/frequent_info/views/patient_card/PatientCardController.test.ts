@@ -4,6 +4,8 @@ import { MEMORY } from '../../../../../../test/fakes/filterWorld';
 import { cardScreenWorld } from '../../../../../../test/fakes/cardScreenWorld';
 import { cardLook, isRecordFlag } from './cardTexts';
 import { setUpPatientCard, type PatientCardScope } from './PatientCardController';
+import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
+import { enterTwice } from '../../../../../../test/fakes/keptScreen';
 
 function screen(backState: string | null = 'center->MAIN_TAB') {
   const w = cardScreenWorld('patient_card', backState);
@@ -121,5 +123,38 @@ describe('the card list', () => {
     const s = screen(null);
     s.scope.goBack();
     expect(s.state.visits).toEqual(['home->MAIN_TAB']);
+  });
+});
+
+describe('the card list entered again', () => {
+  /** A new entry of the screen over the same services and caches, as the view cache makes it. */
+  const entryOn = (w: ReturnType<typeof cardScreenWorld>) => () => {
+    const register = new TovuListenerRegister();
+    const scope = w.scope<PatientCardScope>();
+    setUpPatientCard({ ...w, register, scope, hospitals: { selectHospital: vi.fn() } });
+    register.queryHandler('patient_card', 'BEFORE_ENTER')?.action({ from: null });
+    return { scope };
+  };
+  const queries = (w: ReturnType<typeof cardScreenWorld>) => w.bus.sent.filter((r) => r.params?.op === 'queryAllCard');
+
+  it('after going back past it and switching the patient, lists the new patient\'s cards', () => {
+    const w = cardScreenWorld('patient_card');
+    const [, second] = enterTwice(entryOn(w), () => {
+      w.caches.getMemoryCache().set(MEMORY.CURRENT_CUSTOM_PATIENT, { USER_VS_ID: 'vs2', OFTEN_NAME: '林小禾' });
+    });
+    expect(queries(w).map((r) => r.params?.userVsId)).toEqual(['vs1', 'vs2']);
+    queries(w)[1].onSuccess?.({ success: true, data: [{ CARD_NO: 'B', PATIENT_NAME: '' }] });
+    queries(w)[0].onSuccess?.({ success: true, data: [{ CARD_NO: 'A', PATIENT_NAME: '林晓梅' }] });
+    expect(second.scope.cards).toEqual([expect.objectContaining({ CARD_NO: 'B', PATIENT_NAME: '林小禾' })]);
+  });
+
+  it('a list asked before a refresh, answered after it, changes nothing', () => {
+    const w = cardScreenWorld('patient_card');
+    const { scope } = entryOn(w)();
+    scope.doRefresh();
+    queries(w)[1].onSuccess?.({ success: true, data: [{ CARD_NO: 'NEW' }] });
+    queries(w)[0].onSuccess?.({ success: true, data: [] });
+    expect(scope.cards.map((c) => c.CARD_NO)).toEqual(['NEW']);
+    expect(scope.noCard).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import '@/modules/business/hospital/services/HospitalSelectorService';
 import { PATIENT_CARD_SERVICE_GROUP, type PatientCardRecord, type PatientCardService } from '../../services/PatientCardService';
 import '../../services/PatientCardService';
 import { CARD_TEXTS, PATIENT_CARD_ADD_STATE, PATIENT_CARD_STATE, isRecordFlag } from './cardTexts';
+import { entryCounter } from '@/framework/view/entryCounter';
 
 export interface PatientCardScope extends Scope {
   cards: PatientCardRecord[];
@@ -100,8 +101,11 @@ export function setUpPatientCard(deps: PatientCardControllerDeps): void {
   scope.noCard = false;
   scope.refreshing = false;
 
+  const loads = entryCounter(scope);
+
   scope.load = (userVsId) => {
-    cards.loadPatientCards(userVsId, (rows) => {
+    const turn = loads.next();
+    cards.loadPatientCards(userVsId, turn.only((rows) => {
       if (rows.length === 0) {
         scope.noCard = true;
         return;
@@ -110,7 +114,7 @@ export function setUpPatientCard(deps: PatientCardControllerDeps): void {
       for (const row of rows) if (textOf(row.PATIENT_NAME) === '') row.PATIENT_NAME = name;
       scope.cards = rows;
       scope.noCard = false;
-    });
+    }));
   };
 
   const enter = (): void => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cardScreenWorld } from '../../../../../../test/fakes/cardScreenWorld';
 import type { PatientCardRecord } from '../../services/PatientCardService';
 import { setUpPatientCardEdit, type PatientCardEditScope } from './PatientCardEditController';
+import { enterTwice } from '../../../../../../test/fakes/keptScreen';
 
 function screen(card: PatientCardRecord) {
   const w = cardScreenWorld('patient_card_edit');
@@ -44,5 +45,28 @@ describe('the card edit screen', () => {
     s.bus.answer(op, reply);
     expect(s.toasts.at(-1)).toEqual({ content: reply.message, duration: 1000 });
     expect(s.history.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the card edit screen entered again', () => {
+  it('after going back past it, edits the card handed over now; the first entry\'s late save reply tells the person but does not take the new entry back', () => {
+    const w = cardScreenWorld('patient_card_edit');
+    w.cards.editCard = { CARD_NO: 'A1', CARD_STATUS: '2', HOSPITAL_ID: '2101' };
+    const [first, second] = enterTwice(() => {
+      const scope = w.scope<PatientCardEditScope>();
+      setUpPatientCardEdit({ ...w, scope });
+      return { scope };
+    }, () => {
+      w.cards.editCard = { CARD_NO: 'B7', CARD_STATUS: 1, HOSPITAL_ID: '1001' };
+    });
+    expect(first.scope.newCard.CARD_NO).toBe('A1');
+    expect([second.scope.card.CARD_NO, second.scope.newCard.CARD_NO, second.scope.numberLocked]).toEqual(['B7', 'B7', true]);
+
+    // A save the first entry sent as the person left is answered during the second.
+    first.scope.setCardNo('A2');
+    first.scope.updateCard();
+    w.bus.answer('editCard', { success: true, message: '卡号已修改' });
+    expect(w.toasts.at(-1)?.content).toBe('卡号已修改');
+    expect(w.history.goBack).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { entryCounter } from '@/framework/view/entryCounter';
 import { PATIENT_CARD_SERVICE_GROUP, type PatientCardRecord, type PatientCardService } from '../../services/PatientCardService';
 import '../../services/PatientCardService';
 import { isIdentityApplication } from './cardTexts';
@@ -50,9 +51,11 @@ export function setUpPatientCardEdit(deps: PatientCardEditControllerDeps): void 
   scope.numberLocked = looseEquals(scope.card.CARD_STATUS, 1);
   if (looseEquals(scope.card.CARD_STATUS, 3) && !isIdentityApplication(scope.card)) messages.broadcast({ content: EDIT_TEXTS.fixNumber });
 
+  // The reply is told whenever it comes; only this entry, while still shown, goes back with it.
+  const entry = entryCounter(scope).next();
   const answered = (reply: unknown): void => {
     messages.broadcast({ content: isRecord(reply) ? textOf(reply.message) : '', duration: SHORT_TOAST_MS });
-    deps.history.goBack();
+    if (entry.isCurrent()) deps.history.goBack();
   };
 
   scope.setCardNo = (cardNo) => {
