@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME_STATE, screen, SCREENS, settledShot, tapBesideSideMenu } from './support/app';
+import { HOME_STATE, screen, SCREENS, settledShot, stateUrl, tapBesideSideMenu } from './support/app';
 import { FIXTURE_PHONE, openLoginForm, submitLoginForm } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -82,16 +82,12 @@ test('after a hospital is chosen through the selector the home tab shows it', as
   await settledShot(page, 'home-scrolled');
 });
 
-test('an entry whose screen is not there yet leaves the home tab as it was', async ({ page }) => {
+test('the bottom bar\'s 健康管理 opens the health-knowledge library', async ({ page }) => {
   await page.goto('index.html');
   await expect(home(page).locator('[data-test="home-hospital"]')).toContainText('请选择医院');
-  // Its screen is not in this build: the change fails at the missing screen, which the app reports.
-  const failed = page.waitForEvent('console', (m) => m.text().includes('"healthManage" cannot open'));
   await home(page).getByText('健康管理').click();
-  await failed;
-  await expect(home(page)).toBeVisible();
-  // The medical-services section stays highlighted.
-  await expect(home(page).locator('.home__bottom-item--on')).toHaveText('就医服务');
+  await expect(page).toHaveURL(stateUrl('healthManage'));
+  await expect(screen(page, 'healthManage')).toBeVisible();
 });
 
 test('a logged-in account gets its last hospital selected, and the side menu shows its patient and unread messages', async ({ page }) => {
