@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import { setUpRefundDetail, type RefundDetailScope } from './RefundDetailController';
-import type { RefundDetailQuery, RefundItem } from './services/RefundDetailService';
+import type { RefundItem } from './services/RefundDetailService';
+import type { RefundDetailQuery } from './services/refundDetailQuery';
 
 interface Asked { query: RefundDetailQuery; onReply: (reply: unknown) => void; onError: (e: unknown) => void }
 

@@ -7,7 +7,7 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { looseEquals } from '@/framework/utils/looseEquals';
-import { scalarText, textOf } from '@/framework/utils/text';
+import { textOf } from '@/framework/utils/text';
 import { getPaymentTypeText } from '@/modules/business/payment/services/payTypeNames';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
@@ -16,6 +16,7 @@ import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 import { orderHandOff, orderParams, type ClinicBill } from './clinicBills';
 import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { refundDetailParams, type RefundDetailQuery } from '@/modules/business/refund_detail/services/refundDetailQuery';
 import type { MessagePort } from '@/framework/message/messagePort';
 
 declare module '@/framework/core/TovuModule' {
@@ -26,18 +27,6 @@ declare module '@/framework/core/TovuModule' {
 
 export const CLINIC_PAYMENT_URL = ACTION_URLS.PaymentActionC;
 const RETURN_URL = ACTION_URLS.ReturnActionC;
-
-/** The entry whose refund is asked for; keys it lacks are sent empty. */
-export interface RefundQuery {
-  OUT_TRADE_NO?: unknown;
-  REC_MASTER_ID?: unknown;
-  PAYTYPE_FLAG?: unknown;
-  READ_FLAG_ID?: unknown;
-  returnId?: unknown;
-  refundTradeNo?: unknown;
-  EXTRA_KEY?: unknown;
-  REFUND_SERIAL_NO?: unknown;
-}
 
 /**
  * The name of a paid item: "挂号费" for a registration (true, or the entry's registration id),
@@ -90,21 +79,10 @@ export class ClinicPaymentService {
   }
 
   /** The refund of a paid entry; every reply goes to `ok`, a transport failure to `fail`. */
-  getRefundDetail(item: RefundQuery, ok: (reply: unknown) => void, fail?: (error: unknown) => void): void {
-    const sent = (value: unknown): string => scalarText(value);
+  getRefundDetail(item: RefundDetailQuery, ok: (reply: unknown) => void, fail?: (error: unknown) => void): void {
     this.deps.http.connect({
       url: RETURN_URL,
-      params: {
-        op: 'getRefundDetail',
-        OUT_TRADE_NO: sent(item.OUT_TRADE_NO),
-        REC_MASTER_ID: sent(item.REC_MASTER_ID),
-        PAYTYPE_FLAG: sent(item.PAYTYPE_FLAG),
-        READ_FLAG_ID: sent(item.READ_FLAG_ID),
-        RETURN_ID: sent(item.returnId),
-        REFUND_TRADE_NO: sent(item.refundTradeNo),
-        EXTRA_KEY: sent(item.EXTRA_KEY),
-        REFUND_SERIAL_NO: sent(item.REFUND_SERIAL_NO),
-      },
+      params: refundDetailParams(item),
       showLoading: true,
       onSuccess: (reply) => ok(reply),
       onError: (error) => fail?.(error),

@@ -6,7 +6,8 @@
  */
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import { scalarText } from '@/framework/utils/text';
+import { ACTION_URLS } from '@/shell/http/ACTION_URLS';
+import { refundDetailParams, type RefundDetailQuery } from './refundDetailQuery';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -26,18 +27,6 @@ export interface RefundItem {
   RETURN_BALANCE?: unknown;
   PAY_TIME?: unknown;
   [field: string]: unknown;
-}
-
-/** What the detail asks by; keys left out go as empty texts. */
-export interface RefundDetailQuery {
-  OUT_TRADE_NO?: unknown;
-  REC_MASTER_ID?: unknown;
-  PAYTYPE_FLAG?: unknown;
-  READ_FLAG_ID?: unknown;
-  returnId?: unknown;
-  refundTradeNo?: unknown;
-  EXTRA_KEY?: unknown;
-  REFUND_SERIAL_NO?: unknown;
 }
 
 const REFUND_DEPS = { http: 'HttpServiceBus' } as const;
@@ -60,20 +49,9 @@ export class RefundDetailService {
   readonly formatDate = formatDate;
 
   getRefundDetail(query: RefundDetailQuery, onReply: (reply: unknown) => void, onError: (error: unknown) => void): void {
-    const text = (value: unknown): string => scalarText(value);
     this.deps.http.connect({
-      url: 'payment/action/ReturnActionC.jspx',
-      params: {
-        op: 'getRefundDetail',
-        OUT_TRADE_NO: text(query.OUT_TRADE_NO),
-        REC_MASTER_ID: text(query.REC_MASTER_ID),
-        PAYTYPE_FLAG: text(query.PAYTYPE_FLAG),
-        READ_FLAG_ID: text(query.READ_FLAG_ID),
-        RETURN_ID: text(query.returnId),
-        REFUND_TRADE_NO: text(query.refundTradeNo),
-        EXTRA_KEY: text(query.EXTRA_KEY),
-        REFUND_SERIAL_NO: text(query.REFUND_SERIAL_NO),
-      },
+      url: ACTION_URLS.ReturnActionC,
+      params: refundDetailParams(query),
       onSuccess: onReply,
       onError,
     });
