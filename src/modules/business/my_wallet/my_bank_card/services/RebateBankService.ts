@@ -14,7 +14,7 @@ import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import '@/modules/business/center/services/AuthenticationService';
 import { FREE_RGT_PAY_URL } from '../../apply_cash/services/ApplyCashService';
-import { processError, REAL_NAME_CODES } from '../../realNamePrompt';
+import { processWalletError, REAL_NAME_CODES } from '../../realNamePrompt';
 import { walletAccount } from '../../walletAccount';
 import { boundCardsOf, type BoundBankCard } from './boundCards';
 
@@ -204,14 +204,7 @@ export class RebateBankService {
   }
 
   processError(reply: unknown): void {
-    processError(reply, {
-      message: this.deps.message,
-      auth: () => this.deps.auth,
-      user: () => walletAccount(this.deps.caches).user,
-      openModal: (url) => {
-        if (this.scope) void this.deps.view.openModalFromUrl({ url, scope: this.scope }).catch(() => undefined);
-      },
-    });
+    processWalletError(reply, { deps: this.deps, scope: this.scope });
   }
 }
 
