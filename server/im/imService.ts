@@ -39,6 +39,14 @@ interface ServiceData {
 
 type Frame = Record<string, unknown>;
 
+/** The running service of each stand-in state, so the third server's operations can push notices. */
+const RUNNING = new WeakMap<StandInState, ImService>();
+
+/** The IM service serving a state, when one runs (the unit tests of operations have none). */
+export function imServiceOf(state: StandInState): ImService | undefined {
+  return RUNNING.get(state);
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export class ImService {
@@ -47,6 +55,7 @@ export class ImService {
 
   constructor(private readonly state: StandInState, private readonly now: () => number = Date.now) {
     this.wss.on('connection', (socket) => this.serve(socket));
+    RUNNING.set(state, this);
   }
 
   /** Takes a WebSocket upgrade of the service's path; other upgrades are left to the server. */

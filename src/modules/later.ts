@@ -27,3 +27,5 @@ import '@/framework/app/viewCacheKeeper';
 import '@/framework/core/freshStyles';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.
 import './business/home/services/MyCareDoctorsService';
+// The patient groups' lists: the booking department screen hands its department's groups to them.
+import './business/patients_group/services/GroupListService';

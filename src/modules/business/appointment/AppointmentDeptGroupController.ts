@@ -71,13 +71,6 @@ export interface DeptGroupPeers {
   groupList(): { recommendGroupsParams?: unknown } | undefined;
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    /** The group list takes the department's parameters for its recommended groups. */
-    GroupListService: { recommendGroupsParams?: unknown };
-  }
-}
-
 export type DeptGroupControllerDeps = DepsPick<typeof DEPT_GROUP_DEPS, {
   deptGroup: 'queryDept' | 'SELECT_DEPTGROUPDATA' | 'ROUTER_STATE' | 'IS_REFERRAL' | 'TO_ROUTER_STATE';
   hospitalFilter: 'doFinashIfNeed';

@@ -1,0 +1,81 @@
+/**
+ * Finding groups ("找群组"): the groups recommended for the selected hospital's province and city,
+ * and the department search ("选择医院与科室"), which chooses a hospital and then a department of it.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { registHardwareBack } from '@/framework/core/TovuListenerRegister';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { isRecord } from '@/framework/utils/records';
+import { entryCounter } from '@/framework/view/entryCounter';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import { CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
+import '../services/GroupDetailsService';
+import '../services/GroupListService';
+import { GROUP_DETAILS_SERVICE_GROUP } from '../services/GroupDetailsService';
+import { GROUP_LIST_SERVICE_GROUP } from '../services/GroupListService';
+import type { GroupRecord } from '../services/groupRecords';
+import { GROUP_STATES, onEveryEntry } from './groupScreens';
+
+export interface SearchGroupListScope extends Scope {
+  groups: GroupRecord[];
+  loaded: boolean;
+  selectHospitalDept(): void;
+  openGroup(group: GroupRecord): void;
+  back(): void;
+}
+
+const SEARCH_DEPS = {
+  scope: '$scope', groups: 'GroupListService', details: 'GroupDetailsService', selector: 'HospitalSelectorService',
+  caches: 'CacheServiceBus', register: 'TovuListenerRegister', state: '$state',
+} as const;
+
+export type SearchGroupListControllerDeps = DepsPick<typeof SEARCH_DEPS, {
+  groups: 'getRecommendGroup' | 'selectHospitalDept' | 'continueHospitalDept';
+  details: 'groupId';
+  selector: 'isFindGroupByHospital';
+  register: 'regist';
+  state: 'go';
+}> & { scope: SearchGroupListScope; storage: { get(key: string): unknown } };
+
+export function setUpSearchGroupList(deps: SearchGroupListControllerDeps): void {
+  const { scope } = deps;
+  const loads = entryCounter(scope);
+  scope.groups = [];
+  scope.loaded = false;
+
+  const load = (): void => {
+    const turn = loads.next();
+    deps.selector.isFindGroupByHospital = false;
+    scope.groups = [];
+    scope.loaded = false;
+    // Back from the hospital selector with a hospital chosen: on to its departments.
+    if (deps.groups.continueHospitalDept()) return;
+    const hospital = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
+    if (!isRecord(hospital)) {
+      scope.loaded = true;
+      return;
+    }
+    deps.groups.getRecommendGroup({ provinceCode: hospital.provinceCode, cityCode: hospital.cityCode }, turn.only((list) => {
+      scope.groups = list;
+      scope.loaded = true;
+    }));
+  };
+
+  scope.selectHospitalDept = () => void deps.groups.selectHospitalDept();
+  scope.openGroup = (group) => {
+    deps.details.groupId = group.groupId;
+    void deps.state.go(GROUP_STATES.details);
+  };
+  scope.back = () => void deps.state.go(GROUP_STATES.messageTab);
+  onEveryEntry(deps.register, GROUP_STATES.search, load);
+  registHardwareBack(deps.register, GROUP_STATES.search, () => scope.back());
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.patients_group.search_group_list.controller')
+  .require([GROUP_LIST_SERVICE_GROUP, GROUP_DETAILS_SERVICE_GROUP, CACHE_SERVICE_BUS_GROUP])
+  .name('SearchGroupListController')
+  .type('controller')
+  .uses(SEARCH_DEPS)
+  .action(({ caches, ...d }: DepsWith<typeof SEARCH_DEPS, { scope: SearchGroupListScope }>) => setUpSearchGroupList({ ...d, storage: caches.getStorageCache() }))
+  .build();

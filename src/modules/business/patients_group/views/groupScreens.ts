@@ -1,0 +1,26 @@
+/** What the group list screens share: their states, the current user and the entry hook. */
+import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
+import { isRecord } from '@/framework/utils/records';
+import { scalarText } from '@/framework/utils/text';
+import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+
+export const GROUP_STATES = {
+  list: 'group_list',
+  search: 'search_group_list',
+  recommend: 'recommend_group',
+  details: 'group_details',
+  members: 'group_members',
+  card: 'modify_group_card',
+  messageTab: 'message->MAIN_TAB',
+} as const;
+
+/** The logged-in user's id (empty without a login). */
+export function currentUserId(memory: { get(key: string): unknown }): string {
+  const record = memory.get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
+  return isRecord(record) ? scalarText(record.USER_ID) : '';
+}
+
+/** Runs `load` on every entry of the screen, forward and back. */
+export function onEveryEntry(register: { regist(registration: ListenerRegistration): void }, state: string, load: () => void): void {
+  register.regist({ focus: state, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: load });
+}
