@@ -105,12 +105,12 @@ function seededGroups(now = Date.now()): Map<string, ImGroup> {
     },
     {
       groupId: 'g1003', groupName: '高血压康复群', members: [rlUserOf('u1003'), 'rl_d2001', ...fifty.keys()].slice(0, 50),
-      groupType: 2, groupLabel: '康复', groupDeclared: '高血压患者的康复交流。', ...hangzhou, hospitalId: '1001', deptCode: 'D101',
+      groupType: 2, groupLabel: '康复', groupDeclared: '高血压患者的康复交流。', ...hangzhou, hospitalId: '2201', deptCode: 'D101',
       groupOwner: 'rl_d2001', groupDateCreated: now - 30 * DAY_MS, doctors: doctors.slice(0, 1), names: fifty,
     },
     {
       groupId: 'g1004', groupName: '儿童哮喘家长群', members: [...fortyNine.keys()],
-      groupType: 1, groupLabel: 'null', groupDeclared: '哮喘患儿家长互助。', ...hangzhou, hospitalId: '1001', deptCode: 'D103',
+      groupType: 1, groupLabel: 'null', groupDeclared: '哮喘患儿家长互助。', ...hangzhou, hospitalId: '2201', deptCode: 'D101',
       groupOwner: 'rl_p001', groupDateCreated: now - 7 * DAY_MS, names: fortyNine,
     },
   ];
