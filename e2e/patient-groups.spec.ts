@@ -44,6 +44,14 @@ test('from the department search a person finds a group, joins it, looks at its 
   await page.goto('index.html');
   await logIn(page, FIXTURE_PHONE, true);
 
+  // The own groups, as the message tab opens them.
+  await openState(page, 'group_list');
+  const own = screen(page, 'group_list').locator('.group-rows__row');
+  await expect(own).toHaveCount(2);
+  await expect(own.nth(1)).toContainText('澄禾体验医院');
+  await shotsAtBothSizes(page, 'groups-own');
+  await expectAccessible(page, { screen: 'group_list' });
+
   await openState(page, 'search_group_list');
   const search = screen(page, 'search_group_list');
   const rows = search.locator('.group-rows__row');
