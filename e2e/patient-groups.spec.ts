@@ -118,6 +118,8 @@ test('from the department search a person finds a group, joins it, looks at its 
   const field = card.locator('input');
   await expect(field).toHaveValue('张三');
   await field.click();
+  await settledShot(page, 'groups-card-375');
+  await expectAccessible(page, { screen: 'modify_group_card' });
   await field.fill('张三_1');
   await card.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请勿输入中文、英文、数字和空格之外的内容！')).toBeVisible();
