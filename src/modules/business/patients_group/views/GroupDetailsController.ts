@@ -6,7 +6,7 @@
 import type { Scope } from '@/framework/core/Scope';
 import { registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import type { PeerLookup } from '@/framework/core/peerService';
+import { setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import type { OneSend } from '@/framework/utils/oneSend';
 import { entryCounter } from '@/framework/view/entryCounter';
 import '../services/GroupDetailsService';
@@ -88,8 +88,7 @@ export function setUpGroupDetails(deps: GroupDetailsControllerDeps): void {
 
   scope.openMembers = () => {
     deps.groups.groupInfo = { ...deps.groups.groupInfo, groupId: details.groupId };
-    const home = deps.peers('PersonalHomeService');
-    if (home) home.userInfo = { ...home.userInfo, fromGroupId: undefined };
+    setPeerField(deps.peers, 'PersonalHomeService', 'userInfo', { ...deps.peers('PersonalHomeService')?.userInfo, fromGroupId: undefined });
     void deps.state.go(GROUP_STATES.members);
   };
   scope.openCard = () => {

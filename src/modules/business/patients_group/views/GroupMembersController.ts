@@ -5,7 +5,7 @@
  */
 import type { Scope } from '@/framework/core/Scope';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import type { PeerLookup } from '@/framework/core/peerService';
+import { setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { entryCounter } from '@/framework/view/entryCounter';
 import { CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '../services/GroupDetailsService';
@@ -105,14 +105,12 @@ export function setUpGroupMembers(deps: GroupMembersControllerDeps): void {
     }
     const { groupId, isInGroup } = groups.groupInfo;
     deps.trail.push(groupId);
-    const home = deps.peers('PersonalHomeService');
-    if (home) home.userInfo = { userId: patient.userId, fromGroupId: isInGroup === 1 ? groupId : undefined };
+    setPeerField(deps.peers, 'PersonalHomeService', 'userInfo', { userId: patient.userId, fromGroupId: isInGroup === 1 ? groupId : undefined });
     void deps.state.go(PERSONAL_HOME_STATE);
   };
   scope.openDoctor = (doctor) => {
     deps.trail.push(groups.groupInfo.groupId);
-    const page = deps.peers('MyDoctorDetailsService');
-    if (page) page.doctorInfo = doctor;
+    setPeerField(deps.peers, 'MyDoctorDetailsService', 'doctorInfo', doctor);
     void deps.state.go(MY_DOCTOR_DETAILS_STATE);
   };
 

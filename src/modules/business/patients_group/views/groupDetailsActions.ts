@@ -3,6 +3,7 @@
  * history, joining, quitting and the way back. Nothing local is deleted before the server has
  * taken the change: a join keeps the group's old session until the join succeeded.
  */
+import { setPeerField } from '@/framework/core/peerService';
 import { oneSend } from '@/framework/utils/oneSend';
 import { imGroupRecordOf } from '../services/groupRecords';
 import type { GroupDetailsControllerDeps } from './GroupDetailsController';
@@ -80,11 +81,9 @@ export function setUpGroupDetailsActions(deps: GroupDetailsControllerDeps, reloa
   scope.back = () => {
     const entry = deps.trail.pop();
     if (typeof entry === 'string') {
-      const home = deps.peers('PersonalHomeService');
-      if (home) home.userInfo = { ...home.userInfo, userId: entry };
+      setPeerField(deps.peers, 'PersonalHomeService', 'userInfo', { ...deps.peers('PersonalHomeService')?.userInfo, userId: entry });
     } else if (entry) {
-      const doctor = deps.peers('MyDoctorDetailsService');
-      if (doctor) doctor.doctorInfo = entry;
+      setPeerField(deps.peers, 'MyDoctorDetailsService', 'doctorInfo', entry);
     }
     const fromChat = deps.history.backView()?.stateName === CONVERSATION_STATE;
     if (fromChat && !scope.isMember && details.preGroupId === details.groupId) {
