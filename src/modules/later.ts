@@ -27,3 +27,10 @@ import '@/framework/app/viewCacheKeeper';
 import '@/framework/core/freshStyles';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.
 import './business/home/services/MyCareDoctorsService';
+// The message lists' hand-overs, the login's unread count of the patient groups and a tapped medication notification reach these.
+import './business/patients_group/reminder/services/PatientsGroupMessageService';
+import './business/patients_group/reminder/services/ReminderService';
+import './business/patients_group/reminder/services/MedicationPushService';
+import './business/messagecenter/services/QueryCardResultService';
+import './business/messagecenter/services/ShowHtmlService';
+import './business/messagecenter/services/ShowWebPageService';

@@ -4,28 +4,20 @@
  * tapped message names (the list itself is `messageListScreen.ts`, shared with the merged
  * patients-group list).
  */
-import { lookupPeer } from '@/framework/core/peerService';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import { screenBuilt } from '@/framework/view/screenBuilt';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { appServerLinkOpeners } from '@/shell/links/serverLinkOpeners';
 import { MESSAGE_CENTER_GROUP } from './services/MessageCenterService';
-import type { HandOver } from './services/messageRouteTable';
-import { setUpMessageList, type MessageListDeps, type MessageListScope } from './messageListScreen';
+import { appHandOver, MESSAGE_LIST_TEXTS, setUpMessageList, type MessageListDeps, type MessageListScope } from './messageListScreen';
+
+export { appHandOver };
 
 export type { MessageStorePort } from './messageListScreen';
 
 export const MESSAGE_CENTER_STATE = 'messagecenter';
 
-export const MESSAGE_CENTER_TEXTS = {
-  title: '消息中心',
-  empty: '暂无消息',
-  setRead: '置为已读',
-  setNoRead: '置为未读',
-  delete: '删除',
-  notBuilt: '该功能暂未开放，敬请期待',
-  loadFailed: '加载失败，似乎网络出问题了！',
-} as const;
+export const MESSAGE_CENTER_TEXTS = MESSAGE_LIST_TEXTS;
 
 export type MessageCenterScope = MessageListScope;
 
@@ -36,14 +28,6 @@ export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
     { openOutside: (address) => appServerLinkOpeners().outside(address), trustedOrigins: DeploymentConfig.TRUSTED_PAGE_ORIGINS, ...deps },
     { state: MESSAGE_CENTER_STATE, place: 'centre', texts: MESSAGE_CENTER_TEXTS },
   );
-}
-
-/** Writes a hand-over onto its service, once that service's area is registered; false before. */
-export function appHandOver(handOver: HandOver): boolean {
-  const found = lookupPeer(handOver.service);
-  if (typeof found !== 'object' || found === null) return false;
-  Object.assign(found, handOver.fields);
-  return true;
 }
 
 const MESSAGE_CENTER_DEPS = {

@@ -5,6 +5,7 @@
  * listing is built from the device's store on every forward entry; a reply or a store that
  * arrives for an earlier entry changes nothing.
  */
+import { lookupPeer } from '@/framework/core/peerService';
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { looseEquals } from '@/framework/utils/looseEquals';
@@ -18,6 +19,17 @@ import { hasLink, isWelcomeMessage, messageRow, routeKeyword, type MessageListPl
 import { messagePageTarget, type MessagePageTarget } from './services/messagePage';
 
 const PAGE_SIZE = 8;
+
+/** The lists' texts. */
+export const MESSAGE_LIST_TEXTS = {
+  title: '消息中心',
+  empty: '暂无消息',
+  setRead: '置为已读',
+  setNoRead: '置为未读',
+  delete: '删除',
+  notBuilt: '该功能暂未开放，敬请期待',
+  loadFailed: '加载失败，似乎网络出问题了！',
+} as const;
 
 export interface MessageListTexts {
   title: string;
@@ -62,8 +74,11 @@ export interface MessageListVariant {
   texts: MessageListTexts;
   /** The link texts as this list shows them (by their default text). */
   linkText?(text: string): string;
-  /** Routes a keyword the list handles itself (the chats of the patients-group list); true when it took it. */
-  ownRoute?(keyword: string, input: RouteInput): boolean;
+  /**
+   * Routes a keyword the list handles itself (the chats of the patients-group list); true when it
+   * took it. `current` tells whether the entry that tapped is still the one shown.
+   */
+  ownRoute?(keyword: string, input: RouteInput, current: () => boolean): boolean;
 }
 
 export interface MessageListDeps {
@@ -242,12 +257,13 @@ export function setUpMessageList(deps: MessageListDeps, variant: MessageListVari
   const route = (row: MessageRow): void => {
     const keyword = routeKeyword(row, variant.place);
     const input = routeInput(row);
-    if (variant.ownRoute?.(keyword, input)) return;
+    const mine = entry;
+    const isCurrent = (): boolean => mine === entry;
+    if (variant.ownRoute?.(keyword, input, isCurrent)) return;
     const target = messageRoute(keyword, variant.place);
     // A keyword the table does not know only marks the message read.
     if (!target) return;
-    const mine = entry;
-    const run: RouteRun = { deps, texts, store, row, target, input, current: () => mine === entry };
+    const run: RouteRun = { deps, texts, store, row, target, input, current: isCurrent };
     if (!target.pageAddress) {
       runRoute(run);
       return;
@@ -283,4 +299,12 @@ export function setUpMessageList(deps: MessageListDeps, variant: MessageListVari
       else build();
     },
   });
+}
+
+/** Writes a hand-over onto its service, once that service's area is registered; false before. */
+export function appHandOver(handOver: HandOver): boolean {
+  const found = lookupPeer(handOver.service);
+  if (typeof found !== 'object' || found === null) return false;
+  Object.assign(found, handOver.fields);
+  return true;
 }

@@ -133,3 +133,32 @@ export function reminderReport(record: ReminderRecord): { state: 'lab_detail' | 
   const exam = record.C_REPORT_EXAM_MASTER_EXT;
   return isRecord(exam) ? { state: 'exam_detail', item: exam } : undefined;
 }
+
+/** The blocks the three reminder screens share: the patient and the visit, the hints, the sending time. */
+export interface ReminderHeader {
+  patientName: string;
+  sex: string;
+  hospitalName: string;
+  admission: string;
+  deptName: string;
+  doctorName: string;
+  doctorTitle: string;
+  hints: string[];
+  pushDate: string;
+}
+
+/** Reads the held record's shared blocks (cutting its hospital name in place). */
+export function reminderHeader(record: ReminderRecord): ReminderHeader {
+  cutHospitalName(record);
+  return {
+    patientName: textOf(record.PATIENT_NAME),
+    sex: textOf(record.SEX),
+    hospitalName: textOf(record.HOSPITAL_NAME),
+    admission: admissionText(record),
+    deptName: textOf(record.DEPT_NAME),
+    doctorName: textOf(record.DOCTOR_NAME),
+    doctorTitle: textOf(record.DOCTOR_TITLE),
+    hints: hintLines(record),
+    pushDate: textOf(record.PUSH_DATE),
+  };
+}
