@@ -136,14 +136,28 @@ function runRoute({ deps, texts, store, row, target, input, current }: RouteRun,
   });
 }
 
-export function setUpMessageList(deps: MessageListDeps, variant: MessageListVariant): void {
-  const { scope, counters } = deps;
-  const { texts } = variant;
-  let listing: MessageRow[] = [];
-  let store: MessageStorePort | undefined;
-  /** The entry the screen is showing; work started for an earlier one is dropped. */
-  let entry = 0;
+/** Opens what a tapped row with a link names. */
+function routeRow({ deps, variant, store, row, current }: Omit<RouteRun, 'texts' | 'target' | 'input'> & { variant: MessageListVariant }): void {
+  const keyword = routeKeyword(row, variant.place);
+  const input = routeInput(row);
+  if (variant.ownRoute?.(keyword, input, current)) return;
+  const target = messageRoute(keyword, variant.place);
+  // A keyword the table does not know only marks the message read.
+  if (!target) return;
+  const run: RouteRun = { deps, texts: variant.texts, store, row, target, input, current };
+  if (!target.pageAddress) {
+    runRoute(run);
+    return;
+  }
+  // A page the message names opens in the app's frame only from a trusted https origin.
+  const page = messagePageTarget(target.pageAddress(input), deps.trustedOrigins);
+  if (page.kind === 'frame') runRoute(run, page);
+  else if (page.kind === 'outside') deps.openOutside(page.address);
+  else deps.messages.broadcast({ content: page.reason });
+}
 
+/** The screen's first state: nothing listed yet. */
+function resetScope(scope: MessageListScope, texts: MessageListTexts): void {
   scope.texts = texts;
   scope.setRead = texts.setRead;
   scope.setNoRead = texts.setNoRead;
@@ -154,6 +168,17 @@ export function setUpMessageList(deps: MessageListDeps, variant: MessageListVari
   scope.refreshing = false;
   scope.loadingMore = false;
   scope.scrollToTop = 0;
+}
+
+export function setUpMessageList(deps: MessageListDeps, variant: MessageListVariant): void {
+  const { scope, counters } = deps;
+  const { texts } = variant;
+  let listing: MessageRow[] = [];
+  let store: MessageStorePort | undefined;
+  /** The entry the screen is showing; work started for an earlier one is dropped. */
+  let entry = 0;
+
+  resetScope(scope, texts);
 
   const recordOf = (key: string): Record<string, unknown> => {
     const value = deps.caches.getMemoryCache().get(key);
@@ -255,24 +280,8 @@ export function setUpMessageList(deps: MessageListDeps, variant: MessageListVari
   };
 
   const route = (row: MessageRow): void => {
-    const keyword = routeKeyword(row, variant.place);
-    const input = routeInput(row);
     const mine = entry;
-    const isCurrent = (): boolean => mine === entry;
-    if (variant.ownRoute?.(keyword, input, isCurrent)) return;
-    const target = messageRoute(keyword, variant.place);
-    // A keyword the table does not know only marks the message read.
-    if (!target) return;
-    const run: RouteRun = { deps, texts, store, row, target, input, current: isCurrent };
-    if (!target.pageAddress) {
-      runRoute(run);
-      return;
-    }
-    // A page the message names opens in the app's frame only from a trusted https origin.
-    const page = messagePageTarget(target.pageAddress(input), deps.trustedOrigins);
-    if (page.kind === 'frame') runRoute(run, page);
-    else if (page.kind === 'outside') deps.openOutside(page.address);
-    else deps.messages.broadcast({ content: page.reason });
+    routeRow({ deps, variant, store, row, current: () => mine === entry });
   };
 
   scope.messageClick = (index) => {

@@ -65,7 +65,7 @@ describe('the reminder screens', () => {
 
 describe('the medication reminder', () => {
   function medicationWorld(fromPush: boolean) {
-    const medication = { medicationData: '{"hospitalName":"澄禾体验医院","medicineList":[{"medicineName":"阿司匹林","attentionItem":"饭后服用"}]}', isFromOuterPush: fromPush };
+    const medication: { medicationData: unknown; isFromOuterPush: boolean } = { medicationData: '{"hospitalName":"澄禾体验医院","medicineList":[{"medicineName":"阿司匹林","attentionItem":"饭后服用"}]}', isFromOuterPush: fromPush };
     const go = vi.fn();
     const history = { goBack: vi.fn() };
     const registrations: ListenerRegistration[] = [];

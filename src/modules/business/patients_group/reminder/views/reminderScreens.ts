@@ -39,9 +39,8 @@ const REMINDER_DEPS = { scope: '$scope', reminders: 'ReminderService', reports: 
 export type ReminderDeps<S extends ReminderScope> = DepsPick<typeof REMINDER_DEPS, {
   reminders: 'reportData' | 'doctorOrdersData' | 'medicalRecordData';
   reports: 'reportItem';
-  state: 'go';
   history: 'goBack';
-}> & { scope: S };
+}> & { scope: S; state: { go(name: string): unknown } };
 
 export function setUpHeader(scope: ReminderScope, history: { goBack(): void }, header: ReminderHeader): void {
   scope.header = header;
