@@ -72,7 +72,7 @@ test('a report message of the message centre opens its reminder, and the report 
   await expect(screen(page, 'lab_detail')).toContainText('血常规');
 });
 
-test('the merged list shows the patients-group messages beside the hospital\'s; a ban message opens its notice', async ({ page }) => {
+test('the merged list shows the patients-group messages beside the hospital\'s; a ban message opens its notice, a markup message its page', async ({ page }) => {
   await logInFromCentre(page);
   await openGroupMessages(page);
   const list = screen(page, 'patients_group_message');
@@ -92,4 +92,14 @@ test('the merged list shows the patients-group messages beside the hospital\'s; 
   await expect(screen(page, 'disable_send_message')).toContainText('您在心血管病友群的不当言论已受到3次病友举报');
   await shots(page, 'disable-send-message');
   await expectAccessible(page, { screen: 'disable_send_message', include: '[data-state="disable_send_message"]' });
+
+  // A markup message opens its markup, through the sanitiser, once it has arrived.
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('patients_group_message'));
+  const guide = list.locator('[data-message="msg1001-9"]');
+  await guide.scrollIntoViewIfNeeded();
+  await guide.getByRole('button').first().click();
+  await expect(page).toHaveURL(stateUrl('show_html'));
+  await expect(screen(page, 'show_html').locator('h3')).toHaveText('就医指南');
+  await expectAccessible(page, { screen: 'show_html', include: '[data-state="show_html"]' });
 });
