@@ -76,3 +76,28 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
     return text ? (JSON.parse(text) as { value: unknown }).value : null;
   }, key);
 }
+
+/**
+ * Pulls a list down until the kit's pull-to-refresh lets go, as a finger does: touches on the
+ * element (a `.van-pull-refresh`), moved down 160 px in steps, then lifted.
+ */
+export async function pullToRefresh(area: Locator): Promise<void> {
+  await area.evaluate(async (root) => {
+    // The kit listens on the list's track.
+    const el = root.querySelector('.van-pull-refresh__track') ?? root;
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y0 = box.top + 10;
+    const touch = (y: number): Touch => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+    const send = (type: string, y: number, ended = false): void => {
+      const t = touch(y);
+      el.dispatchEvent(new TouchEvent(type, { touches: ended ? [] : [t], changedTouches: [t], targetTouches: ended ? [] : [t], bubbles: true, cancelable: true }));
+    };
+    send('touchstart', y0);
+    for (let dy = 20; dy <= 160; dy += 20) {
+      send('touchmove', y0 + dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    send('touchend', y0 + 160, true);
+  });
+}

@@ -128,3 +128,11 @@ export async function installShellPayment(page: Page, outcome: 'success' | 'fail
     };
   }, outcome);
 }
+
+/** A tap on one of the app's status-bar notifications, as the shell reports it through the page interface. */
+export async function tapStatusBarNotification(page: Page, message: { router: string; param?: unknown }): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { jsInterface?: { clickStatusBarPushMessage?: unknown } }).jsInterface?.clickStatusBarPushMessage === 'function');
+  await page.evaluate((m) => {
+    (window as unknown as { jsInterface: { clickStatusBarPushMessage(message: unknown): void } }).jsInterface.clickStatusBarPushMessage(m);
+  }, message);
+}

@@ -39,3 +39,4 @@ import './priceBoard';
 import './satisfaction';
 import './healthRecords';
 import './patientGroups';
+import './groupMessages';

@@ -29,3 +29,10 @@ import '@/framework/core/freshStyles';
 import './business/home/services/MyCareDoctorsService';
 // The patient groups' lists: the booking department screen hands its department's groups to them.
 import './business/patients_group/services/GroupListService';
+// The message lists' hand-overs, the login's unread count of the patient groups and a tapped medication notification reach these.
+import './business/patients_group/reminder/services/PatientsGroupMessageService';
+import './business/patients_group/reminder/services/ReminderService';
+import './business/patients_group/reminder/services/MedicationPushService';
+import './business/messagecenter/services/QueryCardResultService';
+import './business/messagecenter/services/ShowHtmlService';
+import './business/messagecenter/services/ShowWebPageService';

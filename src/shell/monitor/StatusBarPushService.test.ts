@@ -95,6 +95,12 @@ describe('StatusBarPushService routing', () => {
     expect(calls).toEqual(['select 2002', `go ${router}`]);
   });
 
+  it.each(['{"visitDate":"2024-05-06"}', '{not json'])('medication_push takes its plan as text too (%s), which the reminder reads', (text) => {
+    makeService().clickStatusBarMessage({ router: 'medication_push', param: text });
+    expect(medication).toEqual({ medicationData: text, isFromOuterPush: true });
+    expect(go).toHaveBeenCalledWith('medication_push');
+  });
+
   it('does not switch for a record without a hospital', () => {
     makeService().clickStatusBarMessage({ router: 'appointment_doctor', param: { DEPT_CODE: 'D9' } });
     expect(selectHospitalById).not.toHaveBeenCalled();

@@ -48,7 +48,6 @@ export interface MedicationPushHolder {
 declare module '@/framework/core/TovuModule' {
   interface TovuPlannedServiceMap {
     MessageService: MessageTabHolder;
-    MedicationPushService: MedicationPushHolder;
   }
 }
 
@@ -84,6 +83,9 @@ function idText(value: unknown): string {
 
 /** Hands the notification's record to the target screen; false when that is impossible. */
 type HandOver = (param: Record<string, unknown>) => boolean;
+
+/** Targets that also take their record as JSON text (read by the screen; text that is no JSON record reads as empty). */
+const TEXT_PARAM_TARGETS = new Set(['medication_push']);
 
 export class StatusBarPushService {
   /** Targets whose screen needs a record; any other known state opens with nothing handed over. */
@@ -133,10 +135,20 @@ export class StatusBarPushService {
     const handOver = Object.hasOwn(this.handOvers, router) ? this.handOvers[router] : undefined;
     if (handOver) {
       const param = (message as Record<string, unknown>).param;
-      if (!isRecord(param)) return this.ignore(router, 'no record to show');
-      if (!handOver(param)) return this.ignore(router, 'the screen is missing from this build');
+      if (typeof param === 'string' && TEXT_PARAM_TARGETS.has(router)) {
+        if (!this.handOverText(router, param)) return this.ignore(router, 'the screen is missing from this build');
+      } else if (!isRecord(param)) return this.ignore(router, 'no record to show');
+      else if (!handOver(param)) return this.ignore(router, 'the screen is missing from this build');
     }
     void this.deps.state.go(router);
+  }
+
+  /** The medication plan as the notification's JSON text, which the reminder reads itself. */
+  private handOverText(router: string, text: string): boolean {
+    return router === 'medication_push' && this.put(this.deps.targets.medicationPushService(), (s) => {
+      s.medicationData = text;
+      s.isFromOuterPush = true;
+    });
   }
 
   private put<T>(service: T | undefined, write: (service: T) => void): boolean {

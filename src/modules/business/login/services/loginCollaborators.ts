@@ -67,16 +67,9 @@ export interface HospitalSelectorPort {
   loginFrom?: boolean;
 }
 
-/** The current user's own operations the login reaches by name in other areas. */
 /** `loadUnreadMessageNum()` of the patient groups' messages. */
 export interface GroupMessagesPeer {
   loadUnreadMessageNum(): void;
-}
-
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    PatientsGroupMessageService: GroupMessagesPeer;
-  }
 }
 
 export interface LoginPeers {

@@ -115,7 +115,8 @@ describe('MessageCenterStore', () => {
 
     it('keeps the same id from another source apart', () => {
       service.mergeMessages([msg({ MESSAGE_ID: 'x' })], 'vs1', 'u1', 1);
-      service.mergeMessages([msg({ MESSAGE_ID: 'x' })], 'vs1', 'u1', 2);
+      // (Type 2: a patients-group message of type 1 is a welcome message.)
+      service.mergeMessages([msg({ MESSAGE_ID: 'x', MESSAGE_TYPE: 2 })], 'vs1', 'u1', 2);
       expect(stored().UNREAD_MESSAGE_DATA).toHaveLength(2);
     });
 

@@ -21,8 +21,10 @@ const MESSAGE_CENTER_URL = ACTION_URLS.MessageCenterActionC;
 
 /** The hospital message centre; 2 is the patients-group server. */
 export const HOSPITAL_SOURCE = 1;
-const GROUP_SOURCE = 2;
+export const GROUP_SOURCE = 2;
 const WELCOME_TYPE = 14;
+/** The patients-group server's welcome messages. */
+const GROUP_WELCOME_TYPE = 1;
 /** Source-1 types that belong to the account rather than to one patient. */
 const ACCOUNT_TYPES = [7, 14, 29, 50];
 /** Source-1 types kept in the account group of a list's caps (type 50 is capped with the patients' messages). */
@@ -154,11 +156,34 @@ function ageInDays(createDate: unknown, today: Date): number {
   return Math.round((now - created) / DAY_MS);
 }
 
+/** How a store lists: the message centre leaves out the hidden types; the merged patients-group list shows every type. */
+export interface MessageStoreOptions {
+  filterTypes?: boolean;
+}
+
+/** A patients-group row's "YYYY/MM/DD HH:mm:ss" as "YYYY-MM-DD HH:mm:ss", the form every stored date has. */
+export function storedDate(createDate: unknown): unknown {
+  const text = textOf(createDate);
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})(.*)$/.exec(text);
+  return match ? `${match[1]}-${match[2]}-${match[3]}${match[4]}` : createDate;
+}
+
+function isWelcome(row: MessageCenterRecord, source: number): boolean {
+  return source === HOSPITAL_SOURCE ? sameNumber(row.MESSAGE_TYPE, WELCOME_TYPE) : source === GROUP_SOURCE && sameNumber(row.MESSAGE_TYPE, GROUP_WELCOME_TYPE);
+}
+
 export class MessageCenterStore {
   private readonly now: () => Date;
+  private readonly filterTypes: boolean;
 
-  constructor(private readonly deps: MessageCenterDeps) {
+  constructor(private readonly deps: MessageCenterDeps, options: MessageStoreOptions = {}) {
     this.now = deps.now ?? (() => new Date());
+    this.filterTypes = options.filterTypes !== false;
+  }
+
+  /** The list without the hidden types, where this store leaves them out. */
+  private typeFiltered(list: MessageCenterRecord[]): MessageCenterRecord[] {
+    return this.filterTypes ? this.filterMessagesByType(list) : list;
   }
 
   /**
@@ -183,7 +208,7 @@ export class MessageCenterStore {
           ? this.mergeMessages(rows, userVsId, userId, HOSPITAL_SOURCE)
           : this.queryLocalMessage(userVsId, userId);
         this.deps.counters.unreadMessageCount = this.loadLocalUnreadMessageNum(userId, userVsId);
-        const list = this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, result));
+        const list = this.typeFiltered(this.filterMessagesByUserVsId(userVsId, userId, result));
         callback?.(list);
       },
     });
@@ -192,7 +217,7 @@ export class MessageCenterStore {
   /** The listing for the patient and account from the record alone: welcome, then unread, then read. */
   queryLocalMessage(userVsId: unknown, userId: unknown): MessageCenterRecord[] {
     const listed = (name: MessageListName): MessageCenterRecord[] =>
-      this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
+      this.typeFiltered(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
     const today = this.now();
     const welcome = listed('WELCOME_MESSAGE_DATA').map((m) =>
       ageInDays(m.CREATE_DATE, today) < WELCOME_KEEP_DAYS ? { ...m, hideDelete: true } : m,
@@ -208,10 +233,11 @@ export class MessageCenterStore {
     const welcome: MessageCenterRecord[] = [];
     const unread: MessageCenterRecord[] = [];
     const read: MessageCenterRecord[] = [];
-    // Rows are copied: a reply object may be shared with other readers.
-    const batch = rows.map((r) => ({ ...r, MESSAGE_SOURCE: source }));
+    // Rows are copied: a reply object may be shared with other readers. The patients-group
+    // server's dates are stored in the message centre's form.
+    const batch = rows.map((r) => (source === GROUP_SOURCE ? { ...r, MESSAGE_SOURCE: source, CREATE_DATE: storedDate(r.CREATE_DATE) } : { ...r, MESSAGE_SOURCE: source }));
     for (const row of batch) {
-      if (source === HOSPITAL_SOURCE && sameNumber(row.MESSAGE_TYPE, WELCOME_TYPE)) welcome.push(row);
+      if (isWelcome(row, source)) welcome.push(row);
       else if (sameNumber(row.READ_FLAG, 0)) unread.push(row);
       else if (sameNumber(row.READ_FLAG, 1)) read.push(row);
     }
@@ -287,7 +313,7 @@ export class MessageCenterStore {
   /** Unread messages of the account and patient, unread welcome messages included. */
   loadLocalUnreadMessageNum(userId: unknown, userVsId: unknown): number {
     const count = (name: MessageListName): MessageCenterRecord[] =>
-      this.filterMessagesByType(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
+      this.typeFiltered(this.filterMessagesByUserVsId(userVsId, userId, this.getLocalMessage(name)));
     const unreadWelcome = count('WELCOME_MESSAGE_DATA').filter((m) => sameNumber(m.READ_FLAG, 0));
     return count('UNREAD_MESSAGE_DATA').length + unreadWelcome.length;
   }
@@ -440,12 +466,12 @@ export class MessageCenterStore {
     return {};
   }
 
-  private currentUserId(): string {
+  currentUserId(): string {
     const user = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
     return isRecord(user) ? textOf(user.USER_ID) : '';
   }
 
-  private currentUserVsId(): string {
+  currentUserVsId(): string {
     const patient = this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_CUSTOM_PATIENT);
     return isRecord(patient) ? textOf(patient.USER_VS_ID) : '';
   }

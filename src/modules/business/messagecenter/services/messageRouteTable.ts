@@ -3,8 +3,10 @@
  * handed over to the target's service before the navigation. The table serves the message centre
  * and the merged patients-group list; an entry marked for one list only is not routed from the other.
  */
+import type { PeerName, PeerServiceMap } from '@/framework/core/TovuModule';
 import type { MessageListPlace, MessageRow } from './messageRows';
 import { jsonRecord, urlDataOf } from './messageRows';
+import { textOf } from '@/framework/utils/text';
 
 /** What a hand-over reads of the tapped message. */
 export interface RouteInput {
@@ -15,17 +17,22 @@ export interface RouteInput {
   urlParameter: Record<string, unknown> | undefined;
 }
 
-/** One hand-over: the fields written onto the named service. */
-export interface HandOver {
-  service: string;
-  fields: Record<string, unknown>;
+/** One hand-over: the fields written onto the named service (a service of the app's, so its fields are checked). */
+export type HandOver = { [K in PeerName]: { service: K; fields: Partial<PeerServiceMap[K]> } }[PeerName];
+
+/** What the routing learnt before the hand-over: the fetched markup ("html"), the page address to frame ("url"). */
+export interface RouteExtra {
+  markup?: string;
+  address?: string;
 }
 
 export interface MessageRoute {
   state: string;
   /** The lists that route this keyword; both when absent. */
   only?: MessageListPlace;
-  handOver?(input: RouteInput): HandOver;
+  handOver?(input: RouteInput, extra: RouteExtra): HandOver;
+  /** The page the message names: opened in the target screen's frame only when the app may frame it. */
+  pageAddress?(input: RouteInput): unknown;
   /** Fetches the module that registers the hand-over's service (a service that comes with its screens). */
   serviceModule?(): Promise<unknown>;
   /** The markup of the message is fetched first, and handed over with the reply (`show_html`). */
@@ -38,7 +45,7 @@ export const GROUP_RULES_PAGE = 'modules/business/patients_group/reminder/views/
 const withPushDate = (input: RouteInput): Record<string, unknown> => ({ ...input.urlData, PUSH_DATE: input.message.PUSH_DATE });
 
 /** The button fields of the web and markup pages: written only for messages that carry `URL_PARAMETER`. */
-function buttonFields(input: RouteInput): Record<string, unknown> {
+function buttonFields(input: RouteInput): { buttoText?: unknown; jumpRouter?: unknown } {
   const p = input.urlParameter;
   return p ? { buttoText: p.BUTTON_TEXT, jumpRouter: p.JUMP_ROUTER } : {};
 }
@@ -55,7 +62,7 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
     handOver: (i) => ({ service: 'AppointmentRegistDetilService', fields: { RECORD: { HOSPITAL_ID: i.urlData.HOSPITAL_ID, REG_ID: i.urlData.REG_ID }, ROUTE_STATE: '' } }),
   },
   rebate: { state: 'apply_cash' },
-  refund_history: { state: 'refund_history', handOver: (i) => ({ service: 'MyRefundService', fields: { messageHospital: i.message.HOSPITAL_ID } }) },
+  refund_history: { state: 'refund_history', handOver: (i) => ({ service: 'MyRefundService', fields: { messageHospital: textOf(i.message.HOSPITAL_ID) } }) },
   paid_record: {
     state: 'paid_record',
     serviceModule: () => import('@/modules/business/clinic_payment/services/ClinicPaymentPaidService'),
@@ -90,9 +97,14 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
     handOver: (i) => ({ service: 'CloundHisMessageService', fields: { MESSAGE: i.urlData } }) },
   url: {
     state: 'show_web_page',
-    handOver: (i) => ({ service: 'ShowWebPageService', fields: { url: i.message.URL, title: i.message.MESSAGE_TITLE, ...buttonFields(i) } }),
+    pageAddress: (i) => i.message.URL,
+    handOver: (i, extra) => ({ service: 'ShowWebPageService', fields: { url: extra.address ?? '', title: i.message.MESSAGE_TITLE, ...buttonFields(i) } }),
   },
-  html: { state: 'show_html', fetchesMarkup: true, handOver: (i) => ({ service: 'ShowHtmlService', fields: { title: i.message.MESSAGE_TITLE, ...buttonFields(i) } }) },
+  html: {
+    state: 'show_html',
+    fetchesMarkup: true,
+    handOver: (i, extra) => ({ service: 'ShowHtmlService', fields: { messageHtml: extra.markup ?? '', title: i.message.MESSAGE_TITLE, ...buttonFields(i) } }),
+  },
   medication_push: { state: 'medication_push', handOver: (i) => ({ service: 'MedicationPushService', fields: { medicationData: i.urlData } }) },
   satisfaction_clinic: { state: 'satisfaction_clinic', only: 'centre' },
 };

@@ -95,14 +95,14 @@ describe('the routing table', () => {
       URL_PARAMETER: '{"ORDER_NO":"O1","BUTTON_TEXT":"去看看","JUMP_ROUTER":"home"}',
     });
     const input = routeInput(message);
-    const fields = (keyword: string) => messageRoute(keyword, 'centre')?.handOver?.(input);
+    const fields = (keyword: string) => messageRoute(keyword, 'centre')?.handOver?.(input, { address: 'https://example.org/a' });
     expect(fields('appoint_regist_detail')).toEqual({ service: 'AppointmentRegistDetilService', fields: { RECORD: { HOSPITAL_ID: 'h2', REG_ID: 'R9' }, ROUTE_STATE: '' } });
     expect(fields('paid_record')?.fields).toEqual({ payItem: { PLACE: 1, ORDER_NO: 'O1', PAY_TIME: '', REC_MASTER_ID: '' } });
     expect(fields('report')?.fields).toEqual({ reportData: { HOSPITAL_ID: 'h2', REG_ID: 'R9', X: 1, PUSH_DATE: '2024-05-06 09:12' } });
     expect(fields('refund_history')?.fields).toEqual({ messageHospital: 'h1' });
     expect(fields('url')?.fields).toEqual({ url: 'https://example.org/a', title: '报告', buttoText: '去看看', jumpRouter: 'home' });
     const bare = routeInput(messageRow({ MESSAGE_TITLE: 't' }));
-    expect(messageRoute('html', 'centre')?.handOver?.(bare).fields).toEqual({ title: 't' });
-    expect(messageRoute('paid_record', 'centre')?.handOver?.(bare).fields).toEqual({ payItem: { PLACE: 1, ORDER_NO: undefined, PAY_TIME: '', REC_MASTER_ID: '' } });
+    expect(messageRoute('html', 'centre')?.handOver?.(bare, {}).fields).toEqual({ messageHtml: '', title: 't' });
+    expect(messageRoute('paid_record', 'centre')?.handOver?.(bare, {}).fields).toEqual({ payItem: { PLACE: 1, ORDER_NO: undefined, PAY_TIME: '', REC_MASTER_ID: '' } });
   });
 });

@@ -51,11 +51,14 @@ export function jsonRecord(value: unknown): Record<string, unknown> | undefined 
 const SOURCE_1_LINKS: Readonly<Record<number, string>> = { 4: '优惠活动返现详情', 5: '查卡结果详情', 6: '充值提醒详情', 8: '退款历史', 9: '缴费详情', 20: '优惠券详情' };
 const SOURCE_2_LINKS: Readonly<Record<number, string>> = { 1: '查看详情', 2: '进入该群', 3: '快速前往', 4: '快速前往', 5: '查看详情' };
 
-/** The text of a message's link ("" when its source and type have none). */
-export function linkText(m: MessageCenterRecord): string {
+/**
+ * The text of a message's link ("" when its source and type have none). The evaluation reminder's
+ * own text is the message centre's: the patients-group list reads every booking message alike.
+ */
+export function linkText(m: MessageCenterRecord, place: MessageListPlace = 'centre'): string {
   const type = Number(m.MESSAGE_TYPE);
   if (isSource(m, 2)) return SOURCE_2_LINKS[type] ?? '';
-  if (type === 1) return textOf(m.MESSAGE_TITLE) === EVALUATION_TITLE ? '去评价' : '预约挂号详情';
+  if (type === 1) return place === 'centre' && textOf(m.MESSAGE_TITLE) === EVALUATION_TITLE ? '去评价' : '预约挂号详情';
   return SOURCE_1_LINKS[type] ?? '查看详情';
 }
 
@@ -83,10 +86,16 @@ function datesOf(createDate: unknown): { push: string; day: string } {
   return { push: h === undefined ? `${y}-${mo}-${d}` : `${y}-${mo}-${d} ${h}:${mi}`, day: `${y}/${mo}/${d}` };
 }
 
-/** The row a list shows: its link text (rows with a link), `PUSH_DATE`, and `CREATE_DATE` as its day. */
-export function messageRow(m: MessageCenterRecord): MessageRow {
+/**
+ * The row a list shows: its link text (rows with a link; `translate` gives the list's own form of
+ * a default text), `PUSH_DATE`, and `CREATE_DATE` as its day.
+ */
+export function messageRow(m: MessageCenterRecord, place: MessageListPlace = 'centre', translate: (text: string) => string = (t) => t): MessageRow {
   const row: MessageRow = { ...m };
-  if (hasLink(m)) row.ULR_TEXT = linkText(m);
+  if (hasLink(m)) {
+    const text = linkText(m, place);
+    row.ULR_TEXT = text === '' ? '' : translate(text);
+  }
   const { push, day } = datesOf(m.CREATE_DATE);
   row.PUSH_DATE = push;
   row.CREATE_DATE = day;

@@ -1,0 +1,55 @@
+/**
+ * A web page a message names, in the app's sandboxed frame: only an https page of an origin the
+ * build trusts shows; any other address shows why it does not. The header button is the message's.
+ */
+import type { Scope } from '@/framework/core/Scope';
+import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
+import { textOf } from '@/framework/utils/text';
+import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
+import { FRAMED_PAGE_TEXTS, type FramedPage } from '@/modules/business/hospital/services/framedPage';
+import { SHOW_WEB_PAGE_GROUP } from '../services/ShowWebPageService';
+import { messagePageTarget } from '../services/messagePage';
+import { jumpTo, type JumpState } from './headerJump';
+
+export interface ShowWebPageScope extends Scope {
+  title: string;
+  page: FramedPage;
+  buttoText: string;
+  jumpRouter: string;
+  jump(router: string): void;
+  back(): void;
+}
+
+const SHOW_WEB_PAGE_DEPS = { scope: '$scope', page: 'ShowWebPageService', state: '$state', history: 'ViewHistory' } as const;
+
+export type ShowWebPageDeps = DepsPick<typeof SHOW_WEB_PAGE_DEPS, { page: 'url' | 'title' | 'buttoText' | 'jumpRouter'; history: 'goBack' }> & {
+  scope: ShowWebPageScope;
+  state: JumpState;
+  trustedOrigins: readonly string[];
+};
+
+/** The frame's page, or why it cannot show here (a page for outside the app is not framed either). */
+export function webPageOf(url: unknown, trustedOrigins: readonly string[]): FramedPage {
+  const target = messagePageTarget(url, trustedOrigins);
+  if (target.kind === 'frame') return { address: target.address };
+  return { refusal: target.kind === 'refused' ? target.reason : FRAMED_PAGE_TEXTS.notTrusted };
+}
+
+export function setUpShowWebPage({ scope, page, state, history, trustedOrigins }: ShowWebPageDeps): void {
+  scope.title = textOf(page.title);
+  scope.page = webPageOf(page.url, trustedOrigins);
+  scope.buttoText = textOf(page.buttoText);
+  scope.jumpRouter = textOf(page.jumpRouter);
+  scope.jump = (router) => jumpTo(state, router);
+  scope.back = () => history.goBack();
+}
+
+new TovuModule()
+  .group('tovu.zoluyuan.messagecenter.show_web_page.controller')
+  .require([SHOW_WEB_PAGE_GROUP])
+  .name('ShowWebPageController')
+  .type('controller')
+  .uses(SHOW_WEB_PAGE_DEPS)
+  .action((deps: DepsWith<typeof SHOW_WEB_PAGE_DEPS, { scope: ShowWebPageScope }>) =>
+    setUpShowWebPage({ ...deps, trustedOrigins: DeploymentConfig.TRUSTED_PAGE_ORIGINS }))
+  .build();
