@@ -73,8 +73,11 @@ export interface DeptGroupPeers {
 
 declare module '@/framework/core/TovuModule' {
   interface TovuPlannedServiceMap {
-    /** The group list takes the department's parameters for its recommended groups. */
-    GroupListService: { recommendGroupsParams?: unknown };
+    /**
+     * The group list takes the department's parameters for its recommended groups; the doctor card
+     * hands back the group a page below it shows (`groupInfo`).
+     */
+    GroupListService: { recommendGroupsParams?: unknown; groupInfo?: { groupId?: unknown; [field: string]: unknown } };
   }
 }
 
