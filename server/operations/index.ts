@@ -38,3 +38,5 @@ import './imAccount';
 import './priceBoard';
 import './satisfaction';
 import './healthRecords';
+import './doctors';
+import './followUp';

@@ -67,24 +67,23 @@ export function tellRequestSent(messages: Pick<ReportMessages, 'message'>, then:
 export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, patient: CustomPatientRecord, afterSent: () => void): void {
   const dialogScope = deps.scope.$new<VerifyDialogScope>();
   dialogScope.remarkText = REPORT_TEXTS.iAm + scalarText(patient.OFTEN_NAME);
-  let handle: { close(): void } | undefined;
-  const send = (): void => {
+  const handle = deps.messages.dialog({
+    title: REPORT_TEXTS.tip,
+    template: VERIFY_DIALOG_TEMPLATE,
+    scope: dialogScope,
+    tapBgToClose: true,
+    buttons: [{ text: REPORT_TEXTS.send, click: () => send() }],
+  });
+  function send(): void {
     const text = dialogScope.remarkText;
     if (text !== '' && !isValidName(text)) {
       deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: THIRD_TOAST_MS });
       return;
     }
     const sending: ReportingPatient = { ...patient, friendDesc: text };
-    handle?.close();
+    handle.close();
     deps.service.addDoctorRequest(doctor, sending, () => tellRequestSent(deps.messages, afterSent));
-  };
-  handle = deps.messages.dialog({
-    title: REPORT_TEXTS.tip,
-    template: VERIFY_DIALOG_TEMPLATE,
-    scope: dialogScope,
-    tapBgToClose: true,
-    buttons: [{ text: REPORT_TEXTS.send, click: send }],
-  });
+  }
 }
 
 /** "向医生报到" on the doctor card; `reload` reloads the card after a request for the only patient. */

@@ -129,6 +129,7 @@ const isMultiple = (code: string): boolean => code === TOPIC_TYPES.multiple || c
 const isSingle = (code: string): boolean => code === TOPIC_TYPES.single || code === TOPIC_TYPES.singleWithText;
 
 export const hasChoices = (topic: FollowUpTopic): boolean => isSingle(topic.topicTypeCode) || isMultiple(topic.topicTypeCode);
+export const isMultipleTopic = (topic: FollowUpTopic): boolean => isMultiple(topic.topicTypeCode);
 
 /** The text area's placeholder, or undefined for a topic without one. */
 export function textPlaceholder(topic: FollowUpTopic): string | undefined {
