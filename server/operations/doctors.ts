@@ -12,7 +12,8 @@ import { patientsOf } from './patients';
 
 const NOT_LOGGED_IN = '请先登录';
 const NO_DOCTOR = '该医生不存在';
-const NAME_RULE = /^[\u4e00-\u9fa5A-Za-z0-9 ]*$/;
+/** The verification text: the dialog's 20 characters, or the patient choice's greeting with the patient's name. */
+const MAX_FRIEND_DESC = 40;
 
 export interface StandInDoctor {
   rlUser: string;
@@ -141,7 +142,7 @@ defineThirdOps({
     const patient = patientsOf(state, userId).find((p) => p.USER_VS_ID === params.userVsId);
     if (!patient) return fail('就诊者不存在或不属于当前用户');
     const friendDesc = params.friendDesc ?? '';
-    if (friendDesc.length > 20 || !NAME_RULE.test(friendDesc)) return fail('验证信息有误');
+    if (friendDesc.length > MAX_FRIEND_DESC) return fail('验证信息过长');
     const mine = relationsOf(state, userId);
     if (mine.has(doctor.rlUser)) return fail('医生已收到您的报到请求,请勿重复申请');
     mine.set(doctor.rlUser, { status: 4, userVsId: String(patient.USER_VS_ID), visitName: String(patient.OFTEN_NAME), friendDesc });
