@@ -116,7 +116,7 @@ test('a follow-up form from a chat card is filled, sent and read back', async ({
   await form.getByRole('group', { name: '近一周出现过哪些不适？' }).getByRole('checkbox', { name: '头晕' }).click();
   await form.getByRole('group', { name: '近一周出现过哪些不适？' }).getByRole('checkbox', { name: '乏力' }).click();
   await form.getByRole('textbox', { name: '近一周出现过哪些不适？' }).fill('早上起床时明显');
-  await form.getByRole('radiogroup', { name: '您对本次就医是否满意？' }).getByRole('radio', { name: '满意' }).click();
+  await form.getByRole('radiogroup', { name: '您对本次就医是否满意？' }).getByRole('radio', { name: '满意', exact: true }).click();
   await shots(page, 'follow-up-filled');
   await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
   await form.getByRole('button', { name: '提交' }).click();
