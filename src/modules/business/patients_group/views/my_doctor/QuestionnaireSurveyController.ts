@@ -17,7 +17,7 @@ import { entryCounter } from '@/framework/view/entryCounter';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/shell/cache/CacheServiceBus';
 import '../../services/my_doctor/QuestionnaireSurveyService';
-import { QUESTIONNAIRE_SURVEY_GROUP, type QuestionnaireSurveyService } from '../../services/my_doctor/QuestionnaireSurveyService';
+import { QUESTIONNAIRE_SURVEY_GROUP, readQuestionParams, type QuestionnaireSurveyService } from '../../services/my_doctor/QuestionnaireSurveyService';
 import { firstUnanswered, followUpAnswer, FORM_STATUS, tapItem, type BackVisitForm, type FollowUpItem, type FollowUpTopic } from '../../services/my_doctor/followUpForm';
 import './doctorPeers';
 
@@ -96,7 +96,7 @@ export function setUpQuestionnaireSurvey(deps: QuestionnaireSurveyDeps): void {
       return;
     }
     service.submitAnswer(followUpAnswer(form), () => {
-      service.queryQuestionInfoParams = { ...service.queryQuestionInfoParams, patientName: form.visitName };
+      service.queryQuestionInfoParams = { ...readQuestionParams(service.queryQuestionInfoParams), patientName: form.visitName };
       service.isFromQuestionnairePageFlag = true;
       reloadChat(() => {
         if (history.backView()?.stateName === 'personal_chat') history.goBack();

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
-import type { DeptGroup } from '../../services/my_doctor/doctorRecords';
+import { readDoctor, type DeptGroup, type DoctorRecord } from '../../services/my_doctor/doctorRecords';
+import { enterTwice } from '../../../../../../test/fakes/keptScreen';
+import { setUpMyDoctorList, type MyDoctorListScope } from './MyDoctorListController';
 import { setUpHospitalDeptList, type HospitalDeptListScope } from './HospitalDeptListController';
 import { cityQuery } from './SelectHospitalListController';
 
@@ -56,5 +58,38 @@ describe('the department list', () => {
     expect(s.state.go).not.toHaveBeenCalled();
     s.scope.tap(dept);
     expect(s.state.go).toHaveBeenCalledWith('dept_doctor_list');
+  });
+});
+
+describe('the user\'s doctors', () => {
+  function list() {
+    const scope = Scope.createRoot().$new<MyDoctorListScope>();
+    const register = new TovuListenerRegister();
+    const asked: ((doctors: DoctorRecord[]) => void)[] = [];
+    const details = { doctorInfo: { rlUser: '', userRole: '' } };
+    const state = { go: vi.fn() };
+    setUpMyDoctorList({ scope, register, details, state, history: { goBack: vi.fn() }, service: { getMyDoctorList: (done) => void asked.push(done) } });
+    register.queryHandler('my_doctor_list', 'BEFORE_ENTER')?.action({ from: null });
+    return { scope, asked, details, state };
+  }
+
+  it('filters by name as the text changes, each change and each new list scrolling back to the top', () => {
+    const l = list();
+    l.asked[0]([readDoctor({ rlUser: 'a', doctorName: 'Anna Wu' }), readDoctor({ rlUser: 'b', doctorName: '陈明远' })]);
+    expect(l.scope.scrollTops).toBe(1);
+    l.scope.search('ANNA');
+    expect(l.scope.shown.map((d) => d.rlUser)).toEqual(['a']);
+    expect(l.scope.scrollTops).toBe(2);
+    l.scope.open(l.scope.shown[0]);
+    expect(l.details.doctorInfo).toMatchObject({ rlUser: 'a' });
+    expect(l.state.go).toHaveBeenCalledWith('my_doctor_details');
+  });
+
+  it('entered twice shows the second entry\'s list only', () => {
+    const [first, second] = enterTwice(list, () => undefined);
+    second.asked[0]([]);
+    first.asked[0]([readDoctor({ rlUser: 'a', doctorName: '陈明远' })]);
+    expect(second.scope).toMatchObject({ loaded: true, shown: [] });
+    expect(first.scope.loaded).toBe(false);
   });
 });
