@@ -37,13 +37,16 @@ test('a link naming a nested search screen opens it under the search bar at its 
   await expect(screen(page, 'multiple_query.multiple_deptInfo')).toBeAttached();
 });
 
+// A state of the route tables whose screen is not built yet (the clinic reminders' detail).
+const STATE_WITHOUT_SCREEN = 'rush_clinic_detail';
+
 test('a link naming a screen that is not there yet starts the app on home', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
-  await page.goto('index.html?wx_forward=patient_group_upgrade');
+  await page.goto(`index.html?wx_forward=${STATE_WITHOUT_SCREEN}`);
   await expect(page).toHaveURL(HOME_URL);
   await expect(screen(page, 'home->MAIN_TAB')).toBeVisible();
-  expect(logged.some((t) => t.includes('patient_group_upgrade'))).toBe(true);
+  expect(logged.some((t) => t.includes(STATE_WITHOUT_SCREEN))).toBe(true);
 });
 
 test('a home link for one hospital starts on home, which sends the user on to the hospital tab', async ({ page }) => {

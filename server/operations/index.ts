@@ -40,3 +40,5 @@ import './satisfaction';
 import './healthRecords';
 import './patientGroups';
 import './groupMessages';
+import './doctors';
+import './followUp';

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { screen, settledShot } from './support/app';
+import { chatOpenings, installChatStandIn, openFollowUpForm, openState, serviceField } from './support/doctors';
+import { startImLogin } from './support/im';
+import { logInFromCentre } from './support/loginForm';
+import { resetStandIn, seenRequests } from './support/standIn';
+
+/*
+ * The doctors of the patient groups, opened from "我的医生" (the message tab's entry, not part of
+ * this build: the journey opens the list by its address): a doctor found by city, hospital and
+ * department, a message left for an accepted doctor (handed to the one-to-one chat), a report to
+ * another doctor for the second of two patients; and a doctor's follow-up form opened as the
+ * chat's form card opens it, filled, sent and read back.
+ */
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await installChatStandIn(page);
+});
+
+async function shots(page: Page, name: string): Promise<void> {
+  await settledShot(page, `${name}-375`);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await settledShot(page, `${name}-320`);
+  await page.setViewportSize({ width: 375, height: 667 });
+}
+
+test('a doctor found by hospital and department gets a message; another gets a report for the second patient', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await logInFromCentre(page);
+  // The IM account names the doctors' application the doctor's address lies in.
+  await startImLogin(page);
+  await openState(page, 'my_doctor_list');
+  const list = screen(page, 'my_doctor_list');
+  await expect(list.getByRole('button', { name: /陈明远/ })).toBeVisible();
+  await list.getByRole('searchbox').fill('chen');
+  await expect(list.getByRole('button', { name: /陈明远/ })).toHaveCount(0);
+  await list.getByRole('searchbox').fill('');
+  await shots(page, 'doctors-my-list');
+  await expectAccessible(page, { screen: 'my_doctor_list', include: '[data-state="my_doctor_list"]' });
+
+  await list.getByRole('button', { name: '添加医生' }).click();
+  const hospitals = screen(page, 'select_hospital_list');
+  await expect(hospitals.getByRole('region', { name: '已开通医院' })).toBeVisible();
+  await expect(hospitals).toContainText('杭州市');
+  await expect(hospitals.getByRole('region', { name: '未开通医院' })).toContainText('澄禾体验医院');
+  await shots(page, 'doctors-hospitals');
+  await expectAccessible(page, { screen: 'select_hospital_list', include: '[data-state="select_hospital_list"]' });
+  await hospitals.getByRole('button', { name: '杭岚医院（总院）' }).click();
+
+  const depts = screen(page, 'hospital_dept_list');
+  await expect(depts.getByRole('tab', { name: '内科' })).toHaveAttribute('aria-selected', 'true');
+  await depts.getByRole('tab', { name: '外科' }).click();
+  await expect(depts.getByRole('button', { name: '骨科' })).toBeVisible();
+  await depts.getByRole('tab', { name: '内科' }).click();
+  await shots(page, 'doctors-departments');
+  await expectAccessible(page, { screen: 'hospital_dept_list', include: '[data-state="hospital_dept_list"]' });
+  await depts.getByRole('button', { name: '心血管内科' }).click();
+
+  const doctors = screen(page, 'dept_doctor_list');
+  await expect(doctors.getByRole('button', { name: /李秋月/ })).toBeVisible();
+  await shots(page, 'doctors-department-doctors');
+  await expectAccessible(page, { screen: 'dept_doctor_list', include: '[data-state="dept_doctor_list"]' });
+  await doctors.getByRole('button', { name: /陈明远/ }).click();
+
+  const card = screen(page, 'my_doctor_details');
+  await expect(card.getByRole('button', { name: '给医生留言' })).toBeVisible();
+  await expect(card).toContainText('冠心病、高血压的诊治与长期随访。');
+  await expect(card.getByRole('button', { name: '糖尿病患者交流群' })).toBeVisible();
+  await shots(page, 'doctors-card-accepted');
+  await expectAccessible(page, { screen: 'my_doctor_details', include: '[data-state="my_doctor_details"]' });
+  await card.getByRole('button', { name: '给医生留言' }).click();
+  await expect.poll(() => chatOpenings(page)).toEqual([{
+    rlUser: 'demo-doctor-app#dr2101001', userRole: '2', userPetname: '陈明远', userPhoto: '', sex: '1', scUserVsId: 'vs1001a', visitName: '林晓梅',
+  }]);
+
+  await card.getByRole('button', { name: '查看大图' }).click();
+  await expect(card.getByRole('button', { name: '关闭大图' })).toBeVisible();
+  await card.getByRole('button', { name: '关闭大图' }).click();
+  await page.goBack();
+  await doctors.getByRole('button', { name: /李秋月/ }).click();
+  await expect(card).toContainText('暂无医生特长');
+  await card.getByRole('button', { name: '向医生报到' }).click();
+
+  const choice = screen(page, 'select_patients');
+  await expect(choice.getByRole('radio', { name: '林晓梅' })).toHaveAttribute('aria-checked', 'true');
+  await choice.getByRole('radio', { name: '林小禾' }).click();
+  await expect(choice.locator('[data-test="greeting"]')).toHaveText('医生您好，我是林小禾');
+  await shots(page, 'doctors-choose-patient');
+  await expectAccessible(page, { screen: 'select_patients', include: '[data-state="select_patients"]' });
+  await choice.getByRole('button', { name: '确定' }).click();
+  const sent = page.locator('.van-dialog').filter({ hasText: '您的报道申请已成功发送,请等待医生审核。' });
+  await sent.getByRole('button').click();
+  await expect(card.getByRole('button', { name: '等待医生验证' })).toBeVisible();
+  await card.getByRole('button', { name: '等待医生验证' }).click();
+  await expect(page.getByText('医生已收到您的报到请求,请勿重复申请')).toBeVisible();
+  await shots(page, 'doctors-card-waiting');
+});
+
+test('a follow-up form from a chat card is filled, sent and read back', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await logInFromCentre(page);
+  const card = { hospitalId: '2101', deptCode: '0101', doctorCode: 'D001', scUserId: 'u1001', scUserVsId: 'vs1001a', scRecordId: 'sr1001', hospitalLogo: '' };
+  await openFollowUpForm(page, card);
+  const form = screen(page, 'questionnaire_survey');
+  await expect(form).toContainText('林晓梅');
+  await expect(form).toContainText('性别:女');
+  await expect(form.locator('[data-topic]')).toHaveCount(7);
+  await expect(form.locator('[data-topic="3"]')).toContainText('您每天测量血压吗？');
+
+  await form.getByRole('radiogroup', { name: '出院后您的胸闷症状是否缓解？' }).getByRole('radio', { name: '稍有缓解' }).click();
+  await form.getByRole('button', { name: '提交' }).click();
+  const incomplete = page.locator('.van-dialog').filter({ hasText: '为了帮助医生全面了解您的就医情况，请完成全部问题后提交。' });
+  await incomplete.getByRole('button', { name: '我知道了！' }).click();
+  await form.getByRole('radiogroup', { name: '您每天测量血压吗？' }).getByRole('radio', { name: '偶尔' }).click();
+  await form.getByRole('group', { name: '近一周出现过哪些不适？' }).getByRole('checkbox', { name: '头晕' }).click();
+  await form.getByRole('group', { name: '近一周出现过哪些不适？' }).getByRole('checkbox', { name: '乏力' }).click();
+  await form.getByRole('textbox', { name: '近一周出现过哪些不适？' }).fill('早上起床时明显');
+  await form.getByRole('radiogroup', { name: '您对本次就医是否满意？' }).getByRole('radio', { name: '满意', exact: true }).click();
+  await shots(page, 'follow-up-filled');
+  await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
+  await form.getByRole('button', { name: '提交' }).click();
+
+  await expect.poll(() => serviceField(page, 'QuestionnaireSurveyService', 'isFromQuestionnairePageFlag')).toBe(true);
+  expect(await serviceField(page, 'QuestionnaireSurveyService', 'queryQuestionInfoParams')).toMatchObject({ patientName: '林晓梅', scRecordId: 'sr1001' });
+  const saved = (await seenRequests(request)).filter((r) => r.path.endsWith('backVisitFormForApp/save/saveBackVisitFormInfo'));
+  expect(saved).toHaveLength(1);
+  const answer = JSON.parse(saved[0].params.postData) as { templateList: { topicList: { scTopicId: string; objectAnswer: string; subjectAnswer: string }[] }[] };
+  expect(answer.templateList.flatMap((t) => t.topicList).map((t) => [t.scTopicId, t.objectAnswer, t.subjectAnswer])).toEqual([
+    ['11', '2', ''], ['12', '', ''], ['21', '2', ''], ['22', '1,3', '早上起床时明显'], ['23', '', ''], ['31', '1', ''], ['32', '', ''],
+  ]);
+
+  // The chat screen is not part of this build: the form is opened again from its card.
+  await openState(page, 'my_doctor_list');
+  await openFollowUpForm(page, card);
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
+  const symptoms = form.getByRole('group', { name: '近一周出现过哪些不适？' });
+  await expect(symptoms.getByRole('checkbox', { name: '头晕' })).toHaveAttribute('aria-checked', 'true');
+  await expect(symptoms.getByRole('checkbox', { name: '心慌' })).toHaveAttribute('aria-checked', 'false');
+  await expect(form.getByRole('textbox', { name: '近一周出现过哪些不适？' })).toHaveValue('早上起床时明显');
+  await expect(form.getByRole('textbox', { name: '您对医生还有什么想说的？' })).toHaveCount(0);
+  await shots(page, 'follow-up-read-back');
+  await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
+});

@@ -1,0 +1,91 @@
+import { expect, type Page } from '@playwright/test';
+import { stateUrl } from './app';
+
+/**
+ * The one-to-one chat's side of the doctor and follow-up screens, while the chat screens are not
+ * part of this build: a stand-in `PersonalChatService` put into the app's injector before the app's
+ * scripts run (the injector keeps each service it makes in a map under its name; a name already
+ * there is the service). It records what the doctor card hands it and reloads nothing. The app's
+ * services named in `IM_AND_DOCTOR_SERVICES` are recorded under `__services` as `tapServices` does,
+ * and a hand-over waiting under `__handOvers` is laid onto its service the moment the app makes it
+ * (before the screen that injects it runs), as a chat card writes it before it opens the form.
+ */
+export const IM_AND_DOCTOR_SERVICES = ['LoginService', 'IMChattingService', 'IMLoginService', 'QuestionnaireSurveyService', 'MyDoctorDetailsService'] as const;
+
+interface ChatStandIn {
+  receiverInfo: Record<string, unknown>;
+  scRecordId: unknown;
+  scMsgType: unknown;
+  opened: Record<string, unknown>[];
+}
+
+interface DoctorPage {
+  __services: Record<string, Record<string, unknown>>;
+  __handOvers: Record<string, Record<string, unknown>>;
+  __chat: ChatStandIn;
+}
+
+export async function installChatStandIn(page: Page): Promise<void> {
+  await page.addInitScript((wanted: readonly string[]) => {
+    const w = window as unknown as DoctorPage;
+    w.__services = {};
+    w.__handOvers = {};
+    const chat = {
+      receiverInfo: {} as Record<string, unknown>,
+      scRecordId: -1 as unknown,
+      scMsgType: -1 as unknown,
+      opened: [] as Record<string, unknown>[],
+      goPersonalChat(this: ChatStandIn) {
+        this.opened.push({ ...this.receiverInfo });
+      },
+      updateEndMessageList(done: () => void) {
+        done();
+      },
+    };
+    w.__chat = chat;
+    const set = Map.prototype.set;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (typeof key === 'string' && typeof value === 'object' && value !== null) {
+        if (wanted.includes(key)) w.__services[key] = value as Record<string, unknown>;
+        if (w.__handOvers[key]) Object.assign(value, w.__handOvers[key]);
+        if (key === 'TovuMessageService' && !this.has('PersonalChatService')) set.call(this, 'PersonalChatService', chat);
+      }
+      return set.call(this, key, value);
+    } as typeof Map.prototype.set;
+  }, IM_AND_DOCTOR_SERVICES);
+}
+
+/** Opens a state by its address, as a screen of another area would open it. */
+export async function openState(page: Page, state: string): Promise<void> {
+  await page.evaluate((s) => {
+    location.hash = `#/${s}`;
+  }, state);
+  await expect(page).toHaveURL(stateUrl(state));
+}
+
+/** What the doctor card handed the one-to-one chat, one record per "给医生留言". */
+export async function chatOpenings(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => (window as unknown as DoctorPage).__chat.opened);
+}
+
+/**
+ * Opens the follow-up form the way the chat's form card does: the chat's `scRecordId` and
+ * `scMsgType` from the card, `queryQuestionInfoParams` of the form's service, then the form.
+ */
+export async function openFollowUpForm(page: Page, params: Record<string, string>): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as DoctorPage;
+    w.__chat.scRecordId = p.scRecordId;
+    w.__chat.scMsgType = 1;
+    const handOver = { queryQuestionInfoParams: { ...p } };
+    w.__handOvers.QuestionnaireSurveyService = handOver;
+    const made = w.__services.QuestionnaireSurveyService;
+    if (made) Object.assign(made, handOver);
+  }, params);
+  await openState(page, 'questionnaire_survey');
+}
+
+/** A field of an app service recorded under `__services`. */
+export async function serviceField(page: Page, service: string, field: string): Promise<unknown> {
+  return page.evaluate(([s, f]) => (window as unknown as DoctorPage).__services[s]?.[f], [service, field] as const);
+}
