@@ -63,3 +63,8 @@ export async function sendText(page: Page, message: Record<string, unknown>): Pr
 export async function webConnectState(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as ImPage).__services.IMLoginService?.webConnectState);
 }
+
+/** Turns the patients-group switch on before the app starts (the message tab then opens the patient groups' tab). */
+export async function switchPatientGroupsOn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('patientsGroupSwitch', JSON.stringify({ value: '1', timestamp: Date.now() })));
+}
