@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
+import type { ViewDirection } from '@/framework/app/ViewHistory';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 import type { FriendRequestEntry, UserSearchEntry } from '../services/contactRecords';
@@ -79,7 +80,7 @@ function queryWorld(keywords?: string) {
     queryFriendKeywords: keywords,
     queryFriends: (text: string, done: (users: UserSearchEntry[]) => void) => void asked.push({ text, done }),
   };
-  let direction = 'forward';
+  let direction: ViewDirection = 'forward';
   const scope = Scope.createRoot().$new<QueryFriendsScope>();
   setUpQueryFriends({
     scope, contracts, state: { go: () => undefined },
@@ -88,7 +89,7 @@ function queryWorld(keywords?: string) {
     peers: fakePeerLookup({}),
     delay: (action, ms) => void delayed.push([ms, action]),
   });
-  return { scope, asked, contracts, delayed, enter: (how = 'forward') => ((direction = how), enterAll(registrations)) };
+  return { scope, asked, contracts, delayed, enter: (how: ViewDirection = 'forward') => ((direction = how), enterAll(registrations)) };
 }
 
 const found = (userId: string) => ({ userId, userPetname: userId, userPhone: '', remark: '', sex: '', userPhoto: '', haveCommonGroups: 0, showText: userId, showLines: [] });
