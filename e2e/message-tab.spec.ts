@@ -2,11 +2,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, sendText, switchPatientGroupsOn, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, MESSAGE_TAB, openMessageTab, sendText, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
-const TAB = 'message->MAIN_TAB';
+const TAB = MESSAGE_TAB;
 const SERVICES = [...IM_SERVICES, 'ContractsListService', '$rootScope'] as const;
 
 test.beforeEach(async ({ request }) => {
@@ -20,34 +20,14 @@ interface FriendPage {
   };
 }
 
-/** A logged-in account with the patient groups switched on, in a browser context of its own. */
+/** A logged-in account (the test builds switch the patient groups on), in a browser context of its own. */
 async function account(browser: Browser, phone: string, demoHospital: boolean): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   await tapServices(page, SERVICES);
-  await switchPatientGroupsOn(page);
   await page.goto('index.html');
   await logIn(page, phone, demoHospital);
   return page;
-}
-
-/**
- * Opens the message tab; an account without its real-name data is first asked for it (the tab's
- * guard), fills it in and taps the tab again.
- */
-async function openMessageTab(page: Page, realName?: { name: string; idNo: string }): Promise<void> {
-  await page.locator('#tabbar [data-tab="message"]').click();
-  if (realName) {
-    await expect(page).toHaveURL(stateUrl('account_authentication'));
-    const auth = screen(page, 'account_authentication');
-    await auth.locator('[id="account_authentication.name"]').fill(realName.name);
-    await auth.locator('[id="account_authentication.idNo"]').fill(realName.idNo);
-    await auth.locator('[id="account_authentication.submit"]').click();
-    await expect(page).not.toHaveURL(stateUrl('account_authentication'));
-    await page.locator('#tabbar [data-tab="message"]').click();
-  }
-  await expect(page).toHaveURL(stateUrl(TAB));
-  await expect(screen(page, TAB).locator('.message-tab__row--centre')).toBeVisible();
 }
 
 async function openContacts(page: Page): Promise<void> {
