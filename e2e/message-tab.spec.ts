@@ -91,7 +91,10 @@ test('two accounts become friends: one finds the other and asks, the other accep
   await expect(screen(zhang, TAB).locator('.message-tab__letter')).toHaveText(['G', 'W']);
   await expect(screen(zhang, TAB).getByText('2位联系人')).toBeVisible();
   await settledShot(zhang, 'message-tab-contacts-375');
+  // The index bar is measured when the contacts load: the smaller phone loads them anew.
   await zhang.setViewportSize({ width: 320, height: 568 });
+  await screen(zhang, TAB).getByRole('tab', { name: '联系人' }).click();
+  await expect(screen(zhang, TAB).locator('.message-tab__index span').last()).toBeInViewport();
   await settledShot(zhang, 'message-tab-contacts-320');
 
   // 王芳's contacts show 张三 once she comes back to the tab.
