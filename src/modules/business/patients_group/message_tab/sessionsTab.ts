@@ -58,6 +58,10 @@ export function setUpSessionsTab(deps: SessionsTabDeps): { load(entry: () => boo
     else deps.login.getIMLoginInfo();
   };
 
+  const setRow = (context: string, datetime: string, count: number): void => {
+    scope.lastUnreadMessage = { context, datetime };
+    scope.messageCenterBadge = badgeText(count);
+  };
   const showMessageCentre = (entry: () => boolean): void => {
     deps.queryMessages(() => {
       const count = Number(counters.unreadMessageCount ?? 0);
@@ -74,10 +78,6 @@ export function setUpSessionsTab(deps: SessionsTabDeps): { load(entry: () => boo
         else setRow(scalarText(newest.MESSAGE_DESCRIPTION), deps.tools.formatSessionDate(dateTimeMs(scalarText(newest.CREATE_DATE))), count);
       }, () => undefined);
     });
-  };
-  const setRow = (context: string, datetime: string, count: number): void => {
-    scope.lastUnreadMessage = { context, datetime };
-    scope.messageCenterBadge = badgeText(count);
   };
 
   const show = (list: readonly IMSession[], attributes: readonly GroupAttribute[]): void => {
