@@ -31,6 +31,7 @@ describe('the start-up road', () => {
       '/src/main.ts',
       '/src/modules/business/home/index.vue',
       '/src/modules/business/hospital/index.vue',
+      '/src/modules/business/patients_group/index.vue',
       '/src/modules/business/center/index.vue',
       '/src/modules/business/hospital/views/hospital_selector.vue',
     ]);

@@ -20,7 +20,7 @@ export const APP_ENTRY = '/src/main.ts';
 /** The first screen (the home tab): the only template the start-up knows; the built page preloads its chunk. */
 export const FIRST_SCREEN = 'modules/business/home/index';
 /** The other tab screens, loaded in idle time once the later modules are in (their controllers' services after them). */
-export const TAB_SCREENS = ['modules/business/hospital/index', 'modules/business/center/index'] as const;
+export const TAB_SCREENS = ['modules/business/hospital/index', 'modules/business/patients_group/index', 'modules/business/center/index'] as const;
 /** Loaded in idle time with the hospital tab's screen: the tab opens it while no hospital is chosen. */
 export const WITH_HOSPITAL_TAB = 'modules/business/hospital/views/hospital_selector';
 /**

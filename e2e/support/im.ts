@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { HOME_URL } from './app';
+import { HOME_URL, screen, stateUrl } from './app';
 import { closeDemoHospitalNotice, openLoginForm, submitLoginForm } from './loginForm';
 
 /** The app's IM services, reached as `tapServices` records them (the chat screens that call them come later). */
@@ -62,4 +62,25 @@ export async function sendText(page: Page, message: Record<string, unknown>): Pr
 /** The web IM session's state. */
 export async function webConnectState(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as ImPage).__services.IMLoginService?.webConnectState);
+}
+
+export const MESSAGE_TAB = 'message->MAIN_TAB';
+
+/**
+ * Opens the message tab; an account without its real-name data is first asked for it (the tab's
+ * guard), fills it in and taps the tab again.
+ */
+export async function openMessageTab(page: Page, realName?: { name: string; idNo: string }): Promise<void> {
+  await page.locator('#tabbar [data-tab="message"]').click();
+  if (realName) {
+    await expect(page).toHaveURL(stateUrl('account_authentication'));
+    const auth = screen(page, 'account_authentication');
+    await auth.locator('[id="account_authentication.name"]').fill(realName.name);
+    await auth.locator('[id="account_authentication.idNo"]').fill(realName.idNo);
+    await auth.locator('[id="account_authentication.submit"]').click();
+    await expect(page).not.toHaveURL(stateUrl('account_authentication'));
+    await page.locator('#tabbar [data-tab="message"]').click();
+  }
+  await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
+  await expect(screen(page, MESSAGE_TAB).locator('.message-tab__row--centre')).toBeVisible();
 }

@@ -42,3 +42,4 @@ import './patientGroups';
 import './groupMessages';
 import './doctors';
 import './followUp';
+import './imFriends';

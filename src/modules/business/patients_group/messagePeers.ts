@@ -1,0 +1,72 @@
+/**
+ * The services of the other patient-group areas that the message tab and the friend screens reach:
+ * the group and one-to-one chats, the personal home page, the groups and the merged message list.
+ * Each is looked up by name when used and is undefined while its area is not registered.
+ */
+import type { Scope } from '@/framework/core/Scope';
+
+/** What `goConversation` takes from the message tab's group session. */
+export interface ConversationEntry {
+  groupId: string;
+  groupName: string;
+  groupPhoto: string;
+  hospitalName: string;
+  groupType: string;
+  groupLabel: string;
+  userName: string;
+  userSpeakStatus: string;
+  isEnterGroup: string;
+  userGroupPetname: string;
+  isNotice: string;
+  isRealName: string;
+}
+
+/** The peer of a one-to-one chat, as its callers write it. */
+export interface ReceiverInfo {
+  rlUser: string;
+  userId: string;
+  userPetname: string;
+  sex: string;
+  userPhoto: string;
+  userRole: string | number;
+  scUserVsId?: string;
+  visitName?: string;
+}
+
+/** The person the personal home page shows. */
+export interface PersonalHomeUser {
+  userId: string;
+  fromGroupId: string;
+}
+
+/** The group list as the add-friend screen uses it. */
+export interface GroupListerPeer {
+  getGroupListData(userId: string, done: (groups: unknown) => void): void;
+  groupInfo?: { groupId?: string };
+}
+
+declare module '@/framework/core/TovuModule' {
+  interface TovuPlannedServiceMap {
+    ConversationService: { goConversation(group: ConversationEntry, scope: Scope): void };
+    PersonalChatService: { receiverInfo?: ReceiverInfo; goPersonalChat(): void };
+    PersonalHomeService: { userInfo?: PersonalHomeUser };
+    GroupDetailsService: {
+      getGroupAtrrInfo(done: (groups: unknown) => void): void;
+      queryGroupInfo(groupId: string, done: (info: unknown) => void): void;
+    };
+  }
+}
+
+declare module '@/modules/business/login/services/loginCollaborators' {
+  interface GroupMessagesPeer {
+    /** Fetches the hospital and patients-group messages; `done` once they are merged into the store. */
+    queryMessages?(showLoading: boolean, done: (list: unknown) => void): void;
+  }
+}
+
+/** The group list service when it offers what the add-friend screen calls. */
+export function groupLister(service: unknown): GroupListerPeer | undefined {
+  return typeof service === 'object' && service !== null && typeof Reflect.get(service, 'getGroupListData') === 'function'
+    ? (service as GroupListerPeer)
+    : undefined;
+}
