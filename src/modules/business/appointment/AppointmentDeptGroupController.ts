@@ -73,8 +73,11 @@ export interface DeptGroupPeers {
 
 declare module '@/framework/core/TovuModule' {
   interface TovuPlannedServiceMap {
-    /** The group list takes the department's parameters for its recommended groups. */
-    GroupListService: { recommendGroupsParams?: unknown };
+    /** The group list takes the department's parameters for its recommended groups; the group chat asks it for recommended groups. */
+    GroupListService: {
+      recommendGroupsParams?: unknown;
+      getRecommendGroup(params: { provinceCode: unknown; cityCode: unknown; groupId?: string }, done: (groupInfs: Record<string, unknown>[]) => void): void;
+    };
   }
 }
 
