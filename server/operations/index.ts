@@ -38,3 +38,4 @@ import './imAccount';
 import './priceBoard';
 import './satisfaction';
 import './healthRecords';
+import './imChat';

@@ -12,6 +12,7 @@ import { setUpChatScreen, type ChatScreen, type ChatScreenDeps } from '../chat/c
 import type { ChatScope } from '../chat/chatScope';
 import { type AtDoctor, type AtPatient, type ConversationService, type GroupRecord } from '../services/ConversationService';
 import type { IMUtilService } from '../services/IMUtilService';
+import { atChooser, type ChooserScope } from './ChooseAtMembersController';
 import { chatScreenDeps, CHAT_SCREEN_DEPS } from './chatScreenDeps';
 import { groupPeers, type GroupPeers } from './groupChatPeers';
 import { groupSide } from './groupChatSide';
@@ -24,15 +25,13 @@ export interface RecommendedGroup extends GroupRecord {
   groupLabel?: string;
 }
 
-export interface ConversationScope extends ChatScope {
+export interface ConversationScope extends ChatScope, ChooserScope {
   groupInfo: GroupRecord | undefined;
   recommendGroups: RecommendedGroup[];
   showRecommend: boolean;
   firstGoIn: boolean;
   chooserOpen: boolean;
   goGroupDetails(groupId?: string): void;
-  chooseMember(member: AtDoctor | AtPatient): void;
-  removePage(): void;
 }
 
 export interface ConversationDeps extends Omit<ChatScreenDeps, 'scope' | 'service'> {
@@ -63,11 +62,12 @@ export function setUpConversation(deps: ConversationDeps): void {
     openChooser: () => {
       const groupId = service.groupInfo?.groupId ?? '';
       deps.peers.queryGroupMember(groupId, (reply) => {
-        service.doctorList = reply.doctorList;
-        service.patientList = reply.patientList;
+        service.doctorList = reply.doctorList ?? [];
+        service.patientList = reply.patientList ?? [];
         scope.getBlur();
         if (scope.chooserOpen) return;
         scope.chooserOpen = true;
+        scope.atChooser = atChooser(service.doctorList, service.patientList, chat.ownAccount());
         void deps.view.openModalFromUrl({ url: CHOOSER_TEMPLATE, scope, animation: 'slide-in-right' });
       });
     },
