@@ -172,6 +172,6 @@ describe('the friend rule', () => {
     await alice.waitFor((f) => f.op === 'login');
     alice.send({ op: 'send', clientNo: '1', receiver: 'g1001', type: 1, text: 'x', domain: '{}' });
     expect((await alice.waitFor((f) => f.op === 'sent'))[0]).toMatchObject({ ok: true });
-    expect(s.im.conversationsOf(d.rlUser)).toEqual({ g1001: [expect.any(String)] });
+    expect(s.im.conversationsOf(String(d.rlUser))).toEqual({ g1001: [expect.any(String)] });
   });
 });

@@ -49,6 +49,13 @@ export function setUpChatFooter(scope: ChatFooterScope, deps: ChatFooterDeps, me
   };
   const caretNow = (): number => scope.inputPort?.caret() ?? scope.inputText.length;
 
+  scope.setInputPort = (port) => {
+    scope.inputPort = port;
+  };
+  scope.setInputText = (text) => {
+    scope.inputText = text;
+    if (mentions) scope.inputChange();
+  };
   scope.chooseEmoji = (cell) => {
     if (cell.kind === 'empty') return;
     if (cell.kind === 'delete') {

@@ -23,6 +23,10 @@ export interface ChatFooterScope extends Scope {
   /** The footer's height: the input plus 16, at least 56, plus the open panel. */
   footerHeight: number;
   inputPort: InputPort | undefined;
+  /** The template hands over the input element's face once mounted (undefined once gone). */
+  setInputPort(port: InputPort | undefined): void;
+  /** Every change of the input's text. */
+  setInputText(text: string): void;
   chooseEmoji(cell: EmojiCell): void;
   clearLastWord(): void;
   inputKeydown(event: KeyboardEvent): void;

@@ -86,6 +86,7 @@ export interface AtPatientSection {
 export interface NicknameScope extends Scope {
   nickTexts: typeof CONVERSATION_TEXTS;
   nickName: { value: string; error: string };
+  setNickName(text: string): void;
 }
 
 export interface ConversationService extends ChatServiceCore {
@@ -182,6 +183,9 @@ export function createConversationService(deps: ConversationServiceDeps): Conver
     showModifyNickNamePanel(group, scope) {
       const dialogScope = scope.$new() as NicknameScope;
       dialogScope.nickTexts = CONVERSATION_TEXTS;
+      dialogScope.setNickName = (text) => {
+        dialogScope.nickName.value = text;
+      };
       dialogScope.nickName = { value: textIn(storedRecord(deps.storage.get(STORAGE.USER_ACT_INFO)), 'userPetname'), error: '' };
       const handle = deps.messages.dialog({
         title: CONVERSATION_TEXTS.nickTitle,

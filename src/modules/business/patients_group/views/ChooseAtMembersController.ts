@@ -22,6 +22,7 @@ export interface AtChooser {
 
 export interface ChooserScope extends Scope {
   atChooser: AtChooser;
+  setChooserSearch(text: string): void;
   chooseMember(member: AtDoctor | AtPatient): void;
   removePage(): void;
 }
@@ -30,6 +31,13 @@ export function atChooser(doctorList: readonly AtDoctor[], patientList: readonly
   const doctors = [...doctorList];
   const patients = patientList.flatMap((section) => section.items ?? []);
   return { doctors, patients, empty: doctors.length === 0 && patients.length === 0, search: '', ownAccount };
+}
+
+/** The search field's text, on the scope that shows the chooser. */
+export function bindChooserSearch(scope: ChooserScope): void {
+  scope.setChooserSearch = (text) => {
+    scope.atChooser.search = text;
+  };
 }
 
 /** The rows shown for the current search text. */
@@ -52,6 +60,7 @@ new TovuModule()
   .uses(CHOOSER_DEPS)
   .action(({ scope, service, history }: DepsWith<typeof CHOOSER_DEPS, { scope: ChooserScope }>) => {
     scope.atChooser = atChooser(service.doctorList, service.patientList, String(service.senderInfo().rlUser ?? ''));
+    bindChooserSearch(scope);
     scope.chooseMember = () => history.goBack();
     scope.removePage = () => history.goBack();
   })

@@ -12,7 +12,7 @@ import { setUpChatScreen, type ChatScreen, type ChatScreenDeps } from '../chat/c
 import type { ChatScope } from '../chat/chatScope';
 import { type AtDoctor, type AtPatient, type ConversationService, type GroupRecord } from '../services/ConversationService';
 import type { IMUtilService } from '../services/IMUtilService';
-import { atChooser, type ChooserScope } from './ChooseAtMembersController';
+import { atChooser, bindChooserSearch, type ChooserScope } from './ChooseAtMembersController';
 import { chatScreenDeps, CHAT_SCREEN_DEPS } from './chatScreenDeps';
 import { groupPeers, type GroupPeers } from './groupChatPeers';
 import { groupSide } from './groupChatSide';
@@ -58,6 +58,8 @@ export function setUpConversation(deps: ConversationDeps): void {
   scope.recommendGroups = [];
   scope.showRecommend = false;
   scope.chooserOpen = false;
+  scope.atChooser = atChooser([], [], '');
+  bindChooserSearch(scope);
   const chat: ChatScreen = setUpChatScreen(deps, groupSide(deps, {
     openChooser: () => {
       const groupId = service.groupInfo?.groupId ?? '';
