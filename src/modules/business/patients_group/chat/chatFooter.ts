@@ -35,7 +35,7 @@ export interface ChatFooter {
 
 export function setUpChatFooter(scope: ChatFooterScope, deps: ChatFooterDeps, mentions?: MentionHooks): ChatFooter {
   const signs = new Set(deps.emoji.emojiData.map((e) => e.chineseSign));
-  let inputHeight = 40;
+  let inputHeight = 44;
   let previousText = '';
 
   const layout = (): void => {
@@ -52,8 +52,10 @@ export function setUpChatFooter(scope: ChatFooterScope, deps: ChatFooterDeps, me
   scope.setInputPort = (port) => {
     scope.inputPort = port;
   };
+  // The caret is taken on every change too: text typed through an input method brings no key release.
   scope.setInputText = (text) => {
     scope.inputText = text;
+    scope.cursorPos = caretNow();
     if (mentions) scope.inputChange();
   };
   scope.chooseEmoji = (cell) => {

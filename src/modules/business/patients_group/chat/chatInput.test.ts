@@ -89,5 +89,6 @@ describe('the text of a bubble', () => {
       { kind: 'emoji', sign: '[微笑]', src: 'e/[微笑]' },
       { kind: 'text', text: '</b>[开心]' },
     ]);
+    expect(textPieces(`@王芳${MENTION_END}你好`, picture)).toEqual([{ kind: 'text', text: '@王芳你好' }]);
   });
 });

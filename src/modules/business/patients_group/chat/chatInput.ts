@@ -132,7 +132,7 @@ export function insertMention(text: string, nickname: string): InputText {
   return { text: next, caret: next.length };
 }
 
-/** The text shown with emoji pictures: the input split into plain text and the signs of the table. */
+/** The text shown with emoji pictures: split into plain text and the signs of the table; a mention's end mark is not drawn. */
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'emoji'; sign: string; src: string };
 
 export function textPieces(text: string, pictureOf: (sign: string) => string | undefined): TextPiece[] {
@@ -148,7 +148,7 @@ export function textPieces(text: string, pictureOf: (sign: string) => string | u
       pieces.push({ kind: 'emoji', sign: text.slice(at, close + 1), src });
       at = close + 1;
     } else {
-      plain += text[at];
+      if (text[at] !== MENTION_END) plain += text[at];
       at += 1;
     }
   }
