@@ -36,3 +36,16 @@ describe('the chat operations', () => {
     expect(imAccountOf(state, 'u1001', null).userPetname).toBe('小张 2');
   });
 });
+
+describe('the picture upload of the web chat', () => {
+  const upload = async (contentType: string, params: Record<string, string>) => {
+    const files = [{ field: 'webImgFile', fileName: 'a.png', contentType, data: Buffer.from([1, 2, 3]) }];
+    return findThirdOp('/third/messageController/message/wx/picture/upload')?.({ req: { method: 'POST', path: '', rawQuery: '', rawBody: '', params, files }, params, state: new StandInState() });
+  };
+
+  it('a picture comes back as a data address with its session and time; another file or a missing time is refused', async () => {
+    expect(await upload('image/png', { sessionId: 'g1001', createTime: '1700' })).toMatchObject({ success: true, data: { pictureUrl: 'data:image/png;base64,AQID', sessionId: 'g1001', createTime: 1700 } });
+    expect(await upload('text/html', { sessionId: 'g1001', createTime: '1700' })).toMatchObject({ success: false });
+    expect(await upload('image/png', { sessionId: 'g1001' })).toMatchObject({ success: false });
+  });
+});

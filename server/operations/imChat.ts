@@ -1,12 +1,13 @@
 /**
  * The third server's operations of the chat screens: whether another user is the caller's friend
  * (with that user's public profile), the caller's first entry into a group, and the nickname the
- * caller goes by in every group.
+ * caller goes by in every group; and the picture upload of the web chat, answered with the picture
+ * as a data address the chat keeps as the message's path.
  */
 import { fail, ok } from '../envelope';
 import { imAccountOf, imWorld, rlUserOf } from '../im/imAccounts';
 import { areFriends, remarkOf } from '../im/imSocial';
-import { defineThirdOps } from '../ops';
+import { defineThirdOps, defineThirdUploadOps } from '../ops';
 import type { StandInState } from '../state';
 import { accountsOf } from './account';
 
@@ -50,5 +51,17 @@ defineThirdOps({
     if (!NAME_RULE.test(nick)) return fail('请勿输入中文、英文、数字和空格之外的内容！');
     imAccountOf(state, caller, name).userPetname = nick;
     return ok();
+  },
+});
+
+const MAX_PICTURE_BYTES = 7000 * 1024;
+
+defineThirdUploadOps({
+  'messageController/message/wx/picture/upload': ({ req, params }) => {
+    const file = req.files?.find((f) => f.field === 'webImgFile');
+    if (!file || !/^image\/(png|jpeg|gif|webp)$/.test(file.contentType)) return fail('图片选择出错，请重新选择');
+    if (file.data.length > MAX_PICTURE_BYTES) return fail('图片过大（超过7M）,不允许发送！');
+    if (!params.sessionId || !/^\d+$/.test(params.createTime ?? '')) return fail('缺少会话或时间');
+    return ok({ pictureUrl: `data:${file.contentType};base64,${file.data.toString('base64')}`, sessionId: params.sessionId, createTime: Number(params.createTime) });
   },
 });

@@ -125,7 +125,8 @@ function bindControls(deps: ChatScreenDeps, side: ChatScreenSide, units: ChatScr
   };
   scope.longPress = (index) => menu.longPress(index);
   scope.closeMenu = () => menu.closeMenu();
-  scope.canCopy = (bubble) => deps.platform.device() !== '' && side.copyAllowed(bubble);
+  // Inside the shell the clipboard plug-in copies, elsewhere the browser's clipboard.
+  scope.canCopy = (bubble) => side.copyAllowed(bubble);
   scope.copyMessage = (index) => menu.copy(index);
   scope.revokeMessage = (index) => menu.revoke(index);
   scope.deleteMessage = (index) => menu.remove(index);

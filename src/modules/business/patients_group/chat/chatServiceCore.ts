@@ -23,7 +23,7 @@ export interface ChatStore {
 export interface ChatServiceDeps {
   engine: () => ChatEngine;
   store: () => ChatStore;
-  util: Pick<IMUtilService, 'formatCurDate' | 'getIosFilePath' | 'uuid' | 'getShowTimeFlag'>;
+  util: Pick<IMUtilService, 'formatCurDate' | 'getIosFilePath' | 'uuid' | 'getShowTimeFlag' | 'formatSessionId'>;
   storage: { get(key: string): unknown; set(key: string, value: unknown): void };
   memory: { get(key: string): unknown };
 }

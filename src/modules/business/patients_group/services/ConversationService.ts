@@ -121,6 +121,21 @@ const storedRecord = (value: unknown): Record<string, unknown> => (isRecord(valu
 const replyOk = (reply: unknown): boolean => isRecord(reply) && (reply.success === true || reply.success === 'true');
 const replyMessage = (reply: unknown): string => (isRecord(reply) && typeof reply.message === 'string' ? reply.message : '');
 
+/**
+ * The sender's role by the group's member records (the doctors and patients last fetched for the
+ * group); undefined when they do not name the sender. Accounts compare without a doctor's prefix.
+ */
+export function roleFromMembers(lists: Pick<ConversationService, 'doctorList' | 'patientList'>, account: string, plain: (account: string) => string): number | undefined {
+  if (account === '') return undefined;
+  const same = (other: string): boolean => plain(other) === plain(account);
+  if (lists.doctorList.some((d) => same(d.rlUser))) return 2;
+  for (const section of lists.patientList) {
+    const found = section.items.find((p) => same(p.rlUser));
+    if (found) return Number(found.userRole) === 2 ? 2 : 1;
+  }
+  return undefined;
+}
+
 export function createConversationService(deps: ConversationServiceDeps): ConversationService {
   const core = chatServiceCore(deps, {
     peerRecord: (receiver) => ({
@@ -131,7 +146,10 @@ export function createConversationService(deps: ConversationServiceDeps): Conver
       hospitalName: textIn(receiver, 'hospitalName'),
     }),
     decorate: (bubble: ChatBubble, data) => {
-      if (bubble.direction === 1) Object.assign(bubble, senderFields(data));
+      if (bubble.direction !== 1) return;
+      Object.assign(bubble, senderFields(data));
+      const role = roleFromMembers(service, bubble.sender ?? '', deps.util.formatSessionId);
+      if (role !== undefined) bubble.userRole = role;
     },
   });
 

@@ -7,7 +7,7 @@
 import type { MentionHooks } from '../chat/chatFooter';
 import { senderFields, userDataOf, type ChatBubble } from '../chat/chatRecords';
 import type { ChatScreen, ChatScreenSide } from '../chat/chatScreen';
-import { CONVERSATION_STATE, type ConversationService } from '../services/ConversationService';
+import { CONVERSATION_STATE, roleFromMembers, type ConversationService } from '../services/ConversationService';
 import type { IMMessage } from '../services/imRecords';
 import type { IMUtilService } from '../services/IMUtilService';
 import type { ConversationScope } from './ConversationController';
@@ -28,20 +28,9 @@ export interface GroupSideDeps {
   peers: GroupPeers;
 }
 
-/** The sender's role by the group's member records; undefined when they do not name the sender. */
-export function roleFromMembers(service: Pick<ConversationService, 'doctorList' | 'patientList'>, account: string, same: (a: string, b: string) => boolean): number | undefined {
-  if (service.doctorList.some((d) => same(d.rlUser, account))) return 2;
-  for (const section of service.patientList) {
-    const found = section.items.find((p) => same(p.rlUser, account));
-    if (found) return Number(found.userRole) === 2 ? 2 : 1;
-  }
-  return undefined;
-}
-
 export function groupSide(deps: GroupSideDeps, mentions: MentionHooks, firstEntry: () => void, chat: () => ChatScreen): ChatScreenSide {
   const { scope, service } = deps;
   const group = (): NonNullable<ConversationService['groupInfo']> => service.groupInfo ?? { groupId: '' };
-  const same = (a: string, b: string): boolean => a !== '' && deps.util.formatSessionId(a) === deps.util.formatSessionId(b);
   return {
     state: CONVERSATION_STATE,
     mentions,
@@ -74,7 +63,7 @@ export function groupSide(deps: GroupSideDeps, mentions: MentionHooks, firstEntr
     revoker: (bubble) => bubble.userPetname ?? '',
     decorateReceived: (bubble) => {
       Object.assign(bubble, senderFields(userDataOf(bubble)));
-      const role = roleFromMembers(service, bubble.sender ?? '', same);
+      const role = roleFromMembers(service, bubble.sender ?? '', deps.util.formatSessionId);
       if (role !== undefined) bubble.userRole = role;
       return true;
     },
