@@ -153,6 +153,16 @@ describe('revoking and deleting', () => {
     expect(await w.rowsOf()).toEqual([expect.objectContaining({ DIRECTION: 2, REMARK: '您撤回了一条消息' })]);
   });
 
+  it('copy hands the text with its signs to the clipboard; where no clipboard takes it the person is told', async () => {
+    const w = await sentOne();
+    vi.mocked(w.screenDeps.platform.copy).mockResolvedValueOnce(false);
+    w.scope.copyMessage(0);
+    await w.settle();
+    expect(w.screenDeps.platform.copy).toHaveBeenCalledWith('撤回我');
+    expect(w.toasts).toEqual(['您的设备暂不支持消息复制功能']);
+    expect(w.scope.canCopy({ sessionId: 'g1001', msgType: 4 })).toBe(false);
+  });
+
   it('no menu on a bubble being sent; a revoke by another member of a message not on screen adds no tip', async () => {
     const w = world();
     await w.open();
