@@ -37,6 +37,7 @@ test('two members chat in the group: emoji and a mention go out, the reply comes
   await input.pressSequentially('大家好');
   await mine.getByRole('button', { name: '表情' }).click();
   await mine.getByRole('button', { name: '[微笑]' }).click();
+  await settledShot(alice, 'group-chat-emoji-375');
   await input.press('End');
   await input.pressSequentially('@');
   const chooser = alice.getByRole('dialog', { name: '选择提醒的人' });
