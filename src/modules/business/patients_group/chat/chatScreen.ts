@@ -96,7 +96,7 @@ function sharedUnits(deps: ChatScreenDeps, side: ChatScreenSide, turn: () => Ent
   const addTip = chatTips({ talkData, service: deps.service, sessionId: () => side.sessionId(), ownAccount, now: deps.now, scrolled });
   const footer = setUpChatFooter(scope, { emoji: deps.emoji, windowSize: deps.windowSize, later: deps.later, scrollToBottom: scrolled }, side.mentions);
   const sending = chatSending({
-    talkData, service: deps.service, engine: deps.engine, util: deps.util, broadcast, ownAccount, now: deps.now, scrolled,
+    talkData, service: deps.service, engine: deps.engine, util: deps.util, broadcast, tell: (content) => void deps.messages.message({ content }), ownAccount, now: deps.now, scrolled,
     ensureConnected: deps.ensureConnected, web: !deps.platform.imPlugin(), upload: deps.upload, objectUrl: deps.objectUrl,
   }, side);
   const menu = chatMenu({

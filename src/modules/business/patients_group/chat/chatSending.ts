@@ -40,6 +40,8 @@ export interface ChatSendDeps {
   engine: () => Pick<ChatEngine, 'saveMessage' | 'updateWebImgPath'>;
   util: Pick<IMUtilService, 'getShowTimeFlag' | 'uuid' | 'formatCurDate' | 'getIosFilePath'>;
   broadcast: (content: string) => void;
+  /** A message the person confirms. */
+  tell: (content: string) => void;
   ownAccount: () => string;
   now: () => number;
   scrolled: () => void;
@@ -130,7 +132,7 @@ export function chatSending(deps: ChatSendDeps, side: ChatSendSide): ChatSending
     resend(bubble) {
       deps.ensureConnected(() => {
         if (deps.web && isPicture(bubble)) {
-          deps.broadcast(SEND_TEXTS.webPictureResend);
+          deps.tell(SEND_TEXTS.webPictureResend);
           return;
         }
         const data = userDataOf(bubble) ?? {};

@@ -210,6 +210,39 @@ describe('entering the group', () => {
     expect(w.scope.emojiData.map((p) => p.length)).toEqual([3, 1]);
   });
 
+  it('in the browser a failed picture is not resent: the person is asked to choose it again', async () => {
+    const w = world();
+    await w.open();
+    vi.spyOn(w.store, 'addMessage').mockImplementationOnce((_m, done) => done?.(false));
+    w.scope.chooseWebFile(new File([new Uint8Array(10)], 'a.png', { type: 'image/png' }));
+    await w.settle();
+    expect(w.scope.talkData[0]).toMatchObject({ msgType: 4, state: 2, text: '[图片]', localPath: 'blob:x' });
+    w.scope.resend(0);
+    expect(w.messages).toEqual(['发送失败，请重新选择图片发送']);
+    expect(w.scope.talkData[0].state).toBe(2);
+  });
+
+  it('a nickname accepted by the server is kept, the chat opens and the dialog closes; a refusal keeps it open', async () => {
+    const w = world();
+    const close = vi.fn();
+    const dialog = vi.fn(() => ({ close }));
+    const service = createConversationService({ ...w.serviceDeps, groupStore: () => w.store, connectionState: () => 0, log: vi.fn(), messages: { ...w.serviceDeps.messages, dialog } });
+    service.goConversation({ ...GROUP, isRealName: 1 }, w.scope);
+    const options = (dialog.mock.calls[0] as unknown as [{ scope: { setNickName(t: string): void }; buttons: { click(): void }[] }])[0];
+    options.scope.setNickName('小张');
+    options.buttons[0].click();
+    w.bus.answer({ success: false, message: '' });
+    expect(w.toasts).toEqual(['网络异常，请稍后重试！']);
+    expect(close).not.toHaveBeenCalled();
+    options.buttons[0].click();
+    w.bus.answer({ success: true });
+    await w.settle();
+    expect(w.storage.get('userActInfo')).toMatchObject({ userPetname: '小张' });
+    expect(service.groupInfo?.userGroupPetname).toBe('小张');
+    expect(close).toHaveBeenCalled();
+    expect(w.went).toEqual(['conversation']);
+  });
+
   it('a real-name group asks for the nickname first; an empty one is refused', async () => {
     const w = world();
     w.service.goConversation({ ...GROUP, isRealName: 1 }, w.scope);
