@@ -40,7 +40,7 @@ test('inside the phone shell a message from the shell is counted on the message 
 
 test('in a plain browser two accounts exchange a message through the stand-in\'s IM service', async ({ browser }) => {
   const [alice, bob] = [await browser.newPage(), await browser.newPage()];
-  for (const [page, phone, demoHospital] of [[alice, FIXTURE_PHONE, true], [bob, '13800000004', false]] as const) {
+  for (const [page, phone, demoHospital] of [[alice, FIXTURE_PHONE, true], [bob, '13800000003', true]] as const) {
     await tapServices(page, IM_SERVICES);
     await page.goto('index.html');
     await logIn(page, phone, demoHospital);
@@ -48,8 +48,8 @@ test('in a plain browser two accounts exchange a message through the stand-in\'s
     await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
   }
   const sent = await sendText(alice, {
-    sessionId: 'rl_u1004', sender: 'rl_u1001', receiver: 'rl_u1004', text: '你好[微笑]', msgType: 1, direction: 0, state: 0, createTime: Date.now(),
-    userData: JSON.stringify({ sender: { userId: 'u1001', userPetname: '张三' }, receiver: { userId: 'u1004', userPetname: '王芳' }, userName: '张三', scMsgType: -1 }),
+    sessionId: 'rl_u1003', sender: 'rl_u1001', receiver: 'rl_u1003', text: '你好[微笑]', msgType: 1, direction: 0, state: 0, createTime: Date.now(),
+    userData: JSON.stringify({ sender: { userId: 'u1001', userPetname: '张三' }, receiver: { userId: 'u1003', userPetname: '管理员' }, userName: '张三', scMsgType: -1 }),
   });
   expect(sent).toMatchObject({ state: 1 });
   expect(sent.msgId).toMatch(/^im-/);

@@ -102,6 +102,18 @@ export function defineThirdOps(ops: Record<string, OpHandler>): void {
   for (const [path, handler] of Object.entries(ops)) THIRD_PATHS.set(path, handler);
 }
 
+/** Third-server paths that take a multipart upload straight from the app, without the check code. */
+const THIRD_UPLOADS = new Set<string>();
+
+export function defineThirdUploadOps(ops: Record<string, OpHandler>): void {
+  defineThirdOps(ops);
+  for (const path of Object.keys(ops)) THIRD_UPLOADS.add(path);
+}
+
+export function isThirdUpload(path: string): boolean {
+  return THIRD_UPLOADS.has(path);
+}
+
 /** The handler of a request path under the third server's prefix. */
 export function findThirdOp(path: string): OpHandler | undefined {
   const at = path.indexOf(THIRD_PREFIX);

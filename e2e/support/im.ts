@@ -83,4 +83,72 @@ export async function openMessageTab(page: Page, realName?: { name: string; idNo
   }
   await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
   await expect(screen(page, MESSAGE_TAB).locator('.message-tab__row--centre')).toBeVisible();
+/** The chat services, as `tapServices` records them. */
+export const CHAT_SERVICES = ['ConversationService', 'PersonalChatService'] as const;
+
+interface ChatPage {
+  __services: {
+    ConversationService?: { goConversation(group: Record<string, unknown>, scope: unknown): void };
+    PersonalChatService?: { receiverInfo: unknown; goPersonalChat(): void };
+  };
+  __injected?: Map<string, unknown>;
+}
+
+/**
+ * Keeps the app injector's map of made services (recognised by the IM engine put into it), so a
+ * test can put a stand-in of another area's service there before the app asks for it.
+ */
+export async function keepInjectedServices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as ChatPage;
+    const set = Map.prototype.set;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (key === 'IMChattingService' && !w.__injected) w.__injected = this as Map<string, unknown>;
+      return set.call(this, key, value);
+    } as typeof Map.prototype.set;
+  });
+}
+
+/**
+ * The group details' member request, answered with `members` (a patient section of one letter):
+ * the group area's service stands in until it is merged.
+ */
+export async function standInGroupMembers(page: Page, members: { groupPetname: string; rlUser: string }[]): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as ChatPage).__injected));
+  await page.evaluate((items) => {
+    const reply = { doctorList: [], patientList: [{ showText: 'A', items: items.map((m) => ({ ...m, userRole: 1, sex: '1', photo: '' })) }] };
+    (window as unknown as ChatPage).__injected?.set('GroupDetailsService', {
+      preGroupId: '', groupId: '', queryGroupMember: (_id: string, done: (r: unknown) => void) => done(reply),
+    });
+  }, members);
+}
+
+/** The chat screen of `state` once, so its area is in (what a caller's screen brings), then back to the home tab. */
+async function bringChatArea(page: Page, state: string, service: keyof ChatPage['__services']): Promise<void> {
+  if (await page.evaluate((name) => Boolean((window as unknown as ChatPage).__services[name]), service)) return;
+  await page.evaluate((s) => {
+    window.location.hash = `#/${s}`;
+  }, state);
+  await page.waitForFunction((name) => Boolean((window as unknown as ChatPage).__services[name]), service);
+  await page.goBack();
+  await expect(page).toHaveURL(HOME_URL);
+}
+
+/** What the group list, the group details or the message tab do to open a group's chat: `goConversation`. */
+export async function openGroupChat(page: Page, group: Record<string, unknown>): Promise<void> {
+  await bringChatArea(page, 'conversation', 'ConversationService');
+  await page.evaluate((g) => (window as unknown as ChatPage).__services.ConversationService?.goConversation(g, undefined), group);
+  await expect(page).toHaveURL(/#\/conversation$/);
+}
+
+/** What a personal home, the doctor details or the message tab do to open a one-to-one chat. */
+export async function openPersonalChat(page: Page, peer: Record<string, unknown>): Promise<void> {
+  await bringChatArea(page, 'personal_chat', 'PersonalChatService');
+  await page.evaluate((p) => {
+    const service = (window as unknown as ChatPage).__services.PersonalChatService;
+    if (!service) return;
+    service.receiverInfo = p;
+    service.goPersonalChat();
+  }, peer);
+  await expect(page).toHaveURL(/#\/personal_chat$/);
 }

@@ -5,7 +5,8 @@ import { WebSocket } from 'ws';
 import { findThirdOp } from '../ops';
 import { StandInState } from '../state';
 import '../operations/index';
-import { ImService } from './imService';
+import { ImService, NOT_FRIENDS } from './imService';
+import { endFriendship, makeFriends } from './imSocial';
 
 type Frame = Record<string, unknown>;
 
@@ -71,6 +72,7 @@ describe('the IM account', () => {
 describe('the IM service', () => {
   it('refuses a wrong password; two accounts exchange a message and each keeps its own conversation', async () => {
     const s = await start();
+    makeFriends(s.state, 'u1001', 'u1004');
     const a = await s.account('u1001');
     const b = await s.account('u1004');
     const alice = await client(s.port);
@@ -95,6 +97,7 @@ describe('the IM service', () => {
 
   it('keeps what an account missed and hands it over after its login in batches of 50', async () => {
     const s = await start();
+    makeFriends(s.state, 'u1001', 'u1004');
     const a = await s.account('u1001');
     const b = await s.account('u1004');
     const alice = await client(s.port);
@@ -140,5 +143,35 @@ describe('the IM service', () => {
     const second = await client(s.port);
     second.send({ op: 'login', user: a.rlUser, pwd: a.rlPasswd });
     await first.waitFor((f) => f.op === 'kicked');
+  });
+});
+
+describe('the friend rule', () => {
+  it('a patient writes one to one only to a friend; a friendship ended refuses the next message', async () => {
+    const s = await start();
+    const [a, c, d] = [await s.account('u1001'), await s.account('u1003'), await s.account('u1004')];
+    const alice = await client(s.port);
+    alice.send({ op: 'login', user: a.rlUser, pwd: a.rlPasswd });
+    await alice.waitFor((f) => f.op === 'login');
+    alice.send({ op: 'send', clientNo: '1', receiver: d.rlUser, type: 1, text: 'x', domain: '{}' });
+    alice.send({ op: 'send', clientNo: '2', receiver: c.rlUser, type: 1, text: 'y', domain: '{}' });
+    const answers = await alice.waitFor((f) => f.op === 'sent', 2);
+    expect(answers.find((f) => f.clientNo === '1')).toMatchObject({ ok: false, code: NOT_FRIENDS });
+    expect(answers.find((f) => f.clientNo === '2')).toMatchObject({ ok: true });
+    endFriendship(s.state, 'u1001', 'u1003');
+    alice.send({ op: 'send', clientNo: '3', receiver: c.rlUser, type: 1, text: 'z', domain: '{}' });
+    expect((await alice.waitFor((f) => f.op === 'sent' && f.clientNo === '3'))[0]).toMatchObject({ ok: false, code: NOT_FRIENDS });
+    expect(s.im.conversationsOf('rl_u1004')).toEqual({});
+  });
+
+  it('a group message needs no friendship', async () => {
+    const s = await start();
+    const [a, d] = [await s.account('u1001'), await s.account('u1004')];
+    const alice = await client(s.port);
+    alice.send({ op: 'login', user: a.rlUser, pwd: a.rlPasswd });
+    await alice.waitFor((f) => f.op === 'login');
+    alice.send({ op: 'send', clientNo: '1', receiver: 'g1001', type: 1, text: 'x', domain: '{}' });
+    expect((await alice.waitFor((f) => f.op === 'sent'))[0]).toMatchObject({ ok: true });
+    expect(s.im.conversationsOf(String(d.rlUser))).toEqual({ g1001: [expect.any(String)] });
   });
 });

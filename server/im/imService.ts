@@ -3,18 +3,22 @@
  * IM web library speaks to. A client logs in with an IM account the third server handed out (a
  * wrong password is refused), sends to a person or a group, receives live messages, gets what
  * arrived while it was away in batches of at most 50 per conversation after its login, can take
- * back its own message within two minutes, and is told of group notices. Each account keeps its
- * own conversations; a second login of an account puts the first one out.
+ * back its own message within two minutes, and is told of group notices. One to one, a patient
+ * may write only to a friend. Each account keeps its own conversations; a second login of an
+ * account puts the first one out.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandInState } from '../state';
 import { imWorld, type ImWorld } from './imAccounts';
+import { areFriends } from './imSocial';
 
 export const IM_SERVICE_PATH = '/__im';
 export const OFFLINE_BATCH = 50;
 const REVOKE_WINDOW_MS = 2 * 60 * 1000;
+/** A one-to-one message between two patients who are not friends. */
+export const NOT_FRIENDS = 580030;
 
 /** A message as the service keeps and delivers it. */
 export interface ImServiceMessage {
@@ -159,6 +163,10 @@ export class ImService {
       socket.send(JSON.stringify({ op: 'sent', clientNo, ok: false, code: group ? 580008 : 170001 }));
       return;
     }
+    if (!group && !this.mayWrite(sender, receiver)) {
+      socket.send(JSON.stringify({ op: 'sent', clientNo, ok: false, code: NOT_FRIENDS }));
+      return;
+    }
     const data = this.data();
     const message: ImServiceMessage = {
       msgId: `im-${++data.seq}-${this.now()}`,
@@ -194,6 +202,18 @@ export class ImService {
     for (const target of targets) {
       this.send(target, { op: 'revokeNotice', notice: { sessionId: group ? group.groupId : account, msgId: message.msgId, sender: account } });
     }
+  }
+
+  /**
+   * One to one, a patient writes only to a friend: both accounts are app users' and the two are
+   * friends. A doctor's account (one that is no app user's) is exempt.
+   */
+  private mayWrite(sender: string, receiver: string): boolean {
+    const accounts = this.world().accounts;
+    const from = accounts.get(sender);
+    const to = accounts.get(receiver);
+    if (!from || !to) return true;
+    return areFriends(this.state, from.userId, to.userId);
   }
 
   private keep(account: string, conversation: string, message: ImServiceMessage): void {

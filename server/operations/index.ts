@@ -43,3 +43,4 @@ import './groupMessages';
 import './doctors';
 import './followUp';
 import './imFriends';
+import './imChat';

@@ -53,6 +53,13 @@ export interface ImWebSendFailure {
   msgClientNo?: string;
 }
 
+/** A message taken back by its author, as the app's own library tells it. */
+export interface ImWebRevokeNotice {
+  sessionId: string;
+  msgId: string;
+  sender?: string;
+}
+
 /** Offline messages by conversation, delivered after a login (the library's own addition to the road of the phone shell). */
 export type ImWebOfflineBatch = Record<string, unknown[]>;
 
@@ -65,6 +72,9 @@ export interface ImWebSdk {
   onOfflineMsgReceive?(listener: (batch: ImWebOfflineBatch) => void): unknown;
   sendMsg(message: ImWebOutgoing, onSuccess: (answer: ImWebSendAnswer) => void, onFail: (error: ImWebSendFailure) => void, onProgress?: (progress: unknown) => void): void;
   logout(onSuccess?: (answer?: unknown) => void, onFail?: (error?: unknown) => void): void;
+  /** Taking back an own message (the app's own library; the vendor's has none): the service's code, 200 when taken back. */
+  revokeMsg?(msgId: string, onResult: (code: number) => void, onFail: (error: unknown) => void): void;
+  onRevokeReceive?(listener: (notice: ImWebRevokeNotice) => void): unknown;
 }
 
 export const IM_WEB_SDK_GLOBAL = 'IMWebSDK';

@@ -6,7 +6,7 @@
  */
 import {
   IM_WEB_SDK_GLOBAL, findImWebSdk, type ImWebInitResult, type ImWebLoginRequest, type ImWebMessage, type ImWebOfflineBatch,
-  type ImWebOutgoing, type ImWebSdk, type ImWebSendAnswer, type ImWebSendFailure,
+  type ImWebOutgoing, type ImWebRevokeNotice, type ImWebSdk, type ImWebSendAnswer, type ImWebSendFailure,
 } from './ImWebClient';
 
 export const OWN_IM_PATH = '__im';
@@ -31,6 +31,9 @@ export class OwnImWebSdk implements ImWebSdk {
   private messageListener: ((message: ImWebMessage) => void) | undefined;
   private noticeListener: ((notice: unknown) => void) | undefined;
   private offlineListener: ((batch: ImWebOfflineBatch) => void) | undefined;
+  private revokeListener: ((notice: ImWebRevokeNotice) => void) | undefined;
+  private readonly revoking = new Map<string, (code: number) => void>();
+  private requests = 0;
 
   constructor(private readonly address: () => string, private readonly open: (url: string) => WebSocket = (url) => new WebSocket(url)) {}
 
@@ -109,6 +112,22 @@ export class OwnImWebSdk implements ImWebSdk {
     socket.send(JSON.stringify({ op: 'send', clientNo, receiver: message.receiver, type: message.type, text: message.text, domain: message.domain, atAccounts: message.atAccounts, file: message.file }));
   }
 
+  onRevokeReceive(listener: (notice: ImWebRevokeNotice) => void): unknown {
+    this.revokeListener = listener;
+    return listener;
+  }
+
+  revokeMsg(msgId: string, onResult: (code: number) => void, onFail: (error: unknown) => void): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== WebSocket.OPEN) {
+      onFail({ code: NOT_CONNECTED });
+      return;
+    }
+    const reqId = `revoke-${++this.requests}`;
+    this.revoking.set(reqId, onResult);
+    socket.send(JSON.stringify({ op: 'revoke', reqId, msgId }));
+  }
+
   logout(onSuccess?: (answer?: unknown) => void): void {
     const socket = this.socket;
     this.socket = undefined;
@@ -129,7 +148,14 @@ export class OwnImWebSdk implements ImWebSdk {
       this.messageListener?.(frame.message as ImWebMessage);
     } else if (frame.op === 'offline' && typeof frame.batch === 'object' && frame.batch !== null) {
       this.offlineListener?.(frame.batch as ImWebOfflineBatch);
-    } else if ((frame.op === 'notice' || frame.op === 'revokeNotice') && typeof frame.notice === 'object') {
+    } else if (frame.op === 'revoked') {
+      const waiting = this.revoking.get(text(frame.reqId));
+      this.revoking.delete(text(frame.reqId));
+      waiting?.(Number(frame.code));
+    } else if (frame.op === 'revokeNotice' && typeof frame.notice === 'object' && frame.notice !== null) {
+      const notice = frame.notice as Frame;
+      this.revokeListener?.({ sessionId: text(notice.sessionId), msgId: text(notice.msgId), sender: text(notice.sender) });
+    } else if (frame.op === 'notice' && typeof frame.notice === 'object') {
       this.noticeListener?.(frame.notice);
     } else if (frame.op === 'kicked') {
       this.stateListener?.({ code: ELSEWHERE_STATE });

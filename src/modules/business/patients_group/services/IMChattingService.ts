@@ -332,8 +332,14 @@ export class IMChattingService {
     }
   }
 
+  /** The plug-in takes a message back; on the web only a library that can (the app's own) does, else the download prompt. */
   revokeMessage(params: { msgId: string; msgType?: number; state?: number }, onResult?: Callback, onFail?: Callback): void {
-    if (this.deps.util.isDeviceAvailable()) this.deps.plugin.revokeMessage(params, onResult, onFail);
+    if (this.deps.util.isDeviceAvailable()) {
+      this.deps.plugin.revokeMessage(params, onResult, onFail);
+      return;
+    }
+    const sdk = this.deps.webSdk();
+    if (sdk?.revokeMsg) sdk.revokeMsg(params.msgId, (code) => onResult?.(code), (error) => onFail?.(error));
     else this.webRevokeMsgTips();
   }
 

@@ -69,7 +69,7 @@ export interface ImRing {
 export interface IMLoginServiceDeps {
   plugin: Pick<IMPluginService, 'isDeviceAvailable' | 'loginIM' | 'logoutIM' | 'sandboxPath'>;
   store: Pick<IMDBAccessService, 'initDB'>;
-  engine: Pick<IMChattingService, 'closeDB' | 'initSessionList' | 'receiveTextMessage' | 'receiveImageMessage' | 'receiveAllOfflineMsg' | 'currentSessionId' | 'groupWebNoticeArray'>;
+  engine: Pick<IMChattingService, 'closeDB' | 'initSessionList' | 'receiveTextMessage' | 'receiveImageMessage' | 'receiveAllOfflineMsg' | 'receiveNoticeMessage' | 'currentSessionId' | 'groupWebNoticeArray'>;
   util: Pick<IMUtilService, 'judgeIOSDevice'>;
   storage: { set(key: string, value: unknown): void };
   message: { message(options: MessageOptions): unknown; isPopupShown(): boolean };
@@ -157,6 +157,7 @@ export class IMLoginService {
       this._onMsgReceiveListener = sdk.onMsgReceive((message) => this.EV_onMsgReceiveListener(message));
       this._noticeReceiveListener = sdk.onNoticeReceive((notice) => this.EV_noticeReceiveListener(notice));
       sdk.onOfflineMsgReceive?.((batch) => this.deps.engine.receiveAllOfflineMsg(batch));
+      sdk.onRevokeReceive?.((notice) => this.deps.engine.receiveNoticeMessage(notice));
       onSuccess?.(answer);
     }, (error) => onFail?.(error));
   }

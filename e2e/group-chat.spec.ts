@@ -1,0 +1,77 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { screen, settledShot } from './support/app';
+import { tapServices } from './support/appServices';
+import { CHAT_SERVICES, IM_SERVICES, keepInjectedServices, logIn, openGroupChat, standInGroupMembers, startImLogin, webConnectState } from './support/im';
+import { FIXTURE_PHONE } from './support/loginForm';
+import { resetStandIn } from './support/standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const GROUP = { groupId: 'g1001', groupName: '糖尿病患者交流群', groupType: 1, groupLabel: '交流', isEnterGroup: 1, isRealName: 0 };
+
+/** A person in a browser of their own, logged in and connected to the IM service. */
+async function person(browser: Browser, phone: string): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
+  await tapServices(page, [...IM_SERVICES, ...CHAT_SERVICES]);
+  await keepInjectedServices(page);
+  await page.goto('index.html');
+  await logIn(page, phone, true);
+  await startImLogin(page);
+  await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
+  return page;
+}
+
+test('two members chat in the group: emoji and a mention go out, the reply comes back, a revoke leaves a tip on both pages', async ({ browser }) => {
+  const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
+  await standInGroupMembers(alice, [{ groupPetname: '管理员', rlUser: 'rl_u1003' }, { groupPetname: '张三', rlUser: 'rl_u1001' }]);
+  await openGroupChat(alice, GROUP);
+  await openGroupChat(bob, GROUP);
+  const mine = screen(alice, 'conversation');
+  const theirs = screen(bob, 'conversation');
+  await expect(mine.locator('.van-nav-bar__title')).toHaveText('糖尿病患者交流群');
+
+  const input = mine.getByRole('textbox', { name: '输入消息' });
+  await input.pressSequentially('大家好');
+  await mine.getByRole('button', { name: '表情' }).click();
+  await mine.getByRole('button', { name: '[微笑]' }).click();
+  await settledShot(alice, 'group-chat-emoji-375');
+  await input.press('End');
+  await input.pressSequentially('@');
+  const chooser = alice.getByRole('dialog', { name: '选择提醒的人' });
+  await expect(chooser.getByRole('button', { name: '张三' })).toHaveCount(0);
+  await chooser.getByRole('button', { name: '管理员' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(input).toHaveValue('大家好[微笑]@管理员\u0014');
+  await mine.getByRole('button', { name: '发送' }).click();
+
+  const sent = mine.locator('[data-chat-bubble="own"]').last();
+  await expect(sent).toContainText('大家好');
+  await expect(sent.locator('img[alt="[微笑]"]')).toBeVisible();
+  await expect(sent.getByRole('status', { name: '发送中' })).toHaveCount(0);
+  const got = theirs.locator('[data-chat-bubble="peer"]').last();
+  await expect(got).toContainText('@管理员');
+  await expect(got.locator('img[alt="[微笑]"]')).toBeVisible();
+  await expect(got).toContainText('张三');
+
+  await theirs.getByRole('textbox', { name: '输入消息' }).fill('收到');
+  await theirs.getByRole('textbox', { name: '输入消息' }).dispatchEvent('input');
+  await theirs.getByRole('button', { name: '发送' }).click();
+  await expect(mine.locator('[data-chat-bubble="peer"]').last()).toContainText('收到');
+
+  await alice.setViewportSize({ width: 375, height: 667 });
+  await settledShot(alice, 'group-chat-375');
+  await alice.setViewportSize({ width: 320, height: 568 });
+  await settledShot(alice, 'group-chat-320');
+  await expectAccessible(alice);
+
+  await sent.locator('.chat-bubble').dispatchEvent('contextmenu');
+  await mine.getByRole('menuitem', { name: '撤回' }).click();
+  await expect(mine.locator('[data-chat-tip]').last()).toHaveText('您撤回了一条消息');
+  await expect(theirs.locator('[data-chat-tip]').last()).toHaveText('张三撤回了一条消息');
+  await expect(theirs.locator('[data-chat-bubble="peer"]')).toHaveCount(0);
+  await alice.context().close();
+  await bob.context().close();
+});
