@@ -83,6 +83,8 @@ export async function openMessageTab(page: Page, realName?: { name: string; idNo
   }
   await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
   await expect(screen(page, MESSAGE_TAB).locator('.message-tab__row--centre')).toBeVisible();
+}
+
 /** The chat services, as `tapServices` records them. */
 export const CHAT_SERVICES = ['ConversationService', 'PersonalChatService'] as const;
 

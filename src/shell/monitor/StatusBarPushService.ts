@@ -45,11 +45,6 @@ export interface MedicationPushHolder {
   isFromOuterPush: boolean;
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    MessageService: MessageTabHolder;
-  }
-}
 
 export type RegistDetailHolder = Pick<AppointmentRegistDetilService, 'RECORD'>;
 export type DoctorDetailHolder = Pick<AppointmentDoctorDetailService, 'doctorInfo'>;

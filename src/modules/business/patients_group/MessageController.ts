@@ -13,6 +13,10 @@ import './services/EmojiService';
 import './services/IMLoginService';
 import './services/IMUtilService';
 import './services/MessageService';
+// The chats a session row or a contact opens take their hand-overs on these, registered with the tab.
+import './services/ConversationService';
+import './services/PersonalChatService';
+import './services/GroupDetailsService';
 import { lookupPeer, setPeerField } from '@/framework/core/peerService';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';

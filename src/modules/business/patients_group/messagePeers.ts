@@ -3,7 +3,6 @@
  * the group and one-to-one chats, the personal home page, the groups and the merged message list.
  * Each is looked up by name when used and is undefined while its area is not registered.
  */
-import type { Scope } from '@/framework/core/Scope';
 
 /** What `goConversation` takes from the message tab's group session. */
 export interface ConversationEntry {
@@ -22,16 +21,7 @@ export interface ConversationEntry {
 }
 
 /** The peer of a one-to-one chat, as its callers write it. */
-export interface ReceiverInfo {
-  rlUser: string;
-  userId: string;
-  userPetname: string;
-  sex: string;
-  userPhoto: string;
-  userRole: string | number;
-  scUserVsId?: string;
-  visitName?: string;
-}
+export type { ReceiverInfo } from './services/PersonalChatService';
 
 /** The person the personal home page shows. */
 export interface PersonalHomeUser {
@@ -45,17 +35,6 @@ export interface GroupListerPeer {
   groupInfo?: { groupId?: string };
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    ConversationService: { goConversation(group: ConversationEntry, scope: Scope): void };
-    PersonalChatService: { receiverInfo?: ReceiverInfo; goPersonalChat(): void };
-    PersonalHomeService: { userInfo?: PersonalHomeUser };
-    GroupDetailsService: {
-      getGroupAtrrInfo(done: (groups: unknown) => void): void;
-      queryGroupInfo(groupId: string, done: (info: unknown) => void): void;
-    };
-  }
-}
 
 declare module '@/modules/business/login/services/loginCollaborators' {
   interface GroupMessagesPeer {

@@ -5,6 +5,10 @@
  */
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import type { AtDoctor, AtPatientSection } from '../services/ConversationService';
+import type { DoctorReference } from '../services/my_doctor/MyDoctorDetailsService';
+// The screens the chats open take their hand-overs on these services, registered with the chats.
+import '../services/GroupDetailsService';
+import '../services/my_doctor/MyDoctorDetailsService';
 
 /** The member lists of a group (`groupmanage/groupMember`). */
 export interface GroupMemberList {
@@ -21,35 +25,12 @@ export interface PersonalHomeUserInfo {
   fromGroupId?: string;
 }
 
-export interface DoctorInfo {
-  rlUser: string;
-  userRole: unknown;
-  [field: string]: unknown;
-}
+/** The doctor a chat hands to the doctor card. */
+export type DoctorInfo = DoctorReference;
 
-export interface QuestionInfoParams {
-  hospitalId?: string;
-  deptCode?: string;
-  doctorCode?: string;
-  scUserId?: string;
-  scUserVsId?: string;
-  scRecordId?: string;
-  hospitalLogo?: string;
-  patientName?: string;
-}
+/** The form parameters a card hands to the follow-up form. */
+export type { QueryQuestionInfoParams as QuestionInfoParams } from '../services/my_doctor/QuestionnaireSurveyService';
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    GroupDetailsService: {
-      preGroupId: string;
-      groupId: string;
-      queryGroupMember(groupId: string, done: (data: GroupMemberList) => void): void;
-    };
-    PersonalHomeService: { userInfo: PersonalHomeUserInfo };
-    MyDoctorDetailsService: { doctorInfo: DoctorInfo };
-    QuestionnaireSurveyService: { queryQuestionInfoParams: QuestionInfoParams; isFromQuestionnairePageFlag: boolean };
-  }
-}
 
 export const PEER_STATES = {
   groupDetails: 'group_details',

@@ -61,8 +61,8 @@ describe('the message service', () => {
   it('asks the group details for the attributes, or answers an empty list while the groups are not built', () => {
     const got: unknown[] = [];
     world().service.getGroupAtrrInfo((g) => got.push(g));
-    world({ GroupDetailsService: { getGroupAtrrInfo: (done) => done([{ groupId: 'g1' }]) } }).service.getGroupAtrrInfo((g) => got.push(g));
-    expect(got).toEqual([[], [{ groupId: 'g1' }]]);
+    world({ GroupDetailsService: { getGroupAtrrInfo: (done) => done([{ groupId: 'g1', isNotice: 0 }]) } }).service.getGroupAtrrInfo((g) => got.push(g));
+    expect(got).toEqual([[], [{ groupId: 'g1', isNotice: 0 }]]);
   });
 
   it('fetches the own profile without the mask; a refusal shows the network text and calls nothing', () => {

@@ -55,6 +55,9 @@ export interface GroupDoctor {
 
 export interface GroupPatient {
   userId: string;
+  /** The member's IM account (what a mention names). */
+  rlUser: string;
+  userRole: string;
   groupPetname: string;
   photo: string;
   /** "2" female. */
@@ -165,6 +168,8 @@ function readPatient(value: unknown): GroupPatient[] {
   if (!isRecord(value)) return [];
   return [{
     userId: scalarText(value.userId),
+    rlUser: scalarText(value.rlUser),
+    userRole: scalarText(value.userRole),
     groupPetname: scalarText(value.groupPetname),
     photo: scalarText(value.photo),
     sex: scalarText(value.sex),

@@ -3,7 +3,7 @@ import type { GroupDoctor, GroupPatient, PatientSection } from './groupRecords';
 import { namePieces, searchMembers } from './memberSearch';
 
 const doctor = (doctorName: string): GroupDoctor => ({ rlUser: `rl_${doctorName}`, userRole: '2', doctorName, doctorPhoto: '', doctorSex: '1', isMyDoctor: 0 });
-const patient = (groupPetname: string): GroupPatient => ({ userId: groupPetname, groupPetname, photo: '', sex: '1', isMyFriend: 0, isMyself: 0 });
+const patient = (groupPetname: string): GroupPatient => ({ userId: groupPetname, rlUser: `rl_${groupPetname}`, userRole: '1', groupPetname, photo: '', sex: '1', isMyFriend: 0, isMyself: 0 });
 const info = {
   doctorList: [doctor('李医生'), doctor('陈医生')],
   patientList: [

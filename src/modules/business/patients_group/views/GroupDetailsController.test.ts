@@ -27,8 +27,8 @@ function world(options: { width?: number; backState?: string; trail?: TrailEntry
   const trail = [...(options.trail ?? [])];
   const peers: FakePeers = {
     ConversationService: {
-      groupInfo: { isNotice: 0, userGroupPetname: '' },
-      goConversation: (group: GroupRecord, from: string) => void calls.push(`goConversation ${group.groupId} ${from}`),
+      groupInfo: readGroupRecord({ groupId: 'g1', isNotice: 0, userGroupPetname: '' }) ?? undefined,
+      goConversation: (group: GroupRecord, on: Scope) => void calls.push(`goConversation ${group.groupId} ${on === shown ? 'on the details' : 'elsewhere'}`),
       updateEndMessageList: (done: () => void) => {
         calls.push('updateEndMessageList');
         done();
@@ -60,8 +60,10 @@ function world(options: { width?: number; backState?: string; trail?: TrailEntry
     updateIsNotice: (id: string, v: number) => void calls.push(`updateIsNotice ${id} ${v}`),
     addGroupInfo: (g: { groupId: string }) => void calls.push(`addGroupInfo ${g.groupId}`),
   };
+  let shown: Scope | undefined;
   const enter = () => {
     const scope = Scope.createRoot().$new<GroupDetailsScope>();
+    shown = scope;
     const register = new TovuListenerRegister();
     setUpGroupDetails({
       scope, details, groups, chatting, store, history, state, register,
@@ -111,7 +113,7 @@ describe('a group\'s information', () => {
     if (!joined) throw new Error('no record');
     w.joins[1].ok(joined);
     w.attributes[0]([{ groupId: 'g1', isNotice: 0 }]);
-    expect(w.calls).toEqual(['deleteSession g1', 'addGroupInfo g1', 'goConversation g1 group_details', 'notices g1']);
+    expect(w.calls).toEqual(['deleteSession g1', 'addGroupInfo g1', 'goConversation g1 on the details', 'notices g1']);
     expect(w.infoAsks).toHaveLength(2);
   });
 

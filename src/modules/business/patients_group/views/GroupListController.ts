@@ -42,7 +42,7 @@ export function setUpGroupList(deps: GroupListControllerDeps): void {
     }));
   };
 
-  scope.openGroup = (group) => deps.peers('ConversationService')?.goConversation(group, GROUP_STATES.list);
+  scope.openGroup = (group) => deps.peers('ConversationService')?.goConversation(group, scope);
   scope.back = () => deps.history.goBack();
   onEveryEntry(deps.register, GROUP_STATES.list, load);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readQuestionParams } from '../services/my_doctor/QuestionnaireSurveyService';
 import { describe, expect, it, vi } from 'vitest';
 import { chatScreenWorld } from '../../../../../test/fakes/chatScreenWorld';
 import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
@@ -83,7 +84,7 @@ describe('the friend rule', () => {
 
 describe('follow-up forms', () => {
   it('after a submitted form the chat sends the form card with the form\'s fields and clears the flag', async () => {
-    const survey = { isFromQuestionnairePageFlag: true, queryQuestionInfoParams: { hospitalLogo: 'l.png', hospitalId: 'h1', deptCode: 'd1', doctorCode: 'c1', patientName: '张小三' } };
+    const survey = { isFromQuestionnairePageFlag: true, queryQuestionInfoParams: readQuestionParams({ hospitalLogo: 'l.png', hospitalId: 'h1', deptCode: 'd1', doctorCode: 'c1', patientName: '张小三' }) };
     const w = world({ QuestionnaireSurveyService: survey });
     w.service.scRecordId = 55;
     w.service.scMsgType = 1;

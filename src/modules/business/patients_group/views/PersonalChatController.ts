@@ -8,6 +8,8 @@ import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peer
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { EntryTurn } from '@/framework/view/entryCounter';
 import '../services/PersonalChatService';
+// The follow-up form's service takes a card's parameters before its screen opens.
+import { readQuestionParams } from '../services/my_doctor/QuestionnaireSurveyService';
 import { chatPeers, PEER_STATES, type ChatPeers, type QuestionInfoParams } from '../chat/chatPeers';
 import { userDataOf, type ChatBubble } from '../chat/chatRecords';
 import { setUpChatScreen, type ChatScreen, type ChatScreenDeps } from '../chat/chatScreen';
@@ -43,13 +45,13 @@ export function cardParams(bubble: ChatBubble): QuestionInfoParams {
   const sender = partOf(data, 'sender');
   const receiver = partOf(data, 'receiver');
   const codes = bubble.direction === 1 ? sender : receiver;
-  return {
+  return readQuestionParams({
     hospitalLogo: bubble.hospitalLogo,
     hospitalId: textIn(codes, 'hospitalId'), deptCode: textIn(codes, 'deptCode'), doctorCode: textIn(codes, 'doctorCode'),
     scRecordId: textIn(sender, 'scRecordId'),
     scUserId: textIn(bubble.direction === 1 ? receiver : sender, 'scUserId'),
     scUserVsId: textIn(bubble.direction === 1 ? receiver : sender, 'scUserVsId'),
-  };
+  });
 }
 
 export function setUpPersonalChat(deps: PersonalChatDeps): void {
@@ -102,7 +104,7 @@ export function setUpPersonalChat(deps: PersonalChatDeps): void {
   };
   scope.goPeer = () => {
     const peer = service.receiverInfo ?? { rlUser: '' };
-    if (isDoctor(peer)) deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(peer.rlUser), userRole: peer.userRole });
+    if (isDoctor(peer)) deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(peer.rlUser), userRole: String(peer.userRole ?? '') });
     else deps.peers.personalHome({ userId: peer.userId ?? '', fromGroupId: '' });
   };
 }

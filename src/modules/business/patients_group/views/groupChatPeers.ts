@@ -19,7 +19,7 @@ export interface GroupPeers extends ChatPeers {
 export function groupPeers(go: (state: string) => void, lookup: PeerLookup = lookupPeer): GroupPeers {
   return {
     ...chatPeers(go, lookup),
-    queryGroupMember: (groupId, done) => lookup('GroupDetailsService')?.queryGroupMember(groupId, done),
+    queryGroupMember: (groupId, done) => lookup('GroupDetailsService')?.queryGroupMember(groupId, (list) => done({ ...list, doctorList: list.doctorList, patientList: list.patientList.map((section) => ({ showText: section.showText, items: section.items.map((item) => ({ ...item })) })) })),
     getRecommendGroup: (params, done) => lookup('GroupListService')?.getRecommendGroup(params, (groupInfs) => done(groupRecords(groupInfs))),
     groupDetails(openGroupId, groupId) {
       setPeerField(lookup, 'GroupDetailsService', 'preGroupId', openGroupId);

@@ -68,7 +68,7 @@ export function groupSide(deps: GroupSideDeps, mentions: MentionHooks, firstEntr
       return true;
     },
     goSender: (bubble) => {
-      if (bubble.userRole === 2) deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(bubble.sender ?? ''), userRole: bubble.userRole });
+      if (bubble.userRole === 2) deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(bubble.sender ?? ''), userRole: String(bubble.userRole) });
       else deps.peers.personalHome({ userId: String(bubble.userId ?? ''), fromGroupId: '' });
     },
     afterEnter: () => firstEntry(),

@@ -8,7 +8,6 @@ import { oneSend } from '@/framework/utils/oneSend';
 import { imGroupRecordOf } from '../services/groupRecords';
 import type { GroupDetailsControllerDeps } from './GroupDetailsController';
 import { CONVERSATION_STATE } from './groupPeers';
-import { GROUP_STATES } from './groupScreens';
 
 export const GROUP_DETAILS_TEXTS = {
   tipTitle: '提示',
@@ -57,7 +56,7 @@ export function setUpGroupDetailsActions(deps: GroupDetailsControllerDeps, reloa
       refreshNoticeSettings();
       reload();
       deps.store.addGroupInfo(imGroupRecordOf(group));
-      deps.peers('ConversationService')?.goConversation(group, GROUP_STATES.details);
+      deps.peers('ConversationService')?.goConversation(group, scope);
     }, release);
   });
 

@@ -23,7 +23,7 @@ describe('the group lists', () => {
         scope, register, history: { goBack: vi.fn() },
         service: { getGroupListData: (userId, onList) => void asks.push({ userId, onList }) },
         memory: { get: () => ({ USER_ID: 'u1001' }) },
-        peers: fakePeerLookup({ ConversationService: { goConversation: (g: GroupRecord, from: string) => void opened.push(`${g.groupId} ${from}`) } }),
+        peers: fakePeerLookup({ ConversationService: { goConversation: (g: GroupRecord, on: Scope) => void opened.push(`${g.groupId} ${on === scope ? 'on the list' : 'elsewhere'}`) } }),
       });
       enterOf(register, 'group_list');
       return { scope };
@@ -35,7 +35,7 @@ describe('the group lists', () => {
     expect(second.scope).toMatchObject({ loaded: true, groups: [] });
     expect(asks.map((a) => a.userId)).toEqual(['u1001', 'u1001']);
     second.scope.openGroup(groups[0]);
-    expect(opened).toEqual(['g1 group_list']);
+    expect(opened).toEqual(['g1 on the list']);
   });
 
   it('the department\'s groups are asked with the department screen\'s parameters; a row opens the group\'s information', () => {

@@ -4,7 +4,9 @@
  * name on every use and absent until its area is part of the build.
  */
 import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
-import type { GroupDoctor, GroupRecord } from '../services/groupRecords';
+// The chat and the doctor card are registered with these screens, so their hand-overs land.
+import '../services/ConversationService';
+import '../services/my_doctor/MyDoctorDetailsService';
 
 /** A doctor on the navigation trail. */
 export interface DoctorReference {
@@ -12,20 +14,6 @@ export interface DoctorReference {
   userRole: string;
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    /** The group chat: opens a group's chat, holds the open group and reloads its last page. */
-    ConversationService: {
-      groupInfo?: { isNotice?: unknown; userGroupPetname?: unknown };
-      goConversation(group: GroupRecord, fromView: string): void;
-      updateEndMessageList(done: () => void): void;
-    };
-    /** A user's personal page reads the user and the group it was opened from. */
-    PersonalHomeService: { userInfo: { userId?: string; fromGroupId?: string } };
-    /** A doctor's page reads the doctor (a group's doctor member, or a reference from the trail). */
-    MyDoctorDetailsService: { doctorInfo: GroupDoctor | DoctorReference };
-  }
-}
 
 export const PERSONAL_HOME_STATE = 'personal_home';
 export const PERSONAL_SETTING_STATE = 'personal_setting';

@@ -44,7 +44,7 @@ export function personalSide(deps: PersonalSideDeps, chat: () => ChatScreen, aft
   const { scope, service } = deps;
   const lookup = deps.lookup ?? lookupPeer;
   const peer = (): ReceiverInfo => service.receiverInfo ?? { rlUser: '' };
-  const peerDoctor = (): void => deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(peer().rlUser), userRole: peer().userRole });
+  const peerDoctor = (): void => deps.peers.doctorDetails({ rlUser: deps.util.formatSessionId(peer().rlUser), userRole: String(peer().userRole ?? '') });
   return {
     state: PERSONAL_CHAT_STATE,
     sessionId: () => peer().rlUser,

@@ -112,7 +112,7 @@ describe('the chats a patients-group message leads into', () => {
 
   it('opens the group chat for a member and the group details otherwise', () => {
     const goConversation = vi.fn();
-    const details = { groupId: undefined as unknown };
+    const details = { groupId: '' };
     let member = 1;
     const w = chatWorld({
       PersonalHomeService: { isInGroup: (_id, done) => done({ isInGroup: member, groupProterties: { groupId: 'g1' } }) },
@@ -120,18 +120,18 @@ describe('the chats a patients-group message leads into', () => {
       GroupDetailsService: details,
     });
     expect(w.route('group_chat', { groupId: 'g1' })).toBe(true);
-    expect(goConversation).toHaveBeenCalledWith({ groupId: 'g1' }, w.scope);
+    expect(goConversation).toHaveBeenCalledWith(expect.objectContaining({ groupId: 'g1' }), w.scope);
     member = 0;
     w.route('group_chat', { groupId: 'g2' });
     expect([details.groupId, w.went]).toEqual(['g2', ['group_details']]);
   });
 
   it('chats with a doctor by the cross-application account, with a friend, and opens the home page of someone else', () => {
-    const chat = { receiverInfo: {}, goPersonalChat: vi.fn() };
+    const chat = { receiverInfo: { rlUser: '' }, goPersonalChat: vi.fn() };
     const home = { userInfo: {}, getUserInfoByUserId: (id: unknown, done: (card: unknown) => void) => done({ userId: id, rlUser: `rl_${String(id)}`, isMyFriend: id === 'u2' ? 1 : 0 }) };
     const w = chatWorld({ PersonalChatService: chat, PersonalHomeService: home, IMUtilService: { getCrossApplicationId: (a: string) => `doc#${a}` } });
     w.route('conversation', { userRole: 2, rlUser: 'rl_d1', doctorName: '王建国' });
-    expect(chat.receiverInfo).toMatchObject({ rlUser: 'doc#rl_d1', userRole: 2, userPetname: '王建国' });
+    expect(chat.receiverInfo).toMatchObject({ rlUser: 'doc#rl_d1', userRole: '2', userPetname: '王建国' });
     w.route('conversation', { userId: 'u2' });
     expect(chat.receiverInfo).toEqual({ rlUser: 'rl_u2', userId: 'u2', userPetname: undefined, sex: undefined, userPhoto: undefined });
     expect(chat.goPersonalChat).toHaveBeenCalledTimes(2);

@@ -9,18 +9,16 @@ import { isRecord } from '@/framework/utils/records';
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import type { Scope } from '@/framework/core/Scope';
 import type { RouteInput } from '@/modules/business/messagecenter/services/messageRouteTable';
+import { scalarText } from '@/framework/utils/text';
+import type { ReceiverInfo } from '../../services/PersonalChatService';
+import { readGroupRecord } from '../../services/groupRecords';
+// The chats and the group details take a tapped message's hand-over; they come with the list.
+import '../../services/GroupDetailsService';
+import '../../services/PersonalChatService';
+import '../../services/ConversationService';
 
 /** The one-to-one chat's peer, as the chat reads it. */
-export interface ChatReceiver {
-  rlUser?: unknown;
-  userId?: unknown;
-  userRole?: unknown;
-  userPetname?: unknown;
-  userPhoto?: unknown;
-  sex?: unknown;
-  scUserVsId?: unknown;
-  visitName?: unknown;
-}
+export type ChatReceiver = ReceiverInfo;
 
 declare module '@/framework/core/TovuModule' {
   interface TovuPlannedServiceMap {
@@ -29,9 +27,6 @@ declare module '@/framework/core/TovuModule' {
       isInGroup(groupId: unknown, done: (data: unknown) => void): void;
       getUserInfoByUserId(userId: unknown, done: (userInfo: unknown) => void): void;
     };
-    ConversationService: { goConversation(group: unknown, scope: Scope): void };
-    GroupDetailsService: { groupId: unknown };
-    PersonalChatService: { receiverInfo: ChatReceiver; goPersonalChat(): void };
   }
 }
 
@@ -64,9 +59,10 @@ function openGroup(data: Record<string, unknown>, deps: ChatRouteDeps): void {
     const inGroup = isRecord(reply) && (reply.isInGroup === true || looseEquals(reply.isInGroup, 1));
     if (inGroup) {
       const conversation = lookup('ConversationService');
-      if (conversation) conversation.goConversation(reply.groupProterties, deps.scope);
+      const group = readGroupRecord(reply.groupProterties);
+      if (conversation && group) conversation.goConversation(group, deps.scope);
       else deps.notBuilt();
-    } else if (setPeerField(lookup, 'GroupDetailsService', 'groupId', data.groupId)) deps.go('group_details');
+    } else if (setPeerField(lookup, 'GroupDetailsService', 'groupId', scalarText(data.groupId))) deps.go('group_details');
     else deps.notBuilt();
   });
 }
@@ -84,8 +80,8 @@ function openPersonalChat(data: Record<string, unknown>, deps: ChatRouteDeps): v
     const account = typeof data.rlUser === 'string' ? data.rlUser : String(data.rlUser ?? '');
     const rlUser = lookup('IMUtilService')?.getCrossApplicationId(account) ?? account;
     chatWith({
-      rlUser, userRole: data.userRole, userPetname: data.doctorName, userPhoto: data.doctorPhoto, sex: data.doctorSex,
-      scUserVsId: data.scUserVsId, visitName: data.visitName,
+      rlUser, userRole: scalarText(data.userRole), userPetname: scalarText(data.doctorName), userPhoto: scalarText(data.doctorPhoto),
+      sex: scalarText(data.doctorSex), scUserVsId: scalarText(data.scUserVsId), visitName: scalarText(data.visitName),
     }, deps, lookup);
     return;
   }
@@ -94,7 +90,10 @@ function openPersonalChat(data: Record<string, unknown>, deps: ChatRouteDeps): v
   home.getUserInfoByUserId(data.userId, (card) => {
     if (!deps.current() || !isRecord(card)) return;
     if (looseEquals(card.isMyFriend, 1)) {
-      chatWith({ rlUser: card.rlUser, userId: card.userId, userPetname: card.userPetname, sex: card.sex, userPhoto: card.userPhoto }, deps, lookup);
+      chatWith({
+        rlUser: scalarText(card.rlUser), userId: scalarText(card.userId), userPetname: scalarText(card.userPetname),
+        sex: scalarText(card.sex), userPhoto: scalarText(card.userPhoto),
+      }, deps, lookup);
     } else if (setPeerField(lookup, 'PersonalHomeService', 'userInfo', { userId: data.userId, fromGroupId: '' })) deps.go('personal_home');
   });
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import type { DialogOptions } from '@/framework/message/MessageOptions';
 import { readDoctor } from './doctorRecords';
-import { reportToDoctor, type DoctorReportDeps, type VerifyDialogScope } from './doctorReport';
+import { reportToDoctor, type DoctorReportDeps } from './doctorReport';
+import type { VerifyDialogScope } from '../../views/verifyDialog';
 import type { ReportingPatient } from './SelectPatientsService';
 
 const doctor = readDoctor({ rlUser: 'dr1', hospitalId: '2101', deptCode: '0101', doctorCode: 'D1', doctorName: '陈明远' });
@@ -54,7 +55,7 @@ describe('the report to a doctor', () => {
   it('with one patient opens the verification dialog prefilled for that patient; a sent request reloads the card after its message', () => {
     const w = world('0', { success: true, data: [patient('a', '林晓梅')] });
     expect(w.dialogs[0]).toMatchObject({ title: '温馨提示', template: 'modules/business/patients_group/views/modify_remarks', tapBgToClose: true });
-    expect(w.dialogText().remarkText).toBe('我是林晓梅');
+    expect(w.dialogText().verifyInfo?.text).toBe('我是林晓梅');
     w.send();
     expect(w.closed).toHaveBeenCalled();
     expect(w.sent).toEqual([{ USER_VS_ID: 'a', OFTEN_NAME: '林晓梅', friendDesc: '我是林晓梅' }]);
@@ -65,12 +66,12 @@ describe('the report to a doctor', () => {
 
   it('a text with other characters keeps the dialog open and sends nothing; an empty text is sent empty', () => {
     const w = world('0', { success: true, data: [patient('a', '林晓梅')] });
-    w.dialogText().remarkText = '我是<b>';
+    w.dialogText().verifyInfo = { text: '我是<b>' };
     w.send();
     expect(w.deps.messages.broadcast).toHaveBeenCalledWith({ content: '请勿输入中文、英文、数字和空格之外的内容！', duration: 2000 });
     expect(w.closed).not.toHaveBeenCalled();
     expect(w.sent).toEqual([]);
-    w.dialogText().remarkText = '';
+    w.dialogText().verifyInfo = { text: '' };
     w.send();
     expect(w.sent[0].friendDesc).toBe('');
   });

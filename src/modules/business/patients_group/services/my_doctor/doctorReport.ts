@@ -15,9 +15,8 @@ import { isValidName, NAME_RULE_TOAST } from '../nameRule';
 import { FRIEND_STATUS, type DoctorRecord } from './doctorRecords';
 import type { ReportingPatient, SelectPatientsService } from './SelectPatientsService';
 import { THIRD_TOAST_MS, toastRefusal } from './thirdReplies';
-
-/** The shared verification dialog's body: a line, a 20-character text area and nothing else. */
-export const VERIFY_DIALOG_TEMPLATE = 'modules/business/patients_group/views/modify_remarks';
+// The verification dialog's body is the one the friend requests use.
+import { VERIFY_DIALOG_TEMPLATE, type VerifyDialogScope } from '../../views/verifyDialog';
 
 export const REPORT_TEXTS = {
   tip: '温馨提示',
@@ -31,11 +30,6 @@ export const REPORT_TEXTS = {
 
 /** The state where an account adds its first patient (the real-name screen). */
 export const ADD_PATIENT_STATE = 'account_authentication';
-
-/** The scope the verification dialog's body binds to: `remarkText` is its text area. */
-export interface VerifyDialogScope extends Scope {
-  remarkText: string;
-}
 
 export interface ReportMessages extends MessagePort {
   confirm(options: ConfirmOptions): void;
@@ -66,7 +60,7 @@ export function tellRequestSent(messages: Pick<ReportMessages, 'message'>, then:
 /** The verification dialog for one patient; a request that went out runs `afterSent` after its message. */
 export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, patient: CustomPatientRecord, afterSent: () => void): void {
   const dialogScope = deps.scope.$new<VerifyDialogScope>();
-  dialogScope.remarkText = REPORT_TEXTS.iAm + scalarText(patient.OFTEN_NAME);
+  dialogScope.verifyInfo = { text: REPORT_TEXTS.iAm + scalarText(patient.OFTEN_NAME) };
   const handle = deps.messages.dialog({
     title: REPORT_TEXTS.tip,
     template: VERIFY_DIALOG_TEMPLATE,
@@ -75,7 +69,7 @@ export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, p
     buttons: [{ text: REPORT_TEXTS.send, click: () => send() }],
   });
   function send(): void {
-    const text = dialogScope.remarkText;
+    const text = dialogScope.verifyInfo?.text ?? '';
     if (text !== '' && !isValidName(text)) {
       deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: THIRD_TOAST_MS });
       return;

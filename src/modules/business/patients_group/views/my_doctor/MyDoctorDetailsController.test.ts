@@ -1,3 +1,4 @@
+import { emptyMemberList } from '../../services/groupRecords';
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
@@ -17,9 +18,9 @@ function card(options: { trail?: unknown[]; below?: string; width?: number } = {
   const register = new TovuListenerRegister();
   const asked: { rlUser: string; done: (d: DoctorRecord) => void }[] = [];
   const peers: FakePeers = {
-    PersonalChatService: { receiverInfo: {}, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) },
-    GroupDetailsService: { groupId: undefined },
-    GroupListService: { groupInfo: { groupId: 'old', groupName: 'G' } },
+    PersonalChatService: { receiverInfo: { rlUser: '' }, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) },
+    GroupDetailsService: { groupId: '' },
+    GroupListService: { groupInfo: { ...emptyMemberList(), groupId: 'old', groupName: 'G' } },
   };
   const details = { doctorInfo: { ...handed }, getMyDoctorInfo: (done: (d: DoctorRecord) => void) => void asked.push({ rlUser: details.doctorInfo.rlUser, done }) };
   const history = { goBack: vi.fn(), backView: () => (options.below ? { stateName: options.below } : null) };
@@ -112,7 +113,7 @@ describe('the doctor card', () => {
     expect(c.history.goBack).not.toHaveBeenCalled();
     c.back();
     expect(c.peers.GroupDetailsService?.groupId).toBe('gg7');
-    expect(c.peers.GroupListService?.groupInfo).toEqual({ groupId: 'gg7', groupName: 'G' });
+    expect(c.peers.GroupListService?.groupInfo).toEqual({ ...emptyMemberList(), groupId: 'gg7', groupName: 'G' });
     expect(c.history.goBack).toHaveBeenCalledOnce();
   });
 

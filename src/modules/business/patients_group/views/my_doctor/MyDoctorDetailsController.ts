@@ -4,6 +4,7 @@
  * picture shown large. Its back first closes the large picture, then hands the group page below
  * its group back, or reloads the chat below before going back.
  */
+import { scalarText } from '@/framework/utils/text';
 import type { Scope } from '@/framework/core/Scope';
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { registHardwareBack, TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
@@ -24,6 +25,10 @@ import { reportToDoctor, type DoctorReportDeps } from '../../services/my_doctor/
 import { THIRD_TOAST_MS } from '../../services/my_doctor/thirdReplies';
 import type { ChatReceiverInfo } from './doctorPeers';
 import './doctorPeers';
+// The one-to-one chat, the group chat below and the group details take the card's hand-overs.
+import '../../services/PersonalChatService';
+import '../../services/ConversationService';
+import '../../services/GroupDetailsService';
 
 export const MY_DOCTOR_DETAILS_STATE = 'my_doctor_details';
 export const MY_DOCTOR_DETAILS_TEXTS = {
@@ -118,7 +123,7 @@ export function receiverOf(doctor: DoctorRecord, crossId: (account: string) => s
 function goBackFromCard(deps: MyDoctorDetailsDeps): void {
   const { peers, history } = deps;
   if (deps.trail.length > 0) {
-    const groupId = deps.trail.pop();
+    const groupId = scalarText(deps.trail.pop());
     setPeerField(peers, 'GroupDetailsService', 'groupId', groupId);
     const groups = peers('GroupListService');
     if (groups) groups.groupInfo = { ...groups.groupInfo, groupId };

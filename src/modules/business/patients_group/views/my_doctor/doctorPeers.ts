@@ -5,32 +5,5 @@
  */
 
 /** The peer of the one-to-one chat, as the doctor card writes it. */
-export interface ChatReceiverInfo {
-  rlUser: string;
-  userRole: string;
-  userPetname: string;
-  userPhoto: string;
-  sex: string;
-  scUserVsId: string;
-  visitName: string;
-}
+export type { ReceiverInfo as ChatReceiverInfo } from '../../services/PersonalChatService';
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    PersonalChatService: {
-      receiverInfo: ChatReceiverInfo | Record<string, unknown>;
-      /** Reads the newest messages of `receiverInfo` and opens `personal_chat`. */
-      goPersonalChat(): void;
-      /** Reloads the chat's last page of messages, then calls back. */
-      updateEndMessageList(done: () => void): void;
-    };
-    ConversationService: {
-      updateEndMessageList(done: () => void): void;
-    };
-    GroupDetailsService: {
-      groupId: unknown;
-    };
-  }
-}
-
-export {};
