@@ -133,7 +133,7 @@ describe('the chats a patients-group message leads into', () => {
     w.route('conversation', { userRole: 2, rlUser: 'rl_d1', doctorName: '王建国' });
     expect(chat.receiverInfo).toMatchObject({ rlUser: 'doc#rl_d1', userRole: '2', userPetname: '王建国' });
     w.route('conversation', { userId: 'u2' });
-    expect(chat.receiverInfo).toEqual({ rlUser: 'rl_u2', userId: 'u2', userPetname: undefined, sex: undefined, userPhoto: undefined });
+    expect(chat.receiverInfo).toEqual({ rlUser: 'rl_u2', userId: 'u2', userPetname: '', sex: '', userPhoto: '' });
     expect(chat.goPersonalChat).toHaveBeenCalledTimes(2);
     w.route('conversation', { userId: 'u3' });
     expect([home.userInfo, w.went]).toEqual([{ userId: 'u3', fromGroupId: '' }, ['personal_home']]);
