@@ -1,8 +1,8 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { screen, settledShot } from './support/app';
+import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { CHAT_SERVICES, IM_SERVICES, keepInjectedServices, logIn, openGroupChat, standInGroupMembers, startImLogin, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, openGroupChat, openGroupSearch, openMessageTab, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -10,28 +10,35 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const GROUP = { groupId: 'g1001', groupName: '糖尿病患者交流群', groupType: 1, groupLabel: '交流', isEnterGroup: 1, isRealName: 0 };
+const GROUP = '高血压康复群';
 
-/** A person in a browser of their own, logged in and connected to the IM service. */
+/** A person in a browser of their own, logged in, on the message tab and connected to the IM service. */
 async function person(browser: Browser, phone: string): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
-  await tapServices(page, [...IM_SERVICES, ...CHAT_SERVICES]);
-  await keepInjectedServices(page);
+  await tapServices(page, IM_SERVICES);
   await page.goto('index.html');
   await logIn(page, phone, true);
-  await startImLogin(page);
+  await openMessageTab(page);
   await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
   return page;
 }
 
-test('two members chat in the group: emoji and a mention go out, the reply comes back, a revoke leaves a tip on both pages', async ({ browser }) => {
+/** Joins a group from the message tab's add menu: the group search, the group's row, "申请加入"; the chat opens. */
+async function joinGroup(page: Page, groupName: string): Promise<void> {
+  await openGroupSearch(page);
+  await screen(page, 'search_group_list').locator('.group-rows__row').filter({ hasText: groupName }).click();
+  await expect(page).toHaveURL(stateUrl('group_details'));
+  await screen(page, 'group_details').getByRole('button', { name: '申请加入' }).click();
+  await expect(page).toHaveURL(stateUrl('conversation'));
+  await expect(screen(page, 'conversation').locator('.van-nav-bar__title')).toHaveText(groupName);
+}
+
+test('one joins a group and both chat in it: emoji and a mention go out, the reply comes back, a revoke leaves a tip on both pages', async ({ browser }) => {
   const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
-  await standInGroupMembers(alice, [{ groupPetname: '管理员', rlUser: 'rl_u1003' }, { groupPetname: '张三', rlUser: 'rl_u1001' }]);
-  await openGroupChat(alice, GROUP);
+  await joinGroup(alice, GROUP);
   await openGroupChat(bob, GROUP);
   const mine = screen(alice, 'conversation');
   const theirs = screen(bob, 'conversation');
-  await expect(mine.locator('.van-nav-bar__title')).toHaveText('糖尿病患者交流群');
 
   const input = mine.getByRole('textbox', { name: '输入消息' });
   await input.pressSequentially('大家好');

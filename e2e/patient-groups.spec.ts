@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screen, settledShot, stateUrl } from './support/app';
 import { expectAccessible } from './support/accessibility';
-import { logIn } from './support/im';
+import { logIn, MESSAGE_TAB, openGroupSearch, openMyGroups } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -20,39 +20,29 @@ async function shotsAtBothSizes(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
 }
 
-/** Opens a state as a link to its address does (the message tab that leads there is another area's). */
-async function openState(page: Page, state: string): Promise<void> {
-  await page.evaluate((s) => {
-    location.hash = `#/${s}`;
-  }, state);
-  await expect(page).toHaveURL(stateUrl(state));
-}
-
-/**
- * After a join the app opens the group's chat when the chat is part of the build; the journey
- * comes back to the group's information either way.
- */
-async function backToDetailsAfterJoin(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/#\/(conversation|group_details)$/);
-  if (/#\/conversation$/.test(page.url())) {
-    await page.goBack();
-    await expect(page).toHaveURL(stateUrl('group_details'));
-  }
+/** After a join the group's chat opens with the group's name; back from it is the group's information. */
+async function chatAfterJoin(page: Page, groupName: string): Promise<void> {
+  await expect(page).toHaveURL(stateUrl('conversation'));
+  await expect(screen(page, 'conversation').locator('.van-nav-bar__title')).toHaveText(groupName);
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('group_details'));
 }
 
 test('from the department search a person finds a group, joins it, looks at its members, sets the own card and leaves it', async ({ page }) => {
   await page.goto('index.html');
   await logIn(page, FIXTURE_PHONE, true);
 
-  // The own groups, as the message tab opens them.
-  await openState(page, 'group_list');
+  // The own groups, from the message tab's "群聊".
+  await openMyGroups(page);
   const own = screen(page, 'group_list').locator('.group-rows__row');
   await expect(own).toHaveCount(2);
   await expect(own.nth(1)).toContainText('澄禾体验医院');
   await shotsAtBothSizes(page, 'groups-own');
   await expectAccessible(page, { screen: 'group_list' });
 
-  await openState(page, 'search_group_list');
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
+  await openGroupSearch(page);
   const search = screen(page, 'search_group_list');
   const rows = search.locator('.group-rows__row');
   await expect(rows).toHaveCount(4);
@@ -87,7 +77,7 @@ test('from the department search a person finds a group, joins it, looks at its 
   await expectAccessible(page, { screen: 'group_details' });
 
   await details.getByRole('button', { name: '申请加入' }).click();
-  await backToDetailsAfterJoin(page);
+  await chatAfterJoin(page, '高血压康复群');
   await expect(details.getByRole('button', { name: '退出本群' })).toBeVisible();
   await expect(details.locator('.group-details__count')).toHaveText('51人');
   await expect(details.getByText('我的群名片')).toBeVisible();

@@ -1,8 +1,8 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_URL, screen, settledShot } from './support/app';
+import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { CHAT_SERVICES, IM_SERVICES, logIn, openPersonalChat, startImLogin, storedMessages, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, MESSAGE_TAB, openMessageTab, openSessionRow, sendText, startImLogin, storedMessages, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -10,14 +10,31 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function person(browser: Browser, phone: string): Promise<Page> {
+/**
+ * A person in a browser of their own, logged in and connected to the IM service: on the message tab
+ * for an account of the demonstration hospital, through the IM log-in alone for the other one (she
+ * only sends a first text).
+ */
+async function person(browser: Browser, phone: string, demoHospital = true): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
-  await tapServices(page, [...IM_SERVICES, ...CHAT_SERVICES]);
+  await tapServices(page, IM_SERVICES);
   await page.goto('index.html');
-  await logIn(page, phone, true);
-  await startImLogin(page);
+  await logIn(page, phone, demoHospital);
+  if (demoHospital) await openMessageTab(page);
+  else await startImLogin(page);
   await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
   return page;
+}
+
+type Peer = { userId: string; name: string };
+
+/** A first text from `from` to `to`, sent through the IM engine (no screen of this build opens a chat with no session yet). */
+async function firstText(page: Page, from: Peer, to: Peer, text: string): Promise<void> {
+  const sent = await sendText(page, {
+    sessionId: `rl_${to.userId}`, sender: `rl_${from.userId}`, receiver: `rl_${to.userId}`, text, msgType: 1, direction: 0, state: 0, createTime: Date.now(),
+    userData: JSON.stringify({ sender: { userId: from.userId, userPetname: from.name }, receiver: { userId: to.userId, userPetname: to.name }, userName: from.name, scMsgType: -1 }),
+  });
+  expect(sent).toMatchObject({ state: 1 });
 }
 
 async function send(chat: ReturnType<typeof screen>, text: string): Promise<void> {
@@ -25,13 +42,21 @@ async function send(chat: ReturnType<typeof screen>, text: string): Promise<void
   await chat.getByRole('button', { name: '发送' }).click();
 }
 
-test('two friends chat one to one; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
-  const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
-  await openPersonalChat(alice, { rlUser: 'rl_u1003', userId: 'u1003', userPetname: '管理员', userRole: 1 });
-  await openPersonalChat(bob, { rlUser: 'rl_u1001', userId: 'u1001', userPetname: '张三', userRole: 1 });
+const ZHANG = { userId: 'u1001', name: '张三' };
+const ADMIN = { userId: 'u1003', name: '管理员' };
+const WANG = { userId: 'u1004', name: '王芳' };
+
+test('two friends chat one to one from their session rows; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
+  const [alice, bob, wang] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003'), await person(browser, '13800000004', false)];
+  await firstText(bob, ADMIN, ZHANG, '在吗');
+  await firstText(wang, WANG, ZHANG, '你好，我是王芳');
+  await openSessionRow(alice, 'rl_u1003', 'personal_chat');
+  await openSessionRow(bob, 'rl_u1001', 'personal_chat');
   const mine = screen(alice, 'personal_chat');
   const theirs = screen(bob, 'personal_chat');
   await expect(mine.locator('.van-nav-bar__title')).toHaveText('管理员');
+  await expect(theirs.locator('.van-nav-bar__title')).toHaveText('张三');
+  await expect(mine.locator('[data-chat-bubble="peer"]').last()).toContainText('在吗');
 
   await send(mine, '你好[微笑]');
   await expect(mine.locator('[data-chat-bubble="own"]').last().getByRole('status')).toHaveCount(0);
@@ -43,16 +68,16 @@ test('two friends chat one to one; a message to a patient who is no friend fails
   await settledShot(alice, 'personal-chat-320');
   await expectAccessible(alice);
 
-  // Away (the message tab comes with its own area) and into the kept screen again with another peer.
+  // Back on the message tab and into the kept screen again with another peer, from her session row.
   await alice.goBack();
-  await expect(alice).toHaveURL(HOME_URL);
-  await openPersonalChat(alice, { rlUser: 'rl_u1004', userId: 'u1004', userPetname: '王芳', userRole: 1 });
+  await expect(alice).toHaveURL(stateUrl(MESSAGE_TAB));
+  await openSessionRow(alice, 'rl_u1004', 'personal_chat');
   await expect(mine.locator('.van-nav-bar__title')).toHaveText('王芳');
-  await expect(mine.locator('[data-chat-bubble]')).toHaveCount(0);
-  await send(mine, '在吗');
+  await expect(mine.locator('[data-chat-bubble="own"]')).toHaveCount(0);
+  await expect(mine.locator('[data-chat-bubble="peer"]')).toHaveText(['你好，我是王芳']);
+  await send(mine, '你好');
   await expect(mine.getByRole('button', { name: '发送失败，点按重发' })).toBeVisible();
   await expect(mine.locator('[data-chat-tip]').last()).toHaveText('你还不是他（她）朋友，请先发送朋友验证请求，对方验证通过后，才能聊天。');
-  await expect.poll(async () => (await storedMessages(alice, 'rl_u1004')).map((m) => [m.text, (m as { state?: number }).state])).toContainEqual(['在吗', 2]);
-  await alice.context().close();
-  await bob.context().close();
+  await expect.poll(async () => (await storedMessages(alice, 'rl_u1004')).map((m) => [m.text, (m as { state?: number }).state])).toContainEqual(['你好', 2]);
+  for (const page of [alice, bob, wang]) await page.context().close();
 });

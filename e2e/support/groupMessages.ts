@@ -1,14 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { stateUrl } from './app';
+import { screen, stateUrl } from './app';
+import { MESSAGE_TAB, openMessageTab } from './im';
 
-/**
- * Opens the merged message list of the patient groups. A person reaches it from the message tab's
- * row "消息中心"; until that tab is in this build, the list's address is opened in the running app
- * (the router takes the change of address as a navigation, guards included).
- */
+/** Opens the merged message list of the patient groups as a person does: the message tab's row "消息中心". */
 export async function openGroupMessages(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    location.hash = '#/patients_group_message';
-  });
+  await openMessageTab(page);
+  await screen(page, MESSAGE_TAB).locator('.message-tab__row--centre').click();
   await expect(page).toHaveURL(stateUrl('patients_group_message'));
 }

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { HOME_URL, screen, stateUrl } from './app';
 import { closeDemoHospitalNotice, openLoginForm, submitLoginForm } from './loginForm';
 
-/** The app's IM services, reached as `tapServices` records them (the chat screens that call them come later). */
+/** The app's IM services, reached as `tapServices` records them (for what the journeys check in the engine). */
 export const IM_SERVICES = ['LoginService', 'IMChattingService', 'IMLoginService'] as const;
 
 interface ImPage {
@@ -85,72 +85,42 @@ export async function openMessageTab(page: Page, realName?: { name: string; idNo
   await expect(screen(page, MESSAGE_TAB).locator('.message-tab__row--centre')).toBeVisible();
 }
 
-/** The chat services, as `tapServices` records them. */
-export const CHAT_SERVICES = ['ConversationService', 'PersonalChatService'] as const;
-
-interface ChatPage {
-  __services: {
-    ConversationService?: { goConversation(group: Record<string, unknown>, scope: unknown): void };
-    PersonalChatService?: { receiverInfo: unknown; goPersonalChat(): void };
-  };
-  __injected?: Map<string, unknown>;
+/** The contacts tab of the message tab (its entries first). */
+export async function openContactsTab(page: Page): Promise<void> {
+  await screen(page, MESSAGE_TAB).getByRole('tab', { name: '联系人' }).click();
+  await expect(screen(page, MESSAGE_TAB).getByText('新的朋友')).toBeVisible();
 }
 
-/**
- * Keeps the app injector's map of made services (recognised by the IM engine put into it), so a
- * test can put a stand-in of another area's service there before the app asks for it.
- */
-export async function keepInjectedServices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as ChatPage;
-    const set = Map.prototype.set;
-    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
-      if (key === 'IMChattingService' && !w.__injected) w.__injected = this as Map<string, unknown>;
-      return set.call(this, key, value);
-    } as typeof Map.prototype.set;
-  });
+/** An entry of the contacts tab ("群聊", "我的医生"), from the message tab. */
+export async function openContactsEntry(page: Page, entry: '群聊' | '我的医生', state: string): Promise<void> {
+  await openContactsTab(page);
+  await screen(page, MESSAGE_TAB).locator('.message-tab__row--entry').filter({ hasText: entry }).click();
+  await expect(page).toHaveURL(stateUrl(state));
 }
 
-/**
- * The group details' member request, answered with `members` (a patient section of one letter):
- * the group area's service stands in until it is merged.
- */
-export async function standInGroupMembers(page: Page, members: { groupPetname: string; rlUser: string }[]): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as ChatPage).__injected));
-  await page.evaluate((items) => {
-    const reply = { doctorList: [], patientList: [{ showText: 'A', items: items.map((m) => ({ ...m, userRole: 1, sex: '1', photo: '' })) }] };
-    (window as unknown as ChatPage).__injected?.set('GroupDetailsService', {
-      preGroupId: '', groupId: '', queryGroupMember: (_id: string, done: (r: unknown) => void) => done(reply),
-    });
-  }, members);
+/** The own groups from the message tab: the contacts tab's "群聊". */
+export async function openMyGroups(page: Page): Promise<void> {
+  await openMessageTab(page);
+  await openContactsEntry(page, '群聊', 'group_list');
 }
 
-/** The chat screen of `state` once, so its area is in (what a caller's screen brings), then back to the home tab. */
-async function bringChatArea(page: Page, state: string, service: keyof ChatPage['__services']): Promise<void> {
-  if (await page.evaluate((name) => Boolean((window as unknown as ChatPage).__services[name]), service)) return;
-  await page.evaluate((s) => {
-    window.location.hash = `#/${s}`;
-  }, state);
-  await page.waitForFunction((name) => Boolean((window as unknown as ChatPage).__services[name]), service);
-  await page.goBack();
-  await expect(page).toHaveURL(HOME_URL);
+/** The group search from the message tab's add menu ("添加群"). */
+export async function openGroupSearch(page: Page): Promise<void> {
+  await screen(page, MESSAGE_TAB).getByRole('button', { name: '添加' }).click();
+  await screen(page, MESSAGE_TAB).getByRole('menuitem', { name: '添加群' }).click();
+  await expect(page).toHaveURL(stateUrl('search_group_list'));
 }
 
-/** What the group list, the group details or the message tab do to open a group's chat: `goConversation`. */
-export async function openGroupChat(page: Page, group: Record<string, unknown>): Promise<void> {
-  await bringChatArea(page, 'conversation', 'ConversationService');
-  await page.evaluate((g) => (window as unknown as ChatPage).__services.ConversationService?.goConversation(g, undefined), group);
-  await expect(page).toHaveURL(/#\/conversation$/);
+/** A group's chat as a person opens it: the message tab, "群聊", then the group's row. */
+export async function openGroupChat(page: Page, groupName: string): Promise<void> {
+  await openMyGroups(page);
+  await screen(page, 'group_list').locator('.group-rows__row').filter({ hasText: groupName }).click();
+  await expect(page).toHaveURL(stateUrl('conversation'));
+  await expect(screen(page, 'conversation').locator('.van-nav-bar__title')).toHaveText(groupName);
 }
 
-/** What a personal home, the doctor details or the message tab do to open a one-to-one chat. */
-export async function openPersonalChat(page: Page, peer: Record<string, unknown>): Promise<void> {
-  await bringChatArea(page, 'personal_chat', 'PersonalChatService');
-  await page.evaluate((p) => {
-    const service = (window as unknown as ChatPage).__services.PersonalChatService;
-    if (!service) return;
-    service.receiverInfo = p;
-    service.goPersonalChat();
-  }, peer);
-  await expect(page).toHaveURL(/#\/personal_chat$/);
+/** A chat from its session row on the message tab. */
+export async function openSessionRow(page: Page, sessionId: string, state: 'conversation' | 'personal_chat'): Promise<void> {
+  await screen(page, MESSAGE_TAB).locator(`[data-session="${sessionId}"]`).click();
+  await expect(page).toHaveURL(stateUrl(state));
 }
