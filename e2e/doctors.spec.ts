@@ -1,21 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { screen, settledShot } from './support/app';
-import { chatOpenings, installChatStandIn, openFollowUpForm, openState, serviceField } from './support/doctors';
-import { startImLogin } from './support/im';
+import { screen, settledShot, stateUrl } from './support/app';
+import { installChatStandIn, openFollowUpForm, openState, serviceField } from './support/doctors';
+import { openContactsEntry, openMessageTab } from './support/im';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';
 
 /*
- * The doctors of the patient groups, opened from "我的医生" (the message tab's entry, not part of
- * this build: the journey opens the list by its address): a doctor found by city, hospital and
- * department, a message left for an accepted doctor (handed to the one-to-one chat), a report to
- * another doctor for the second of two patients; and a doctor's follow-up form opened as the
- * chat's form card opens it, filled, sent and read back.
+ * The doctors of the patient groups, opened from the message tab's "我的医生": a doctor found by
+ * city, hospital and department, a message left for an accepted doctor (the one-to-one chat with
+ * the doctor opens), a report to another doctor for the second of two patients; and a doctor's
+ * follow-up form opened as the chat's form card opens it, filled, sent and read back (the stand-in
+ * has no doctor to send a form card, so the card's hand-over is written by the journey).
  */
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-  await installChatStandIn(page);
 });
 
 async function shots(page: Page, name: string): Promise<void> {
@@ -28,9 +27,9 @@ async function shots(page: Page, name: string): Promise<void> {
 test('a doctor found by hospital and department gets a message; another gets a report for the second patient', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await logInFromCentre(page);
-  // The IM account names the doctors' application the doctor's address lies in.
-  await startImLogin(page);
-  await openState(page, 'my_doctor_list');
+  // The message tab logs in to IM: the IM account names the doctors' application the doctor's address lies in.
+  await openMessageTab(page);
+  await openContactsEntry(page, '我的医生', 'my_doctor_list');
   const list = screen(page, 'my_doctor_list');
   await expect(list.getByRole('button', { name: /陈明远/ })).toBeVisible();
   await list.getByRole('searchbox').fill('chen');
@@ -70,9 +69,10 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await shots(page, 'doctors-card-accepted');
   await expectAccessible(page, { screen: 'my_doctor_details', include: '[data-state="my_doctor_details"]' });
   await card.getByRole('button', { name: '给医生留言' }).click();
-  await expect.poll(() => chatOpenings(page)).toEqual([{
-    rlUser: 'demo-doctor-app#dr2101001', userRole: '2', userPetname: '陈明远', userPhoto: '', sex: '1', scUserVsId: 'vs1001a', visitName: '林晓梅',
-  }]);
+  await expect(page).toHaveURL(stateUrl('personal_chat'));
+  await expect(screen(page, 'personal_chat').locator('.van-nav-bar__title')).toHaveText('陈明远');
+  await page.goBack();
+  await expect(page).toHaveURL(stateUrl('my_doctor_details'));
 
   await card.getByRole('button', { name: '查看大图' }).click();
   await expect(card.getByRole('button', { name: '关闭大图' })).toBeVisible();
@@ -98,6 +98,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
 });
 
 test('a follow-up form from a chat card is filled, sent and read back', async ({ page, request }) => {
+  await installChatStandIn(page);
   await page.setViewportSize({ width: 375, height: 667 });
   await logInFromCentre(page);
   const card = { hospitalId: '2101', deptCode: '0101', doctorCode: 'D001', scUserId: 'u1001', scUserVsId: 'vs1001a', scRecordId: 'sr1001', hospitalLogo: '' };
@@ -130,7 +131,7 @@ test('a follow-up form from a chat card is filled, sent and read back', async ({
     ['11', '2', ''], ['12', '', ''], ['21', '2', ''], ['22', '1,3', '早上起床时明显'], ['23', '', ''], ['31', '1', ''], ['32', '', ''],
   ]);
 
-  // The chat screen is not part of this build: the form is opened again from its card.
+  // Away and back to the form, opened again as its card opens it.
   await openState(page, 'my_doctor_list');
   await openFollowUpForm(page, card);
   await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);

@@ -2,10 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { stateUrl } from './app';
 
 /**
- * The one-to-one chat's side of the doctor and follow-up screens, while the chat screens are not
- * part of this build: a stand-in `PersonalChatService` put into the app's injector before the app's
+ * The one-to-one chat's side of the follow-up form, while no doctor in the stand-in sends a form
+ * card to tap: a stand-in `PersonalChatService` put into the app's injector before the app's
  * scripts run (the injector keeps each service it makes in a map under its name; a name already
- * there is the service). It records what the doctor card hands it and reloads nothing. The app's
+ * there is the service). It keeps the card's fields and reloads nothing. The app's
  * services named in `IM_AND_DOCTOR_SERVICES` are recorded under `__services` as `tapServices` does,
  * and a hand-over waiting under `__handOvers` is laid onto its service the moment the app makes it
  * (before the screen that injects it runs), as a chat card writes it before it opens the form.
@@ -16,7 +16,6 @@ interface ChatStandIn {
   receiverInfo: Record<string, unknown>;
   scRecordId: unknown;
   scMsgType: unknown;
-  opened: Record<string, unknown>[];
 }
 
 interface DoctorPage {
@@ -34,10 +33,6 @@ export async function installChatStandIn(page: Page): Promise<void> {
       receiverInfo: {} as Record<string, unknown>,
       scRecordId: -1 as unknown,
       scMsgType: -1 as unknown,
-      opened: [] as Record<string, unknown>[],
-      goPersonalChat(this: ChatStandIn) {
-        this.opened.push({ ...this.receiverInfo });
-      },
       updateEndMessageList(done: () => void) {
         done();
       },
@@ -61,11 +56,6 @@ export async function openState(page: Page, state: string): Promise<void> {
     location.hash = `#/${s}`;
   }, state);
   await expect(page).toHaveURL(stateUrl(state));
-}
-
-/** What the doctor card handed the one-to-one chat, one record per "给医生留言". */
-export async function chatOpenings(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => (window as unknown as DoctorPage).__chat.opened);
 }
 
 /**
