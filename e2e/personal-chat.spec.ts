@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, MESSAGE_TAB, openMessageTab, openSessionRow, sendText, startImLogin, storedMessages, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, MESSAGE_TAB, openMessageTab, openPersonalChat, openSessionRow, sendText, storedMessages, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -10,31 +10,30 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/**
- * A person in a browser of their own, logged in and connected to the IM service: on the message tab
- * for an account of the demonstration hospital, through the IM log-in alone for the other one (she
- * only sends a first text).
- */
-async function person(browser: Browser, phone: string, demoHospital = true): Promise<Page> {
+/** A person in a browser of their own, logged in, on the message tab and connected to the IM service. */
+async function person(browser: Browser, phone: string): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
-  await tapServices(page, IM_SERVICES);
+  await tapServices(page, [...IM_SERVICES, 'PersonalChatService']);
   await page.goto('index.html');
-  await logIn(page, phone, demoHospital);
-  if (demoHospital) await openMessageTab(page);
-  else await startImLogin(page);
+  await logIn(page, phone, true);
+  await openMessageTab(page);
   await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
   return page;
 }
 
 type Peer = { userId: string; name: string };
 
-/** A first text from `from` to `to`, sent through the IM engine (no screen of this build opens a chat with no session yet). */
-async function firstText(page: Page, from: Peer, to: Peer, text: string): Promise<void> {
+/**
+ * A first text from `from` to `to`, sent through the IM engine, so a session row exists (the
+ * contact's personal home, whose control opens a chat with no session yet, is not in this build);
+ * resolves with the send's state.
+ */
+async function firstText(page: Page, from: Peer, to: Peer, text: string): Promise<number | undefined> {
   const sent = await sendText(page, {
     sessionId: `rl_${to.userId}`, sender: `rl_${from.userId}`, receiver: `rl_${to.userId}`, text, msgType: 1, direction: 0, state: 0, createTime: Date.now(),
     userData: JSON.stringify({ sender: { userId: from.userId, userPetname: from.name }, receiver: { userId: to.userId, userPetname: to.name }, userName: from.name, scMsgType: -1 }),
   });
-  expect(sent).toMatchObject({ state: 1 });
+  return sent.state;
 }
 
 async function send(chat: ReturnType<typeof screen>, text: string): Promise<void> {
@@ -47,19 +46,19 @@ const ADMIN = { userId: 'u1003', name: '管理员' };
 const WANG = { userId: 'u1004', name: '王芳' };
 
 test('two friends chat one to one from their session rows; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
-  const [alice, bob, wang] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003'), await person(browser, '13800000004', false)];
-  await firstText(bob, ADMIN, ZHANG, '在吗');
-  await firstText(wang, WANG, ZHANG, '你好，我是王芳');
+  const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
+  expect(await firstText(bob, ADMIN, ZHANG, '在吗')).toBe(1);
   await openSessionRow(alice, 'rl_u1003', 'personal_chat');
-  await openSessionRow(bob, 'rl_u1001', 'personal_chat');
   const mine = screen(alice, 'personal_chat');
   const theirs = screen(bob, 'personal_chat');
   await expect(mine.locator('.van-nav-bar__title')).toHaveText('管理员');
-  await expect(theirs.locator('.van-nav-bar__title')).toHaveText('张三');
   await expect(mine.locator('[data-chat-bubble="peer"]').last()).toContainText('在吗');
 
   await send(mine, '你好[微笑]');
   await expect(mine.locator('[data-chat-bubble="own"]').last().getByRole('status')).toHaveCount(0);
+  // The reply brings his session row up to date: he opens the chat from it.
+  await openSessionRow(bob, 'rl_u1001', 'personal_chat');
+  await expect(theirs.locator('.van-nav-bar__title')).toHaveText('张三');
   await expect(theirs.locator('[data-chat-bubble="peer"]').last().locator('img[alt="[微笑]"]')).toBeVisible();
   await send(theirs, '你好呀');
   await expect(mine.locator('[data-chat-bubble="peer"]').last()).toContainText('你好呀');
@@ -68,16 +67,18 @@ test('two friends chat one to one from their session rows; a message to a patien
   await settledShot(alice, 'personal-chat-320');
   await expectAccessible(alice);
 
-  // Back on the message tab and into the kept screen again with another peer, from her session row.
+  // Back on the message tab and into the kept screen again with another peer: a patient who is no
+  // friend (her chat opens from her personal home, which is not in this build; the journey hands
+  // the peer over as that screen does).
   await alice.goBack();
   await expect(alice).toHaveURL(stateUrl(MESSAGE_TAB));
-  await openSessionRow(alice, 'rl_u1004', 'personal_chat');
+  await openPersonalChat(alice, { rlUser: 'rl_u1004', userId: WANG.userId, userPetname: WANG.name, userRole: 1 });
   await expect(mine.locator('.van-nav-bar__title')).toHaveText('王芳');
-  await expect(mine.locator('[data-chat-bubble="own"]')).toHaveCount(0);
-  await expect(mine.locator('[data-chat-bubble="peer"]')).toHaveText(['你好，我是王芳']);
+  await expect(mine.locator('[data-chat-bubble]')).toHaveCount(0);
   await send(mine, '你好');
   await expect(mine.getByRole('button', { name: '发送失败，点按重发' })).toBeVisible();
   await expect(mine.locator('[data-chat-tip]').last()).toHaveText('你还不是他（她）朋友，请先发送朋友验证请求，对方验证通过后，才能聊天。');
   await expect.poll(async () => (await storedMessages(alice, 'rl_u1004')).map((m) => [m.text, (m as { state?: number }).state])).toContainEqual(['你好', 2]);
-  for (const page of [alice, bob, wang]) await page.context().close();
+  await alice.context().close();
+  await bob.context().close();
 });

@@ -124,3 +124,21 @@ export async function openSessionRow(page: Page, sessionId: string, state: 'conv
   await screen(page, MESSAGE_TAB).locator(`[data-session="${sessionId}"]`).click();
   await expect(page).toHaveURL(stateUrl(state));
 }
+
+interface ChatPage {
+  __services: { PersonalChatService?: { receiverInfo: unknown; goPersonalChat(): void } };
+}
+
+/**
+ * What a personal home does to open a one-to-one chat (the screen is not in this build): the peer
+ * handed to `PersonalChatService` (recorded by `tapServices`, its area already in), then the chat.
+ */
+export async function openPersonalChat(page: Page, peer: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => {
+    const service = (window as unknown as ChatPage).__services.PersonalChatService;
+    if (!service) throw new Error('PersonalChatService is not made yet');
+    service.receiverInfo = p;
+    service.goPersonalChat();
+  }, peer);
+  await expect(page).toHaveURL(stateUrl('personal_chat'));
+}
