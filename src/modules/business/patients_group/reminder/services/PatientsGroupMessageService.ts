@@ -20,7 +20,7 @@ declare module '@/framework/core/TovuModule' {
   }
 }
 
-export const PATIENTS_GROUP_MESSAGE_GROUP = 'tovu.zoluyuan.patients_group.message.service';
+export const PATIENTS_GROUP_MESSAGE_GROUP = 'tovu.zoluyuan.patients_group.patients_group_message.service';
 
 /** The notice of a posting ban, as the message carries it. */
 export interface DisableSendMsgParams {
