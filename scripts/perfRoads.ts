@@ -344,6 +344,7 @@ function armInPage({ answer, content }: { answer: Probe[]; content: Probe }): vo
   w.__perfTap = new Promise((resolve) => {
     let start = 0;
     let answered: number | null = null;
+    let seen = false;
     const check = (): void => {
       const now = performance.now();
       if (now - start > 15_000) {
@@ -352,16 +353,16 @@ function armInPage({ answer, content }: { answer: Probe[]; content: Probe }): vo
       }
       const drawn = visible(content);
       // The check runs before the frame's paint: the task queued here runs once it is painted.
-      if (answered === null && (drawn || answer.some(visible))) {
+      if (!seen && (drawn || answer.some(visible))) {
+        seen = true;
         setTimeout(() => {
-          answered ??= performance.now() - start;
+          answered = performance.now() - start;
         }, 0);
-        answered = -1;
       }
       if (drawn) {
         setTimeout(() => {
           const t = performance.now() - start;
-          resolve({ answer: answered === -1 || answered === null ? t : answered, content: t });
+          resolve({ answer: answered ?? t, content: t });
         }, 0);
         return;
       }
