@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TemplateRegistry } from '@/framework/view/templateRegistry';
 import { APP_TEMPLATE_INDEX } from '@/framework/view/appTemplateIndex';
+import type { RouteTable } from '@/framework/app/RouteStateEntry';
 import { NEXT_SCREENS, templatesOfState } from './nextScreens';
 import { ROUTE_TABLES } from './RouterConfig';
 
@@ -25,7 +26,7 @@ describe('the next screens fetched ahead', () => {
   });
 
   it('finds a state\'s templates in whichever table holds it, and none for a state no table has', () => {
-    const tables = [{ a: { url: '/a', views: { main_view: { templateUrl: 'x/a' } } } }, { b: { url: '/b', views: { main_view: { templateUrl: 'x/b' }, 'side@b': { templateUrl: 'x/b_side' } } } }];
+    const tables: RouteTable[] = [{ a: { url: '/a', views: { main_view: { templateUrl: 'x/a' } } } }, { b: { url: '/b', views: { main_view: { templateUrl: 'x/b' }, 'side@b': { templateUrl: 'x/b_side' } } } }];
     expect(templatesOfState(tables, 'b')).toEqual(['x/b', 'x/b_side']);
     expect(templatesOfState(tables, 'nope')).toEqual([]);
   });
