@@ -236,6 +236,9 @@ async function lighthouseRuns(chrome) {
 }
 
 const servers = builds.map(buildAndServe);
+servers.forEach((server, i) => server.on('exit', (code) => {
+  if (code) console.error(`the preview server of ${builds[i].label} ended (${code}): is port ${builds[i].port} taken?`);
+}));
 let chrome;
 try {
   for (const b of builds) await waitForServer(urlOf(b), Date.now() + 30_000);
@@ -250,5 +253,11 @@ try {
   if (roadNames.length > 0) await timeRoads();
 } finally {
   if (chrome) await chrome.kill();
-  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  for (const server of servers) {
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // ended already
+    }
+  }
 }

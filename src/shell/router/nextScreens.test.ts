@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { TemplateRegistry } from '@/framework/view/templateRegistry';
 import { APP_TEMPLATE_INDEX } from '@/framework/view/appTemplateIndex';
 import type { RouteTable } from '@/framework/app/RouteStateEntry';
-import { NEXT_SCREENS, templatesOfState } from './nextScreens';
+import { NEXT_SCREENS, viewsOfState } from './nextScreens';
 import { ROUTE_TABLES } from './RouterConfig';
 
 describe('the next screens fetched ahead', () => {
   const entries = Object.entries(NEXT_SCREENS);
 
   it.each(entries)('%s and the screens it leads to are states whose templates exist', (from, targets) => {
-    expect(templatesOfState(ROUTE_TABLES, from)).not.toEqual([]);
+    expect(viewsOfState(ROUTE_TABLES, from)).not.toEqual([]);
     for (const target of targets) {
-      const paths = templatesOfState(ROUTE_TABLES, target);
-      expect(paths, target).not.toEqual([]);
-      for (const path of paths) expect(TemplateRegistry.keyOf(path) in APP_TEMPLATE_INDEX, path).toBe(true);
+      const views = viewsOfState(ROUTE_TABLES, target);
+      expect(views, target).not.toEqual([]);
+      for (const { templateUrl } of views) expect(TemplateRegistry.keyOf(templateUrl) in APP_TEMPLATE_INDEX, templateUrl).toBe(true);
     }
   });
 
@@ -27,7 +27,7 @@ describe('the next screens fetched ahead', () => {
 
   it('finds a state\'s templates in whichever table holds it, and none for a state no table has', () => {
     const tables: RouteTable[] = [{ a: { url: '/a', views: { main_view: { templateUrl: 'x/a' } } } }, { b: { url: '/b', views: { main_view: { templateUrl: 'x/b' }, 'side@b': { templateUrl: 'x/b_side' } } } }];
-    expect(templatesOfState(tables, 'b')).toEqual(['x/b', 'x/b_side']);
-    expect(templatesOfState(tables, 'nope')).toEqual([]);
+    expect(viewsOfState(tables, 'b').map((v) => v.templateUrl)).toEqual(['x/b', 'x/b_side']);
+    expect(viewsOfState(tables, 'nope')).toEqual([]);
   });
 });

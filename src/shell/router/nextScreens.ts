@@ -6,7 +6,8 @@
  */
 import type { NextScreens } from '@/framework/app/screenPrefetch';
 import { installScreenPrefetch } from '@/framework/app/screenPrefetch';
-import type { RouteTable } from '@/framework/app/RouteStateEntry';
+import type { RouteTable, RouteViewRecord } from '@/framework/app/RouteStateEntry';
+import { getAppInjector } from '@/framework/core/TovuModule';
 import { getAppTemplates } from '@/framework/view/templateRegistry';
 import { whenIdle } from '@/framework/view/whenIdle';
 import { ROUTE_TABLES } from './RouterConfig';
@@ -32,11 +33,11 @@ export const NEXT_SCREENS: NextScreens = {
   card_recharge_confirm: ['payOrder'],
 };
 
-/** The template paths of a state's screen in the route tables (none for a state they lack). */
-export function templatesOfState(tables: readonly RouteTable[], state: string): string[] {
+/** The views of a state's screen in the route tables (none for a state they lack). */
+export function viewsOfState(tables: readonly RouteTable[], state: string): RouteViewRecord[] {
   for (const table of tables) {
     const entry = table[state];
-    if (entry) return Object.values(entry.views).map((v) => v.templateUrl);
+    if (entry) return Object.values(entry.views);
   }
   return [];
 }
@@ -45,9 +46,10 @@ if (typeof window !== 'undefined') {
   const templates = getAppTemplates();
   installScreenPrefetch({
     next: NEXT_SCREENS,
-    templatesOf: (state) => templatesOfState(ROUTE_TABLES, state),
+    viewsOf: (state) => viewsOfState(ROUTE_TABLES, state),
     loaded: (path) => templates.loaded(path) !== undefined,
     load: (path) => templates.load(path),
+    prepare: (controller) => getAppInjector().prepareController(controller),
     whenIdle: (run) => whenIdle(run),
   });
 }
