@@ -83,6 +83,12 @@ interface SlotRoad {
   taken(data: Record<string, unknown>, rows: ClinicSlot[], entry: ScheduleEntry): void;
 }
 
+/** Goes on after the confirmation's wait; the tap is answered at once by the loading mask, which the change of screen hides. */
+function goAfterWait(deps: SlotChoiceDeps, go: () => void): void {
+  deps.messages.loading({ duration: CONFIRM_LOADING_MS });
+  deps.later(go, CONFIRM_DELAY_MS);
+}
+
 export function setUpSlotChoice(deps: SlotChoiceDeps): void {
   const { scope, detail } = deps;
   scope.termsHtml = '';
@@ -104,12 +110,10 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
     const target = scope.queryKind === '1' ? 'regist_confirm' : 'appoint_confirm';
     if (target === 'regist_confirm') deps.regist.ROOTER = 'doctor_info';
     if (deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.IS_LOGIN) === true) {
-      // The tap is answered at once: the loading mask covers the wait, and the change of screen hides it.
-      deps.messages.loading({ duration: CONFIRM_LOADING_MS });
-      deps.later(() => {
+      goAfterWait(deps, () => {
         void deps.state.go(target);
         detail.historyRoute = -1;
-      }, CONFIRM_DELAY_MS);
+      });
       return;
     }
     if (deps.branch === '03') {
