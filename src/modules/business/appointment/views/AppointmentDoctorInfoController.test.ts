@@ -60,6 +60,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
       },
       confirm: (o) => void confirms.push(o),
       loading: (o) => void loadings.push(o),
+      hideLoading: () => void loadings.push('hidden'),
     },
     later: (action, ms) => void setTimeout(action, ms),
     windowHeight: () => 800,
@@ -150,7 +151,7 @@ describe('an open appointment clinic', () => {
     expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
   });
 
-  it('"确定" answers at once with the loading mask while the confirmation waits its second; "取消" shows none', () => {
+  it('"确定" answers at once with the loading mask while the confirmation waits its second; "取消" shows none', async () => {
     const w = world({ ...doctor(), APPOINT_NOTIFICATION: '<p>请提前到院</p>' });
     w.scope.appiontMent(w.scope.morningScheduleArray[2]);
     w.slotQueries[0].done({ success: true, data: { rows: [{ HID: 'a' }] } });
@@ -159,10 +160,18 @@ describe('an open appointment clinic', () => {
     w.scope.appiontMent(w.scope.morningScheduleArray[2]);
     w.slotQueries[1].done({ success: true, data: { rows: [{ HID: 'a' }] } });
     w.dialogs[1].buttons?.[1].click?.();
-    expect(w.loadings).toHaveLength(1);
+    expect(w.loadings).toEqual([{ duration: 3000 }]);
     expect(w.state.go).not.toHaveBeenCalled();
+    let arrive: (done: boolean) => void = () => undefined;
+    w.state.go.mockReturnValueOnce(new Promise<boolean>((resolve) => (arrive = resolve)));
     vi.advanceTimersByTime(1000);
     expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
+    expect(w.detail.historyRoute).toBe(-1);
+    // The mask stays until the change of screen has been made.
+    await Promise.resolve();
+    expect(w.loadings).toHaveLength(1);
+    arrive(true);
+    await vi.waitFor(() => expect(w.loadings).toEqual([{ duration: 3000 }, 'hidden']));
   });
 
   it('a reply without a slot does not open the confirmation', () => {

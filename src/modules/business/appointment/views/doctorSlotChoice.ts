@@ -58,7 +58,7 @@ export interface SlotChoiceDeps {
   doctors: { queryAppointSource(query: SlotQuery, onReply: (reply: unknown) => void): void };
   regist: { ROOTER: string | undefined; queryClinicData(args: RegistClinicQuery, cb: (reply: ServerReply) => void): void; registerGetHisFailure(): void };
   deptGroup: { SELECT_DEPTGROUPDATA: { IS_ONLINE?: unknown; [field: string]: unknown } };
-  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown>; loading(options?: LoadingOptions): void };
+  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown>; loading(options?: LoadingOptions): void; hideLoading(): void };
   memory: { get(key: string): unknown };
   state: { go(name: string): unknown };
   later(action: () => void, ms: number): void;
@@ -83,10 +83,17 @@ interface SlotRoad {
   taken(data: Record<string, unknown>, rows: ClinicSlot[], entry: ScheduleEntry): void;
 }
 
-/** Goes on after the confirmation's wait; the tap is answered at once by the loading mask, which the change of screen hides. */
-function goAfterWait(deps: SlotChoiceDeps, go: () => void): void {
+/**
+ * Goes to the confirmation after its wait, then runs `then`. The tap is answered at once by the
+ * loading mask, which goes once the change of screen has been made (or refused).
+ */
+function goAfterWait(deps: SlotChoiceDeps, target: string, then: () => void): void {
   deps.messages.loading({ duration: CONFIRM_LOADING_MS });
-  deps.later(go, CONFIRM_DELAY_MS);
+  deps.later(() => {
+    const going = deps.state.go(target);
+    then();
+    void Promise.resolve(going).finally(() => deps.messages.hideLoading());
+  }, CONFIRM_DELAY_MS);
 }
 
 export function setUpSlotChoice(deps: SlotChoiceDeps): void {
@@ -110,8 +117,7 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
     const target = scope.queryKind === '1' ? 'regist_confirm' : 'appoint_confirm';
     if (target === 'regist_confirm') deps.regist.ROOTER = 'doctor_info';
     if (deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.IS_LOGIN) === true) {
-      goAfterWait(deps, () => {
-        void deps.state.go(target);
+      goAfterWait(deps, target, () => {
         detail.historyRoute = -1;
       });
       return;
