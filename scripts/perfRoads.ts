@@ -24,7 +24,7 @@ interface Step {
   /** Not timed: what leads to the next timed tap. */
   untimed?: boolean;
   /** Makes the tap (a real input event through the page's own control). */
-  tap(page: Page, pass: number): Promise<void>;
+  tap(page: Page): Promise<void>;
   /** What else counts as the first answer, beside the content itself and a loading mask. */
   answer?: Probe[];
   content?: Probe;
@@ -45,6 +45,7 @@ const LOADING: Probe = { css: '.van-toast--loading' };
 const at = (state: string, css = ''): string => `[data-state="${state}"]:not([inert]) ${css}`.trim();
 const shows = (state: string): Probe => ({ css: at(state) });
 
+/** Back to the home tab from a screen without the tab bar (a road's end). */
 async function goHome(page: Page): Promise<void> {
   await page.evaluate(() => {
     location.hash = '#/home->MAIN_TAB';
@@ -238,7 +239,7 @@ const BILLS_ROAD: Road = {
       content: { css: at('clinic_payment_paid', '.paid-list__row') },
     },
   ],
-  again: (page) => tapTabFromAnywhere(page),
+  again: goHome,
 };
 
 const TOP_UP_ROAD: Road = {
@@ -288,7 +289,7 @@ const TOP_UP_ROAD: Road = {
       content: { css: at('patient_card_records', '.card-records__row'), text: '充值成功' },
     },
   ],
-  again: (page) => tapTabFromAnywhere(page),
+  again: goHome,
 };
 
 const RECORDS_ROAD: Road = {
@@ -318,11 +319,6 @@ const RECORDS_ROAD: Road = {
   ],
   again: goHome,
 };
-
-/** Back to the home tab from a screen without the tab bar (the road's end). */
-async function tapTabFromAnywhere(page: Page): Promise<void> {
-  await goHome(page);
-}
 
 export const ROADS: Record<string, Road> = { main: MAIN_ROAD, bills: BILLS_ROAD, 'top-up': TOP_UP_ROAD, records: RECORDS_ROAD };
 
@@ -432,12 +428,12 @@ export async function walkRoad({ browser, baseURL, road, times, bytesOf }: WalkO
       for (const step of road.steps) {
         if (pass === 2 && step.firstOnly) continue;
         if (step.untimed || !step.content) {
-          await step.tap(page, pass);
+          await step.tap(page);
           continue;
         }
         await page.evaluate(armInPage, { answer: [...(step.answer ?? []), LOADING], content: step.content });
         const tappedAt = await page.evaluate(() => performance.now());
-        await step.tap(page, pass);
+        await step.tap(page);
         const got = await page.evaluate(() => (window as unknown as { __perfTap: Promise<{ answer: number | null; content: number | null }> }).__perfTap);
         const entry = slot(times, `${road.name}|${step.name}|${pass === 1 ? 'first' : 'return'}`);
         if (got.answer !== null) entry.answer.push(got.answer);
