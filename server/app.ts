@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findApiPath, findOp, findPage, findThirdOp, isUploadOp, type OpHandler, type PageHandler, type RawOpHandler } from './ops';
+import { findApiPath, findOp, findPage, findThirdOp, isThirdUploadOp, isUploadOp, type OpHandler, type PageHandler, type RawOpHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { callerRefusal, noteLogin } from './callers';
@@ -90,9 +90,10 @@ async function answerApi(state: StandInState, req: IncomingMessage, handler: Raw
 async function answerPath(state: StandInState, req: IncomingMessage, handler: OpHandler): Promise<StandInReply> {
   const r: StandInRequest = await readRequest(req);
   state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
-  const checked = checkRequest(r);
-  if (checked.refused) return checked.refused;
   const op = r.path.split('/third/').pop() ?? '';
+  // An upload comes straight from the app as a multipart form, without the check code.
+  const checked = r.files && isThirdUploadOp(op) ? { token: null } : checkRequest(r);
+  if (checked.refused) return checked.refused;
   const wrongCaller = checked.token === null ? null : callerRefusal(checked.token, 'third', op, r.params);
   if (wrongCaller) return wrongCaller;
   const override = state.takeOverride('third', op);
@@ -109,7 +110,7 @@ async function servePage(state: StandInState, req: IncomingMessage, res: ServerR
     res.statusCode = reply.status;
     res.setHeader('Content-Type', reply.contentType ?? 'text/html; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
-    res.end(reply.html);
+    res.end(reply.body ?? reply.html);
   } catch (e: unknown) {
     sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500'));
   }

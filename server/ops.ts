@@ -78,6 +78,8 @@ export interface PageReply {
   html: string;
   /** The reply's type when it is not an HTML page (a picture). */
   contentType?: string;
+  /** Bytes sent in place of `html` (an uploaded picture). */
+  body?: Buffer;
 }
 
 export type PageHandler = (ctx: OpContext) => PageReply | Promise<PageReply>;
@@ -100,6 +102,18 @@ export const THIRD_PREFIX = '/third/';
 
 export function defineThirdOps(ops: Record<string, OpHandler>): void {
   for (const [path, handler] of Object.entries(ops)) THIRD_PATHS.set(path, handler);
+}
+
+/** Third-server paths that take a multipart upload straight from the app: no default parameters, no check code. */
+const THIRD_UPLOADS = new Set<string>();
+
+export function defineThirdUploadOps(ops: Record<string, OpHandler>): void {
+  defineThirdOps(ops);
+  for (const path of Object.keys(ops)) THIRD_UPLOADS.add(path);
+}
+
+export function isThirdUploadOp(path: string): boolean {
+  return THIRD_UPLOADS.has(path);
 }
 
 /** The handler of a request path under the third server's prefix. */

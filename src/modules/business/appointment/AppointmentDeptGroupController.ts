@@ -71,12 +71,8 @@ export interface DeptGroupPeers {
   groupList(): { recommendGroupsParams?: unknown } | undefined;
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    /** The group list takes the department's parameters for its recommended groups. */
-    GroupListService: { recommendGroupsParams?: unknown };
-  }
-}
+// The group list's planned members, `recommendGroupsParams` among them, are declared once in
+// `patients_group/services/personalPeers.ts`.
 
 export type DeptGroupControllerDeps = DepsPick<typeof DEPT_GROUP_DEPS, {
   deptGroup: 'queryDept' | 'SELECT_DEPTGROUPDATA' | 'ROUTER_STATE' | 'IS_REFERRAL' | 'TO_ROUTER_STATE';
