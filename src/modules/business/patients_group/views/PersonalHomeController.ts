@@ -99,15 +99,40 @@ function receiverOf(card: UserCard): ChatReceiver {
   return { rlUser: card.rlUser, userId: card.userId, userPetname: card.remark || card.userPetname, sex: card.sex, userPhoto: card.userPhoto };
 }
 
-export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
-  const { scope, home, peers, history, timers } = deps;
-  const loads = entryCounter(scope);
+/** The enlarged picture: shown once the picture's size is known, checked every 200 ms; gives the wait's cancel. */
+function setUpBigPicture(deps: Pick<PersonalHomeControllerDeps, 'scope' | 'timers' | 'loadPicture'>): () => void {
+  const { scope, timers } = deps;
   let pictureWait: TovuTimerHandle | null = null;
-
   const stopWaiting = (): void => {
     timers.cancelInterval(pictureWait);
     pictureWait = null;
   };
+  scope.big = { shown: false, box: null };
+  scope.enlarge = () => {
+    scope.big = { shown: true, box: null };
+    const picture = deps.loadPicture(scope.picture);
+    stopWaiting();
+    pictureWait = timers.interval({
+      time: PICTURE_WAIT_MS,
+      action: () => {
+        if (picture.width() <= 0) return;
+        stopWaiting();
+        const size = timers.getInnerSize();
+        if (scope.big.shown) scope.big.box = bigPictureBox(picture.width(), picture.height(), size.width, size.height);
+      },
+    });
+  };
+  scope.hideBig = () => {
+    stopWaiting();
+    scope.big = { shown: false, box: null };
+  };
+  return stopWaiting;
+}
+
+export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
+  const { scope, home, peers, history } = deps;
+  const loads = entryCounter(scope);
+  const stopWaiting = setUpBigPicture(deps);
 
   const loadGroups = (card: UserCard, only: <A extends unknown[]>(reply: (...args: A) => void) => (...args: A) => void): void => {
     scope.groups = [];
@@ -135,7 +160,6 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
   scope.fromGroupId = '';
   scope.groups = [];
   scope.picture = '';
-  scope.big = { shown: false, box: null };
 
   scope.showsReport = () => scope.fromGroupId !== '' && !scope.isFriend;
   scope.nameShown = () => (scope.card ? scope.card.remark || scope.card.userPetname : '');
@@ -203,26 +227,6 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
     deps.trail.push(home.userInfo.userId);
     setPeerField(peers, 'GroupDetailsService', 'groupId', group.groupId);
     void deps.state.go('group_details');
-  };
-
-  scope.enlarge = () => {
-    scope.big = { shown: true, box: null };
-    const picture = deps.loadPicture(scope.picture);
-    stopWaiting();
-    pictureWait = timers.interval({
-      time: PICTURE_WAIT_MS,
-      action: () => {
-        if (picture.width() <= 0) return;
-        stopWaiting();
-        const size = timers.getInnerSize();
-        if (scope.big.shown) scope.big.box = bigPictureBox(picture.width(), picture.height(), size.width, size.height);
-      },
-    });
-  };
-
-  scope.hideBig = () => {
-    stopWaiting();
-    scope.big = { shown: false, box: null };
   };
 
   scope.back = () => {
