@@ -8,6 +8,7 @@ import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import type { UserCard } from '../services/personalReplies';
 import type { ChatReceiver } from '../services/personalPeers';
 import type { IMSession } from '../services/imRecords';
+import type { PersonalHomeHandOver } from '../services/PersonalHomeService';
 import { setUpPersonalHome, type PersonalHomeScope } from './PersonalHomeController';
 import { bigPictureBox, groupIdsOnTrail } from './personalHomeRules';
 
@@ -38,7 +39,7 @@ function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: stri
     ConversationService: { updateEndMessageList: vi.fn((done: () => void) => done()) },
   };
   const home = {
-    userInfo: { userId: 'u1003', fromGroupId: options.fromGroupId },
+    userInfo: { userId: 'u1003', fromGroupId: options.fromGroupId } as PersonalHomeHandOver,
     getUserInfoByUserId: (_id: string, done: (c: UserCard) => void) => void cardAsks.push(done),
     sendDelFriendMessage: vi.fn(),
   };
@@ -55,7 +56,7 @@ function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: stri
       scope, home, remark, report, state, history, register, trail,
       peers: fakePeerLookup(services),
       messages: { broadcast: (o) => void toasts.push(o), confirm: (o) => void confirms.push(o) },
-      timers: { interval: (o) => (timers.push(o), timers.length), cancelInterval: vi.fn(), getInnerSize: () => ({ width: 400, height: 800 }) },
+      timers: { interval: (o) => (timers.push(o), setTimeout(() => undefined, 0)), cancelInterval: vi.fn(), getInnerSize: () => ({ width: 400, height: 800 }) },
       storage: { get: (k) => stored.get(k) },
       loadPicture: () => ({ width: () => pictureWidth, height: () => 500 }),
     });

@@ -147,6 +147,7 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
     scope.isFriend = false;
     scope.fromGroupId = home.userInfo.fromGroupId ?? '';
     const turn = loads.next();
+    if (home.userInfo.userId === '') return;
     home.getUserInfoByUserId(home.userInfo.userId, turn.only((card: UserCard) => {
       scope.card = card;
       scope.picture = pictureOf(card.userPhoto, card.sex);
