@@ -12,6 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Both phone sizes, the smaller one last: the screen is looked at in each. */
 async function shotsAt(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.tovu-message-toast')).toBeHidden();
   await page.setViewportSize({ width: 320, height: 568 });
   await settledShot(page, `${name}-320`);
   await page.setViewportSize({ width: 375, height: 667 });
