@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { findThirdOp, type OpContext } from '../ops';
+import { findPage, findThirdOp, type OpContext } from '../ops';
 import { StandInState } from '../state';
 import type { UploadedFile } from '../request';
 import { areFriends, remarkOf } from '../im/imSocial';
@@ -81,6 +81,12 @@ describe('the stand-in personal operations', () => {
     const reply = call(state, 'userManage/user/accountinfo/update/userphoto', { USER_ID: 'u1001' }, file(JPEG));
     expect(reply.data).toEqual({ userPhoto: '/third/userManage/user/photo?id=u1001-1' });
     expect(call(state, 'userManage/user/accountinfo/get', { USER_ID: 'u1001' }).data).toMatchObject({ userPhoto: '/third/userManage/user/photo?id=u1001-1' });
+    // A picture is served with the type its bytes show, not the one the upload claimed.
+    call(state, 'userManage/user/accountinfo/update/userphoto', { USER_ID: 'u1001' }, file(JPEG, 'image/svg+xml'));
+    const page = findPage('/third/userManage/user/photo');
+    const params = { id: 'u1001-2' };
+    const served = page?.({ params, state, req: { method: 'GET', path: '/third/userManage/user/photo', rawQuery: '', rawBody: '', params } });
+    expect(served).toMatchObject({ status: 200, contentType: 'image/jpeg', body: JPEG });
   });
 
   it('tells the groups two users share and whether the caller is in a group', () => {

@@ -201,11 +201,13 @@ defineThirdOps({
   }),
 });
 
-/** A picture by its first bytes: JPEG, PNG, GIF or WebP. */
-function isPicture(head: Buffer): boolean {
+/** The type of a picture by its first bytes (JPEG, PNG, GIF or WebP); null for anything else. */
+function pictureType(head: Buffer): string | null {
   const hex = head.subarray(0, 12).toString('hex');
-  return hex.startsWith('ffd8ff') || hex.startsWith('89504e47') || hex.startsWith('47494638')
-    || (hex.startsWith('52494646') && head.subarray(8, 12).toString('latin1') === 'WEBP');
+  if (hex.startsWith('ffd8ff')) return 'image/jpeg';
+  if (hex.startsWith('89504e47')) return 'image/png';
+  if (hex.startsWith('47494638')) return 'image/gif';
+  return hex.startsWith('52494646') && head.subarray(8, 12).toString('latin1') === 'WEBP' ? 'image/webp' : null;
 }
 
 const PHOTO_PATH = 'userManage/user/photo';
@@ -216,11 +218,13 @@ defineThirdUploadOps({
   [UPLOAD_PATH]: ({ req, params, state }) => withCaller(params, state, (caller) => {
     const file = req.files?.find((f) => f.field === 'file');
     if (!file) return fail('请选择图片');
-    if (!file.contentType.startsWith('image/') || !isPicture(file.data)) return fail('只能上传图片文件');
+    // Served with the type its bytes show, whatever type the upload claimed.
+    const contentType = pictureType(file.data);
+    if (!file.contentType.startsWith('image/') || !contentType) return fail('只能上传图片文件');
     const world = profileWorld(state);
     world.photoCount += 1;
     const id = `${caller}-${world.photoCount}`;
-    world.photos.set(id, { contentType: file.contentType, data: file.data });
+    world.photos.set(id, { contentType, data: file.data });
     const address = `${req.path.slice(0, req.path.length - UPLOAD_PATH.length)}${PHOTO_PATH}?id=${encodeURIComponent(id)}`;
     extrasOf(state, caller).userPhoto = address;
     return ok({ userPhoto: address }, '上传成功');
