@@ -65,6 +65,18 @@ test('the own IM nickname is changed and kept; a friend gets a remark name on th
   await openState(page, 'personal_setting');
   await expect(screen(page, 'personal_setting').getByRole('button', { name: /我的昵称/ })).toContainText('张三 Li');
 
+  // A region from the area picker is submitted with the nickname.
+  const revisited = screen(page, 'personal_setting');
+  await revisited.getByRole('button', { name: /我的地址/ }).click();
+  const picker = page.locator('.tovu-picker-frame').filter({ hasText: '请选择地区' });
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市', '东城区']);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(revisited.getByRole('button', { name: /我的地址/ })).toContainText('北京市-北京市-东城区');
+  await revisited.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.tovu-message-toast')).toHaveText('修改个人信息成功！');
+  await expect(revisited.getByRole('button', { name: '提交' })).toBeHidden();
+  await expect.poll(() => storedValue(page, 'userActInfo')).toMatchObject({ userPetname: '张三 Li', userRegion: '北京市-北京市-东城区' });
+
   await openPersonalHome(page, { userId: 'u1003', fromGroupId: '' });
   const home = screen(page, 'personal_home');
   await expect(home.locator('.personal-home__name')).toContainText('管理员');
