@@ -29,6 +29,6 @@ describe('the personal home service', () => {
     ]);
     sent[0].onSuccess?.({ success: false, message: '用户不存在' });
     sent[0].onSuccess?.({ success: true, data: { userInfo: { userId: 'u1003', isMyFriend: 1 } } });
-    expect(cards).toMatchObject([{ userId: 'u1003', isMyFriend: true }]);
+    expect(cards).toMatchObject([{ userId: 'u1003', isMyFriend: 1 }]);
   });
 });

@@ -6,6 +6,7 @@
 import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { MessagePort } from '@/framework/message/messagePort';
+import { scalarText } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { IMMessage } from './imRecords';
@@ -19,10 +20,14 @@ declare module '@/framework/core/TovuModule' {
 
 export const PERSONAL_HOME_SERVICE_GROUP = 'tovu.zoluyuan.patients_group.personal_home.service';
 
-/** The person to show and the group in which the user met the person (a member list's, when the user is in it). */
+/**
+ * The person to show and the group in which the user met the person (a member list's, when the
+ * user is in it; empty or absent otherwise). Openers write what their records hold; the screen reads
+ * both as text.
+ */
 export interface PersonalHomeHandOver {
-  userId: string;
-  fromGroupId?: string;
+  userId?: unknown;
+  fromGroupId?: unknown;
 }
 
 /** What the friend-deleted message carries. */
@@ -64,23 +69,23 @@ export function friendDeletedMessage(info: DelFriendInfo, now: number): IMMessag
 }
 
 export class PersonalHomeService {
-  userInfo: PersonalHomeHandOver = { userId: '' };
+  userInfo: PersonalHomeHandOver = {};
 
   constructor(private readonly deps: PersonalHomeServiceDeps) {}
 
-  getUserInfoByUserId(userId: string, done: (card: UserCard) => void): void {
-    this.get('third:userManage/user/accountinfo/single', { userId }, true, (data) => {
+  getUserInfoByUserId(userId: unknown, done: (card: UserCard) => void): void {
+    this.get('third:userManage/user/accountinfo/single', { userId: scalarText(userId) }, true, (data) => {
       const card = readUserCard(data);
       if (card) done(card);
     });
   }
 
-  isInGroup(groupId: string, done: (data: unknown) => void): void {
-    this.get('third:groupmanage/isInGroup', { groupId }, true, done);
+  isInGroup(groupId: unknown, done: (data: unknown) => void): void {
+    this.get('third:groupmanage/isInGroup', { groupId: scalarText(groupId) }, true, done);
   }
 
-  getCommonGroups(otherId: string, done: (data: unknown) => void): void {
-    this.get('third:groupmanage/commonGroups', { otherId }, false, done);
+  getCommonGroups(otherId: unknown, done: (data: unknown) => void): void {
+    this.get('third:groupmanage/commonGroups', { otherId: scalarText(otherId) }, false, done);
   }
 
   sendDelFriendMessage(info: DelFriendInfo): void {

@@ -19,7 +19,7 @@ export interface ChatReceiver {
 
 /** The group the member list shows. */
 export interface GroupListInfo {
-  groupId?: unknown;
+  groupId: string;
   [field: string]: unknown;
 }
 
@@ -43,7 +43,7 @@ declare module '@/framework/core/TovuModule' {
       getGroupListDataByUserId(userId: string, done: (groups: unknown) => void): void;
     };
     GroupDetailsService: {
-      groupId: unknown;
+      groupId: string;
     };
     ContractsListService: {
       /** The friend verification dialog; done gets the whole reply of the friend request. */

@@ -3,10 +3,10 @@ import { acceptedData, FEMALE_PICTURE, MALE_PICTURE, pictureOf, readGroupChips, 
 
 describe('the personal replies', () => {
   it.each([
-    ['a friend', { userInfo: { userId: 'u3', rlUser: 'rl_u3', userPetname: '管理员', remark: '老管', isMyFriend: 1 } }, { userId: 'u3', remark: '老管', isMyFriend: true }],
-    ['a friend flag as text', { userInfo: { userId: 'u3', isMyFriend: '1' } }, { isMyFriend: true }],
-    ['no friend', { userInfo: { userId: 'u3', isMyFriend: 0 } }, { isMyFriend: false, remark: '', userPhoto: '' }],
-    ['a request waiting counts as no friend', { userInfo: { userId: 'u3', isMyFriend: 2 } }, { isMyFriend: false }],
+    ['a friend', { userInfo: { userId: 'u3', rlUser: 'rl_u3', userPetname: '管理员', remark: '老管', isMyFriend: 1 } }, { userId: 'u3', remark: '老管', isMyFriend: 1 }],
+    ['a friend flag as text', { userInfo: { userId: 'u3', isMyFriend: '1' } }, { isMyFriend: 1 }],
+    ['no friend', { userInfo: { userId: 'u3', isMyFriend: 0 } }, { isMyFriend: 0, remark: '', userPhoto: '' }],
+    ['a request waiting counts as no friend', { userInfo: { userId: 'u3', isMyFriend: 2 } }, { isMyFriend: 0 }],
   ])('reads the card of %s', (_name, data, expected) => {
     expect(readUserCard(data)).toMatchObject(expected);
   });

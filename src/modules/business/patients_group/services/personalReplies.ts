@@ -32,7 +32,8 @@ export interface UserCard {
   sex: string;
   userPhoto: string;
   userRegion: string;
-  isMyFriend: boolean;
+  /** 1 when the two are friends, 0 when not. */
+  isMyFriend: 0 | 1;
 }
 
 /** `data.userInfo` of the card reply; null when it holds no user. */
@@ -50,7 +51,7 @@ export function readUserCard(data: unknown): UserCard | null {
     sex: scalarText(info.sex),
     userPhoto: scalarText(info.userPhoto),
     userRegion: scalarText(info.userRegion),
-    isMyFriend: scalarText(info.isMyFriend) === '1',
+    isMyFriend: scalarText(info.isMyFriend) === '1' ? 1 : 0,
   };
 }
 

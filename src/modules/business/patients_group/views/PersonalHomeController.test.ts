@@ -13,7 +13,7 @@ import { setUpPersonalHome, type PersonalHomeScope } from './PersonalHomeControl
 import { bigPictureBox, groupIdsOnTrail } from './personalHomeRules';
 
 const card = (fields: Partial<UserCard> = {}): UserCard => ({
-  userId: 'u1003', rlUser: 'rl_u1003', scUserId: 'u1003', userPetname: '管理员', remark: '', sex: '1', userPhoto: '', userRegion: '', isMyFriend: true, ...fields,
+  userId: 'u1003', rlUser: 'rl_u1003', scUserId: 'u1003', userPetname: '管理员', remark: '', sex: '1', userPhoto: '', userRegion: '', isMyFriend: 1, ...fields,
 });
 
 function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: string } = {}) {
@@ -29,8 +29,8 @@ function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: stri
   const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ChatReceiver, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
   const services = {
     IMChattingService: { deleteSession: vi.fn((id: string) => void sessions.splice(sessions.findIndex((s) => s.sessionId === id), 1)), sessionList: sessions },
-    GroupListService: { groupInfo: {}, getGroupListDataByUserId: (userId: string, done: (list: unknown) => void) => void groupAsks.push({ userId, done }) },
-    GroupDetailsService: { groupId: undefined as unknown },
+    GroupListService: { groupInfo: { groupId: '' }, getGroupListDataByUserId: (userId: string, done: (list: unknown) => void) => void groupAsks.push({ userId, done }) },
+    GroupDetailsService: { groupId: '' },
     ContractsListService: {
       deleteFriend: (_id: string, done: () => void) => void deletes.push(done),
       addFriendDialog: (_id: string, _screen: object, done: (reply: unknown) => void) => void dialogs.push(done),
@@ -78,14 +78,14 @@ describe('the personal home', () => {
     const s = screen({ fromGroupId });
     const { scope } = s.make();
     expect(scope.showsReport()).toBe(fromGroupId !== '');
-    s.cardAsks[0](card({ isMyFriend: friend }));
+    s.cardAsks[0](card({ isMyFriend: friend ? 1 : 0 }));
     expect(scope.showsReport()).toBe(reports);
   });
 
   it('opened from the search never offers the report, even with a group id left by a member list', () => {
     const s = screen({ below: 'query_friends', fromGroupId: 'g1001' });
     const { scope } = s.make();
-    s.cardAsks[0](card({ isMyFriend: false }));
+    s.cardAsks[0](card({ isMyFriend: 0 }));
     expect(scope.showsReport()).toBe(false);
     expect(s.home.userInfo.fromGroupId).toBe('');
   });
@@ -143,7 +143,7 @@ describe('the personal home', () => {
   it('removes the conversation of an added person only once the request went out, and shows a refusal\'s message', () => {
     const s = screen();
     const { scope } = s.make();
-    s.cardAsks[0](card({ isMyFriend: false }));
+    s.cardAsks[0](card({ isMyFriend: 0 }));
     scope.addFriend();
     expect(s.sessions).toHaveLength(1);
     s.dialogs[0]({ success: true, message: '已发送验证请求', data: { isFriend: false } });
@@ -183,10 +183,10 @@ describe('the personal home', () => {
   it('a kept screen entered twice shows the second entry\'s card only', () => {
     const s = screen();
     const [first, second] = enterTwice(() => s.make(), () => (s.home.userInfo = { userId: 'u1004' }));
-    s.cardAsks[0](card({ userId: 'u1003', isMyFriend: true }));
+    s.cardAsks[0](card({ userId: 'u1003', isMyFriend: 1 }));
     expect(first.scope.card).toBeNull();
     expect(second.scope.card).toBeNull();
-    s.cardAsks[1](card({ userId: 'u1004', userPetname: '王芳', isMyFriend: false }));
+    s.cardAsks[1](card({ userId: 'u1004', userPetname: '王芳', isMyFriend: 0 }));
     expect(second.scope.nameShown()).toBe('王芳');
     expect(second.scope.isFriend).toBe(false);
   });

@@ -145,13 +145,14 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
   const enter = (): void => {
     if (history.backView()?.stateName === 'query_friends') home.userInfo.fromGroupId = '';
     scope.isFriend = false;
-    scope.fromGroupId = home.userInfo.fromGroupId ?? '';
+    scope.fromGroupId = scalarText(home.userInfo.fromGroupId);
     const turn = loads.next();
-    if (home.userInfo.userId === '') return;
-    home.getUserInfoByUserId(home.userInfo.userId, turn.only((card: UserCard) => {
+    const userId = scalarText(home.userInfo.userId);
+    if (userId === '') return;
+    home.getUserInfoByUserId(userId, turn.only((card: UserCard) => {
       scope.card = card;
       scope.picture = pictureOf(card.userPhoto, card.sex);
-      scope.isFriend = card.isMyFriend;
+      scope.isFriend = card.isMyFriend === 1;
       loadGroups(card, turn.only);
     }));
   };
@@ -169,7 +170,7 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
   };
 
   scope.report = () => {
-    deps.report.reportParams = { formGroupId: scope.fromGroupId, reportedUserId: home.userInfo.userId };
+    deps.report.reportParams = { formGroupId: scope.fromGroupId, reportedUserId: scalarText(home.userInfo.userId) };
     void deps.state.go('patients_report');
   };
 
@@ -225,7 +226,7 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
   };
 
   scope.openGroup = (group) => {
-    deps.trail.push(home.userInfo.userId);
+    deps.trail.push(scalarText(home.userInfo.userId));
     setPeerField(peers, 'GroupDetailsService', 'groupId', group.groupId);
     void deps.state.go('group_details');
   };
@@ -236,7 +237,7 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
       return;
     }
     if (deps.trail.length > 0) {
-      const groupId = deps.trail.pop();
+      const groupId = scalarText(deps.trail.pop());
       setPeerField(peers, 'GroupDetailsService', 'groupId', groupId);
       const groupList = peers('GroupListService');
       if (groupList) groupList.groupInfo = { ...groupList.groupInfo, groupId };

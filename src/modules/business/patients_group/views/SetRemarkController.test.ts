@@ -9,7 +9,7 @@ import type { IMSession } from '../services/imRecords';
 import { setUpSetRemark, type SetRemarkScope } from './SetRemarkController';
 
 const friend = (remark: string): UserCard => ({
-  userId: 'u1003', rlUser: 'rl_u1003', scUserId: 'u1003', userPetname: '管理员', remark, sex: '1', userPhoto: '', userRegion: '', isMyFriend: true,
+  userId: 'u1003', rlUser: 'rl_u1003', scUserId: 'u1003', userPetname: '管理员', remark, sex: '1', userPhoto: '', userRegion: '', isMyFriend: 1,
 });
 
 function screen(remark: string) {
