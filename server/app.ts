@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type StandInReply } from './envelope';
-import { findApiPath, findOp, findPage, findThirdOp, isThirdUploadOp, isUploadOp, type OpHandler, type PageHandler, type RawOpHandler } from './ops';
+import { findApiPath, findOp, findPage, findThirdOp, isThirdUpload, isUploadOp, type OpHandler, type PageHandler, type RawOpHandler } from './ops';
 import { readRequest, type StandInRequest } from './request';
 import { StandInState, type ReplyOverride } from './state';
 import { callerRefusal, noteLogin } from './callers';
@@ -91,8 +91,8 @@ async function answerPath(state: StandInState, req: IncomingMessage, handler: Op
   const r: StandInRequest = await readRequest(req);
   state.record({ method: r.method, path: r.path, params: r.params, at: Date.now() });
   const op = r.path.split('/third/').pop() ?? '';
-  // An upload comes straight from the app as a multipart form, without the check code.
-  const checked = r.files && isThirdUploadOp(op) ? { token: null } : checkRequest(r);
+  // A picture of the web chat comes straight from the app as a multipart form, without the check code.
+  const checked = r.files && isThirdUpload(op) ? { token: null } : checkRequest(r);
   if (checked.refused) return checked.refused;
   const wrongCaller = checked.token === null ? null : callerRefusal(checked.token, 'third', op, r.params);
   if (wrongCaller) return wrongCaller;

@@ -104,7 +104,7 @@ export function defineThirdOps(ops: Record<string, OpHandler>): void {
   for (const [path, handler] of Object.entries(ops)) THIRD_PATHS.set(path, handler);
 }
 
-/** Third-server paths that take a multipart upload straight from the app: no default parameters, no check code. */
+/** Third-server paths that take a multipart upload straight from the app, without the check code. */
 const THIRD_UPLOADS = new Set<string>();
 
 export function defineThirdUploadOps(ops: Record<string, OpHandler>): void {
@@ -112,7 +112,7 @@ export function defineThirdUploadOps(ops: Record<string, OpHandler>): void {
   for (const path of Object.keys(ops)) THIRD_UPLOADS.add(path);
 }
 
-export function isThirdUploadOp(path: string): boolean {
+export function isThirdUpload(path: string): boolean {
   return THIRD_UPLOADS.has(path);
 }
 

@@ -19,21 +19,21 @@ const card = (fields: Partial<UserCard> = {}): UserCard => ({
 function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: string } = {}) {
   const register = new TovuListenerRegister();
   const cardAsks: ((c: UserCard) => void)[] = [];
-  const groupAsks: { userId: string; done: (list: unknown) => void }[] = [];
+  const groupAsks: { userId: string; done: (list: { groupId: string; groupName?: string }[]) => void }[] = [];
   const confirms: ConfirmOptions[] = [];
   const toasts: unknown[] = [];
-  const deletes: (() => void)[] = [];
-  const dialogs: ((reply: unknown) => void)[] = [];
+  const deletes: { done: () => void; settled?: () => void }[] = [];
+  const dialogs: { done: (reply: { success?: unknown; message?: unknown; data?: unknown }) => void; onSend?: () => void }[] = [];
   const timers: TovuTimerOptions[] = [];
   const sessions: IMSession[] = [{ sessionId: 'rl_u1003' } as IMSession];
-  const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ChatReceiver, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
+  const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ChatReceiver | undefined, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
   const services = {
     IMChattingService: { deleteSession: vi.fn((id: string) => void sessions.splice(sessions.findIndex((s) => s.sessionId === id), 1)), sessionList: sessions },
-    GroupListService: { groupInfo: { groupId: '' }, getGroupListDataByUserId: (userId: string, done: (list: unknown) => void) => void groupAsks.push({ userId, done }) },
+    GroupListService: { groupInfo: { groupId: '' }, getGroupListDataByUserId: (userId: string, done: (list: { groupId: string }[]) => void) => void groupAsks.push({ userId, done }) },
     GroupDetailsService: { groupId: '' },
     ContractsListService: {
-      deleteFriend: (_id: string, done: () => void) => void deletes.push(done),
-      addFriendDialog: (_id: string, _screen: object, done: (reply: unknown) => void) => void dialogs.push(done),
+      deleteFriend: (_id: string, done: () => void, settled?: () => void) => void deletes.push({ done, settled }),
+      addFriendDialog: (_id: string, _screen: object, done: (reply: { success?: unknown; message?: unknown; data?: unknown }) => void, onSend?: () => void) => void dialogs.push({ done, onSend }),
     },
     PersonalChatService: chat,
     ConversationService: { updateEndMessageList: vi.fn((done: () => void) => done()) },
@@ -130,28 +130,35 @@ describe('the personal home', () => {
     expect(s.deletes).toHaveLength(0);
     scope.deleteFriend();
     s.confirms[1].onSelect?.(true);
-    // The server refused: the contact service calls nothing back.
+    // Sent once while the request runs.
+    expect(scope.deleteFriend()).toBe(false);
+    // The server refused: the contact service calls only `settled`.
+    s.deletes[0].settled?.();
     expect(scope.isFriend).toBe(true);
     expect(s.sessions).toHaveLength(1);
     expect(s.home.sendDelFriendMessage).not.toHaveBeenCalled();
-    s.deletes[0]();
+    scope.deleteFriend();
+    s.confirms[2].onSelect?.(true);
+    s.deletes[1].done();
+    s.deletes[1].settled?.();
     expect(scope.isFriend).toBe(false);
     expect(s.home.sendDelFriendMessage).toHaveBeenCalledWith({ scMsgType: 2, userName: '管理员', sessionId: 'rl_u1003', userPetname: '张三' });
     expect(s.sessions).toHaveLength(0);
   });
 
-  it('removes the conversation of an added person only once the request went out, and shows a refusal\'s message', () => {
+  it('removes the conversation of an added person only once the person confirmed the request, and shows a refusal\'s message', () => {
     const s = screen();
     const { scope } = s.make();
     s.cardAsks[0](card({ isMyFriend: 0 }));
     scope.addFriend();
     expect(s.sessions).toHaveLength(1);
-    s.dialogs[0]({ success: true, message: '已发送验证请求', data: { isFriend: false } });
+    s.dialogs[0].onSend?.();
     expect(s.sessions).toHaveLength(0);
+    s.dialogs[0].done({ success: true, message: '已发送验证请求', data: { isFriend: false } });
     expect(scope.isFriend).toBe(false);
     expect(s.toasts).toEqual([{ content: '已发送验证请求', duration: 2000 }]);
     scope.addFriend();
-    s.dialogs[1]({ success: true, data: { isFriend: true } });
+    s.dialogs[1].done({ success: true, data: { isFriend: true } });
     expect(scope.isFriend).toBe(true);
   });
 
@@ -171,11 +178,11 @@ describe('the personal home', () => {
     s.cardAsks[0](card({ remark: '老管' }));
     scope.back();
     expect(s.chat.updateEndMessageList).toHaveBeenCalledTimes(1);
-    expect(s.chat.receiverInfo.userPetname).toBe('老管');
+    expect(s.chat.receiverInfo?.userPetname).toBe('老管');
     expect(s.history.goBack).toHaveBeenLastCalledWith();
     scope.deleteFriend();
     s.confirms[0].onSelect?.(true);
-    s.deletes[0]();
+    s.deletes[0].done();
     scope.back();
     expect(s.history.goBack).toHaveBeenLastCalledWith(2);
   });

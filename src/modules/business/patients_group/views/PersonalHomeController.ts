@@ -4,7 +4,6 @@
  * delete, report, remark, send a message). The card is asked anew on every entry; a reply of an
  * earlier entry changes nothing.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
 import { registHardwareBack, TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
@@ -12,6 +11,7 @@ import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { MessagePort } from '@/framework/message/messagePort';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import { entryCounter } from '@/framework/view/entryCounter';
+import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
@@ -23,7 +23,7 @@ import { PATIENTS_REPORT_SERVICE_GROUP, type PatientsReportService } from '../se
 import { PERSONAL_HOME_SERVICE_GROUP, type PersonalHomeService } from '../services/PersonalHomeService';
 import { SET_REMARK_SERVICE_GROUP, type SetRemarkService } from '../services/SetRemarkService';
 import { MALE_PICTURE, NETWORK_ERROR_TEXT, pictureOf, readGroupChips, THIRD_REFUSAL_MS, type GroupChip, type UserCard } from '../services/personalReplies';
-import type { ChatReceiver } from '../services/personalPeers';
+import type { ChatReceiver, VerifyDialogHost } from '../services/personalPeers';
 import { bigPictureBox, groupIdsOnTrail, type BigPictureBox } from './personalHomeRules';
 
 export const PERSONAL_HOME_STATE = 'personal_home';
@@ -50,7 +50,7 @@ export interface LoadingPicture {
   height(): number;
 }
 
-export interface PersonalHomeScope extends Scope {
+export interface PersonalHomeScope extends VerifyDialogHost {
   card: UserCard | null;
   isFriend: boolean;
   fromGroupId: string;
@@ -64,7 +64,7 @@ export interface PersonalHomeScope extends Scope {
   nameShown(): string;
   pictureFailed(): void;
   report(): void;
-  deleteFriend(): void;
+  deleteFriend: OneSend<[]>;
   addFriend(): void;
   sendMessage(): void;
   openRemark(): void;
@@ -174,33 +174,32 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
     void deps.state.go('patients_report');
   };
 
-  scope.deleteFriend = () => {
+  scope.deleteFriend = oneSend((release) => {
     const card = scope.card;
-    if (!card) return;
+    const contacts = peers('ContractsListService');
+    if (!card || !contacts) return release();
     deps.messages.confirm({
       title: PERSONAL_HOME_TEXTS.tips,
       content: PERSONAL_HOME_TEXTS.sureToDelete,
       onSelect: (yes) => {
-        if (yes !== true) return;
+        if (yes !== true) return release();
         // The friendship, the message and the conversation change only once the server agreed.
-        peers('ContractsListService')?.deleteFriend(card.userId, () => {
+        contacts.deleteFriend(card.userId, () => {
           scope.isFriend = false;
           const own = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.USER_ACT_INFO);
           const ownName = isRecord(own) ? scalarText(own.userPetname) : undefined;
           home.sendDelFriendMessage({ scMsgType: 2, userName: card.userPetname, sessionId: card.rlUser, userPetname: ownName });
           peers('IMChattingService')?.deleteSession(card.rlUser);
-        });
+        }, release);
       },
     });
-  };
+  });
 
   scope.addFriend = () => {
     const card = scope.card;
     const contacts = peers('ContractsListService');
     if (!card || !contacts) return;
     contacts.addFriendDialog(card.userId, scope, (reply) => {
-      // The request went out once the person confirmed it: any conversation kept with the person goes.
-      peers('IMChattingService')?.deleteSession(card.rlUser);
       const data = isRecord(reply) ? reply.data : undefined;
       if (isRecord(data) && (data.isFriend === true || data.isFriend === 'true')) {
         scope.isFriend = true;
@@ -208,6 +207,9 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
       }
       const message = isRecord(reply) ? scalarText(reply.message) : '';
       deps.messages.broadcast({ content: message === '' ? NETWORK_ERROR_TEXT : message, duration: THIRD_REFUSAL_MS });
+    }, () => {
+      // The person confirmed the request: any conversation kept with the person goes.
+      peers('IMChattingService')?.deleteSession(card.rlUser);
     });
   };
 

@@ -53,8 +53,8 @@ export function setUpSetRemark(deps: SetRemarkControllerDeps): void {
 
   /** The friend's new name everywhere the conversation shows it. */
   const rename = (friend: UserCard, name: string): void => {
-    const chat = peers('PersonalChatService');
-    if (chat) chat.receiverInfo.remark = name;
+    const receiver = peers('PersonalChatService')?.receiverInfo;
+    if (receiver) receiver.remark = name;
     // The list is changed in place and not published: the message tab shows it on its next entry.
     const session = peers('IMChattingService')?.sessionList.find((s) => s.sessionId === friend.rlUser);
     if (session) session.userName = name;
