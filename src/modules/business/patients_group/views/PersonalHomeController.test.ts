@@ -3,7 +3,7 @@ import { Scope } from '@/framework/core/Scope';
 import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import type { ConfirmOptions } from '@/framework/message/MessageOptions';
 import type { TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
-import { fakePeerLookup } from '../../../../../test/fakes/peerLookup';
+import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import type { UserCard } from '../services/personalReplies';
 import type { ChatReceiver } from '../services/personalPeers';
@@ -12,6 +12,9 @@ import type { PersonalHomeHandOver } from '../services/PersonalHomeService';
 import { setUpPersonalHome, type PersonalHomeScope } from './PersonalHomeController';
 import { bigPictureBox, groupIdsOnTrail } from './personalHomeRules';
 
+/** The group list's answer. */
+type GroupListDone = (list: { groupId: string; groupName: string }[]) => void;
+
 const card = (fields: Partial<UserCard> = {}): UserCard => ({
   userId: 'u1003', rlUser: 'rl_u1003', scUserId: 'u1003', userPetname: '管理员', remark: '', sex: '1', userPhoto: '', userRegion: '', isMyFriend: 1, ...fields,
 });
@@ -19,7 +22,7 @@ const card = (fields: Partial<UserCard> = {}): UserCard => ({
 function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: string } = {}) {
   const register = new TovuListenerRegister();
   const cardAsks: ((c: UserCard) => void)[] = [];
-  const groupAsks: { userId: string; done: (list: { groupId: string; groupName?: string }[]) => void }[] = [];
+  const groupAsks: { userId: string; done: GroupListDone }[] = [];
   const confirms: ConfirmOptions[] = [];
   const toasts: unknown[] = [];
   const deletes: { done: () => void; settled?: () => void }[] = [];
@@ -29,12 +32,16 @@ function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: stri
   const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ChatReceiver | undefined, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
   const services = {
     IMChattingService: { deleteSession: vi.fn((id: string) => void sessions.splice(sessions.findIndex((s) => s.sessionId === id), 1)), sessionList: sessions },
-    GroupListService: { groupInfo: { groupId: '' }, getGroupListDataByUserId: (userId: string, done: (list: { groupId: string }[]) => void) => void groupAsks.push({ userId, done }) },
+    // Only the members the personal home uses: the group's id and another user's groups.
+    GroupListService: {
+      groupInfo: { groupId: '' },
+      getGroupListDataByUserId: (userId: string, done: GroupListDone) => void groupAsks.push({ userId, done }),
+    } as unknown as NonNullable<FakePeers['GroupListService']>,
     GroupDetailsService: { groupId: '' },
     ContractsListService: {
       deleteFriend: (_id: string, done: () => void, settled?: () => void) => void deletes.push({ done, settled }),
       addFriendDialog: (_id: string, _screen: object, done: (reply: { success?: unknown; message?: unknown; data?: unknown }) => void, onSend?: () => void) => void dialogs.push({ done, onSend }),
-    },
+    } as unknown as NonNullable<FakePeers['ContractsListService']>,
     PersonalChatService: chat,
     ConversationService: { updateEndMessageList: vi.fn((done: () => void) => done()) },
   };
