@@ -6,7 +6,6 @@
  */
 import { fail, ok } from '../envelope';
 import { imAccountOf, imWorld, rlUserOf } from '../im/imAccounts';
-import { areFriends, remarkOf } from '../im/imSocial';
 import { defineThirdOps, defineThirdUploadOps } from '../ops';
 import type { StandInState } from '../state';
 import { accountsOf } from './account';
@@ -21,20 +20,6 @@ function nameOf(state: StandInState, userId: string): string | null | undefined 
 }
 
 defineThirdOps({
-  'userManage/user/accountinfo/single': ({ params, state }) => {
-    const caller = params.USER_ID ?? '';
-    if (!caller || nameOf(state, caller) === undefined) return fail(NOT_LOGGED_IN, '0000401');
-    const userId = params.userId ?? '';
-    const name = userId ? nameOf(state, userId) : undefined;
-    if (name === undefined) return fail('该用户不存在');
-    const account = imAccountOf(state, userId, name);
-    return ok({
-      userInfo: {
-        userId, rlUser: account.rlUser, userPetname: account.userPetname ?? '', userPhoto: '', sex: 0,
-        remark: remarkOf(state, caller, userId), isMyFriend: areFriends(state, caller, userId) ? 1 : 0,
-      },
-    });
-  },
   'groupmanage/isEnterGroup': ({ params, state }) => {
     const caller = params.USER_ID ?? '';
     if (!caller) return fail(NOT_LOGGED_IN, '0000401');

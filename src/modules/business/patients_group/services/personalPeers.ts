@@ -30,38 +30,5 @@ export interface GroupListInfo {
   [field: string]: unknown;
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    PersonalChatService: {
-      receiverInfo: ChatReceiver | undefined;
-      /** Reads the newest 10 messages of `receiverInfo.rlUser`, then opens `personal_chat`. */
-      goPersonalChat(): void;
-      /** Reads the chat's newest 10 messages again, then calls `done`. */
-      updateEndMessageList(done?: () => void): void;
-    };
-    ConversationService: {
-      updateEndMessageList(done?: () => void): void;
-    };
-    GroupListService: {
-      /** The group list takes the department's parameters for its recommended groups (the booking department screen). */
-      recommendGroupsParams?: unknown;
-      groupInfo: GroupListInfo;
-      /** Another user's groups: done with the reply's list. */
-      getGroupListDataByUserId(userId: string, onList: (list: { groupId: string }[]) => void): void;
-    };
-    GroupDetailsService: {
-      groupId: string;
-    };
-    ContractsListService: {
-      /**
-       * The friend verification dialog on the asking screen; `onSend` runs once the person confirmed
-       * it, `done` gets the whole reply of the friend request.
-       */
-      addFriendDialog(friendId: string, screen: VerifyDialogHost, done: (reply: { success?: unknown; message?: unknown; data?: unknown }) => void, onSend?: () => void): unknown;
-      /** `done` only once the server agreed; `settled` after every answer. */
-      deleteFriend(friendId: string, done: () => void, settled?: () => void): void;
-    };
-  }
-}
 
 export {};

@@ -25,6 +25,10 @@ import { SET_REMARK_SERVICE_GROUP, type SetRemarkService } from '../services/Set
 import { MALE_PICTURE, NETWORK_ERROR_TEXT, pictureOf, readGroupChips, THIRD_REFUSAL_MS, type GroupChip, type UserCard } from '../services/personalReplies';
 import type { ChatReceiver, VerifyDialogHost } from '../services/personalPeers';
 import { bigPictureBox, groupIdsOnTrail, type BigPictureBox } from './personalHomeRules';
+// The friend dialog, the chat and the group pages take this page's hand-overs.
+import '../services/ContractsListService';
+import '../services/PersonalChatService';
+import '../services/GroupDetailsService';
 
 export const PERSONAL_HOME_STATE = 'personal_home';
 const PICTURE_WAIT_MS = 200;
