@@ -1,7 +1,7 @@
 /**
- * The third server's operations of the chat screens: whether another user is the caller's friend
- * (with that user's public profile), the caller's first entry into a group, and the nickname the
- * caller goes by in every group; and the picture upload of the web chat, answered with the picture
+ * The third server's operations of the chat screens: the caller's first entry into a group and the
+ * nickname the caller goes by in every group (the friend check reads the user card of
+ * `imProfile.ts`); and the picture upload of the web chat, answered with the picture
  * as a data address the chat keeps as the message's path.
  */
 import { fail, ok } from '../envelope';
