@@ -8,6 +8,8 @@ import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicke
 import type { OneSend } from '@/framework/utils/oneSend';
 import type { AppointCardList, CardPickerItem, ChosenCard } from './confirmCards';
 import type { FeeDisplay, FeeState } from './confirmFees';
+import type { WireScalar } from '@/framework/utils/wireRecord';
+import type { ConfirmClinicDetail, ConfirmDoctor, ConfirmHospital, ConfirmPatient, ConfirmSchedule, ConfirmSlotRow, ConfirmUser } from './confirmRecords';
 
 /** A record read from a service or a cache; every member may be missing. */
 export type Loose = Record<string, unknown>;
@@ -24,22 +26,22 @@ export interface BookingHandOver {
 }
 
 export interface ConfirmForm {
-  hospital: Loose;
-  patient: Loose;
-  user: Loose;
-  doctor: Loose;
-  schedule: Loose;
-  clinicDetail: Loose;
-  deptCode: unknown;
-  deptName: unknown;
+  hospital: ConfirmHospital;
+  patient: ConfirmPatient;
+  user: ConfirmUser;
+  doctor: ConfirmDoctor;
+  schedule: ConfirmSchedule;
+  clinicDetail: ConfirmClinicDetail;
+  deptCode: WireScalar | undefined;
+  deptName: WireScalar | undefined;
   /** The slot booked: its row, its HID, the time sent and the time shown. */
-  slot: { row: Loose; hid: unknown; time: unknown; shownTime: unknown };
+  slot: { row: ConfirmSlotRow; hid: WireScalar | undefined; time: WireScalar | undefined; shownTime: WireScalar | undefined };
   apptMadeDate: string;
   fees: FeeState;
   /** Fee rows wait for the preferential reply. */
   showAmountData: boolean;
   /** The hospital parameters the fee-visibility rule reads; null until they have come. */
-  visibilityParams: Loose | null;
+  visibilityParams: Partial<Record<'IS_SHOW_APT_FEE' | 'IS_SHOW_REG_FEE', WireScalar>> | null;
   amountType: unknown;
   card: ChosenCard;
   /** Null until the card list has arrived. */
