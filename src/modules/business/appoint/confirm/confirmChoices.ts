@@ -13,11 +13,10 @@ import { amountText, applyArchiveFee, feeDetailLines, feeDisplay, isZeroLike, wi
 import type { ConfirmDeps, ConfirmVariant } from './confirmFlow';
 import type { ConfirmForm, ConfirmScope } from './confirmForm';
 import { textLines } from './textLines';
+import { WARM_TITLE } from './confirmRefusals';
 
 export const CARD_INFO_TEXT = '就诊卡是医院存储您就诊卡资料的磁性卡，是您与医院挂号，付款等交互的唯一实体凭据，为保证您的挂号等操作的顺利进行，请正确填选您正在使用的就诊卡。没有就诊卡的患者，请到您就诊的医院凭个人身份证办理就诊卡。';
-export const LIMIT_MESSAGE_TEMPLATE = 'modules/business/appoint/views/delay_views/limit_appoint_message';
 export const BIRTH_TEMPLATE = 'modules/business/appoint/views/delay_views/birth_certificate';
-export const WARM_TITLE = '温馨提示';
 
 export function setUpFeeDisplay(scope: ConfirmScope, variant: ConfirmVariant, message: { message(options: MessageOptions): PopupHandle<unknown> }): void {
   const form = (): ConfirmForm => scope.form;

@@ -26,7 +26,8 @@ import {
 import type { BookingHandOver, ConfirmForm, ConfirmScope, ConfirmTexts, Loose } from './confirmForm';
 import type { BookingSubmission, PreferentialArgs, PreferentialData } from './confirmRequests';
 import { setUpSubmission, type SubmitDeps } from './confirmSubmit';
-import { LIMIT_MESSAGE_TEMPLATE, setUpCardChoice, setUpConfirmDialogs, setUpFeeDisplay, WARM_TITLE } from './confirmChoices';
+import { setUpCardChoice, setUpConfirmDialogs, setUpFeeDisplay } from './confirmChoices';
+import { LIMIT_TEMPLATE, WARM_TITLE } from './confirmRefusals';
 import { applyCardList, applyParams, applyPreferential } from './confirmReplies';
 import { clinicDetailOf, doctorOf, hospitalOf, patientOf, readSlot, scheduleOf, userOf } from './confirmRecords';
 
@@ -148,7 +149,7 @@ export function setUpConfirm(deps: ConfirmDeps): void {
       scope.dialogMessage = limitMessage;
       const handle = deps.message.dialog({
         title: WARM_TITLE,
-        template: LIMIT_MESSAGE_TEMPLATE,
+        template: LIMIT_TEMPLATE,
         scope,
         buttons: [{ text: '确定', click: () => handle.close() }],
       });
