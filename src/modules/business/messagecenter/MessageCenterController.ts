@@ -71,6 +71,44 @@ export interface MessageCenterControllerDeps {
   isBuilt(state: string): Promise<boolean>;
 }
 
+/** Opens a message's target when its area is built (its markup fetched first where it needs it); an entry left in between opens nothing. */
+function routeMessage(deps: MessageCenterControllerDeps, row: MessageRow, entryNow: () => number, storeNow: () => MessageStorePort | undefined): void {
+  const notBuilt = (): void => deps.messages.broadcast({ content: MESSAGE_CENTER_TEXTS.notBuilt });
+  const keyword = routeKeyword(row, 'centre');
+  const target = messageRoute(keyword, 'centre');
+  // A keyword the table does not know only marks the message read.
+  if (!target) return;
+  const input = routeInput(row);
+  const open = (extra: Record<string, unknown> = {}): void => {
+    void Promise.resolve(target.serviceModule?.()).then(() => {
+      if (mine === entryNow()) handOverAndGo(extra);
+    }, () => deps.messages.broadcast({ content: MESSAGE_CENTER_TEXTS.loadFailed }));
+  };
+  const handOverAndGo = (extra: Record<string, unknown>): void => {
+    const handOver = target.handOver?.(input);
+    if (handOver && !deps.handOver({ ...handOver, fields: { ...handOver.fields, ...extra } })) {
+      notBuilt();
+      return;
+    }
+    void deps.state.go(target.state);
+  };
+  const mine = entryNow();
+  void deps.isBuilt(target.state).then((built) => {
+    if (mine !== entryNow()) return;
+    if (!built) {
+      notBuilt();
+      return;
+    }
+    if (!target.fetchesMarkup) {
+      open();
+      return;
+    }
+    storeNow()?.getHtml(row.MESSAGE_ID, (html) => {
+      if (mine === entryNow()) open({ messageHtml: html });
+    });
+  });
+}
+
 export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
   const { scope, counters } = deps;
   let listing: MessageRow[] = [];
@@ -188,43 +226,7 @@ export function setUpMessageCenter(deps: MessageCenterControllerDeps): void {
     scope.changeEmptyText(scope.messages);
   };
 
-  const notBuilt = (): void => deps.messages.broadcast({ content: MESSAGE_CENTER_TEXTS.notBuilt });
-
-  const route = (row: MessageRow): void => {
-    const keyword = routeKeyword(row, 'centre');
-    const target = messageRoute(keyword, 'centre');
-    // A keyword the table does not know only marks the message read.
-    if (!target) return;
-    const input = routeInput(row);
-    const open = (extra: Record<string, unknown> = {}): void => {
-      void Promise.resolve(target.serviceModule?.()).then(() => {
-        if (mine === entry) handOverAndGo(extra);
-      }, () => deps.messages.broadcast({ content: MESSAGE_CENTER_TEXTS.loadFailed }));
-    };
-    const handOverAndGo = (extra: Record<string, unknown>): void => {
-      const handOver = target.handOver?.(input);
-      if (handOver && !deps.handOver({ ...handOver, fields: { ...handOver.fields, ...extra } })) {
-        notBuilt();
-        return;
-      }
-      void deps.state.go(target.state);
-    };
-    const mine = entry;
-    void deps.isBuilt(target.state).then((built) => {
-      if (mine !== entry) return;
-      if (!built) {
-        notBuilt();
-        return;
-      }
-      if (!target.fetchesMarkup) {
-        open();
-        return;
-      }
-      store?.getHtml(row.MESSAGE_ID, (html) => {
-        if (mine === entry) open({ messageHtml: html });
-      });
-    });
-  };
+  const route = (row: MessageRow): void => routeMessage(deps, row, () => entry, () => store);
 
   scope.messageClick = (index) => {
     const row = scope.messages[index];
