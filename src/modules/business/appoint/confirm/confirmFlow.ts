@@ -7,9 +7,6 @@
 import { scalarText as text } from '@/framework/utils/text';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
-import type { ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
-import type { PopupHandle } from '@/framework/message/PopupHandle';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
@@ -23,7 +20,7 @@ import {
   amountText,
   initialFees,
 } from './confirmFees';
-import type { BookingHandOver, ConfirmForm, ConfirmScope, ConfirmTexts, Loose } from './confirmForm';
+import type { ConfirmMessages, BookingHandOver, ConfirmForm, ConfirmScope, ConfirmTexts, Loose } from './confirmForm';
 import type { BookingSubmission, PreferentialArgs, PreferentialData } from './confirmRequests';
 import { setUpSubmission, type SubmitDeps } from './confirmSubmit';
 import { setUpCardChoice, setUpConfirmDialogs, setUpFeeDisplay } from './confirmChoices';
@@ -69,13 +66,7 @@ export interface ConfirmDeps {
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   history: { goBack(count?: number): void; backView(): { stateName: string } | null };
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    message(options: MessageOptions): PopupHandle<unknown>;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-    closePopup(): void;
-  };
+  message: ConfirmMessages;
   memory: { get(key: string): unknown; set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   rootScope: { KAH?: (...args: unknown[]) => unknown };

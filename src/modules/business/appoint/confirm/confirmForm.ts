@@ -4,6 +4,8 @@
  * back unchanged.
  */
 import type { Scope } from '@/framework/core/Scope';
+import type { BroadcastOptions, ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import type { PopupHandle } from '@/framework/message/PopupHandle';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
 import type { OneSend } from '@/framework/utils/oneSend';
 import type { AppointCardList, CardPickerItem, ChosenCard } from './confirmCards';
@@ -13,6 +15,15 @@ import type { ConfirmClinicDetail, ConfirmDoctor, ConfirmHospital, ConfirmPatien
 
 /** A record read from a service or a cache; every member may be missing. */
 export type Loose = Record<string, unknown>;
+
+/** The messages a confirmation shows: toasts, questions, notices and dialogs. */
+export interface ConfirmMessages {
+  broadcast(options: BroadcastOptions): void;
+  confirm(options: ConfirmOptions): void;
+  message(options: MessageOptions): PopupHandle<unknown>;
+  dialog(options: DialogOptions): PopupHandle<unknown>;
+  closePopup(): void;
+}
 
 /** The booking hand-over the doctor screen fills (`AppointmentDoctorDetailService`). */
 export interface BookingHandOver {

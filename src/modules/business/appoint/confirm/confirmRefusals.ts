@@ -10,12 +10,13 @@ import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import type { Loose } from './confirmForm';
 import type { SubmitDeps } from './confirmSubmit';
+import { AUTHENTICATION_TEMPLATE } from '@/modules/business/center/views/authentication/authenticationTemplate';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 export const BLACKLIST_TEMPLATE = 'modules/business/regist/views/delay_views/blacklist_detail';
 export const AGE_LIMIT_TEMPLATE = 'modules/business/regist/views/delay_views/age_limit';
 export const LIMIT_TEMPLATE = 'modules/business/appoint/views/delay_views/limit_appoint_message';
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
+export { AUTHENTICATION_TEMPLATE } from '@/modules/business/center/views/authentication/authenticationTemplate';
 export const WARM_TITLE = '温馨提示';
 const REFUSAL_MS = 5000;
 

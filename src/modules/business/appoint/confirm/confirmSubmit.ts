@@ -5,7 +5,7 @@
  * request runs.
  */
 import { scalarText as text } from '@/framework/utils/text';
-import type { ConfirmOptions, DialogOptions, MessageOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { DialogOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { toCents, formatCents } from '@/framework/utils/money';
 import { oneSend } from '@/framework/utils/oneSend';
@@ -18,7 +18,7 @@ import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import { maskMiddle } from './confirmCards';
 import { amountText, submissionFees } from './confirmFees';
 import type { ConfirmVariant } from './confirmFlow';
-import type { ConfirmForm, ConfirmScope, Loose } from './confirmForm';
+import type { ConfirmMessages, ConfirmForm, ConfirmScope, Loose } from './confirmForm';
 import type { BookingSubmission } from './confirmRequests';
 import { textLines } from './textLines';
 import { refusalHandler } from './confirmRefusals';
@@ -50,13 +50,7 @@ export interface SubmitDeps {
   /** Saves the card as the patient's default, quietly and without waiting. */
   saveCard(userVsId: unknown, cardNo: unknown, hospitalId: unknown): void;
   usage: { choose(): void; input(): void };
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    message(options: MessageOptions): PopupHandle<unknown>;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-    closePopup(): void;
-  };
+  message: ConfirmMessages;
   memory: { get(key: string): unknown; set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   state: { go(name: string): unknown };

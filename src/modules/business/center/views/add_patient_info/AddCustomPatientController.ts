@@ -19,8 +19,9 @@ import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } f
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
 import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 import type { MessagePort } from '@/framework/message/messagePort';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
+export { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 const FOOTER_DELAY_MS = 1000;
 const SEX_SHEET_CLOSE_MS = 500;
 const ADD_BUSINESS_TYPE = '1';

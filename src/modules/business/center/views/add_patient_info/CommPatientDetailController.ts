@@ -33,6 +33,7 @@ import { peerService } from '@/framework/core/peerService';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { trustedPageAddress } from '@/shell/launch/trustedPageAddress';
 import { isInMessagingApp } from '../../services/CenterService';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 export const DETAIL_TEXTS = {
   title: '我的资料',
@@ -68,7 +69,6 @@ export const DETAIL_TEXTS = {
 const CODE_SECONDS = 120;
 const TICK_MS = 1000;
 const HOST_LOGIN_BRANCH = '03';
-const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const MEDICAL_STATUS: Record<string, string> = { '0003': '未绑定', '0002': '绑定中', '0001': '已绑定', '0000': '绑定失败' };
 
 export interface DetailUserInfo {

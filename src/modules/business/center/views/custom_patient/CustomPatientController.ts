@@ -22,9 +22,10 @@ import { defaultCardEntry, type CustomPatientRecord } from '../../services/Custo
 import '../../services/CustomPatientService';
 import { textOf } from '@/framework/utils/text';
 import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 export const CUSTOM_PATIENT_STATE = 'custom_patient';
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
+export { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 /** The server demands real-name authentication before the switch. */
 const NEEDS_REAL_NAME = '0011401';
