@@ -46,6 +46,8 @@ const BOOT_ENTRY = fromRoot(START_UP_ROAD.bootEntry);
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 let startUpModules: Set<string> | undefined;
 let bootModules: Set<string> | undefined;
+let firstScreenModules: Set<string> | undefined;
+const FIRST_SCREEN_MODULE = fromRoot(templateModule(START_UP_ROAD.firstScreen));
 /** Every module the app's entry imports, directly or not (dynamic imports not followed). */
 function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
   const seen = new Set<string>();
@@ -73,7 +75,12 @@ function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string
   if (id !== BOOT_ENTRY && bootModules.has(id)) return 'boot';
   startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
   // The entry itself stays a chunk of its own: its top-level code starts the app.
-  return id !== APP_ENTRY && startUpModules.has(id) ? 'app' : undefined;
+  if (id !== APP_ENTRY && startUpModules.has(id)) return 'app';
+  // The first screen with what it imports statically (its control-kit components and their styles)
+  // is one chunk: announced in the page's HTML, a dozen small files took the slow network's
+  // connections ahead of the home banner.
+  firstScreenModules ??= staticGraph(FIRST_SCREEN_MODULE, meta.getModuleInfo);
+  return firstScreenModules.has(id) ? 'home' : undefined;
 }
 /**
  * The parts fetched in the background once the first screen is painted (the later modules, the

@@ -84,6 +84,11 @@ test('two accounts become friends: one finds the other and asks, the other accep
   await expect(request).toContainText('我是王芳 糖友群');
   await expectAccessible(zhang, { screen: 'new friends' });
   await request.getByRole('button', { name: '接受' }).click();
+  // An accepted request opens the new friend's home page; back on the list the row says so.
+  await expect(zhang).toHaveURL(stateUrl('personal_home'));
+  await expect(screen(zhang, 'personal_home')).toContainText('王芳');
+  await expect(screen(zhang, 'personal_home').getByRole('button', { name: '发消息' })).toBeVisible();
+  await zhang.goBack();
   await expect(request).toContainText('已添加');
   await zhang.goBack();
   await expect(zhang).toHaveURL(stateUrl(TAB));
@@ -107,23 +112,24 @@ test('two accounts become friends: one finds the other and asks, the other accep
 });
 
 test('a message that arrives shows as a session with its badge and on the tab bar\'s message tab', async ({ browser }) => {
+  // 管理员 is 张三's friend: the IM service passes one-to-one messages between friends only.
   const zhang = await account(browser, FIXTURE_PHONE, true);
-  const wang = await account(browser, '13800000004', false);
-  for (const [page, realName] of [[zhang, undefined], [wang, WANG]] as const) {
-    await openMessageTab(page, realName);
+  const admin = await account(browser, '13800000003', true);
+  for (const page of [zhang, admin]) {
+    await openMessageTab(page);
     await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
   }
   // The bar's badge counts the message centre's unread messages too.
   const badge = zhang.locator('#tabbar [data-tab="message"] .van-badge');
   const before = Number(await badge.textContent());
-  const sent = await sendText(wang, {
-    sessionId: 'rl_u1001', sender: 'rl_u1004', receiver: 'rl_u1001', text: '你好[微笑]<b>张</b>', msgType: 1, direction: 0, state: 0, createTime: Date.now(),
-    userData: JSON.stringify({ sender: { userId: 'u1004', userPetname: '王芳' }, receiver: { userId: 'u1001', userPetname: '张三' }, userName: '王芳', scMsgType: -1 }),
+  const sent = await sendText(admin, {
+    sessionId: 'rl_u1001', sender: 'rl_u1003', receiver: 'rl_u1001', text: '你好[微笑]<b>张</b>', msgType: 1, direction: 0, state: 0, createTime: Date.now(),
+    userData: JSON.stringify({ sender: { userId: 'u1003', userPetname: '管理员' }, receiver: { userId: 'u1001', userPetname: '张三' }, userName: '管理员', scMsgType: -1 }),
   });
   expect(sent).toMatchObject({ state: 1 });
   await expect(badge).toHaveText(String(before + 1));
-  const row = screen(zhang, TAB).locator('[data-session="rl_u1004"]');
-  await expect(row.locator('.message-tab__name')).toHaveText('王芳');
+  const row = screen(zhang, TAB).locator('[data-session="rl_u1003"]');
+  await expect(row.locator('.message-tab__name')).toHaveText('管理员');
   await expect(row.locator('.message-tab__badge')).toHaveText('1');
   // The peer's text is text: its markup shows as written, the emoji sign as the app's picture.
   await expect(row.locator('.message-tab__text')).toHaveText('你好<b>张</b>');
@@ -132,6 +138,6 @@ test('a message that arrives shows as a session with its badge and on the tab ba
   await settledShot(zhang, 'message-tab-sessions-375');
   await zhang.setViewportSize({ width: 320, height: 568 });
   await settledShot(zhang, 'message-tab-sessions-320');
-  await wang.context().close();
+  await admin.context().close();
   await zhang.context().close();
 });

@@ -110,7 +110,7 @@ async function servePage(state: StandInState, req: IncomingMessage, res: ServerR
     res.statusCode = reply.status;
     res.setHeader('Content-Type', reply.contentType ?? 'text/html; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
-    res.end(reply.html);
+    res.end(reply.body ?? reply.html);
   } catch (e: unknown) {
     sendJson(res, 500, fail(`stand-in failure: ${e instanceof Error ? e.message : String(e)}`, '500'));
   }

@@ -78,6 +78,8 @@ export interface PageReply {
   html: string;
   /** The reply's type when it is not an HTML page (a picture). */
   contentType?: string;
+  /** Bytes sent in place of `html` (an uploaded picture). */
+  body?: Buffer;
 }
 
 export type PageHandler = (ctx: OpContext) => PageReply | Promise<PageReply>;

@@ -101,3 +101,15 @@ export async function pullToRefresh(area: Locator): Promise<void> {
     send('touchend', y0 + 160, true);
   });
 }
+
+/**
+ * Opens a state by its address, as a typed address does: for screens whose entries are other
+ * areas' screens not built yet (the patient groups' own profile and personal home).
+ */
+export async function openState(page: Page, state: string): Promise<void> {
+  await page.evaluate((s) => {
+    location.hash = `#/${s}`;
+  }, state);
+  await expect(page).toHaveURL(stateUrl(state));
+  await expect(screen(page, state)).toBeVisible();
+}

@@ -1,12 +1,13 @@
 /**
  * The third server's IM account of the logged-in user (the IM user name, its password and the
- * application's token) and the user's own IM profile.
+ * application's token) and the user's own IM profile (kept with its changes in `imProfile.ts`).
  */
 import { fail, ok } from '../envelope';
 import { IM_APP_ID, IM_DOCTOR_APP_ID, imAccountOf, imWorld } from '../im/imAccounts';
 import { defineThirdOps } from '../ops';
 import type { StandInState } from '../state';
 import { accountsOf } from './account';
+import { ownProfile } from './imProfile';
 
 const NOT_LOGGED_IN = '请先登录';
 
@@ -35,7 +36,6 @@ defineThirdOps({
     const userId = params.USER_ID ?? '';
     const name = userId ? nameOf(state, userId) : undefined;
     if (name === undefined) return fail(NOT_LOGGED_IN, '0000401');
-    const account = imAccountOf(state, userId, name);
-    return ok({ userPetname: account.userPetname, userPhoto: '', sex: 0, scUserId: userId, userPhone: '', userRegion: '' });
+    return ok(ownProfile(state, userId));
   },
 });

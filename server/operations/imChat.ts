@@ -1,12 +1,11 @@
 /**
- * The third server's operations of the chat screens: whether another user is the caller's friend
- * (with that user's public profile), the caller's first entry into a group, and the nickname the
- * caller goes by in every group; and the picture upload of the web chat, answered with the picture
+ * The third server's operations of the chat screens: the caller's first entry into a group and the
+ * nickname the caller goes by in every group (the friend check reads the user card of
+ * `imProfile.ts`); and the picture upload of the web chat, answered with the picture
  * as a data address the chat keeps as the message's path.
  */
 import { fail, ok } from '../envelope';
 import { imAccountOf, imWorld, rlUserOf } from '../im/imAccounts';
-import { areFriends, remarkOf } from '../im/imSocial';
 import { defineThirdOps, defineThirdUploadOps } from '../ops';
 import type { StandInState } from '../state';
 import { accountsOf } from './account';
@@ -21,20 +20,6 @@ function nameOf(state: StandInState, userId: string): string | null | undefined 
 }
 
 defineThirdOps({
-  'userManage/user/accountinfo/single': ({ params, state }) => {
-    const caller = params.USER_ID ?? '';
-    if (!caller || nameOf(state, caller) === undefined) return fail(NOT_LOGGED_IN, '0000401');
-    const userId = params.userId ?? '';
-    const name = userId ? nameOf(state, userId) : undefined;
-    if (name === undefined) return fail('该用户不存在');
-    const account = imAccountOf(state, userId, name);
-    return ok({
-      userInfo: {
-        userId, rlUser: account.rlUser, userPetname: account.userPetname ?? '', userPhoto: '', sex: 0,
-        remark: remarkOf(state, caller, userId), isMyFriend: areFriends(state, caller, userId) ? 1 : 0,
-      },
-    });
-  },
   'groupmanage/isEnterGroup': ({ params, state }) => {
     const caller = params.USER_ID ?? '';
     if (!caller) return fail(NOT_LOGGED_IN, '0000401');

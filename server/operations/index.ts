@@ -35,6 +35,7 @@ import './search';
 import './diseaseGuide';
 import './triage';
 import './imAccount';
+import './imProfile';
 import './priceBoard';
 import './satisfaction';
 import './healthRecords';

@@ -23,6 +23,8 @@ import '@/shell/filters/laterFilters';
 import '@/framework/device/laterDeviceFaces';
 // The view cache kept to the view history: screens gone back past leave it, forward entries come anew.
 import '@/framework/app/viewCacheKeeper';
+// The screens each screen most likely leads to, fetched in idle time while it shows.
+import '@/shell/router/nextScreens';
 // What a chunk's loader fetched ahead and could not fetch is fetched anew with the chunk's next try.
 import '@/framework/core/freshStyles';
 // The followed doctors: the home tab and the department screen set `showCareDoctor` before its screen opens.

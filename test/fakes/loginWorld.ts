@@ -14,7 +14,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { CenterUtilService } from '@/modules/business/center/services/CenterUtilService';
 import { Md5UtilService } from '@/modules/business/center/services/Md5UtilService';
 import { TovuUtilsService } from '@/framework/utils/TovuUtilsService';
-import type { HospitalSelectorPort, ImSessionPort, LoginPeers, LoginPlugins, LoginServiceDeps, VideoCallPlugin } from '@/modules/business/login/services/loginCollaborators';
+import type { HospitalSelectorPort, ImSessionPort, LoginHomePeer, LoginPeers, LoginPlugins, LoginServiceDeps, VideoCallPlugin } from '@/modules/business/login/services/loginCollaborators';
 import { makeLoginParts } from '@/modules/business/login/services/loginParts';
 import type { LoginPartsSource } from '@/modules/business/login/services/LoginService';
 
@@ -187,7 +187,7 @@ export interface LoginWorld {
   uninstalled: string[];
   root: { IS_SHELL_LOAD?: boolean };
   peers: LoginPeers;
-  home: Record<string, unknown>;
+  home: LoginHomePeer;
   appointment: Record<string, unknown>;
   accountAuth: { isAuthSuccess?: string };
   env: {
@@ -215,7 +215,7 @@ export function makeLoginWorld(): LoginWorld {
   const queried: string[] = [];
   const uninstalled: string[] = [];
   const root: { IS_SHELL_LOAD?: boolean } = { IS_SHELL_LOAD: false };
-  const home: Record<string, unknown> = { isSyncHospitalData: false };
+  const home: LoginHomePeer = { isSyncHospitalData: false, insuranceWeb: { url: '' } };
   const appointment: Record<string, unknown> = {};
   const accountAuth: { isAuthSuccess?: string } = {};
   const replaced: string[] = [];

@@ -1,7 +1,7 @@
 /**
  * The configuration and run steps of the app object (see `TovuApp`), in their order.
  */
-import { shallowRef, type App, type InjectionKey } from 'vue';
+import { shallowRef, type App, type InjectionKey, type ShallowRef } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
@@ -15,6 +15,8 @@ import {
 import type { FilterChainInvoker } from '../core/FilterChainInvoker';
 import { afterLaterModules, laterModulesLoaded, loadLaterModules } from '../core/laterModules';
 import type { TovuInjector } from '../core/TovuModule';
+import type { TovuRootScope } from '../core/TovuEnv';
+import type { TovuListenerRegister } from '../core/TovuListenerRegister';
 import { pageLocalStorage } from '../cache/storageRefusal';
 import { getAppTemplates, UnknownTemplateError, type TemplateRegistry } from '../view/templateRegistry';
 import { whenIdle } from '../view/whenIdle';
@@ -143,35 +145,8 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
   inj.provide('$location', location);
   inj.provide('ViewHistory', history);
 
-  // Set before the nav view renders the change, so the change gets its own transition.
-  const transitionName = shallowRef('none');
-  const reducedMotion = reducedMotionOf(win);
-  router.afterEach((to, from, failure) => {
-    // A change that did not happen leaves nothing set for the next one, unless a newer change
-    // overtook it: what is set then is the newer one's.
-    if (failure) {
-      if (!isNavigationFailure(failure, NavigationFailureType.cancelled)) takeNextTransition();
-      return;
-    }
-    transitionName.value = transitionNameOf({
-      next: takeNextTransition(),
-      came: history.direction(),
-      first: from === START_LOCATION,
-      betweenTabs: isTabUrl(from.fullPath) && isTabUrl(to.fullPath),
-      reducedMotion,
-    });
-  });
-  router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));
-  // A first screen that cannot open (a launch target whose screen is missing) would leave the
-  // page empty: the app then starts on its first home state. A guard that opened another screen
-  // instead has moved on by the time this looks.
+  const transitionName = watchNavigation(app, router, history, win, log);
   const firstHome = app.homeUrl?.[0];
-  router.afterEach((_to, from, failure) => {
-    if (!firstHome || from !== START_LOCATION || !isNavigationFailure(failure, NavigationFailureType.aborted)) return;
-    setTimeout(() => {
-      if (router.currentRoute.value === START_LOCATION) void router.replace(`/${firstHome}`);
-    }, 0);
-  });
 
   installExceptionHandler(app, vueApp, inj, win);
   yield;
@@ -248,6 +223,82 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
 
   yield;
 
+  const chain = readyAndBackChain(app, inj, { context, register, history, state, root });
+
+  if (app.i18nConfig && app._currLangValue !== undefined) {
+    inj.get('TovuI18nService').applyLookAndFeel(app._currLangValue, root);
+  }
+  yield;
+
+  vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName.value });
+  vueApp.use(router);
+  back.chain = chain;
+  for (const press of back.early.splice(0)) chain.press(press);
+  return { router, state, history, location, context, backChain: chain, events };
+}
+
+function routeTables(app: TovuApp, inj: TovuInjector): ReturnType<RouteTableProvider['getTables']> {
+  if (!app.rounterName) return [];
+  const provider = withMethods<RouteTableProvider>(inj.lookupUnchecked(app.rounterName), ['getTables']);
+  if (!provider) throw new Error(`No route-table provider named "${app.rounterName}"`);
+  return provider.getTables();
+}
+
+function optionalInvoker(inj: TovuInjector, log: AppLog): FilterChainInvoker | undefined {
+  try {
+    return inj.has('FilterChainInvoker') ? inj.get('FilterChainInvoker') : undefined;
+  } catch (error: unknown) {
+    log.error(`[TovuApp]: ${messageOf(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Each change of screen gets its transition, set before the nav view renders it; a first screen
+ * that cannot open gives way to the first home state. Gives the transition's name.
+ */
+function watchNavigation(app: TovuApp, router: Router, history: ViewHistory, win: Window, log: AppLog): ShallowRef<string> {
+  // Set before the nav view renders the change, so the change gets its own transition.
+  const transitionName = shallowRef('none');
+  const reducedMotion = reducedMotionOf(win);
+  router.afterEach((to, from, failure) => {
+    // A change that did not happen leaves nothing set for the next one, unless a newer change
+    // overtook it: what is set then is the newer one's.
+    if (failure) {
+      if (!isNavigationFailure(failure, NavigationFailureType.cancelled)) takeNextTransition();
+      return;
+    }
+    transitionName.value = transitionNameOf({
+      next: takeNextTransition(),
+      came: history.direction(),
+      first: from === START_LOCATION,
+      betweenTabs: isTabUrl(from.fullPath) && isTabUrl(to.fullPath),
+      reducedMotion,
+    });
+  });
+  router.onError((error: unknown) => log.error(`[TovuApp]: navigation error: ${messageOf(error)}`));
+  // A first screen that cannot open (a launch target whose screen is missing) would leave the
+  // page empty: the app then starts on its first home state. A guard that opened another screen
+  // instead has moved on by the time this looks.
+  const firstHome = app.homeUrl?.[0];
+  router.afterEach((_to, from, failure) => {
+    if (!firstHome || from !== START_LOCATION || !isNavigationFailure(failure, NavigationFailureType.aborted)) return;
+    setTimeout(() => {
+      if (router.currentRoute.value === START_LOCATION) void router.replace(`/${firstHome}`);
+    }, 0);
+  });
+  return transitionName;
+}
+
+/** The shell's ready and menu events and the back chain of the hardware back key. */
+function readyAndBackChain(app: TovuApp, inj: TovuInjector, started: {
+  context: AppHookContext;
+  register: TovuListenerRegister;
+  history: ViewHistory;
+  state: TovuState;
+  root: TovuRootScope;
+}): HardwareBackChain {
+  const { context, register, history, state, root } = started;
   const platform = inj.get('TovuPlatform');
   const env = inj.get('TovuEnv');
   const utils = inj.get('TovuUtilsService');
@@ -281,33 +332,7 @@ export function* startTovuAppSteps(app: TovuApp, vueApp: App, deps: StartDeps): 
     exitApp: () => utils.exitApp(),
     sendToBackground: () => platform.goHome(),
   });
-
-  if (app.i18nConfig && app._currLangValue !== undefined) {
-    inj.get('TovuI18nService').applyLookAndFeel(app._currLangValue, root);
-  }
-  yield;
-
-  vueApp.provide(NAV_VIEW_KEY, { events, transition: () => transitionName.value });
-  vueApp.use(router);
-  back.chain = chain;
-  for (const press of back.early.splice(0)) chain.press(press);
-  return { router, state, history, location, context, backChain: chain, events };
-}
-
-function routeTables(app: TovuApp, inj: TovuInjector): ReturnType<RouteTableProvider['getTables']> {
-  if (!app.rounterName) return [];
-  const provider = withMethods<RouteTableProvider>(inj.lookupUnchecked(app.rounterName), ['getTables']);
-  if (!provider) throw new Error(`No route-table provider named "${app.rounterName}"`);
-  return provider.getTables();
-}
-
-function optionalInvoker(inj: TovuInjector, log: AppLog): FilterChainInvoker | undefined {
-  try {
-    return inj.has('FilterChainInvoker') ? inj.get('FilterChainInvoker') : undefined;
-  } catch (error: unknown) {
-    log.error(`[TovuApp]: ${messageOf(error)}`);
-    return undefined;
-  }
+  return chain;
 }
 
 function buildContext(app: TovuApp, inj: TovuInjector, location: TovuLocation, win: Window, log: AppLog): AppHookContext {

@@ -167,6 +167,86 @@ function isWebAddress(address: string): boolean {
   }
 }
 
+/** The centre's entries: the patient, the cards, the payments, the records, the messages and the insurance page. */
+function setUpCenterEntries(scope: CenterScope, deps: CenterControllerDeps): void {
+  const { center, memory } = deps;
+  const M = CACHE_CONSTANTS.MEMORY_CACHE;
+  const go = (name: string): void => {
+    void deps.state.go(name);
+  };
+  scope.editCurrentPatient = () => {
+    const patient = memory.get(M.CURRENT_CUSTOM_PATIENT);
+    if (hasField(patient, 'USER_VS_ID')) deps.patientDetail.editPatient({ ...patient });
+  };
+
+  scope.addPatient = () => {
+    deps.monitor.record('addPatient', CENTER_STATE);
+    deps.addCustomPatient.Mark = MARK_RESTART_OPENER;
+    deps.addCustomPatient.Restart = scope;
+    // A modal whose screen is not part of this build fails quietly; the centre stays.
+    deps.view.openModalFromUrl({ url: ADD_CUSTOM_PATIENT_TEMPLATE, scope }).catch(() => undefined);
+  };
+
+  scope.switchPatient = () => go(CENTER_STATES.customPatient);
+  scope.goCashBack = () => go(CENTER_STATES.cashBack);
+  scope.goState = (name) => go(name);
+  scope.goPatientCard = () => go(CENTER_STATES.patientCard);
+
+  scope.goToClinicPayment = () => {
+    deps.clinicPayment.isMedicalInsurance(go);
+  };
+
+  scope.goToPatientRecharge = () => {
+    const recharge = deps.cardRecharge;
+    recharge.fromView = CENTER_STATE;
+    deps.messages.loading({ mask: true });
+    recharge.getModule((stateName) => {
+      recharge.isFirstEnter = true;
+      go(stateName);
+    }, deps.state, () => deps.messages.hideLoading());
+  };
+
+  scope.goToPerpaid = () => {
+    deps.chains.invokeChain({
+      id: PREPAID_CHAIN,
+      token: CENTER_STATE,
+      onFinash: () => deps.perpaid.loadPermission(go),
+    });
+  };
+
+  scope.goMyHid = () => {
+    deps.rushRecords.rush_type = 1;
+    go(CENTER_STATES.rushRecords);
+  };
+
+  scope.goMessageCenter = () => {
+    const groupSwitch = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.PATIENTS_GROUP_SWITCH);
+    const groupsOn = groupSwitch !== undefined && groupSwitch !== null && !isFalseMark(groupSwitch);
+    go(deps.rootScope.IS_SHELL_LOAD === true && groupsOn ? CENTER_STATES.messageTab : CENTER_STATES.messageCenter);
+  };
+
+  scope.myInsurance = () => {
+    const platform = deps.platform();
+    const inMessagingApp = isInMessagingApp(deps.userAgent());
+    let origin: InsuranceOrigin = platform === 'Android' || platform === 'iOS' ? 'APP' : 'WEB';
+    if (inMessagingApp) origin = 'WEIXIN';
+    if (memory.get(M.IS_LOGIN) !== true) {
+      deps.login.vxLogin();
+      return;
+    }
+    center.queryInsuranceParameters(origin, center.MyInsuranceUrl, memory.get(M.CURRENT_USER_RECORD), (address) => {
+      const config = deps.homeWebConfig();
+      if (config) config.openUrl = address;
+      if (platform === 'iOS') {
+        memory.set(M.CURRENT_VIEW_ROUTER, CENTER_STATE);
+        deps.inAppBrowser()?.open(address, '_blank', 'location=yes');
+      } else if (inMessagingApp && isWebAddress(address)) {
+        deps.navigatePage(address);
+      }
+    });
+  };
+}
+
 export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): void {
   const { center, memory } = deps;
   const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -187,9 +267,6 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
 
   const userRecord = (): unknown => memory.get(M.CURRENT_USER_RECORD);
   const sourceIs = (value: string): boolean => scope.userSource !== undefined && scope.userSource !== null && String(scope.userSource) === value;
-  const go = (name: string): void => {
-    void deps.state.go(name);
-  };
 
   scope.headerState = () => headerStateOf(scope.havePeople, scope.isTimeNotPatient);
   scope.showsSwitchPatient = () => scope.havePeople || scope.isTimeNotPatient === 1;
@@ -292,77 +369,7 @@ export function setUpCenter(scope: CenterScope, deps: CenterControllerDeps): voi
     deps.login.vxLogin();
   };
 
-  scope.editCurrentPatient = () => {
-    const patient = memory.get(M.CURRENT_CUSTOM_PATIENT);
-    if (hasField(patient, 'USER_VS_ID')) deps.patientDetail.editPatient({ ...patient });
-  };
-
-  scope.addPatient = () => {
-    deps.monitor.record('addPatient', CENTER_STATE);
-    deps.addCustomPatient.Mark = MARK_RESTART_OPENER;
-    deps.addCustomPatient.Restart = scope;
-    // A modal whose screen is not part of this build fails quietly; the centre stays.
-    deps.view.openModalFromUrl({ url: ADD_CUSTOM_PATIENT_TEMPLATE, scope }).catch(() => undefined);
-  };
-
-  scope.switchPatient = () => go(CENTER_STATES.customPatient);
-  scope.goCashBack = () => go(CENTER_STATES.cashBack);
-  scope.goState = (name) => go(name);
-  scope.goPatientCard = () => go(CENTER_STATES.patientCard);
-
-  scope.goToClinicPayment = () => {
-    deps.clinicPayment.isMedicalInsurance(go);
-  };
-
-  scope.goToPatientRecharge = () => {
-    const recharge = deps.cardRecharge;
-    recharge.fromView = CENTER_STATE;
-    deps.messages.loading({ mask: true });
-    recharge.getModule((stateName) => {
-      recharge.isFirstEnter = true;
-      go(stateName);
-    }, deps.state, () => deps.messages.hideLoading());
-  };
-
-  scope.goToPerpaid = () => {
-    deps.chains.invokeChain({
-      id: PREPAID_CHAIN,
-      token: CENTER_STATE,
-      onFinash: () => deps.perpaid.loadPermission(go),
-    });
-  };
-
-  scope.goMyHid = () => {
-    deps.rushRecords.rush_type = 1;
-    go(CENTER_STATES.rushRecords);
-  };
-
-  scope.goMessageCenter = () => {
-    const groupSwitch = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.PATIENTS_GROUP_SWITCH);
-    const groupsOn = groupSwitch !== undefined && groupSwitch !== null && !isFalseMark(groupSwitch);
-    go(deps.rootScope.IS_SHELL_LOAD === true && groupsOn ? CENTER_STATES.messageTab : CENTER_STATES.messageCenter);
-  };
-
-  scope.myInsurance = () => {
-    const platform = deps.platform();
-    const inMessagingApp = isInMessagingApp(deps.userAgent());
-    let origin: InsuranceOrigin = platform === 'Android' || platform === 'iOS' ? 'APP' : 'WEB';
-    if (inMessagingApp) origin = 'WEIXIN';
-    if (memory.get(M.IS_LOGIN) !== true) {
-      deps.login.vxLogin();
-      return;
-    }
-    center.queryInsuranceParameters(origin, center.MyInsuranceUrl, userRecord(), (address) => {
-      const config = deps.homeWebConfig();
-      if (config) config.openUrl = address;
-      if (platform === 'iOS') {
-        memory.set(M.CURRENT_VIEW_ROUTER, CENTER_STATE);
-        deps.inAppBrowser()?.open(address, '_blank', 'location=yes');
-      } else if (inMessagingApp && isWebAddress(address)) {
-        deps.navigatePage(address);
-      }
-    });
-  };
+  setUpCenterEntries(scope, deps);
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({

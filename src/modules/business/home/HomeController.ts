@@ -178,6 +178,102 @@ function sameAdvs(a: readonly HomeAdvItem[], b: readonly HomeAdvItem[]): boolean
   return a.length === b.length && a.every((item, i) => sameRecord(item, b[i]));
 }
 
+/** The header: the current patient's picture, name, sex and age, or the login and patient prompts. */
+function showHeader(scope: HomeScope, deps: HomeControllerDeps, t: HomeTexts, patient: Record<string, unknown> | null, isLogin: boolean): void {
+  const header: HomeHeader = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: '', hasPatient: false };
+  let sex = '';
+  let age = '';
+  if (patient) {
+    header.photo = deps.avatarOf(patient) ?? DEFAULT_AVATAR;
+    const sexCode = textOf(patient.SEX);
+    sex = sexCode === '1' ? t.male : sexCode === '2' ? t.female : '';
+    const birth = textOf(patient.DATE_OF_BIRTH);
+    age = birth !== '' ? deps.ageOf(birth) : '';
+  }
+  scope.isLogin = isLogin;
+  if (scope.isLogin && patient) {
+    header.hasPatient = true;
+    header.name = textOf(patient.OFTEN_NAME);
+    header.sexAge = [sex, age].filter((s) => s !== '').join(' | ');
+    header.badge = t.currentPatient;
+    deps.messages.queryMessages(false);
+  } else {
+    header.badge = scope.isLogin ? t.noPatient : t.notLoggedIn;
+  }
+  if (!sameRecord(scope.header, header)) scope.header = header;
+}
+
+/** The build's features by the home tab's sections. */
+function groupFeatures(scope: HomeScope, features: HomeControllerDeps['features']): void {
+  const lists: Record<(typeof SECTION_GROUPS)[keyof typeof SECTION_GROUPS], HospitalFunctionEntry[]> = {
+    serviceList: [],
+    paymentList: [],
+    satisfactionList: [],
+  };
+  for (const entry of Object.values(features)) {
+    const list = SECTION_GROUPS[entry.group as keyof typeof SECTION_GROUPS] as keyof typeof lists | undefined;
+    if (list) lists[list].push(entry);
+  }
+  Object.assign(scope, lists);
+}
+
+/** Refreshes the header a few times after an entry without a login: a login that finishes meanwhile shows. */
+function repeatRefresh(timers: HomeControllerDeps['timers'], refresh: () => void): void {
+  let runs = 0;
+  const handle = timers.interval({
+    time: HEADER_REFRESH_MS,
+    action: () => {
+      runs += 1;
+      if (runs >= HEADER_REFRESH_TIMES) timers.cancelInterval(handle);
+      refresh();
+    },
+  });
+}
+
+/** The screen as it is created, before the hospital, the adverts and the header are known. */
+function showNothingYet(scope: HomeScope, deps: HomeControllerDeps, t: HomeTexts): void {
+  scope.texts = t;
+  scope.sideMenuWidth = Math.max(Math.round(deps.windowWidth() * 0.8), MIN_SIDE_MENU_WIDTH);
+  scope.currentSection = 1;
+  scope.showHospital = false;
+  scope.hospital = { name: '', level: '' };
+  scope.advs = [];
+  scope.slidePlaying = true;
+  scope.serviceList = [];
+  scope.paymentList = [];
+  scope.satisfactionList = [];
+  scope.isLogin = false;
+  scope.header = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: t.notLoggedIn, hasPatient: false };
+  scope.searchBar = { shown: true, withBackground: false };
+}
+
+/** The adverts kept from the last visit, or the default slide until the adverts arrive after the first paint. */
+function showAdverts(scope: HomeScope, deps: HomeControllerDeps): void {
+  const cachedAdvs = deps.caches.getMemoryCache().get(M.HOME_ADV);
+  if (Array.isArray(cachedAdvs)) {
+    scope.advs = cachedAdvs.filter(isRecord).map((a) => ({ ...a, url: a.url }));
+  } else {
+    // The default slide shows at once (the first frame's banner, same height); the adverts replace it when they arrive.
+    if (scope.advs.length === 0) scope.advs = defaultAdvList();
+    // Its reply comes after the first paint anyway: the request is made after it, not while the screen is drawn.
+    deps.afterPaint(() =>
+      deps.home.loadHomeAdv((list) => {
+        scope.advs = list;
+      }),
+    );
+  }
+}
+
+/** The unread count on the menu icon and the icon's fade while the menu is open. */
+function showMenuBadge(scope: HomeScope, deps: HomeControllerDeps): void {
+  scope.unreadBadge = () => {
+    const count = Number(deps.rootScope.unreadMessageCount ?? 0);
+    if (!scope.isLogin || !(count >= 1)) return '';
+    return count > MAX_BADGE_COUNT ? '...' : String(Math.floor(count));
+  };
+  scope.menuIconOpacity = () => String(1 - (deps.view.state.sideMenus.LEFT ? 1 : 0)).slice(0, 3);
+}
+
 export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   const { caches } = deps;
   const memory = (): ReturnType<HomeControllerDeps['caches']['getMemoryCache']> => caches.getMemoryCache();
@@ -202,19 +298,8 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     isRecord(record) && Array.isArray(record.advs) ? record.advs.filter(isRecord).map((a) => ({ ...a, url: a.url })) : [];
 
   // Creating the screen.
-  scope.texts = t;
-  scope.sideMenuWidth = Math.max(Math.round(deps.windowWidth() * 0.8), MIN_SIDE_MENU_WIDTH);
-  scope.currentSection = 1;
-  scope.showHospital = false;
-  scope.hospital = { name: '', level: '' };
-  scope.advs = [];
-  scope.slidePlaying = true;
-  scope.serviceList = [];
-  scope.paymentList = [];
-  scope.satisfactionList = [];
-  scope.isLogin = false;
-  scope.header = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: t.notLoggedIn, hasPatient: false };
-  scope.searchBar = { shown: true, withBackground: false };
+  showNothingYet(scope, deps, t);
+
   // Coming back sets the page up again: a field is replaced only when its value differs, so a
   // screen shown again from the view cache draws nothing anew.
   const showHospital = (info: Record<string, unknown>): void => {
@@ -229,55 +314,9 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     if (scope.searchBar.shown !== shown || scope.searchBar.withBackground !== withBackground) scope.searchBar = { shown, withBackground };
   };
 
-  const refreshHeader = (): void => {
-    const patient = currentPatient();
-    const header: HomeHeader = { photo: DEFAULT_AVATAR, name: t.personalCenter, sexAge: '', badge: '', hasPatient: false };
-    let sex = '';
-    let age = '';
-    if (patient) {
-      header.photo = deps.avatarOf(patient) ?? DEFAULT_AVATAR;
-      const sexCode = textOf(patient.SEX);
-      sex = sexCode === '1' ? t.male : sexCode === '2' ? t.female : '';
-      const birth = textOf(patient.DATE_OF_BIRTH);
-      age = birth !== '' ? deps.ageOf(birth) : '';
-    }
-    scope.isLogin = isLoggedIn();
-    if (scope.isLogin && patient) {
-      header.hasPatient = true;
-      header.name = textOf(patient.OFTEN_NAME);
-      header.sexAge = [sex, age].filter((s) => s !== '').join(' | ');
-      header.badge = t.currentPatient;
-      deps.messages.queryMessages(false);
-    } else {
-      header.badge = scope.isLogin ? t.noPatient : t.notLoggedIn;
-    }
-    if (!sameRecord(scope.header, header)) scope.header = header;
-  };
+  const refreshHeader = (): void => showHeader(scope, deps, t, currentPatient(), isLoggedIn());
 
-  const refreshHeaderFiveTimes = (): void => {
-    let runs = 0;
-    const handle = deps.timers.interval({
-      time: HEADER_REFRESH_MS,
-      action: () => {
-        runs += 1;
-        if (runs >= HEADER_REFRESH_TIMES) deps.timers.cancelInterval(handle);
-        refreshHeader();
-      },
-    });
-  };
-
-  const groupFeatures = (): void => {
-    const lists: Record<(typeof SECTION_GROUPS)[keyof typeof SECTION_GROUPS], HospitalFunctionEntry[]> = {
-      serviceList: [],
-      paymentList: [],
-      satisfactionList: [],
-    };
-    for (const entry of Object.values(deps.features)) {
-      const list = SECTION_GROUPS[entry.group as keyof typeof SECTION_GROUPS] as keyof typeof lists | undefined;
-      if (list) lists[list].push(entry);
-    }
-    Object.assign(scope, lists);
-  };
+  const refreshHeaderFiveTimes = (): void => repeatRefresh(deps.timers, refreshHeader);
 
   /** The account names a last hospital and none is selected: that one is selected now. */
   const selectLastHospital = (hospitalId: string): void => {
@@ -319,16 +358,12 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
   };
 
   // The build's features are fixed: grouped once, not on every entry.
-  groupFeatures();
+  groupFeatures(scope, deps.features);
 
   const closeMenu = (): void => deps.view.toggleSideMenu({ direction: 'LEFT', status: false });
 
-  scope.unreadBadge = () => {
-    const count = Number(deps.rootScope.unreadMessageCount ?? 0);
-    if (!scope.isLogin || !(count >= 1)) return '';
-    return count > MAX_BADGE_COUNT ? '...' : String(Math.floor(count));
-  };
-  scope.menuIconOpacity = () => String(1 - (deps.view.state.sideMenus.LEFT ? 1 : 0)).slice(0, 3);
+  showMenuBadge(scope, deps);
+
   scope.toggleMenu = () => {
     refreshHeader();
     deps.view.toggleSideMenu({ direction: 'LEFT', status: !deps.view.state.sideMenus.LEFT });
@@ -382,19 +417,8 @@ export function setUpHome(scope: HomeScope, deps: HomeControllerDeps): void {
     },
   });
 
-  const cachedAdvs = memory().get(M.HOME_ADV);
-  if (Array.isArray(cachedAdvs)) {
-    scope.advs = cachedAdvs.filter(isRecord).map((a) => ({ ...a, url: a.url }));
-  } else {
-    // The default slide shows at once (the first frame's banner, same height); the adverts replace it when they arrive.
-    if (scope.advs.length === 0) scope.advs = defaultAdvList();
-    // Its reply comes after the first paint anyway: the request is made after it, not while the screen is drawn.
-    deps.afterPaint(() =>
-      deps.home.loadHomeAdv((list) => {
-        scope.advs = list;
-      }),
-    );
-  }
+  showAdverts(scope, deps);
+
   deps.home.init();
 }
 

@@ -33,11 +33,6 @@ export interface MultipleQueryPeer {
   keyWords: { keyWordsValue?: unknown };
 }
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    MultipleQueryService: MultipleQueryPeer;
-  }
-}
 
 /**
  * A service registered with the later modules, looked up at a tap. Before they are registered the

@@ -118,6 +118,30 @@ export function advHeightFor(windowWidth: number): number {
   return windowWidth < ADV_FULL_WIDTH ? (windowWidth * 498) / 1242 : ADV_MAX_HEIGHT;
 }
 
+/** The hospital switch, the banner, the way there and the referral channel. */
+function setUpLinks(scope: HospitalTabScope, deps: HospitalTabDeps): void {
+  const { hospital } = deps;
+  scope.selectHospital = () => {
+    void deps.state.go(HOSPITAL_SELECTOR_STATE);
+  };
+
+  scope.openAdv = (adv) => {
+    deps.monitor.record('viewHospitalDetail');
+    if (!selectedHospitalOf(deps.storage.get(S.HOSPITAL_INFO))) return;
+    const slide = Array.isArray(adv) ? (adv as readonly HospitalAdv[])[0] : (adv as HospitalAdv | undefined);
+    hospital.clickedAdvId = slide?.id;
+    void deps.state.go(HOSPITAL_DETAIL_STATE);
+  };
+
+  scope.goHere = () => {
+    deps.lookup('OutNavigationService')?.openNavigationOut();
+  };
+
+  scope.goReferral = () => {
+    void deps.state.go(TIERED_MEDICAL_STATE);
+  };
+}
+
 export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps): void {
   const { hospital, texts, timers } = deps;
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
@@ -169,25 +193,7 @@ export function setUpHospitalTab(scope: HospitalTabScope, deps: HospitalTabDeps)
   scope.rowOfFour = () => Array.from({ length: ROW_OF_FOUR }, (_, i) => scope.sudokuData[i] ?? null);
   scope.isEnabled = (tile) => isTileEnabled(tile);
 
-  scope.selectHospital = () => {
-    void deps.state.go(HOSPITAL_SELECTOR_STATE);
-  };
-
-  scope.openAdv = (adv) => {
-    deps.monitor.record('viewHospitalDetail');
-    if (!selectedHospitalOf(deps.storage.get(S.HOSPITAL_INFO))) return;
-    const slide = Array.isArray(adv) ? (adv as readonly HospitalAdv[])[0] : (adv as HospitalAdv | undefined);
-    hospital.clickedAdvId = slide?.id;
-    void deps.state.go(HOSPITAL_DETAIL_STATE);
-  };
-
-  scope.goHere = () => {
-    deps.lookup('OutNavigationService')?.openNavigationOut();
-  };
-
-  scope.goReferral = () => {
-    void deps.state.go(TIERED_MEDICAL_STATE);
-  };
+  setUpLinks(scope, deps);
 
   scope.tapTile = (event, tile, showMessage) => {
     if (!tile) return;

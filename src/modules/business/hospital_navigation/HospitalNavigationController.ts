@@ -135,30 +135,16 @@ function hiddenMark(): MarkView {
   return { shown: false, shaking: false, top: 0, left: 0, text: '', bubbleShown: false, bubble: { top: 0 } };
 }
 
-export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps): void {
-  const { scope, nav, messages } = deps;
-  const text = (entry: readonly [string, string], params?: Record<string, unknown>): string => deps.texts.get(entry[0], entry[1], params) ?? entry[1];
-  const T = HOSPITAL_NAVIGATION_TEXTS;
-  let visit = 0;
-  let hospitalId = '';
-  let bar: NavigationBarArea[] = [];
-  /** The one timer slot: the height recompute and the bubble hides, each new one taking it. */
-  let slot: unknown = null;
-  let popupDraw: unknown = null;
+/** Scanning works in the messaging app, and on a phone inside the shell or with the browser's scanner. */
+function scanAvailable(deps: HospitalNavigationControllerDeps): boolean {
+  if (deps.win.userAgent().toLowerCase().includes('micromessenger')) return true;
+  const mobile = ['android', 'ios'].includes(deps.platform.PLATFORM.toLowerCase());
+  return mobile && (deps.platform.isShell() || deps.browserScanner.available());
+}
 
-  const takeSlot = (action: () => void, time: number): void => {
-    deps.timers.cancelDelay(slot);
-    slot = deps.timers.delay({ action, time });
-  };
-  /** The selected hospital; none when the stored one is missing, the empty text or has an empty id. */
-  const selectedHospital = (): Record<string, unknown> | undefined => {
-    const stored = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
-    return isRecord(stored) && textOf(stored.id) !== '' ? stored : undefined;
-  };
-  const isAppointmentOpener = (): boolean => (APPOINTMENT_STATES as readonly string[]).includes(textOf(nav.lastClassName));
-
-  const pictureHeight = (): number => deps.win.innerHeight() - 100 - (scope.floorAreas.length > 1 ? 50 : 0) - 90;
-
+/** The pin of the department looked for and the marker of a scanned position, each with its bubble for a while. */
+function markDrawing(deps: HospitalNavigationControllerDeps, takeSlot: (action: () => void, time: number) => void): { drawPin(): void; drawMarker(): void; hidePin(): void } {
+  const { scope, nav } = deps;
   const areaFollows = (area: unknown): void => {
     const at = nav.areas.indexOf(textOf(area));
     scope.areaIndex = at < 0 ? 0 : at;
@@ -194,6 +180,143 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     scope.pin = hiddenMark();
   };
 
+  return { drawPin, drawMarker, hidePin };
+}
+
+/** Going back (to the booking screen that opened the map, else home) and the department search. */
+function setUpSearchAndBack({ scope, nav, state }: HospitalNavigationControllerDeps): void {
+  scope.goBack = () => {
+    Object.assign(nav, { lastView: undefined, lastClassName: undefined, fixedPositionInfro: undefined, scanPosition: undefined, currentArea: undefined, currentAreaIndex: undefined });
+    const back = nav.ROUTE_STATE;
+    if (back === 'appointment_result' || back === 'appointment_regist_detil') {
+      nav.ROUTE_STATE = '';
+      void state.go(back);
+      return;
+    }
+    void state.go(HOME_STATE);
+  };
+  scope.searchDept = (typed = scope.searchText) => {
+    scope.searchText = typed;
+    scope.pin.shaking = false;
+    scope.marker.shaking = false;
+    const found = searchDepts(scope.searchList, scope.searchText);
+    scope.searchList = found.list;
+    scope.searchMessage = found.message;
+  };
+  scope.clearInput = () => {
+    scope.searchText = '';
+  };
+}
+
+/** The scan button: scanning a position code, and the button dragged and kept where it was let go. */
+function setUpScanButton(deps: HospitalNavigationControllerDeps, hospitalIdNow: () => string, drawMarker: () => void, selectedHospital: () => Record<string, unknown> | undefined): void {
+  const { scope, nav, messages } = deps;
+  const text = (entry: readonly [string, string], params?: Record<string, unknown>): string => deps.texts.get(entry[0], entry[1], params) ?? entry[1];
+  const T = HOSPITAL_NAVIGATION_TEXTS;
+  const onScanned = (code: string): void => {
+    const position = positionCodeOf(code);
+    if (!position) {
+      messages.broadcast({ content: text(T.notPositionCode) });
+      return;
+    }
+    nav.scanPosition = position;
+    if (position.HOSPITAL_ID === hospitalIdNow()) drawMarker();
+    else messages.broadcast({ content: text(T.otherHospital, { name: textOf(selectedHospital()?.name) }) });
+  };
+  scope.scan = () => {
+    if (deps.win.userAgent().toLowerCase().includes('micromessenger')) {
+      nav.scanCode(deps.win.pageAddress().split('#')[0], onScanned);
+      return;
+    }
+    const failed = (): void => messages.broadcast({ content: text(T.scanFailed) });
+    if (deps.platform.isShell()) {
+      deps.scanner.scan((result) => onScanned(textOf(isRecord(result) ? result.text : result)), failed);
+      return;
+    }
+    deps.browserScanner.scan(onScanned, failed);
+  };
+  scope.dragScan = (touch) => {
+    scope.scanButton = scanButtonDragged(touch);
+  };
+  scope.releaseScan = () => {
+    scope.scanButton = scanButtonReleased(scope.scanButton.top, deps.win.width(), deps.win.innerHeight());
+    deps.storage.set(SCAN_BUTTON_KEY, { ...scope.scanButton });
+  };
+}
+
+/** The area tabs, the building and floor strips, and a hotspot that opens its building's departments. */
+function setUpStrips(deps: HospitalNavigationControllerDeps, strips: { hidePin(): void; fillStrips(area: string | undefined): void; selectBuilding(index: number): void }): void {
+  const { scope, nav } = deps;
+  const { hidePin, fillStrips, selectBuilding } = strips;
+  scope.switchArea = (index) => {
+    const area = scope.floorAreas[index];
+    if (!area) return;
+    scope.areaIndex = index;
+    nav.currentArea = area.HOSPITAL_AREA;
+    nav.currentAreaIndex = index;
+    hidePin();
+    fillStrips(area.HOSPITAL_AREA);
+    const position = nav.fixedPositionInfro;
+    if (position) Object.assign(position, { DEPT_COORD: null, DEPT_ROUTE: null, HOSPITAL_AREA: null });
+  };
+  scope.tapHotspot = (spot) => {
+    deps.deptInfo.navigationID = spot.navigationID;
+    nav.currentArea = scope.floorAreas[scope.areaIndex]?.HOSPITAL_AREA;
+    nav.currentAreaIndex = scope.areaIndex;
+    void deps.state.go(DEPT_INFO_STATE);
+  };
+  scope.tapBuilding = (index) => selectBuilding(index);
+  scope.tapFloor = (index) => {
+    scope.floorIndex = index;
+    scope.popup.depts = scope.floors[index]?.DEPT ?? [];
+    scope.popup.shown = true;
+    scope.popup.scrollToTop += 1;
+  };
+}
+
+/** Closing the floor's department list, and the department column. */
+function setUpPopupLinks({ scope, state }: HospitalNavigationControllerDeps): void {
+  scope.closePopup = () => {
+    scope.popup.shown = false;
+  };
+  scope.openDeptColumn = () => void state.go(DEPT_COLUMN_STATE);
+}
+
+/** The map before its floors are loaded. */
+function showNothingYet(scope: HospitalNavigationScope): void {
+  Object.assign(scope, {
+    title: '', floorState: 'loading', floorAreas: [], areaIndex: 0, pictureHeight: 0, showAllDepts: false, searchText: '', searchList: [],
+    searchMessage: '', buildings: [], buildingIndex: 0, floors: [], floorIndex: 0, floorStripStart: 0,
+    popup: { shown: false, depts: [], scrollToTop: 0 }, pin: hiddenMark(), marker: hiddenMark(), scanShown: false, scanButton: { top: 0, left: 0 },
+  });
+}
+
+export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps): void {
+  const { scope, nav } = deps;
+  const text = (entry: readonly [string, string], params?: Record<string, unknown>): string => deps.texts.get(entry[0], entry[1], params) ?? entry[1];
+  const T = HOSPITAL_NAVIGATION_TEXTS;
+  let visit = 0;
+  let hospitalId = '';
+  let bar: NavigationBarArea[] = [];
+  /** The one timer slot: the height recompute and the bubble hides, each new one taking it. */
+  let slot: unknown = null;
+  let popupDraw: unknown = null;
+
+  const takeSlot = (action: () => void, time: number): void => {
+    deps.timers.cancelDelay(slot);
+    slot = deps.timers.delay({ action, time });
+  };
+  /** The selected hospital; none when the stored one is missing, the empty text or has an empty id. */
+  const selectedHospital = (): Record<string, unknown> | undefined => {
+    const stored = deps.storage.get(CACHE_CONSTANTS.STORAGE_CACHE.HOSPITAL_INFO);
+    return isRecord(stored) && textOf(stored.id) !== '' ? stored : undefined;
+  };
+  const isAppointmentOpener = (): boolean => (APPOINTMENT_STATES as readonly string[]).includes(textOf(nav.lastClassName));
+
+  const pictureHeight = (): number => deps.win.innerHeight() - 100 - (scope.floorAreas.length > 1 ? 50 : 0) - 90;
+
+  const { drawPin, drawMarker, hidePin } = markDrawing(deps, takeSlot);
+
   const locateBooking = (mine: number): void => {
     const position = nav.fixedPositionInfro;
     if (!position) return hidePin();
@@ -219,12 +342,6 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     selectBuilding(0);
   };
 
-  const scanAvailable = (): boolean => {
-    if (deps.win.userAgent().toLowerCase().includes('micromessenger')) return true;
-    const mobile = ['android', 'ios'].includes(deps.platform.PLATFORM.toLowerCase());
-    return mobile && (deps.platform.isShell() || deps.browserScanner.available());
-  };
-
   const enter = (): void => {
     const mine = ++visit;
     const hospital = selectedHospital();
@@ -232,7 +349,7 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     deps.effect.ClickEffect.addCircleEffect({ onBefore: ({ top }) => top >= EFFECT_TOP && top <= deps.win.innerHeight() });
     hospitalId = isAppointmentOpener() ? textOf(nav.fixedPositionInfro?.HOSPITAL_ID) : textOf(hospital?.id);
     deps.deptInfo.hospitalId = hospitalId;
-    scope.scanShown = scanAvailable();
+    scope.scanShown = scanAvailable(deps);
     scope.scanButton = scanButtonStart(deps.storage.get(SCAN_BUTTON_KEY), deps.win.width());
     Object.assign(scope, { floorState: 'loading', floorAreas: [], showAllDepts: false, searchText: '', searchList: [], buildings: [], floors: [] });
     scope.popup.shown = false;
@@ -280,73 +397,17 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     popupDraw = null;
   };
 
-  const onScanned = (code: string): void => {
-    const position = positionCodeOf(code);
-    if (!position) {
-      messages.broadcast({ content: text(T.notPositionCode) });
-      return;
-    }
-    nav.scanPosition = position;
-    if (position.HOSPITAL_ID === hospitalId) drawMarker();
-    else messages.broadcast({ content: text(T.otherHospital, { name: textOf(selectedHospital()?.name) }) });
-  };
+  showNothingYet(scope);
 
-  Object.assign(scope, {
-    title: '', floorState: 'loading', floorAreas: [], areaIndex: 0, pictureHeight: 0, showAllDepts: false, searchText: '', searchList: [],
-    searchMessage: '', buildings: [], buildingIndex: 0, floors: [], floorIndex: 0, floorStripStart: 0,
-    popup: { shown: false, depts: [], scrollToTop: 0 }, pin: hiddenMark(), marker: hiddenMark(), scanShown: false, scanButton: { top: 0, left: 0 },
-  });
+  setUpSearchAndBack(deps);
 
-  scope.goBack = () => {
-    Object.assign(nav, { lastView: undefined, lastClassName: undefined, fixedPositionInfro: undefined, scanPosition: undefined, currentArea: undefined, currentAreaIndex: undefined });
-    const back = nav.ROUTE_STATE;
-    if (back === 'appointment_result' || back === 'appointment_regist_detil') {
-      nav.ROUTE_STATE = '';
-      void deps.state.go(back);
-      return;
-    }
-    void deps.state.go(HOME_STATE);
-  };
-  scope.searchDept = (typed = scope.searchText) => {
-    scope.searchText = typed;
-    scope.pin.shaking = false;
-    scope.marker.shaking = false;
-    const found = searchDepts(scope.searchList, scope.searchText);
-    scope.searchList = found.list;
-    scope.searchMessage = found.message;
-  };
-  scope.clearInput = () => {
-    scope.searchText = '';
-  };
   scope.pickSearch = (record) => {
     nav.fixedPositionInfro = positionOf(record, hospitalId, false);
     drawPin();
     scope.searchText = '';
   };
-  scope.switchArea = (index) => {
-    const area = scope.floorAreas[index];
-    if (!area) return;
-    scope.areaIndex = index;
-    nav.currentArea = area.HOSPITAL_AREA;
-    nav.currentAreaIndex = index;
-    hidePin();
-    fillStrips(area.HOSPITAL_AREA);
-    const position = nav.fixedPositionInfro;
-    if (position) Object.assign(position, { DEPT_COORD: null, DEPT_ROUTE: null, HOSPITAL_AREA: null });
-  };
-  scope.tapHotspot = (spot) => {
-    deps.deptInfo.navigationID = spot.navigationID;
-    nav.currentArea = scope.floorAreas[scope.areaIndex]?.HOSPITAL_AREA;
-    nav.currentAreaIndex = scope.areaIndex;
-    void deps.state.go(DEPT_INFO_STATE);
-  };
-  scope.tapBuilding = (index) => selectBuilding(index);
-  scope.tapFloor = (index) => {
-    scope.floorIndex = index;
-    scope.popup.depts = scope.floors[index]?.DEPT ?? [];
-    scope.popup.shown = true;
-    scope.popup.scrollToTop += 1;
-  };
+  setUpStrips(deps, { hidePin, fillStrips, selectBuilding });
+
   scope.pickFloorDept = (record) => {
     deps.timers.cancelDelay(slot);
     slot = null;
@@ -356,29 +417,9 @@ export function setUpHospitalNavigation(deps: HospitalNavigationControllerDeps):
     deps.timers.cancelDelay(popupDraw);
     popupDraw = deps.timers.delay({ action: drawPin, time: POPUP_PICK_DRAW_MS });
   };
-  scope.closePopup = () => {
-    scope.popup.shown = false;
-  };
-  scope.openDeptColumn = () => void deps.state.go(DEPT_COLUMN_STATE);
-  scope.scan = () => {
-    if (deps.win.userAgent().toLowerCase().includes('micromessenger')) {
-      nav.scanCode(deps.win.pageAddress().split('#')[0], onScanned);
-      return;
-    }
-    const failed = (): void => messages.broadcast({ content: text(T.scanFailed) });
-    if (deps.platform.isShell()) {
-      deps.scanner.scan((result) => onScanned(textOf(isRecord(result) ? result.text : result)), failed);
-      return;
-    }
-    deps.browserScanner.scan(onScanned, failed);
-  };
-  scope.dragScan = (touch) => {
-    scope.scanButton = scanButtonDragged(touch);
-  };
-  scope.releaseScan = () => {
-    scope.scanButton = scanButtonReleased(scope.scanButton.top, deps.win.width(), deps.win.innerHeight());
-    deps.storage.set(SCAN_BUTTON_KEY, { ...scope.scanButton });
-  };
+  setUpPopupLinks(deps);
+
+  setUpScanButton(deps, () => hospitalId, drawMarker, selectedHospital);
 
   const focus = HOSPITAL_NAVIGATION_STATE;
   deps.register.regist({ focus, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: enter });

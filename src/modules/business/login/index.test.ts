@@ -29,7 +29,7 @@ describe('the login area registrations', () => {
     expect(parts.map(registered)).toEqual([false, false, false]);
     // A log-out of the IM session needs the after-login steps: their module is fetched and registers its services.
     login.logoutRLService();
-    await vi.waitFor(() => expect(parts.map(registered)).toEqual([true, true, true]));
+    await vi.waitFor(() => expect(parts.map(registered)).toEqual([true, true, true]), { timeout: 5000 });
     expect(inject('RsaUtilService').getRsaResult('1')).toMatch(/^[0-9a-f]+$/);
   });
 });

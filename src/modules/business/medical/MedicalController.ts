@@ -65,6 +65,34 @@ export interface MedicalControllerDeps {
   listeners: { regist(registration: ListenerRegistration): void };
 }
 
+/** A tap opens a row, a swipe to the left shows its delete button. */
+function setUpRowGestures({ scope }: MedicalControllerDeps): void {
+  scope.toggleRow = (index) => {
+    if (index === scope.medical_hidden_index) return;
+    scope.isDisplay = scope.isDisplay === index ? -1 : index;
+  };
+  scope.swipeEnded = (index, movedLeft) => {
+    if (movedLeft < SWIPE_DISTANCE) {
+      scope.medical_hidden_index = -1;
+      return;
+    }
+    scope.medical_hidden_index = scope.medical_hidden_index === index ? -1 : index;
+    if (scope.isDisplay === index) scope.isDisplay = -1;
+  };
+}
+
+/** A record opens its detail or its statement. */
+function setUpRecordLinks({ scope, service, state }: MedicalControllerDeps): void {
+  scope.openDetail = (record) => {
+    service.medicalDetailData = record;
+    void state.go('medical_detail');
+  };
+  scope.openStatement = (record) => {
+    service.MEDICAL_STATE = record.MEDICAL_STATE;
+    void state.go('medical_statement');
+  };
+}
+
 export function setUpMedical(deps: MedicalControllerDeps): void {
   const { scope, service } = deps;
   const stateName = deps.state.current.name === MY_MEDICAL_STATE ? MY_MEDICAL_STATE : MEDICAL_STATE;
@@ -173,18 +201,8 @@ export function setUpMedical(deps: MedicalControllerDeps): void {
     requestCloud(false);
   };
 
-  scope.toggleRow = (index) => {
-    if (index === scope.medical_hidden_index) return;
-    scope.isDisplay = scope.isDisplay === index ? -1 : index;
-  };
-  scope.swipeEnded = (index, movedLeft) => {
-    if (movedLeft < SWIPE_DISTANCE) {
-      scope.medical_hidden_index = -1;
-      return;
-    }
-    scope.medical_hidden_index = scope.medical_hidden_index === index ? -1 : index;
-    if (scope.isDisplay === index) scope.isDisplay = -1;
-  };
+  setUpRowGestures(deps);
+
   scope.deleteRecord = oneSend((release, record: PhysicalExamRecord) => {
     service.deletePhysicalRecord(record, entry.only(() => {
       scope.medical_hidden_index = -1;
@@ -194,14 +212,8 @@ export function setUpMedical(deps: MedicalControllerDeps): void {
       else if (at === scope.isDisplay) scope.isDisplay = -1;
     }), release);
   });
-  scope.openDetail = (record) => {
-    service.medicalDetailData = record;
-    void deps.state.go('medical_detail');
-  };
-  scope.openStatement = (record) => {
-    service.MEDICAL_STATE = record.MEDICAL_STATE;
-    void deps.state.go('medical_statement');
-  };
+  setUpRecordLinks(deps);
+
   scope.back = () => {
     if (scope.ifShowSearch && scope.searched) {
       scope.searched = false;

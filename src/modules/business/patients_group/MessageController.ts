@@ -31,6 +31,8 @@ import { setUpSessionsTab } from './message_tab/sessionsTab';
 import type { IMSession } from './services/imRecords';
 import { IM_EVENTS, groupNoticeSessionId } from './services/IMChattingService';
 import { readGroupAttributes, type GroupAttribute } from './services/sessionRows';
+// A contact's row opens the person's home page with its hand-over.
+import './services/PersonalHomeService';
 
 export const MESSAGE_TAB_STATE = 'message->MAIN_TAB';
 const { MEMORY_CACHE: MEMORY, STORAGE_CACHE: STORAGE } = CACHE_CONSTANTS;

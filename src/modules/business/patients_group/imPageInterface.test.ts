@@ -37,18 +37,21 @@ describe('jsInterface', () => {
   it('keeps the order of deliveries across the first fetch; one before the app has started changes nothing', async () => {
     const order: string[] = [];
     let started = false;
+    let loads = 0;
     const s = install(async () => {
       await flush();
+      loads += 1;
       return started ? targetsOf((name, a) => order.push(`${name}:${String(a)}`)) : undefined;
     });
     s.call('receiveTextMessage', 'early');
-    await flush(5);
+    await vi.waitFor(() => expect(loads).toBe(1));
     started = true;
     s.call('receiveImageMessage', 1);
     s.call('onConnectStateListener', 2);
     s.call('receiveNoticeMessage', 3);
-    await flush(20);
-    expect(order).toEqual(['receiveImageMessage:1', 'onConnectStateListener:2', 'receiveNoticeMessage:3']);
+    await vi.waitFor(() => expect(order).toEqual(['receiveImageMessage:1', 'onConnectStateListener:2', 'receiveNoticeMessage:3']));
+    await flush();
+    expect(order).toHaveLength(3);
   });
 
   it('a failed fetch tells the person and the next delivery tries again; a throwing target stops only its delivery', async () => {
@@ -64,9 +67,8 @@ describe('jsInterface', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     s.call('receiveImageMessage', 'x');
     s.call('receiveTextMessage', 'b');
-    await flush(10);
+    await vi.waitFor(() => expect(received).toHaveBeenCalledWith('b'));
     expect(s.failed).toHaveBeenCalledOnce();
-    expect(received).toHaveBeenCalledWith('b');
   });
 
   it('exists inside the phone shell beside the other page functions, and not outside it', () => {

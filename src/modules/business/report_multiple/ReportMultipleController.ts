@@ -146,6 +146,152 @@ function patientInfoOf(patient: Record<string, unknown>, age: string): PatientIn
   };
 }
 
+/** The page's flags from a reply: how the patient is identified, the auto query, the other tab, the last refresh. */
+function applyFlags(scope: ReportMultipleScope, data: Record<string, unknown>, now: Date): void {
+  const p = scope.showPage;
+  const inpatient = p.reportSource === 1;
+  const type = inpatient ? data.QUERY_TYPE_INHOSPITAL : data.QUERY_TYPE;
+  const numbers = queryNumbersOf(data.NUMBER_INFO);
+  scope.numberInfo = numbers ?? [];
+  p.hasNumberInfo = numbers !== undefined;
+  p.QUERY_TYPE = type;
+  const view = queryTypeView(type, inpatient, numbers, scope.patientInfo);
+  p.queryTypeText = view.queryTypeText;
+  if (view.selectedNumber !== undefined) p.selectedNumber = view.selectedNumber;
+  if (view.selectedNumberShow !== undefined) p.selectedNumberShow = view.selectedNumberShow;
+  p.isShowMessage = view.noCard;
+  p.showAutoQuery = looseEquals(data.IS_AGREE_XIAOCHENG_SHOW, 1);
+  p.autoQueryValue = looseEquals(data.IS_AGREE_ZL_QUERY, 1);
+  p.JOB_SYN_COUNT = data.JOB_SYN_COUNT;
+  p.autoQueryText = p.autoQueryValue ? REPORT_TEXTS.autoOn : REPORT_TEXTS.autoOff;
+  p.queryTimes = p.autoQueryValue ? `已查询${textOf(data.JOB_SYN_COUNT)}次，查询频率10分钟/次` : '';
+  const otherType = inpatient ? data.QUERY_TYPE : data.QUERY_TYPE_INHOSPITAL;
+  p.isShowRight = textOf(otherType) !== '' && !looseEquals(otherType, 0);
+  p.reportSourceRight = inpatient ? REPORT_TEXTS.clinicTab : REPORT_TEXTS.inpatientTab;
+  p.EXAM_STATUS = data.EXAM_STATUS;
+  p.IS_CHECK_PASS = data.IS_CHECK_PASS;
+  p.LAST_SEND_TIME = data.LAST_SEND_TIME;
+  p.lastRefreshTime = refreshTimeOf(data.LAST_SEND_TIME, now);
+  if (typeof data.MESSAGE === 'string' && typeof data.CLICK_MESSAGE === 'string') p.CLICK_MESSAGE = data.CLICK_MESSAGE;
+}
+
+/** Keeps the tab shown (its page, numbers and reports) for coming back from a report. */
+function saveTab(scope: ReportMultipleScope, service: ReportMultipleControllerDeps['service']): void {
+  const saved: SavedTab = { showPage: copy({ ...scope.showPage }), numberInfo: copy(scope.numberInfo), todayReport: copy(scope.todayReport), historyReport: copy(scope.historyReport) };
+  if (scope.showPage.reportSource === 1) {
+    service.hospitalData = saved;
+    service.haveHospitalData = true;
+  } else {
+    service.clinicData = saved;
+    service.haveClinicData = true;
+  }
+}
+
+/** A page of reports: the flags, and the rows of today and of earlier days, newest day first. */
+function showReports(scope: ReportMultipleScope, p: ReportShowPage, pageNo: number, data: Record<string, unknown>, now: Date): void {
+  p.currentPage = pageNo;
+  if (pageNo === 1) {
+    scope.numberInfo = [];
+    scope.todayReport = [];
+    scope.historyReport = [];
+  }
+  applyFlags(scope, data, now);
+  const info = reportPageOf(data.REPORT_INFO);
+  if (!info) {
+    p.isShowLoadMore = false;
+    p.isShowNoReport = true;
+  } else if (info.total === 0) {
+    p.isShowLoadMore = false;
+    if (pageNo === 1) p.isShowNoReport = true;
+  } else {
+    p.isShowNoReport = false;
+    p.isShowLoadMore = info.total === p.rowLimit;
+    const day = dayOf(now);
+    scope.todayReport = newestDayFirst([...scope.todayReport, ...info.rows.filter((r) => r.reportDate === day)]);
+    scope.historyReport = newestDayFirst([...scope.historyReport, ...info.rows.filter((r) => r.reportDate !== day)]);
+  }
+}
+
+/** "yyyy-MM-dd" of a date. */
+function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The card form for the patient shown, to add a number the reports are found by. */
+function openCardAdd(deps: ReportMultipleControllerDeps): void {
+  deps.setCardPatient({ USER_VS_ID: deps.scope.patientInfo.USER_VS_ID });
+  void deps.state.go('patient_card_add');
+}
+
+/** The patient's numbers: the picker, adding a card, and the auto query that needs one. */
+function setUpNumberPicker(deps: ReportMultipleControllerDeps, load: (next: boolean, extra?: Record<string, unknown>) => void): void {
+  const { scope, service } = deps;
+  const page = (): ReportShowPage => scope.showPage;
+  scope.openNumberPicker = () => {
+    scope.pickerItems = scope.numberInfo.map((n) => ({ name: textOf(n.NUMBER_NAME), text: textOf(n.NUMBER_NO), value: textOf(n.NUMBER_NO) }));
+    scope.picker?.show(page().selectedNumber);
+  };
+  const addNumber = (): void => openCardAdd(deps);
+  scope.selectNumber = ({ item }) => {
+    if (!item) return;
+    const value = textOf(item.value);
+    const p = page();
+    if (value === p.selectedNumber) return;
+    if (looseEquals(item.value, -1)) {
+      const entryOf = scope.numberInfo.find((n) => looseEquals(n.IS_SELECTED, 1));
+      service.addNo = { USER_VS_ID: scope.patientInfo.USER_VS_ID, INP_NO: p.selectedNumber, PATIENT_ID: entryOf?.PATIENT_ID };
+      addNumber();
+      return;
+    }
+    p.selectedNumber = value;
+    p.selectedNumberShow = cardNumberShow(value);
+    scope.todayReport = [];
+    scope.historyReport = [];
+    load(false);
+  };
+  scope.addCard = () => {
+    scope.picker?.cancel();
+    addNumber();
+  };
+
+  scope.toggleAutoQuery = (on) => {
+    const p = page();
+    p.autoQueryValue = on;
+    if ((looseEquals(p.QUERY_TYPE, 1) || looseEquals(p.QUERY_TYPE, 2)) && !p.hasNumberInfo) {
+      p.autoQueryValue = false;
+      deps.messages.broadcast({ content: REPORT_TEXTS.needCard });
+      return;
+    }
+    p.autoQueryText = on ? REPORT_TEXTS.autoOn : REPORT_TEXTS.autoOff;
+    load(false, { IS_AGREE_ZL_QUERY: on ? '1' : '0' });
+  };
+}
+
+/** A report opens its detail, the notes open the attention page; leaving clears the kept tabs. */
+function setUpReportLinks(deps: ReportMultipleControllerDeps): void {
+  const { scope, service } = deps;
+  const page = (): ReportShowPage => scope.showPage;
+  scope.openReport = (row) => {
+    service.reportItem = row;
+    service.reportSource = page().reportSource;
+    saveTab(scope, service);
+    void deps.state.go(textOf(row.REPORT_FLAG) === 'LAB' ? 'lab_detail' : 'exam_detail');
+  };
+  scope.openAttention = () => {
+    saveTab(scope, service);
+    service.attentionData = copy({ ...page() });
+    service.reportSource = page().reportSource;
+    void deps.state.go('report_multiple_attention');
+  };
+  scope.tapClickMessage = () => {
+    if (page().CLICK_MESSAGE === REPORT_TEXTS.addCardLink) openCardAdd(deps);
+  };
+  scope.back = () => {
+    service.clearAllData();
+    void deps.state.go(HOME_STATE);
+  };
+}
+
 export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
   const { scope, service } = deps;
   const now = deps.now ?? (() => new Date());
@@ -167,21 +313,7 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
 
   const page = (): ReportShowPage => scope.showPage;
   const inpatient = (): boolean => page().reportSource === 1;
-  const today = (): string => {
-    const d = now();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
 
-  const saveTab = (): void => {
-    const saved: SavedTab = { showPage: copy({ ...page() }), numberInfo: copy(scope.numberInfo), todayReport: copy(scope.todayReport), historyReport: copy(scope.historyReport) };
-    if (inpatient()) {
-      service.hospitalData = saved;
-      service.haveHospitalData = true;
-    } else {
-      service.clinicData = saved;
-      service.haveClinicData = true;
-    }
-  };
   const savedTab = (tab: number): SavedTab | undefined =>
     tab === 1 ? (service.haveHospitalData ? service.hospitalData : undefined) : (service.haveClinicData ? service.clinicData : undefined);
   const restore = (saved: SavedTab): void => {
@@ -190,33 +322,6 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
     scope.numberInfo = copy(saved.numberInfo);
     scope.todayReport = copy(saved.todayReport);
     scope.historyReport = copy(saved.historyReport);
-  };
-
-  const applyFlags = (data: Record<string, unknown>): void => {
-    const p = page();
-    const type = inpatient() ? data.QUERY_TYPE_INHOSPITAL : data.QUERY_TYPE;
-    const numbers = queryNumbersOf(data.NUMBER_INFO);
-    scope.numberInfo = numbers ?? [];
-    p.hasNumberInfo = numbers !== undefined;
-    p.QUERY_TYPE = type;
-    const view = queryTypeView(type, inpatient(), numbers, scope.patientInfo);
-    p.queryTypeText = view.queryTypeText;
-    if (view.selectedNumber !== undefined) p.selectedNumber = view.selectedNumber;
-    if (view.selectedNumberShow !== undefined) p.selectedNumberShow = view.selectedNumberShow;
-    p.isShowMessage = view.noCard;
-    p.showAutoQuery = looseEquals(data.IS_AGREE_XIAOCHENG_SHOW, 1);
-    p.autoQueryValue = looseEquals(data.IS_AGREE_ZL_QUERY, 1);
-    p.JOB_SYN_COUNT = data.JOB_SYN_COUNT;
-    p.autoQueryText = p.autoQueryValue ? REPORT_TEXTS.autoOn : REPORT_TEXTS.autoOff;
-    p.queryTimes = p.autoQueryValue ? `已查询${textOf(data.JOB_SYN_COUNT)}次，查询频率10分钟/次` : '';
-    const otherType = inpatient() ? data.QUERY_TYPE : data.QUERY_TYPE_INHOSPITAL;
-    p.isShowRight = textOf(otherType) !== '' && !looseEquals(otherType, 0);
-    p.reportSourceRight = inpatient() ? REPORT_TEXTS.clinicTab : REPORT_TEXTS.inpatientTab;
-    p.EXAM_STATUS = data.EXAM_STATUS;
-    p.IS_CHECK_PASS = data.IS_CHECK_PASS;
-    p.LAST_SEND_TIME = data.LAST_SEND_TIME;
-    p.lastRefreshTime = refreshTimeOf(data.LAST_SEND_TIME, now());
-    if (typeof data.MESSAGE === 'string' && typeof data.CLICK_MESSAGE === 'string') p.CLICK_MESSAGE = data.CLICK_MESSAGE;
   };
 
   /** Loads page 1, or the next page; the page advances only on a successful reply. */
@@ -242,28 +347,7 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
       { IS_AGREE_ZL_QUERY: '', USER_VS_ID: scope.patientInfo.USER_VS_ID ?? '', REPORT_SOURCE: p.reportSource, KEY_NO: p.selectedNumber, page: pageNo, rowLimit: ROW_LIMIT, IS_TAP_TAB: 'HOS', ...extra },
       (reply) => {
         if (!ours()) return;
-        p.currentPage = pageNo;
-        if (pageNo === 1) {
-          scope.numberInfo = [];
-          scope.todayReport = [];
-          scope.historyReport = [];
-        }
-        const data = isRecord(reply.data) ? reply.data : {};
-        applyFlags(data);
-        const info = reportPageOf(data.REPORT_INFO);
-        if (!info) {
-          p.isShowLoadMore = false;
-          p.isShowNoReport = true;
-        } else if (info.total === 0) {
-          p.isShowLoadMore = false;
-          if (pageNo === 1) p.isShowNoReport = true;
-        } else {
-          p.isShowNoReport = false;
-          p.isShowLoadMore = info.total === p.rowLimit;
-          const day = today();
-          scope.todayReport = newestDayFirst([...scope.todayReport, ...info.rows.filter((r) => r.reportDate === day)]);
-          scope.historyReport = newestDayFirst([...scope.historyReport, ...info.rows.filter((r) => r.reportDate !== day)]);
-        }
+        showReports(scope, p, pageNo, isRecord(reply.data) ? reply.data : {}, now());
         end();
       },
       (cause) => {
@@ -301,7 +385,7 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
   };
 
   scope.switchTab = () => {
-    saveTab();
+    saveTab(scope, service);
     const to = inpatient() ? 0 : 1;
     scope.todayReport = [];
     scope.historyReport = [];
@@ -329,47 +413,7 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
     load(true);
   };
 
-  scope.openNumberPicker = () => {
-    scope.pickerItems = scope.numberInfo.map((n) => ({ name: textOf(n.NUMBER_NAME), text: textOf(n.NUMBER_NO), value: textOf(n.NUMBER_NO) }));
-    scope.picker?.show(page().selectedNumber);
-  };
-  const addNumber = (): void => {
-    deps.setCardPatient({ USER_VS_ID: scope.patientInfo.USER_VS_ID });
-    void deps.state.go('patient_card_add');
-  };
-  scope.selectNumber = ({ item }) => {
-    if (!item) return;
-    const value = textOf(item.value);
-    const p = page();
-    if (value === p.selectedNumber) return;
-    if (looseEquals(item.value, -1)) {
-      const entryOf = scope.numberInfo.find((n) => looseEquals(n.IS_SELECTED, 1));
-      service.addNo = { USER_VS_ID: scope.patientInfo.USER_VS_ID, INP_NO: p.selectedNumber, PATIENT_ID: entryOf?.PATIENT_ID };
-      addNumber();
-      return;
-    }
-    p.selectedNumber = value;
-    p.selectedNumberShow = cardNumberShow(value);
-    scope.todayReport = [];
-    scope.historyReport = [];
-    load(false);
-  };
-  scope.addCard = () => {
-    scope.picker?.cancel();
-    addNumber();
-  };
-
-  scope.toggleAutoQuery = (on) => {
-    const p = page();
-    p.autoQueryValue = on;
-    if ((looseEquals(p.QUERY_TYPE, 1) || looseEquals(p.QUERY_TYPE, 2)) && !p.hasNumberInfo) {
-      p.autoQueryValue = false;
-      deps.messages.broadcast({ content: REPORT_TEXTS.needCard });
-      return;
-    }
-    p.autoQueryText = on ? REPORT_TEXTS.autoOn : REPORT_TEXTS.autoOff;
-    load(false, { IS_AGREE_ZL_QUERY: on ? '1' : '0' });
-  };
+  setUpNumberPicker(deps, load);
 
   scope.deleteReport = (row) => {
     const mine = entry;
@@ -380,25 +424,7 @@ export function setUpReportMultiple(deps: ReportMultipleControllerDeps): void {
     }, () => undefined);
   };
 
-  scope.openReport = (row) => {
-    service.reportItem = row;
-    service.reportSource = page().reportSource;
-    saveTab();
-    void deps.state.go(textOf(row.REPORT_FLAG) === 'LAB' ? 'lab_detail' : 'exam_detail');
-  };
-  scope.openAttention = () => {
-    saveTab();
-    service.attentionData = copy({ ...page() });
-    service.reportSource = page().reportSource;
-    void deps.state.go('report_multiple_attention');
-  };
-  scope.tapClickMessage = () => {
-    if (page().CLICK_MESSAGE === REPORT_TEXTS.addCardLink) addNumber();
-  };
-  scope.back = () => {
-    service.clearAllData();
-    void deps.state.go(HOME_STATE);
-  };
+  setUpReportLinks(deps);
 
   deps.listeners.regist({ focus: REPORT_LIST_STATE, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: enter });
   registHardwareBack(deps.listeners, REPORT_LIST_STATE, () => scope.back());

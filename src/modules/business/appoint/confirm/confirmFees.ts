@@ -26,7 +26,6 @@ export interface FeeSlotRow {
   PHARMACY_FEE?: unknown;
   EXPENSE_DETAIL?: unknown;
   IS_SHOW_FEE_DETAIL?: unknown;
-  [field: string]: unknown;
 }
 
 /** The schedule fields the fees read. */
@@ -35,7 +34,6 @@ export interface FeeSchedule {
   DIAG_FEE?: unknown;
   PHARMACY_FEE?: unknown;
   IS_SHOW_FEE_DETAIL?: unknown;
-  [field: string]: unknown;
 }
 
 

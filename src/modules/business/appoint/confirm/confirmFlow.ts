@@ -7,50 +7,30 @@
 import { scalarText as text } from '@/framework/utils/text';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { TOVU_LISTENER_WHEN_TYPES, registHardwareBack } from '@/framework/core/TovuListenerRegister';
-import type { ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
-import type { PopupHandle } from '@/framework/message/PopupHandle';
-import type { BroadcastOptions } from '@/framework/message/MessageOptions';
-import { looseEquals } from '@/framework/utils/looseEquals';
-import { isRecord, recordOf } from '@/framework/utils/records';
+import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import {
-  asksArchiveFee,
-  cardOffer,
-  chooseOnly,
-  chosenOf,
-  chosenOfItem,
-  filtersVirtualCards,
   maskMiddle,
   newCardChosen,
   noCard,
-  NEW_CARD_TEXT,
   type AppointCardList,
-  type CardPickerItem,
 } from './confirmCards';
 import {
   amountText,
-  applyArchiveFee,
-  casebookCents,
-  feeDetailLines,
-  feeDisplay,
   initialFees,
-  isZeroLike,
-  withdrawArchiveFee,
 } from './confirmFees';
-import type { BookingHandOver, ConfirmForm, ConfirmScope, ConfirmTexts, Loose } from './confirmForm';
+import type { ConfirmMessages, BookingHandOver, ConfirmForm, ConfirmScope, ConfirmTexts, Loose } from './confirmForm';
 import type { BookingSubmission, PreferentialArgs, PreferentialData } from './confirmRequests';
 import { setUpSubmission, type SubmitDeps } from './confirmSubmit';
-import { textLines } from './textLines';
-import { formatCents, toCents } from '@/framework/utils/money';
+import { setUpCardChoice, setUpConfirmDialogs, setUpFeeDisplay } from './confirmChoices';
+import { LIMIT_TEMPLATE, WARM_TITLE } from './confirmRefusals';
+import { applyCardList, applyParams, applyPreferential } from './confirmReplies';
+import { clinicDetailOf, doctorOf, hospitalOf, patientOf, readSlot, scheduleOf, userOf } from './confirmRecords';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
 const S = CACHE_CONSTANTS.STORAGE_CACHE;
 
-export const CARD_INFO_TEXT = '就诊卡是医院存储您就诊卡资料的磁性卡，是您与医院挂号，付款等交互的唯一实体凭据，为保证您的挂号等操作的顺利进行，请正确填选您正在使用的就诊卡。没有就诊卡的患者，请到您就诊的医院凭个人身份证办理就诊卡。';
-export const LIMIT_MESSAGE_TEMPLATE = 'modules/business/appoint/views/delay_views/limit_appoint_message';
-export const BIRTH_TEMPLATE = 'modules/business/appoint/views/delay_views/birth_certificate';
-const WARM_TITLE = '温馨提示';
 
 /** What tells the two confirmations apart. */
 export interface ConfirmVariant {
@@ -86,13 +66,7 @@ export interface ConfirmDeps {
   register: { regist(registration: ListenerRegistration): void };
   state: { go(name: string): unknown };
   history: { goBack(count?: number): void; backView(): { stateName: string } | null };
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    message(options: MessageOptions): PopupHandle<unknown>;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-    closePopup(): void;
-  };
+  message: ConfirmMessages;
   memory: { get(key: string): unknown; set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   rootScope: { KAH?: (...args: unknown[]) => unknown };
@@ -117,7 +91,7 @@ export function slashDate(value: unknown): string {
 
 function emptyForm(): ConfirmForm {
   return {
-    hospital: {}, patient: {}, user: {}, doctor: {}, schedule: {}, clinicDetail: {}, deptCode: '', deptName: '',
+    hospital: {}, patient: {}, user: {}, doctor: {}, schedule: {}, clinicDetail: clinicDetailOf(undefined), deptCode: '', deptName: '',
     slot: { row: {}, hid: '', time: '', shownTime: '' },
     apptMadeDate: '',
     fees: initialFees({}, {}, undefined),
@@ -144,42 +118,11 @@ export function setUpConfirm(deps: ConfirmDeps): void {
 
   const form = (): ConfirmForm => scope.form;
 
-  // ---- fees ----
-  /** The hospital's fee-visibility rule, on the amount as it stands. */
-  const feeVisible = (f: ConfirmForm): boolean => {
-    const params = f.visibilityParams;
-    if (!params) return true;
-    const zero = isZeroLike(amountText(f.fees));
-    return variant.state === 'appoint_confirm' ? !(text(params.IS_SHOW_APT_FEE) === '0' && zero) : !zero || looseEquals(params.IS_SHOW_REG_FEE, 1);
-  };
+  setUpFeeDisplay(scope, variant, deps.message);
 
-  scope.display = () => feeDisplay(form().fees);
-  scope.feeRowsShown = () => form().showAmountData && feeVisible(form());
-  scope.casebookText = () => {
-    const cents = form().fees.casebookCents;
-    return cents === null ? '' : formatCents(cents);
-  };
-  scope.toggleCasebook = () => {
-    form().fees.casebookTicked = !form().fees.casebookTicked;
-  };
-  scope.showFeeDetail = () => {
-    deps.message.message({ title: '挂号费明细', content: textLines(feeDetailLines(form().fees)) });
-  };
-
-  // ---- the card list ----
+  // ---- the card list, the hospital's parameters and the preferential reply ----
   const onCardList = (mine: number) => (list: AppointCardList, failed: boolean): void => {
-    if (mine !== visit) return;
-    const f = form();
-    f.cardList = list;
-    f.cardListFailed = failed;
-    f.birthCertificateNo = text(list.BIRTH_CERTIFICATE_NO);
-    f.cardReadOnly = chooseOnly(list);
-    f.cardPlaceholder = f.cardReadOnly ? '请选择就诊卡' : '请输入或选择就诊卡';
-    const offer = cardOffer(list);
-    f.card = offer.preselected ? chosenOf(offer.preselected) : noCard();
-    f.pickerItems = offer.items;
-    f.pickerFooter = offer.footer;
-    if (offer.preselected && asksArchiveFee(offer.preselected.CARD_TYPE)) applyArchiveFee(f.fees);
+    if (mine === visit) applyCardList(form(), list, failed);
   };
 
   const preferentialArgs = (): PreferentialArgs => ({
@@ -190,20 +133,14 @@ export function setUpConfirm(deps: ConfirmDeps): void {
     DOCTOR_CLINIC_TYPE: form().doctor.DOCTOR_CLINIC_TYPE,
   });
 
-  // ---- the hospital's parameters and the preferential reply ----
   const onPreferential = (mine: number, then?: () => void) => (data: PreferentialData): void => {
     if (mine !== visit) return;
-    const f = form();
-    f.amountType = data.AMOUNT_TYPE;
-    if (text(data.AMOUNT_TYPE) === '1' && data.HAS_SPECIAL_AMOUNT !== undefined && data.HAS_SPECIAL_AMOUNT !== null) {
-      f.fees.specialCents = toCents(data.HAS_SPECIAL_AMOUNT);
-    }
-    f.showAmountData = true;
-    if (text(data.MSG) !== '') {
-      scope.dialogMessage = text(data.MSG);
+    const limitMessage = applyPreferential(form(), data);
+    if (limitMessage !== '') {
+      scope.dialogMessage = limitMessage;
       const handle = deps.message.dialog({
         title: WARM_TITLE,
-        template: LIMIT_MESSAGE_TEMPLATE,
+        template: LIMIT_TEMPLATE,
         scope,
         buttons: [{ text: '确定', click: () => handle.close() }],
       });
@@ -213,14 +150,7 @@ export function setUpConfirm(deps: ConfirmDeps): void {
 
   const onParams = (mine: number, then?: () => void) => (reply: unknown): void => {
     if (mine !== visit) return;
-    const f = form();
-    const params = recordOf(isRecord(reply) ? reply.data : undefined) ?? {};
-    f.visibilityParams = params;
-    f.fees.casebookCents = casebookCents(params.CREATE_CASEBOOK_FEE, params[variant.payWayParam]);
-    f.fees.casebookTicked = false;
-    f.cardPasswordCheck = variant.state === 'appoint_confirm' && text(params.isVerifyMedicalCard) === '1';
-    f.filterVirtual = filtersVirtualCards(params.virtualCardType, variant.virtualCode);
-    f.birthOn = looseEquals(params.BIRTH_NUMBER_SWITCH, 1) && text(f.patient.ID_NO).startsWith('XNSF');
+    applyParams(form(), variant, reply);
     then?.();
   };
 
@@ -229,40 +159,21 @@ export function setUpConfirm(deps: ConfirmDeps): void {
   };
 
   // ---- building a visit ----
-  const readSlot = (f: ConfirmForm): void => {
-    const source = recordOf(booking.CLINIC_SOURCE) ?? {};
-    if (variant.state === 'regist_confirm') {
-      const picked = booking.timePeriodShow === true || text(booking.timePeriodShow) === 'true';
-      const row = picked ? (recordOf(source.value2) ?? {}) : source;
-      f.slot = { row, hid: row.HID, time: row.HB_TIME, shownTime: picked ? row.HB_TIME : f.schedule.CLINIC_DURATION };
-      return;
-    }
-    if (text(source.text) !== '') {
-      const row = recordOf(source.value2) ?? {};
-      f.slot = { row, hid: source.value, time: row.HB_TIME, shownTime: row.HB_TIME };
-      return;
-    }
-    const rows = Array.isArray(f.clinicDetail.rows) ? f.clinicDetail.rows.filter(isRecord) : [];
-    const row = rows[0] ?? {};
-    f.slot = { row, hid: row.HID, time: row.HB_TIME, shownTime: row.HB_TIME };
-    booking.CLINIC_SOURCE = {};
-  };
-
   const build = (): void => {
     const mine = ++visit;
     const f = emptyForm();
-    f.hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO)) ?? {};
-    f.patient = recordOf(deps.memory.get(M.CURRENT_CUSTOM_PATIENT)) ?? {};
-    f.user = recordOf(deps.memory.get(M.CURRENT_USER_RECORD)) ?? {};
-    f.doctor = booking.doctorInfo ?? {};
-    f.schedule = booking.selSchedule ?? {};
-    f.clinicDetail = recordOf(booking.CLINIC_DETAIL) ?? {};
-    const dept = text(f.doctor.DEPT_CODE) !== '' ? f.doctor : deps.deptGroup.SELECT_DEPTGROUPDATA;
+    f.hospital = hospitalOf(deps.storage.get(S.HOSPITAL_INFO));
+    f.patient = patientOf(deps.memory.get(M.CURRENT_CUSTOM_PATIENT));
+    f.user = userOf(deps.memory.get(M.CURRENT_USER_RECORD));
+    f.doctor = doctorOf(booking.doctorInfo);
+    f.schedule = scheduleOf(booking.selSchedule);
+    f.clinicDetail = clinicDetailOf(booking.CLINIC_DETAIL);
+    const dept = text(f.doctor.DEPT_CODE) !== '' ? f.doctor : doctorOf(deps.deptGroup.SELECT_DEPTGROUPDATA);
     f.deptCode = dept.DEPT_CODE;
     f.deptName = dept.DEPT_NAME;
-    f.cardHidden = f.clinicDetail.isHidden === true || text(f.clinicDetail.isHidden) === 'true' || looseEquals(f.clinicDetail.isHidden, 1);
+    f.cardHidden = f.clinicDetail.isHidden;
     f.apptMadeDate = slashDate(f.doctor.SERVER_TIME);
-    readSlot(f);
+    readSlot(f, booking, variant.state);
     f.fees = initialFees(f.slot.row, f.schedule, booking.ARCHIVE_FEE);
     f.patientName = text(f.patient.OFTEN_NAME);
     f.idMasked = maskMiddle(f.patient.ID_NO);
@@ -301,62 +212,9 @@ export function setUpConfirm(deps: ConfirmDeps): void {
     else build();
   };
 
-  // ---- card choice ----
-  scope.chooseCard = () => {
-    const f = form();
-    if (f.pickerItems.length > 0) {
-      scope.cardPicker?.show(f.card.CARD_NO);
-      return;
-    }
-    deps.cards.filteringVirtualCard.isFilteringVirtual = f.filterVirtual;
-    deps.cards.fromSource = 'fromAppoint';
-    deps.cards.fromAppoint = true;
-    void deps.state.go('patient_card_select');
-  };
-  scope.addNewCard = () => {
-    deps.cards.fromSource = 'fromAppoint';
-    deps.cards.fromAppoint = true;
-    if (variant.state === 'appoint_confirm') deps.cards.fromPatientCard = false;
-    void deps.state.go('patient_card_add');
-  };
-  scope.selectItem = ({ item }) => {
-    if (!isRecord(item)) return;
-    const picked = item as CardPickerItem;
-    const f = form();
-    f.card = chosenOfItem(picked);
-    if (asksArchiveFee(picked.value3)) applyArchiveFee(f.fees);
-    else withdrawArchiveFee(f.fees);
-    if (picked.text === NEW_CARD_TEXT && looseEquals(picked.value, -1) && text(f.cardList?.REMOTE_BUILD_CARD) === 'input') {
-      deps.createCard.confirmScope = f;
-      void deps.state.go('create_card_info');
-    }
-  };
-  scope.inputCardNo = (typed) => {
-    const f = form();
-    f.card.CARD_SHOW = typed;
-    f.card.CARD_NO = typed;
-    f.card.PATIENT_ID = '';
-    if (typed === '') withdrawArchiveFee(f.fees);
-  };
-  scope.showChardNoInf = () => {
-    deps.message.message({ title: WARM_TITLE, content: CARD_INFO_TEXT, okText: '确定' });
-  };
-  scope.showBirthTemplate = () => {
-    const handle = deps.message.dialog({
-      title: '出生证模板（仅供参考）',
-      template: BIRTH_TEMPLATE,
-      scope,
-      buttons: [{ text: '确定', click: () => handle.close() }],
-    });
-  };
-  scope.changepatient = () => {
-    deps.message.closePopup();
-    void deps.state.go('custom_patient');
-  };
-  scope.tap = (event, action) => {
-    if (event && deps.rootScope.KAH?.(event) === true) return;
-    action();
-  };
+  setUpCardChoice(deps, form);
+
+  setUpConfirmDialogs(deps);
 
   scope.back = () => {
     if (isCardReturn) {

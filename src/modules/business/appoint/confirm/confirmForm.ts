@@ -4,13 +4,26 @@
  * back unchanged.
  */
 import type { Scope } from '@/framework/core/Scope';
+import type { BroadcastOptions, ConfirmOptions, DialogOptions, MessageOptions } from '@/framework/message/MessageOptions';
+import type { PopupHandle } from '@/framework/message/PopupHandle';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
 import type { OneSend } from '@/framework/utils/oneSend';
 import type { AppointCardList, CardPickerItem, ChosenCard } from './confirmCards';
 import type { FeeDisplay, FeeState } from './confirmFees';
+import type { WireScalar } from '@/framework/utils/wireRecord';
+import type { ConfirmClinicDetail, ConfirmDoctor, ConfirmHospital, ConfirmPatient, ConfirmSchedule, ConfirmSlotRow, ConfirmUser } from './confirmRecords';
 
 /** A record read from a service or a cache; every member may be missing. */
 export type Loose = Record<string, unknown>;
+
+/** The messages a confirmation shows: toasts, questions, notices and dialogs. */
+export interface ConfirmMessages {
+  broadcast(options: BroadcastOptions): void;
+  confirm(options: ConfirmOptions): void;
+  message(options: MessageOptions): PopupHandle<unknown>;
+  dialog(options: DialogOptions): PopupHandle<unknown>;
+  closePopup(): void;
+}
 
 /** The booking hand-over the doctor screen fills (`AppointmentDoctorDetailService`). */
 export interface BookingHandOver {
@@ -24,22 +37,22 @@ export interface BookingHandOver {
 }
 
 export interface ConfirmForm {
-  hospital: Loose;
-  patient: Loose;
-  user: Loose;
-  doctor: Loose;
-  schedule: Loose;
-  clinicDetail: Loose;
-  deptCode: unknown;
-  deptName: unknown;
+  hospital: ConfirmHospital;
+  patient: ConfirmPatient;
+  user: ConfirmUser;
+  doctor: ConfirmDoctor;
+  schedule: ConfirmSchedule;
+  clinicDetail: ConfirmClinicDetail;
+  deptCode: WireScalar | undefined;
+  deptName: WireScalar | undefined;
   /** The slot booked: its row, its HID, the time sent and the time shown. */
-  slot: { row: Loose; hid: unknown; time: unknown; shownTime: unknown };
+  slot: { row: ConfirmSlotRow; hid: WireScalar | undefined; time: WireScalar | undefined; shownTime: WireScalar | undefined };
   apptMadeDate: string;
   fees: FeeState;
   /** Fee rows wait for the preferential reply. */
   showAmountData: boolean;
   /** The hospital parameters the fee-visibility rule reads; null until they have come. */
-  visibilityParams: Loose | null;
+  visibilityParams: Partial<Record<'IS_SHOW_APT_FEE' | 'IS_SHOW_REG_FEE', WireScalar>> | null;
   amountType: unknown;
   card: ChosenCard;
   /** Null until the card list has arrived. */

@@ -5,7 +5,7 @@
  * request runs.
  */
 import { scalarText as text } from '@/framework/utils/text';
-import type { ConfirmOptions, DialogOptions, MessageOptions, BroadcastOptions } from '@/framework/message/MessageOptions';
+import type { DialogOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { toCents, formatCents } from '@/framework/utils/money';
 import { oneSend } from '@/framework/utils/oneSend';
@@ -18,9 +18,12 @@ import type { ServerReply } from '@/shell/http/HttpRequestOptions';
 import { maskMiddle } from './confirmCards';
 import { amountText, submissionFees } from './confirmFees';
 import type { ConfirmVariant } from './confirmFlow';
-import type { ConfirmForm, ConfirmScope, Loose } from './confirmForm';
+import type { ConfirmMessages, ConfirmForm, ConfirmScope, Loose } from './confirmForm';
 import type { BookingSubmission } from './confirmRequests';
 import { textLines } from './textLines';
+import { refusalHandler } from './confirmRefusals';
+
+export { AGE_LIMIT_TEMPLATE, AUTHENTICATION_TEMPLATE, BLACKLIST_TEMPLATE, LIMIT_TEMPLATE } from './confirmRefusals';
 import type { AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -28,13 +31,7 @@ export const CARD_PASSWORD_TEMPLATES = {
   appoint_confirm: 'modules/business/appoint/views/delay_views/isVerifyMedicalCard',
   regist_confirm: 'modules/business/regist/views/delay_views/isVerifyMedicalCard',
 } as const;
-export const BLACKLIST_TEMPLATE = 'modules/business/regist/views/delay_views/blacklist_detail';
-export const AGE_LIMIT_TEMPLATE = 'modules/business/regist/views/delay_views/age_limit';
-export const LIMIT_TEMPLATE = 'modules/business/appoint/views/delay_views/limit_appoint_message';
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const TOAST_MS = 3000;
-const REFUSAL_MS = 5000;
-const WARM_TITLE = '温馨提示';
 
 export const SUBMIT_TEXTS = {
   chooseCard: '请选择就诊卡',
@@ -53,13 +50,7 @@ export interface SubmitDeps {
   /** Saves the card as the patient's default, quietly and without waiting. */
   saveCard(userVsId: unknown, cardNo: unknown, hospitalId: unknown): void;
   usage: { choose(): void; input(): void };
-  message: {
-    broadcast(options: BroadcastOptions): void;
-    confirm(options: ConfirmOptions): void;
-    message(options: MessageOptions): PopupHandle<unknown>;
-    dialog(options: DialogOptions): PopupHandle<unknown>;
-    closePopup(): void;
-  };
+  message: ConfirmMessages;
   memory: { get(key: string): unknown; set(key: string, value: unknown): void };
   storage: { get(key: string): unknown };
   state: { go(name: string): unknown };
@@ -178,6 +169,35 @@ export function zeroAmountLines(amount: unknown, name: string, fee: unknown): st
   return [`挂号费：¥${text(amount)}`, `${name}：¥${formatCents(toCents(fee) ?? 0)}`, '实际支付：¥0.00'];
 }
 
+/**
+ * The checks before a booking is sent: a card chosen or typed (a typed number that is one of the
+ * picker's takes that card), and a valid birth-certificate number where one is asked. Gives the
+ * refusal's text, or null when the booking may go.
+ */
+export function checkBeforeSending(f: ConfirmForm, usage: SubmitDeps['usage']): string | null {
+  const card = f.card;
+  if (text(card.CARD_NO) === '' && f.cardList === null) {
+    usage.choose();
+    return SUBMIT_TEXTS.chooseCard;
+  }
+  if (text(card.CARD_SHOW) === '') {
+    usage.input();
+    return SUBMIT_TEXTS.inputCard;
+  }
+  if (!f.cardReadOnly) {
+    const match = f.pickerItems.find((i) => i.text === card.CARD_SHOW);
+    if (match) {
+      card.PATIENT_ID = match.value2;
+      card.CARD_NO = match.value;
+    }
+  }
+  if (f.birthOn) {
+    if (f.birthCertificateNo === '') return SUBMIT_TEXTS.birthEmpty;
+    if (!/^[A-Za-z0-9]+$/.test(f.birthCertificateNo)) return SUBMIT_TEXTS.birthInvalid;
+  }
+  return null;
+}
+
 export function setUpSubmission(deps: SubmitDeps): void {
   const { scope, variant } = deps;
   const state = variant.state;
@@ -190,101 +210,9 @@ export function setUpSubmission(deps: SubmitDeps): void {
     void deps.state.go('appointment_result');
   };
 
-  const currentPatient = (): Loose => ({ ...(recordOf(deps.memory.get(M.CURRENT_CUSTOM_PATIENT)) ?? {}) });
-  const editPatientOfRecord = (): void => {
-    const patient = currentPatient();
-    deps.patientDetail.holdPatient(patient);
-    void deps.state.go('comm_patient_detail');
-  };
-
   const dialog = (options: Omit<DialogOptions, 'scope'>): PopupHandle<unknown> => deps.message.dialog({ ...options, scope });
 
-  // ---- refusals ----
-  const refused = (reply: ServerReply, paid: boolean): void => {
-    const code = text(reply.resultCode);
-    const message = text(reply.message);
-    const data = recordOf(reply.data) ?? {};
-    switch (code) {
-      case '0020638':
-        toast(message, REFUSAL_MS);
-        deps.patientDetail.editPatient(currentPatient());
-        return;
-      case '0020608':
-        toast(message, REFUSAL_MS);
-        if (state === 'regist_confirm') editPatientOfRecord();
-        return;
-      case '0020609':
-        toast(message, REFUSAL_MS);
-        if (state === 'regist_confirm') void deps.state.go('comm_patient_detail');
-        return;
-      case '0020526':
-        if (text(data.flag) === '0') {
-          toast(message, REFUSAL_MS);
-          return;
-        }
-        deps.message.confirm({
-          content: message,
-          onSelect: (ok) => {
-            if (ok !== true) return;
-            const auth = deps.authentication();
-            const p = currentPatient();
-            if (auth) {
-              auth.lastClass = 'appointConfirm';
-              auth.HOSPITAL_SM = { OFTEN_NAME: p.OFTEN_NAME, ID_NO: p.ID_NO, PHONE: p.PHONE, USER_VS_ID: p.USER_VS_ID, FLAG: data.flag };
-            }
-            deps.openModal(AUTHENTICATION_TEMPLATE);
-          },
-        });
-        return;
-      case '0020612': {
-        scope.dialogMessage = message;
-        scope.feedbackLive = false;
-        const handle = dialog({
-          title: '账号操作异常',
-          template: BLACKLIST_TEMPLATE,
-          tapBgToClose: true,
-          buttons: [
-            { text: '返回', click: () => handle.close() },
-            { text: '拨打电话', click: () => deps.call(deps.hotline) },
-          ],
-        });
-        deps.later(() => {
-          scope.feedbackLive = true;
-        }, 1000);
-        return;
-      }
-      case '0020533': {
-        scope.dialogMessage = message;
-        const handle = dialog({ title: WARM_TITLE, template: LIMIT_TEMPLATE, buttons: [{ text: '确定', click: () => handle.close() }] });
-        return;
-      }
-      case '0020539': {
-        const complete = (): void => {
-          deps.message.closePopup();
-          editPatientOfRecord();
-        };
-        if (state === 'appoint_confirm' && paid) {
-          deps.message.confirm({ title: WARM_TITLE, content: message, cancelText: '以后再说', okText: '立即前往', onSelect: (ok) => ok === true && complete() });
-          return;
-        }
-        scope.dialogMessage = message;
-        dialog({ title: WARM_TITLE, template: LIMIT_TEMPLATE, tapBgToClose: state === 'appoint_confirm', buttons: [{ text: '前往完善', click: complete }] });
-        return;
-      }
-      case '0020620': {
-        scope.dialogMessage = message;
-        const appointment = state === 'appoint_confirm';
-        const handle = dialog({
-          title: appointment ? WARM_TITLE : '提示',
-          template: AGE_LIMIT_TEMPLATE,
-          buttons: [{ text: appointment ? '确定' : '确认', click: () => handle.close() }],
-        });
-        return;
-      }
-      default:
-        toast(message, REFUSAL_MS);
-    }
-  };
+  const refused = refusalHandler(deps, dialog);
 
   scope.openFeedback = () => {
     if (!scope.feedbackLive) return;
@@ -387,33 +315,10 @@ export function setUpSubmission(deps: SubmitDeps): void {
   // ---- the submission ----
   scope.submit = oneSend((release, afterNewCard = false) => {
     const f = scope.form;
-    const card = f.card;
-    if (text(card.CARD_NO) === '' && f.cardList === null) {
-      deps.usage.choose();
-      toast(SUBMIT_TEXTS.chooseCard);
+    const refusal = checkBeforeSending(f, deps.usage);
+    if (refusal !== null) {
+      toast(refusal);
       return release();
-    }
-    if (text(card.CARD_SHOW) === '') {
-      deps.usage.input();
-      toast(SUBMIT_TEXTS.inputCard);
-      return release();
-    }
-    if (!f.cardReadOnly) {
-      const match = f.pickerItems.find((i) => i.text === card.CARD_SHOW);
-      if (match) {
-        card.PATIENT_ID = match.value2;
-        card.CARD_NO = match.value;
-      }
-    }
-    if (f.birthOn) {
-      if (f.birthCertificateNo === '') {
-        toast(SUBMIT_TEXTS.birthEmpty);
-        return release();
-      }
-      if (!/^[A-Za-z0-9]+$/.test(f.birthCertificateNo)) {
-        toast(SUBMIT_TEXTS.birthInvalid);
-        return release();
-      }
     }
     const submission = buildSubmission(f, variant, {
       referralRegId: deps.referral().REFERRAL_REG_ID,

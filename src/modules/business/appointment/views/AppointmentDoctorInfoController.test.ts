@@ -30,6 +30,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
   const toasts: { content: string; duration?: number }[] = [];
   const dialogs: DialogOptions[] = [];
   const confirms: ConfirmOptions[] = [];
+  const loadings: unknown[] = [];
   const register = new TovuListenerRegister();
   const scope = Scope.createRoot().$new<DoctorInfoScope>();
   const state = { go: vi.fn() };
@@ -58,6 +59,8 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
         return new PopupHandle<unknown>(() => undefined);
       },
       confirm: (o) => void confirms.push(o),
+      loading: (o) => void loadings.push(o),
+      hideLoading: () => void loadings.push('hidden'),
     },
     later: (action, ms) => void setTimeout(action, ms),
     windowHeight: () => 800,
@@ -67,7 +70,7 @@ function world(doctor: DoctorRecord, selectDate?: string[], options: { loggedIn?
   });
   register.queryHandler(DOCTOR_INFO_STATE, 'BEFORE_ENTER')?.action({ from: null });
   const enterAgain = (): void => register.queryHandler(DOCTOR_INFO_STATE, 'BEFORE_ENTER')?.action({ from: null });
-  return { scope, detail, slotQueries, registQueries, doctorQueries, toasts, dialogs, confirms, state, regist, cares, enterAgain };
+  return { scope, detail, slotQueries, registQueries, doctorQueries, toasts, dialogs, confirms, loadings, state, regist, cares, enterAgain };
 }
 
 const M = CACHE_CONSTANTS.MEMORY_CACHE;
@@ -146,6 +149,29 @@ describe('an open appointment clinic', () => {
     w.dialogs[0].buttons?.[1].click?.();
     vi.advanceTimersByTime(1000);
     expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
+  });
+
+  it('"确定" answers at once with the loading mask while the confirmation waits its second; "取消" shows none', async () => {
+    const w = world({ ...doctor(), APPOINT_NOTIFICATION: '<p>请提前到院</p>' });
+    w.scope.appiontMent(w.scope.morningScheduleArray[2]);
+    w.slotQueries[0].done({ success: true, data: { rows: [{ HID: 'a' }] } });
+    w.dialogs[0].buttons?.[0].click?.();
+    expect(w.loadings).toEqual([]);
+    w.scope.appiontMent(w.scope.morningScheduleArray[2]);
+    w.slotQueries[1].done({ success: true, data: { rows: [{ HID: 'a' }] } });
+    w.dialogs[1].buttons?.[1].click?.();
+    expect(w.loadings).toEqual([{ duration: 3000 }]);
+    expect(w.state.go).not.toHaveBeenCalled();
+    let arrive: (done: boolean) => void = () => undefined;
+    w.state.go.mockReturnValueOnce(new Promise<boolean>((resolve) => (arrive = resolve)));
+    vi.advanceTimersByTime(1000);
+    expect(w.state.go).toHaveBeenCalledWith('appoint_confirm');
+    expect(w.detail.historyRoute).toBe(-1);
+    // The mask stays until the change of screen has been made.
+    await Promise.resolve();
+    expect(w.loadings).toHaveLength(1);
+    arrive(true);
+    await vi.waitFor(() => expect(w.loadings).toEqual([{ duration: 3000 }, 'hidden']));
   });
 
   it('a reply without a slot does not open the confirmation', () => {

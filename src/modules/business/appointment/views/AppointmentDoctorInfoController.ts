@@ -84,17 +84,8 @@ export type DoctorInfoControllerDeps = DepsPick<typeof DOCTOR_INFO_DEPS, {
   today(): Date;
 };
 
-export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
-  const { scope, detail } = deps;
-  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
-
-  const emptyGrid = (): void => {
-    scope.week = buildWeekPages([], deps.today());
-    scope.morningScheduleArray = [];
-    scope.afternoonScheduleArray = [];
-    scope.emptySchedule = false;
-  };
-
+/** The screen before the doctor's record and schedule are laid out. */
+function showNothingYet(scope: DoctorInfoScope): void {
   scope.pageData = {};
   scope.deptName = '';
   scope.IS_REFERRAL = 0;
@@ -106,6 +97,21 @@ export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
   scope.title = '';
   scope.pickerRequests = 0;
   scope.appointRulerShow = false;
+}
+
+export function setUpDoctorInfo(deps: DoctorInfoControllerDeps): void {
+  const { scope, detail } = deps;
+  const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
+
+  const emptyGrid = (): void => {
+    scope.week = buildWeekPages([], deps.today());
+    scope.morningScheduleArray = [];
+    scope.afternoonScheduleArray = [];
+    scope.emptySchedule = false;
+  };
+
+  showNothingYet(scope);
+
   setUpSlotChoice({ ...deps, scope, detail });
   const careReviews = setUpCareReviews({ ...deps, scope, detail });
   scope.scrollTopRequests = 0;

@@ -147,6 +147,111 @@ export interface AppointmentRegistDetilControllerDeps {
   now?: () => number;
 }
 
+/** The record's ways to other screens: the refund, the feedback, the hotline, the maps and the fee detail. */
+function setUpDetailLinks(deps: AppointmentRegistDetilControllerDeps, shown: () => Record<string, unknown>, toast: (content: string) => void): void {
+  const { scope } = deps;
+  scope.toRefundDetail = () => {
+    const record = shown();
+    record.OUT_TRADE_NO = record.TRADE_ORDER_NO;
+    deps.refund.fromView = DETAIL_STATE;
+    deps.refund.refundItem = record;
+    void Promise.resolve(deps.state.go('refund_detail')).then((opened) => {
+      if (opened === false) toast(DETAIL_TEXTS.refundUnavailable);
+    });
+  };
+  scope.goToFeedback = () => void deps.state.go('aboutzolu_feedback');
+  scope.click2call = () => deps.call(deps.hotline);
+  scope.goToHospitalLocat = () => {
+    const out = deps.routeOut();
+    if (!out) return;
+    out.hospitalId = shown().HOSPITAL_ID;
+    out.openNavigationOut?.();
+  };
+  scope.goToDeptLocat = () => {
+    const map = deps.floorMap();
+    if (!map) return;
+    const record = shown();
+    map.ROUTE_STATE = DETAIL_STATE;
+    map.lastClassName = DETAIL_STATE;
+    map.fixedPositionInfro = { HOSPITAL_ID: record.HOSPITAL_ID, DEPT_NAME: record.DEPT_NAME, HOSPITAL_AREA: recordOf(record.EXTEND_FIELD)?.HOSPITAL_AREA };
+    void deps.state.go('hospital_navigation');
+  };
+  scope.showFeeDetail = () => {
+    const record = shown();
+    const parts = [['挂号费：¥', record.REG_FEE], ['药事费：¥', record.PHARMACY_FEE], ['诊疗费：¥', record.DIAG_FEE]] as const;
+    const content = parts.filter(([, fee]) => text(fee) !== '').map(([label, fee]) => `${label}${text(fee)}`).join('<br>');
+    deps.message.message({ title: DETAIL_TEXTS.feeTitle, content });
+  };
+
+  /** Runs the operation a message link names; any other name does nothing. */
+  scope.runMessageOperation = (name) => {
+    if (!isMessageOperation(name) || scope.record === null) return false;
+    scope[name]();
+    return true;
+  };
+}
+
+/** Booking again in the record's department or with its doctor, where the server allows it. */
+function setUpBookAgain(deps: AppointmentRegistDetilControllerDeps, shown: () => Record<string, unknown>): void {
+  const { scope } = deps;
+  const deptOf = (record: Record<string, unknown>) => ({ DEPT_CODE: record.DEPT_CODE, DEPT_NAME: record.DEPT_NAME, IS_ONLINE: record.IS_ONLINE });
+  /** Whether the server allows booking again; otherwise its reason is shown. */
+  const allowed = (data: Record<string, unknown>): boolean => {
+    if (isSet(data.CAN_AGAIN_APPOINT)) return true;
+    deps.message.message({ content: text(data.AGAIN_MESSAGE) });
+    return false;
+  };
+  scope.reappoint = () => {
+    const record = shown();
+    deps.list.reappoint(deptOf(record), record.HOSPITAL_ID, (data) => {
+      if (!allowed(data)) return;
+      deps.deptGroup.SELECT_DEPTGROUPDATA = deptOf(record);
+      void deps.state.go('appointment_doctor');
+    });
+  };
+  scope.againAppoint = () => {
+    const record = shown();
+    deps.list.againAppoint(deptOf(record), record.HOSPITAL_ID, record.DOCTOR_CODE, (data) => {
+      if (!allowed(data)) return;
+      deps.doctorDetail.doctorInfo = record;
+      deps.deptGroup.SELECT_DEPTGROUPDATA = deptOf(record);
+      void deps.state.go('doctor_info');
+    });
+  };
+}
+
+/** The links of the record's message: its code, the warm and failure dialogs and sending the message again. */
+function setUpMessageLinks(deps: AppointmentRegistDetilControllerDeps, shown: () => Record<string, unknown>, showCode: ReturnType<typeof setUpCodeOverlay>, toast: (content: string) => void): void {
+  const { scope, regist } = deps;
+  scope.tapCode = (code) => {
+    const image = scope.view?.codes[code];
+    showCode(image?.url ?? '', image?.num);
+  };
+
+  const warmDialog = (content: string): void => warmPrompt(deps.message, content, { call: () => scope.click2call(), feedback: () => scope.goToFeedback() });
+  scope.showWarmmessage = () => warmDialog(text(shown().WARN_MSG));
+  scope.showFailDialog = () => {
+    const record = shown();
+    const handle = text(record.HANDLE_MESSAGE);
+    const reason = handle === '' ? '' : `${DETAIL_TEXTS.failReason}${handle}`;
+    const advice = text(record.APPOINT_FAIL_MSG);
+    warmDialog([reason, advice].filter((t) => t !== '').join('<br>'));
+  };
+  scope.reSendMsg = oneSend((release) => {
+    const record = shown();
+    regist.reSendMsg({ hospitalId: record.HOSPITAL_ID, regId: record.REG_ID }, (reply) => {
+      if (reply.success === false || reply.success === 'false') {
+        const content = text(reply.message);
+        if (content !== '') toast(content);
+        return;
+      }
+      if (text(reply.message) !== 'true' || scope.record !== record) return;
+      record.MSG = resentMessage(record.MSG);
+      scope.message = messageParts(record.MSG, record.ATTENTION_MATTERS);
+    }, release);
+  });
+}
+
 export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControllerDeps): void {
   const { scope, regist } = deps;
   const now = deps.now ?? Date.now;
@@ -246,30 +351,7 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
     else void deps.state.go(HOME_STATE);
   };
 
-  const deptOf = (record: Record<string, unknown>) => ({ DEPT_CODE: record.DEPT_CODE, DEPT_NAME: record.DEPT_NAME, IS_ONLINE: record.IS_ONLINE });
-  /** Whether the server allows booking again; otherwise its reason is shown. */
-  const allowed = (data: Record<string, unknown>): boolean => {
-    if (isSet(data.CAN_AGAIN_APPOINT)) return true;
-    deps.message.message({ content: text(data.AGAIN_MESSAGE) });
-    return false;
-  };
-  scope.reappoint = () => {
-    const record = shown();
-    deps.list.reappoint(deptOf(record), record.HOSPITAL_ID, (data) => {
-      if (!allowed(data)) return;
-      deps.deptGroup.SELECT_DEPTGROUPDATA = deptOf(record);
-      void deps.state.go('appointment_doctor');
-    });
-  };
-  scope.againAppoint = () => {
-    const record = shown();
-    deps.list.againAppoint(deptOf(record), record.HOSPITAL_ID, record.DOCTOR_CODE, (data) => {
-      if (!allowed(data)) return;
-      deps.doctorDetail.doctorInfo = record;
-      deps.deptGroup.SELECT_DEPTGROUPDATA = deptOf(record);
-      void deps.state.go('doctor_info');
-    });
-  };
+  setUpBookAgain(deps, shown);
 
   const pay = createRecordPay({ ...deps, record: shown, scrollToTop, setFee: (fee) => scope.view && (scope.view.fee = fee) });
   scope.pay = oneSend((release, road: PayRoad) => pay[road](release));
@@ -279,75 +361,9 @@ export function setUpAppointmentRegistDetil(deps: AppointmentRegistDetilControll
   scope.offlineCancel = oneSend((release) => cancel.offlineCancel(release));
   scope.cancelAppointOrder = oneSend((release) => cancel.cancelAppointOrder(release));
 
-  // ---- the message's own links ----
-  scope.tapCode = (code) => {
-    const image = scope.view?.codes[code];
-    showCode(image?.url ?? '', image?.num);
-  };
+  setUpMessageLinks(deps, shown, showCode, toast);
 
-  const warmDialog = (content: string): void => warmPrompt(deps.message, content, { call: () => scope.click2call(), feedback: () => scope.goToFeedback() });
-  scope.showWarmmessage = () => warmDialog(text(shown().WARN_MSG));
-  scope.showFailDialog = () => {
-    const record = shown();
-    const handle = text(record.HANDLE_MESSAGE);
-    const reason = handle === '' ? '' : `${DETAIL_TEXTS.failReason}${handle}`;
-    const advice = text(record.APPOINT_FAIL_MSG);
-    warmDialog([reason, advice].filter((t) => t !== '').join('<br>'));
-  };
-  scope.reSendMsg = oneSend((release) => {
-    const record = shown();
-    regist.reSendMsg({ hospitalId: record.HOSPITAL_ID, regId: record.REG_ID }, (reply) => {
-      if (reply.success === false || reply.success === 'false') {
-        const content = text(reply.message);
-        if (content !== '') toast(content);
-        return;
-      }
-      if (text(reply.message) !== 'true' || scope.record !== record) return;
-      record.MSG = resentMessage(record.MSG);
-      buildMessage(record);
-    }, release);
-  });
-
-  // ---- leaving to other screens ----
-  scope.toRefundDetail = () => {
-    const record = shown();
-    record.OUT_TRADE_NO = record.TRADE_ORDER_NO;
-    deps.refund.fromView = DETAIL_STATE;
-    deps.refund.refundItem = record;
-    void Promise.resolve(deps.state.go('refund_detail')).then((opened) => {
-      if (opened === false) toast(DETAIL_TEXTS.refundUnavailable);
-    });
-  };
-  scope.goToFeedback = () => void deps.state.go('aboutzolu_feedback');
-  scope.click2call = () => deps.call(deps.hotline);
-  scope.goToHospitalLocat = () => {
-    const out = deps.routeOut();
-    if (!out) return;
-    out.hospitalId = shown().HOSPITAL_ID;
-    out.openNavigationOut?.();
-  };
-  scope.goToDeptLocat = () => {
-    const map = deps.floorMap();
-    if (!map) return;
-    const record = shown();
-    map.ROUTE_STATE = DETAIL_STATE;
-    map.lastClassName = DETAIL_STATE;
-    map.fixedPositionInfro = { HOSPITAL_ID: record.HOSPITAL_ID, DEPT_NAME: record.DEPT_NAME, HOSPITAL_AREA: recordOf(record.EXTEND_FIELD)?.HOSPITAL_AREA };
-    void deps.state.go('hospital_navigation');
-  };
-  scope.showFeeDetail = () => {
-    const record = shown();
-    const parts = [['挂号费：¥', record.REG_FEE], ['药事费：¥', record.PHARMACY_FEE], ['诊疗费：¥', record.DIAG_FEE]] as const;
-    const content = parts.filter(([, fee]) => text(fee) !== '').map(([label, fee]) => `${label}${text(fee)}`).join('<br>');
-    deps.message.message({ title: DETAIL_TEXTS.feeTitle, content });
-  };
-
-  /** Runs the operation a message link names; any other name does nothing. */
-  scope.runMessageOperation = (name) => {
-    if (!isMessageOperation(name) || scope.record === null) return false;
-    scope[name]();
-    return true;
-  };
+  setUpDetailLinks(deps, shown, toast);
 
   // ---- view hooks ----
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;

@@ -19,7 +19,7 @@ import type { AppointmentRegistDetilService } from '../services/AppointmentRegis
 import '../services/AppointmentRegistDetilService';
 import type { AppointmentRegistListService } from '../services/AppointmentRegistListService';
 import '../services/AppointmentRegistListService';
-import { countdownReplacesStatus, payCountdownText, payDeadline } from '../services/recordRows';
+import { payCountdownText, recordRowOf, type RecordRow } from '../services/recordRows';
 import '@/modules/business/appointment/services/AppointmentDeptGroupService';
 import '@/modules/business/appointment/services/AppointmentDoctorDetailService';
 
@@ -34,12 +34,7 @@ export const REGIST_LIST_TEXTS = {
   pay: '继续支付',
 } as const;
 
-/** A row of the list with its countdown. */
-export interface RecordRow extends Record<string, unknown> {
-  counting: boolean;
-  countdownText: string;
-  deadline: number;
-}
+export type { RecordRow };
 
 export interface AppointmentRegistListScope extends Scope {
   rows: RecordRow[];
@@ -113,7 +108,7 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     scope.loading = true;
     scope.page += 1;
     list.getAppointList(scope.page, turn.only((result) => {
-      const fresh = (result.resultData ?? []).map((r): RecordRow => ({ ...r, counting: false, countdownText: '', deadline: payDeadline(r, now()) }));
+      const fresh = (result.resultData ?? []).map((r) => recordRowOf(r, now()));
       scope.rows = [...scope.rows, ...fresh];
       scope.moreData = fresh.length > 0;
       scope.isEmpty = scope.rows.length === 0;
@@ -121,15 +116,15 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     }), turn.only(() => (scope.loading = false)));
   };
 
-  scope.showsCountdown = (row) => row.counting && countdownReplacesStatus(row);
+  scope.showsCountdown = (row) => row.counting && row.countdownReplacesStatus;
 
   scope.openDetail = (row) => {
-    deps.detail.RECORD = row;
+    deps.detail.RECORD = row.record;
     deps.detail.ROUTE_STATE = REGIST_LIST_STATE;
     void deps.state.go('appointment_regist_detil');
   };
 
-  const deptOf = (row: RecordRow) => ({ DEPT_CODE: row.DEPT_CODE, DEPT_NAME: row.DEPT_NAME, IS_ONLINE: row.IS_ONLINE });
+  const deptOf = ({ record }: RecordRow) => ({ DEPT_CODE: record.DEPT_CODE, DEPT_NAME: record.DEPT_NAME, IS_ONLINE: record.IS_ONLINE });
   const refused = (data: Record<string, unknown>): boolean => {
     if (data.CAN_AGAIN_APPOINT !== undefined && data.CAN_AGAIN_APPOINT !== null && data.CAN_AGAIN_APPOINT !== '' && data.CAN_AGAIN_APPOINT !== false
       && !looseEquals(data.CAN_AGAIN_APPOINT, 0) && data.CAN_AGAIN_APPOINT !== 'false') return false;
@@ -137,33 +132,35 @@ export function setUpAppointmentRegistList(deps: AppointmentRegistListController
     return true;
   };
   scope.bookDept = (row) => {
-    list.reappoint(deptOf(row), row.HOSPITAL_ID, (data) => {
+    list.reappoint(deptOf(row), row.record.HOSPITAL_ID, (data) => {
       if (refused(data)) return;
       deps.deptGroup.SELECT_DEPTGROUPDATA = deptOf(row);
       void deps.state.go('appointment_doctor');
     });
   };
   scope.bookAgain = (row) => {
-    list.againAppoint(deptOf(row), row.HOSPITAL_ID, row.DOCTOR_CODE, (data) => {
+    list.againAppoint(deptOf(row), row.record.HOSPITAL_ID, row.record.DOCTOR_CODE, (data) => {
       if (refused(data)) return;
       const dept = deptOf(row);
       deps.deptGroup.SELECT_DEPTGROUPDATA = dept;
-      deps.doctorDetail.doctorInfo = { ...row, deptData: dept };
+      deps.doctorDetail.doctorInfo = { ...row.record, deptData: dept };
       void deps.state.go('doctor_info');
     });
   };
 
   scope.payRow = oneSend((release, row) => {
-    if (looseEquals(row.APPOINT_TYPE, '7')) {
-      list.onGoToPay(row, release);
+    const { record } = row;
+    if (row.awaitsAppointmentPay) {
+      list.onGoToPay(record, release);
       return;
     }
-    deps.detail.goToPayRegist({ HOSPITAL_ID: row.HOSPITAL_ID, C_REG_ID: row.REG_ID }, (data) => {
-      Object.assign(row, {
-        TRADE_NO: data.OUT_TRADE_NO, MARK_DETAIL: row.MARK_DESC, APPOINT_SUCCESS_PAY: 1, ROUTER: REGIST_LIST_STATE, REMAIN_SECONDS: data.REMAIN_SECONDS,
-        flag: 4, isShow: data.isShow, IS_OPEN_BALANCE: data.IS_OPEN_BALANCE, USER_PAY_AMOUNT: data.USER_PAY_AMOUNT, hospitalID: row.HOSPITAL_ID,
+    deps.detail.goToPayRegist({ HOSPITAL_ID: record.HOSPITAL_ID, C_REG_ID: record.REG_ID }, (data) => {
+      Object.assign(record, {
+        TRADE_NO: data.OUT_TRADE_NO, MARK_DETAIL: record.MARK_DESC, APPOINT_SUCCESS_PAY: 1, ROUTER: REGIST_LIST_STATE, REMAIN_SECONDS: data.REMAIN_SECONDS,
+        flag: 4, isShow: data.isShow, IS_OPEN_BALANCE: data.IS_OPEN_BALANCE, USER_PAY_AMOUNT: data.USER_PAY_AMOUNT, hospitalID: record.HOSPITAL_ID,
       });
-      deps.payOrder.payData = { ...row, MARK_DESC: '挂号费' } as PayOrderHandOff;
+      const order: PayOrderHandOff = { ...record, MARK_DESC: '挂号费' };
+      deps.payOrder.payData = order;
       void deps.state.go('payOrder');
     }, release);
   });

@@ -129,6 +129,91 @@ export interface AppointmentRegisterControllerDeps {
 
 const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true || value === 'true';
 
+/** The form of a new visit: the doctor and schedule handed over, empty fields, and the fee shown by the hospital's rule. */
+function rebuildForm(deps: AppointmentRegisterControllerDeps, button: CodeButtonView): void {
+  const { scope, register, addPatient } = deps;
+  const doctor = deps.detail.doctorInfo ?? {};
+  const schedule = deps.detail.selSchedule ?? {};
+  scope.appointmentRegister = {
+    HOSPITAL_NAME: textOf(doctor.HOSPITAL_NAME),
+    DOCTOR_NAME: textOf(doctor.DOCTOR_NAME),
+    DEPT_NAME: textOf(doctor.DEPT_NAME),
+    CLINIC_LABEL: textOf(schedule.CLINIC_LABEL),
+    CLINIC_DATE: textOf(schedule.CLINIC_DATE),
+    IS_SHOW_FEE_DETAIL: schedule.IS_SHOW_FEE_DETAIL,
+    userName: '', idCardNum: '', phoneNum: '', validateCode: '', guideNum: '', remark: '',
+    validateBtnDisabled: false,
+    validateCodeText: CODE_BUTTON_TEXT,
+    contractSelected: true,
+  };
+  scope.userInfo = { phoneNum: '', isAgree: true };
+  const summary = registerSummary(deps.detail.CLINIC_SOURCE, deps.detail.CLINIC_DETAIL, schedule.SUM_FEE);
+  scope.CLINIC_DURATION = summary.CLINIC_DURATION;
+  scope.EXPENSE_DETAIL = summary.EXPENSE_DETAIL;
+  scope.appointAmount = summary.appointAmount;
+  scope.isShowAptFee = 1;
+  scope.showFee = 1;
+  scope.isVoiceVerificationCode = false;
+  register.codeTimers.attach(button);
+  deps.hospital.getParamValueByName(addPatient.hospitalId(), 'IS_SHOW_APT_FEE', (reply) => {
+    const data = isReplySuccess(reply) && isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+    if (!data) return;
+    scope.isShowAptFee = data.IS_SHOW_APT_FEE;
+    scope.showFee = showFeeOf(data.IS_SHOW_APT_FEE, scope.appointAmount);
+  });
+}
+
+/** The login, the scanner, the contract, the fee detail and going back. */
+function setUpFormLinks(deps: AppointmentRegisterControllerDeps): void {
+  const { scope, messages } = deps;
+  const T = APPOINTMENT_REGISTER_TEXTS;
+  scope.goToLogin = () => {
+    deps.login.frontPage = '4';
+    deps.login.vxLogin();
+  };
+
+  scope.scan = () => {
+    deps.scanner.scan((text) => {
+      scope.appointmentRegister.guideNum = textOf(isRecord(text) ? text.text : text);
+    }, () => messages.broadcast({ content: T.scanFailed }));
+  };
+
+  scope.selectAgrreContract = () => {
+    scope.appointmentRegister.contractSelected = !scope.appointmentRegister.contractSelected;
+    scope.userInfo.isAgree = scope.appointmentRegister.contractSelected;
+  };
+  scope.readContract = () => void deps.state.go('q_agreement');
+  scope.showRegistCostMsg = () => {
+    messages.message({ title: T.feeTitle, content: feeBreakdown(deps.detail.selSchedule) });
+  };
+  scope.openModal = (url) => void deps.view.openModalFromUrl({ url, scope }).catch(() => undefined);
+  scope.isVoiceVerificationCodeFalse = () => (scope.isVoiceVerificationCode = false);
+  scope.back = () => deps.history.goBack();
+}
+
+/** The next step: the name, phone and ID number checked, then the password screen. */
+function setUpNextStep(deps: AppointmentRegisterControllerDeps): void {
+  const { scope, register, addPatient, messages } = deps;
+  const T = APPOINTMENT_REGISTER_TEXTS;
+  scope.goToInputPassword = (event) => {
+    if (event && deps.ruleTookTap(event)) return;
+    const form = scope.appointmentRegister;
+    if (!register.validateName(form.userName) || !register.validatePhoneNum(form.phoneNum)) {
+      scope.scrollToBottom++;
+      return;
+    }
+    const idNo = form.idCardNum.trim();
+    if (!addPatient.idNoCheck(idNo)) {
+      messages.broadcast({ content: idNo === '' ? T.idNoBlank : T.idNoFormat });
+      return;
+    }
+    register.registerInfo = {
+      phoneNum: form.phoneNum.trim(), idCardNum: idNo, userName: form.userName, validateCode: form.validateCode, guideNum: form.guideNum, remark: form.remark,
+    };
+    void deps.state.go(REGISTER_PASSWORD_STATE);
+  };
+}
+
 export function setUpAppointmentRegister(deps: AppointmentRegisterControllerDeps): void {
   const { scope, register, addPatient, messages } = deps;
   const T = APPOINTMENT_REGISTER_TEXTS;
@@ -138,37 +223,7 @@ export function setUpAppointmentRegister(deps: AppointmentRegisterControllerDeps
     setDisabled: (disabled) => (scope.appointmentRegister.validateBtnDisabled = disabled),
   };
 
-  const rebuild = (): void => {
-    const doctor = deps.detail.doctorInfo ?? {};
-    const schedule = deps.detail.selSchedule ?? {};
-    scope.appointmentRegister = {
-      HOSPITAL_NAME: textOf(doctor.HOSPITAL_NAME),
-      DOCTOR_NAME: textOf(doctor.DOCTOR_NAME),
-      DEPT_NAME: textOf(doctor.DEPT_NAME),
-      CLINIC_LABEL: textOf(schedule.CLINIC_LABEL),
-      CLINIC_DATE: textOf(schedule.CLINIC_DATE),
-      IS_SHOW_FEE_DETAIL: schedule.IS_SHOW_FEE_DETAIL,
-      userName: '', idCardNum: '', phoneNum: '', validateCode: '', guideNum: '', remark: '',
-      validateBtnDisabled: false,
-      validateCodeText: CODE_BUTTON_TEXT,
-      contractSelected: true,
-    };
-    scope.userInfo = { phoneNum: '', isAgree: true };
-    const summary = registerSummary(deps.detail.CLINIC_SOURCE, deps.detail.CLINIC_DETAIL, schedule.SUM_FEE);
-    scope.CLINIC_DURATION = summary.CLINIC_DURATION;
-    scope.EXPENSE_DETAIL = summary.EXPENSE_DETAIL;
-    scope.appointAmount = summary.appointAmount;
-    scope.isShowAptFee = 1;
-    scope.showFee = 1;
-    scope.isVoiceVerificationCode = false;
-    register.codeTimers.attach(button);
-    deps.hospital.getParamValueByName(addPatient.hospitalId(), 'IS_SHOW_APT_FEE', (reply) => {
-      const data = isReplySuccess(reply) && isRecord(reply) && isRecord(reply.data) ? reply.data : null;
-      if (!data) return;
-      scope.isShowAptFee = data.IS_SHOW_APT_FEE;
-      scope.showFee = showFeeOf(data.IS_SHOW_APT_FEE, scope.appointAmount);
-    });
-  };
+  const rebuild = (): void => rebuildForm(deps, button);
   rebuild();
   scope.scrollToBottom = 0;
   // The first entry shows the form built just now; later entries forward build it anew.
@@ -272,46 +327,9 @@ export function setUpAppointmentRegister(deps: AppointmentRegisterControllerDeps
     voice();
   };
 
-  scope.goToInputPassword = (event) => {
-    if (event && deps.ruleTookTap(event)) return;
-    const form = scope.appointmentRegister;
-    if (!register.validateName(form.userName) || !register.validatePhoneNum(form.phoneNum)) {
-      scope.scrollToBottom++;
-      return;
-    }
-    const idNo = form.idCardNum.trim();
-    if (!addPatient.idNoCheck(idNo)) {
-      messages.broadcast({ content: idNo === '' ? T.idNoBlank : T.idNoFormat });
-      return;
-    }
-    register.registerInfo = {
-      phoneNum: form.phoneNum.trim(), idCardNum: idNo, userName: form.userName, validateCode: form.validateCode, guideNum: form.guideNum, remark: form.remark,
-    };
-    void deps.state.go(REGISTER_PASSWORD_STATE);
-  };
+  setUpNextStep(deps);
 
-  scope.goToLogin = () => {
-    deps.login.frontPage = '4';
-    deps.login.vxLogin();
-  };
-
-  scope.scan = () => {
-    deps.scanner.scan((text) => {
-      scope.appointmentRegister.guideNum = textOf(isRecord(text) ? text.text : text);
-    }, () => messages.broadcast({ content: T.scanFailed }));
-  };
-
-  scope.selectAgrreContract = () => {
-    scope.appointmentRegister.contractSelected = !scope.appointmentRegister.contractSelected;
-    scope.userInfo.isAgree = scope.appointmentRegister.contractSelected;
-  };
-  scope.readContract = () => void deps.state.go('q_agreement');
-  scope.showRegistCostMsg = () => {
-    messages.message({ title: T.feeTitle, content: feeBreakdown(deps.detail.selSchedule) });
-  };
-  scope.openModal = (url) => void deps.view.openModalFromUrl({ url, scope }).catch(() => undefined);
-  scope.isVoiceVerificationCodeFalse = () => (scope.isVoiceVerificationCode = false);
-  scope.back = () => deps.history.goBack();
+  setUpFormLinks(deps);
 
   deps.listeners.regist({
     focus: APPOINTMENT_REGISTER_STATE,

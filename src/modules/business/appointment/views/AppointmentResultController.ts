@@ -150,6 +150,114 @@ function clinicTimeOf(record: Record<string, unknown>): string {
   return `${textOf(record.REG_DATE)} ${duration[duration.length - 1]}`;
 }
 
+/** The result's ways on: the records, booking again, the record detail, the maps, the feedback and the hotline. */
+function setUpResultLinks(deps: AppointmentResultDeps): void {
+  const { scope, regist } = deps;
+  scope.forwardBack = () => void deps.history.openBackward('appointment_regist_list');
+  scope.reappoint = () => {
+    const doctors = deps.doctorList();
+    if (doctors) doctors.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_doctor');
+  };
+  scope.returnAppointRegistMor = () => {
+    const list = deps.registList();
+    if (list) list.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_regist_list');
+  };
+  scope.showMore = false;
+  scope.todetail = () => {
+    regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    void deps.state.go('appointment_regist_detil');
+  };
+  scope.goToDeptLocat = () => {
+    const map = deps.floorMap();
+    if (!map) return;
+    const schedule = recordOf(recordOf(deps.doctorDetail())?.selSchedule);
+    map.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+    map.lastClassName = APPOINTMENT_RESULT_STATE;
+    map.fixedPositionInfro = { HOSPITAL_ID: regist.RECORD?.HOSPITAL_ID, DEPT_NAME: scope.appointmentResult.deptName, HOSPITAL_AREA: schedule?.HOSPITAL_AREA };
+    void deps.state.go('hospital_navigation');
+  };
+  scope.goToHospitalLocat = () => {
+    const out = deps.routeOut();
+    if (!out) return;
+    out.hospitalId = '';
+    out.openNavigationOut?.();
+  };
+  scope.goToFeedback = () => void deps.state.go('aboutzolu_feedback');
+  scope.click2call = () => deps.call(deps.hotline);
+  scope.showMoreMsg = () => {
+    scope.showMore = !scope.showMore;
+  };
+  scope.tap = (event, action) => {
+    if (event && deps.rootScope.KAH?.(event) === true) return;
+    action();
+  };
+}
+
+/** Paying a result again: the fee order, the conversion of an appointment to a registration, and the zero-amount question. */
+function setUpPayAgain(deps: AppointmentResultDeps, kept: () => Record<string, unknown>): void {
+  const { scope, regist } = deps;
+  const payAgain = (reply: FeeOrderReply, flag: ResultPayFlag): void => {
+    const record = kept();
+    if (flag === 2 && textOf(reply.IS_PAY) === '0') return scope.refreshView();
+    const order = resultHandOff(record, reply, flag);
+    const discount = discountOf(reply.PREFERENTIAL_FEE);
+    const amount = toCents(record.AMOUNT) ?? 0;
+    const showRecord = (handleNoPay: boolean): void => {
+      regist.RECORD = { HOSPITAL_ID: record.HOSPITAL_ID, REG_ID: record.C_REG_ID, ...(handleNoPay ? { handleNoPayFlag: '1' } : {}) };
+      regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
+      deps.memory.set(M.RISK_USER_OPERTER, true);
+      scope.refreshView();
+    };
+    if (discount && amount - (toCents(discount.fee) ?? 0) <= 0) {
+      deps.payOrder.payData = order;
+      deps.message.confirm({
+        content: zeroPayQuestion(record.AMOUNT, discount),
+        onSelect: (ok) => {
+          if (ok === true) showRecord(true);
+          else if (ok === false) scope.cancelPayOrder();
+        },
+      });
+      return;
+    }
+    if (amount === 0) {
+      if (flag === 2) scope.refreshView();
+      else showRecord(false);
+      return;
+    }
+    deps.payOrder.payData = order;
+    void deps.state.go('payOrder');
+  };
+
+  const convert = (release: () => void, cardPassword?: string): void => {
+    const r = kept();
+    regist.appointToregist({
+      hospitalId: r.HOSPITAL_ID, regId: r.REG_ID, userId: r.USER_ID, cRegId: r.C_REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
+      ...(cardPassword !== undefined ? { CARD_PWD: cardPassword } : {}),
+    }, (reply) => payAgain(reply, 2), release);
+  };
+
+  scope.returnPay = oneSend((release) => {
+    const r = kept();
+    const action = textOf(r.BUTTON_ACTION);
+    if (action === '0') {
+      return regist.goToPay({
+        hospitalId: r.HOSPITAL_ID, patientId: r.PATIENT_ID, userId: r.USER_ID, cRegId: r.REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
+      }, (reply) => payAgain(reply, 3), release);
+    }
+    if (action === '1') {
+      return regist.goToPayRegist({ HOSPITAL_ID: r.HOSPITAL_ID, C_REG_ID: r.C_REG_ID }, (reply) => payAgain(reply, 4), release);
+    }
+    if (action === '2' && returnToPayShow(r) === '1') {
+      const hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO));
+      if (textOf(hospital?.is_appoint_to_regist_card_pwd) === '1') return askCardPassword(deps, textOf(r.CARD_NO), release, (encrypted) => convert(release, encrypted));
+      return convert(release);
+    }
+    release();
+  });
+}
+
 export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
   const { scope, result, regist } = deps;
   let kept: Record<string, unknown> = {};
@@ -248,65 +356,7 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     });
   };
 
-  // ---- paying again ----
-  const payAgain = (reply: FeeOrderReply, flag: ResultPayFlag): void => {
-    const record = kept;
-    if (flag === 2 && textOf(reply.IS_PAY) === '0') return scope.refreshView();
-    const order = resultHandOff(record, reply, flag);
-    const discount = discountOf(reply.PREFERENTIAL_FEE);
-    const amount = toCents(record.AMOUNT) ?? 0;
-    const showRecord = (handleNoPay: boolean): void => {
-      regist.RECORD = { HOSPITAL_ID: record.HOSPITAL_ID, REG_ID: record.C_REG_ID, ...(handleNoPay ? { handleNoPayFlag: '1' } : {}) };
-      regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
-      deps.memory.set(M.RISK_USER_OPERTER, true);
-      scope.refreshView();
-    };
-    if (discount && amount - (toCents(discount.fee) ?? 0) <= 0) {
-      deps.payOrder.payData = order;
-      deps.message.confirm({
-        content: zeroPayQuestion(record.AMOUNT, discount),
-        onSelect: (ok) => {
-          if (ok === true) showRecord(true);
-          else if (ok === false) scope.cancelPayOrder();
-        },
-      });
-      return;
-    }
-    if (amount === 0) {
-      if (flag === 2) scope.refreshView();
-      else showRecord(false);
-      return;
-    }
-    deps.payOrder.payData = order;
-    void deps.state.go('payOrder');
-  };
-
-  const convert = (release: () => void, cardPassword?: string): void => {
-    const r = kept;
-    regist.appointToregist({
-      hospitalId: r.HOSPITAL_ID, regId: r.REG_ID, userId: r.USER_ID, cRegId: r.C_REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
-      ...(cardPassword !== undefined ? { CARD_PWD: cardPassword } : {}),
-    }, (reply) => payAgain(reply, 2), release);
-  };
-
-  scope.returnPay = oneSend((release) => {
-    const r = kept;
-    const action = textOf(r.BUTTON_ACTION);
-    if (action === '0') {
-      return regist.goToPay({
-        hospitalId: r.HOSPITAL_ID, patientId: r.PATIENT_ID, userId: r.USER_ID, cRegId: r.REG_ID, markDesc: r.MARK_DESC, Amount: r.AMOUNT,
-      }, (reply) => payAgain(reply, 3), release);
-    }
-    if (action === '1') {
-      return regist.goToPayRegist({ HOSPITAL_ID: r.HOSPITAL_ID, C_REG_ID: r.C_REG_ID }, (reply) => payAgain(reply, 4), release);
-    }
-    if (action === '2' && returnToPayShow(r) === '1') {
-      const hospital = recordOf(deps.storage.get(S.HOSPITAL_INFO));
-      if (textOf(hospital?.is_appoint_to_regist_card_pwd) === '1') return askCardPassword(deps, textOf(r.CARD_NO), release, (encrypted) => convert(release, encrypted));
-      return convert(release);
-    }
-    release();
-  });
+  setUpPayAgain(deps, () => kept);
 
   scope.cancelPayOrder = () => {
     deps.payOrder.cancelPayOrder(() => {
@@ -314,47 +364,7 @@ export function setUpAppointmentResult(deps: AppointmentResultDeps): void {
     });
   };
 
-  // ---- navigation ----
-  scope.forwardBack = () => void deps.history.openBackward('appointment_regist_list');
-  scope.reappoint = () => {
-    const doctors = deps.doctorList();
-    if (doctors) doctors.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
-    void deps.state.go('appointment_doctor');
-  };
-  scope.returnAppointRegistMor = () => {
-    const list = deps.registList();
-    if (list) list.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
-    void deps.state.go('appointment_regist_list');
-  };
-  scope.showMore = false;
-  scope.todetail = () => {
-    regist.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
-    void deps.state.go('appointment_regist_detil');
-  };
-  scope.goToDeptLocat = () => {
-    const map = deps.floorMap();
-    if (!map) return;
-    const schedule = recordOf(recordOf(deps.doctorDetail())?.selSchedule);
-    map.ROUTE_STATE = APPOINTMENT_RESULT_STATE;
-    map.lastClassName = APPOINTMENT_RESULT_STATE;
-    map.fixedPositionInfro = { HOSPITAL_ID: regist.RECORD?.HOSPITAL_ID, DEPT_NAME: scope.appointmentResult.deptName, HOSPITAL_AREA: schedule?.HOSPITAL_AREA };
-    void deps.state.go('hospital_navigation');
-  };
-  scope.goToHospitalLocat = () => {
-    const out = deps.routeOut();
-    if (!out) return;
-    out.hospitalId = '';
-    out.openNavigationOut?.();
-  };
-  scope.goToFeedback = () => void deps.state.go('aboutzolu_feedback');
-  scope.click2call = () => deps.call(deps.hotline);
-  scope.showMoreMsg = () => {
-    scope.showMore = !scope.showMore;
-  };
-  scope.tap = (event, action) => {
-    if (event && deps.rootScope.KAH?.(event) === true) return;
-    action();
-  };
+  setUpResultLinks(deps);
 
   // ---- codes and the warm prompt ----
   scope.showCoderImg = setUpCodeOverlay(scope, deps.message);

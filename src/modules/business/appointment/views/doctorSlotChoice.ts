@@ -3,7 +3,7 @@
  * appointment or a same-day clinic, the slot picker, the doctor's booking terms, and the way on
  * to `appoint_confirm` or `regist_confirm` (through the quick sign-up when nobody is logged in).
  */
-import type { DialogOptions } from '@/framework/message/MessageOptions';
+import type { DialogOptions, LoadingOptions } from '@/framework/message/MessageOptions';
 import type { PopupHandle } from '@/framework/message/PopupHandle';
 import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
@@ -23,6 +23,8 @@ const FULL_CODES = ['0020701', '0020702'];
 const TIP_TOAST_MS = 3000;
 const SLOT_REFUSAL_TOAST_MS = 5000;
 const CONFIRM_DELAY_MS = 1000;
+/** How long the loading mask of that wait may stay at most (the change of screen hides it). */
+const CONFIRM_LOADING_MS = CONFIRM_DELAY_MS + 2000;
 
 export interface SlotChoiceScope extends Scope {
   pageData: DoctorRecord;
@@ -56,7 +58,7 @@ export interface SlotChoiceDeps {
   doctors: { queryAppointSource(query: SlotQuery, onReply: (reply: unknown) => void): void };
   regist: { ROOTER: string | undefined; queryClinicData(args: RegistClinicQuery, cb: (reply: ServerReply) => void): void; registerGetHisFailure(): void };
   deptGroup: { SELECT_DEPTGROUPDATA: { IS_ONLINE?: unknown; [field: string]: unknown } };
-  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown> };
+  messages: MessagePort & { dialog(options: DialogOptions): PopupHandle<unknown>; loading(options?: LoadingOptions): void; hideLoading(): void };
   memory: { get(key: string): unknown };
   state: { go(name: string): unknown };
   later(action: () => void, ms: number): void;
@@ -81,6 +83,19 @@ interface SlotRoad {
   taken(data: Record<string, unknown>, rows: ClinicSlot[], entry: ScheduleEntry): void;
 }
 
+/**
+ * Goes to the confirmation after its wait, then runs `then`. The tap is answered at once by the
+ * loading mask, which goes once the change of screen has been made (or refused).
+ */
+function goAfterWait(deps: SlotChoiceDeps, target: string, then: () => void): void {
+  deps.messages.loading({ duration: CONFIRM_LOADING_MS });
+  deps.later(() => {
+    const going = deps.state.go(target);
+    then();
+    void Promise.resolve(going).finally(() => deps.messages.hideLoading());
+  }, CONFIRM_DELAY_MS);
+}
+
 export function setUpSlotChoice(deps: SlotChoiceDeps): void {
   const { scope, detail } = deps;
   scope.termsHtml = '';
@@ -102,10 +117,9 @@ export function setUpSlotChoice(deps: SlotChoiceDeps): void {
     const target = scope.queryKind === '1' ? 'regist_confirm' : 'appoint_confirm';
     if (target === 'regist_confirm') deps.regist.ROOTER = 'doctor_info';
     if (deps.memory.get(CACHE_CONSTANTS.MEMORY_CACHE.IS_LOGIN) === true) {
-      deps.later(() => {
-        void deps.state.go(target);
+      goAfterWait(deps, target, () => {
         detail.historyRoute = -1;
-      }, CONFIRM_DELAY_MS);
+      });
       return;
     }
     if (deps.branch === '03') {

@@ -7,6 +7,7 @@ import { looseEquals } from '@/framework/utils/looseEquals';
 import { formatCents, toCents } from '@/framework/utils/money';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText, textOf } from '@/framework/utils/text';
+import { textFields, wireFields, type WireScalar } from '@/framework/utils/wireRecord';
 import type { PayOrderHandOff } from '@/modules/business/payment/services/PayOrderHandOff';
 
 export const CLINIC_BILL_TITLE = '诊间费用';
@@ -15,36 +16,23 @@ export const DEFAULT_ITEM_CLASS = '医药费';
 /** Shown in place of an amount that is no readable, non-negative sum: such a bill cannot be chosen. */
 export const BAD_AMOUNT_TEXT = '该笔费用金额有误，暂不能缴费';
 
-export interface ClinicBillItem {
-  ITEM_NAME?: unknown;
-  ITEM_PRICE?: unknown;
-  ITEM_AMOUNT?: unknown;
-  ITEM_COSTS?: unknown;
-  ITEM_CLASS?: unknown;
-  [field: string]: unknown;
-}
+const ITEM_FIELDS = ['ITEM_NAME', 'ITEM_PRICE', 'ITEM_AMOUNT', 'ITEM_COSTS', 'ITEM_CLASS'] as const;
+/** A bill's fields kept as sent: the order's details send them back. */
+const BILL_FIELDS = ['ACCOUNT_SUM', 'VISIT_DATE', 'DEPT_NAME', 'SERIAL_NO', 'PRESC_ATTR', 'REC_MASTER_ID', 'ITEM_CLASS', 'MS_STATUS'] as const;
+/** The fields of the bill's group (the hospital's rule for the bills) each bill carries. */
+const GROUP_FIELDS = ['CHOOSE_MODEL', 'IS_PAY', 'TOTAL_ROUND', 'HOSPITAL_ID', 'PATIENT_ID', 'DELETE_FLAG'] as const;
+const NUMBER_FIELDS = ['NUMBER_NO', 'NUMBER_NAME', 'IS_SELECTED', 'PATIENT_ID'] as const;
+
+/** One item of a bill, its fields as sent. */
+export type ClinicBillItem = Partial<Record<(typeof ITEM_FIELDS)[number], WireScalar>>;
 
 export interface ItemClassGroup {
   ITEM_CLASS: string;
   GROUP_DATA: ClinicBillItem[];
 }
 
-/** A bill as the list shows it. */
-export interface ClinicBill {
-  ACCOUNT_SUM?: unknown;
-  VISIT_DATE?: unknown;
-  DEPT_NAME?: unknown;
-  SERIAL_NO?: unknown;
-  PRESC_ATTR?: unknown;
-  REC_MASTER_ID?: unknown;
-  ITEM_CLASS?: unknown;
-  MS_STATUS?: unknown;
-  CHOOSE_MODEL?: unknown;
-  IS_PAY?: unknown;
-  TOTAL_ROUND?: unknown;
-  HOSPITAL_ID?: unknown;
-  PATIENT_ID?: unknown;
-  DELETE_FLAG?: unknown;
+/** A bill as the list shows it: the reply's fields as sent, and what the app reads of them. */
+export interface ClinicBill extends Partial<Record<(typeof BILL_FIELDS)[number] | (typeof GROUP_FIELDS)[number], WireScalar>> {
   /** Two decimals; "" when the amount cannot be paid. */
   accountSum: string;
   /** The amount in cents; null when it is no readable, non-negative amount. */
@@ -56,15 +44,10 @@ export interface ClinicBill {
   title: string;
   checked: boolean;
   isShowDetail: boolean;
-  [field: string]: unknown;
 }
 
-export interface QueryNumberEntry {
-  NUMBER_NO?: unknown;
-  NUMBER_NAME?: unknown;
-  IS_SELECTED?: unknown;
-  PATIENT_ID?: unknown;
-}
+/** One number the hospital may identify the patient by. */
+export type QueryNumberEntry = Record<(typeof NUMBER_FIELDS)[number], string>;
 
 export function parseJsonList(value: unknown): Record<string, unknown>[] {
   let parsed: unknown = value;
@@ -114,8 +97,9 @@ export function prepareBills(data: Record<string, unknown>): ClinicBill[] {
   if (!(Number(data.PAY_TOTAL) > 0)) return [];
   const bills: ClinicBill[] = [];
   for (const group of Array.isArray(data.PAY) ? data.PAY.filter(isRecord) : []) {
+    const groupFields = wireFields(group, GROUP_FIELDS);
     for (const raw of parseJsonList(group.PAYMENT_INFO)) {
-      const { PAYDETAIL, ...bill } = raw;
+      const bill = wireFields(raw, BILL_FIELDS);
       const cents = payableCents(bill.ACCOUNT_SUM);
       bills.push({
         ...bill,
@@ -123,13 +107,8 @@ export function prepareBills(data: Record<string, unknown>): ClinicBill[] {
         amountCents: cents,
         amountProblem: cents === null ? BAD_AMOUNT_TEXT : '',
         visitDate: textOf(formatDate(bill.VISIT_DATE)),
-        PAY_DETAIL: groupByItemClass(parseJsonList(PAYDETAIL)),
-        CHOOSE_MODEL: group.CHOOSE_MODEL,
-        IS_PAY: group.IS_PAY,
-        TOTAL_ROUND: group.TOTAL_ROUND,
-        HOSPITAL_ID: group.HOSPITAL_ID,
-        PATIENT_ID: group.PATIENT_ID,
-        DELETE_FLAG: group.DELETE_FLAG,
+        PAY_DETAIL: groupByItemClass(parseJsonList(raw.PAYDETAIL).map((item) => wireFields(item, ITEM_FIELDS))),
+        ...groupFields,
         title: CLINIC_BILL_TITLE,
         checked: false,
         isShowDetail: false,
@@ -169,11 +148,11 @@ export function queryNumberOf(data: Record<string, unknown>, patient: Record<str
   const result: QueryNumber = { QUERY_TYPE: type, queryTypeText: '身份证号', numberInfo: [], selectedNumber: '', selectedNumberShow: '', patientId: '' };
   if (type === '1' || type === '2') {
     result.queryTypeText = '就诊卡号';
-    result.numberInfo = parseJsonList(data.NUMBER_INFO);
+    result.numberInfo = parseJsonList(data.NUMBER_INFO).map((entry) => textFields(entry, NUMBER_FIELDS));
     const selected = result.numberInfo.find((n) => looseEquals(n.IS_SELECTED, 1));
     if (selected) {
-      result.selectedNumber = textOf(selected.NUMBER_NO);
-      result.patientId = textOf(selected.PATIENT_ID);
+      result.selectedNumber = selected.NUMBER_NO;
+      result.patientId = selected.PATIENT_ID;
       result.selectedNumberShow = cardNumberShown(result.selectedNumber);
     }
   } else if (type === '3' || type === '4') {
@@ -184,15 +163,8 @@ export function queryNumberOf(data: Record<string, unknown>, patient: Record<str
   return result;
 }
 
-export interface ClinicFeeDetail {
-  VISIT_DATE: unknown;
-  SERIAL_NO: unknown;
-  ITEM_CLASS: unknown;
-  PRESC_ATTR: unknown;
-  REC_MASTER_ID: unknown;
-  ITEM_NAME: unknown;
-  ITEM_COSTS: unknown;
-}
+/** One bill of an order as sent in its `details`; a field the bill did not have is left out. */
+export type ClinicFeeDetail = Record<'VISIT_DATE' | 'SERIAL_NO' | 'ITEM_CLASS' | 'PRESC_ATTR' | 'REC_MASTER_ID' | 'ITEM_NAME' | 'ITEM_COSTS', WireScalar | undefined>;
 
 export function feeDetailOf(bill: ClinicBill): ClinicFeeDetail {
   return {

@@ -10,14 +10,16 @@ import type { PickerItem } from '@/framework/elements/pickers/PickerItem';
 import type { ListPickerScope } from '@/framework/elements/pickers/TovuListPicker.vue';
 import { looseEquals } from '@/framework/utils/looseEquals';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
+import { recordOf } from '@/framework/utils/records';
 import { textOf } from '@/framework/utils/text';
+import { refuseUnpayable, setUpBillChoice } from './billChoice';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import '@/modules/business/center/services/CenterUtilService';
 import type { PayOrderService } from '@/modules/business/payment/services/PayOrderService';
 import '@/modules/business/payment/services/PayOrderService';
 import type { ClinicPaymentService } from '../services/ClinicPaymentService';
 import { CLINIC_PAYMENT_SERVICE_GROUP } from '../services/ClinicPaymentService';
-import { BAD_AMOUNT_TEXT, billSum, cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
+import { cardNumberShown, NO_BILLS_TEXT, prepareBills, queryNumberOf, type ClinicBill, type QueryNumberEntry } from '../services/clinicBills';
 import { emptyHeader, patientHeader, type PatientHeader } from '../services/patientHeader';
 import type { MessagePort } from '@/framework/message/messagePort';
 
@@ -91,10 +93,6 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
   scope.pickerItems = [];
   scope.refreshing = false;
 
-  const setSum = (bills: readonly ClinicBill[]): void => {
-    scope.sum = billSum(bills);
-    scope.showPage.canPay = bills.length > 0;
-  };
   const showEmpty = (): void => {
     scope.showPage.isEmpty = true;
     scope.showPage.noDataMsg = NO_BILLS_TEXT;
@@ -127,7 +125,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
         } else {
           showEmpty();
         }
-        const number = queryNumberOf(data, deps.memory.get(M.CURRENT_CUSTOM_PATIENT) as Record<string, unknown> ?? {});
+        const number = queryNumberOf(data, recordOf(deps.memory.get(M.CURRENT_CUSTOM_PATIENT)) ?? {});
         Object.assign(scope.showPage, {
           QUERY_TYPE: number.QUERY_TYPE,
           queryTypeText: number.queryTypeText,
@@ -145,48 +143,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     });
   };
 
-  const payable = (): ClinicBill[] => scope.payData.filter((b) => b.amountCents !== null);
-  /** A bill (or a set paid together) with an amount that cannot be paid is refused with the reason. */
-  const refuseUnpayable = (bills: readonly ClinicBill[]): boolean => {
-    if (bills.every((b) => b.amountCents !== null)) return false;
-    deps.message.broadcast({ content: BAD_AMOUNT_TEXT });
-    return true;
-  };
-
-  scope.choose = (bill) => {
-    if (scope.chooseModel === 2) {
-      if (refuseUnpayable(scope.payData)) return;
-      return scope.checkAll();
-    }
-    if (refuseUnpayable([bill])) return;
-    if (scope.chooseModel === 1) {
-      bill.checked = !bill.checked;
-      scope.choosedItems = scope.payData.filter((b) => b.checked);
-      setSum(scope.choosedItems);
-      scope.isCheckAll = scope.choosedItems.length === payable().length;
-      return;
-    }
-    const wasChecked = bill.checked;
-    for (const b of scope.payData) b.checked = false;
-    bill.checked = !wasChecked;
-    scope.choosedItem = bill.checked ? bill : null;
-    setSum(scope.choosedItem ? [scope.choosedItem] : []);
-  };
-
-  scope.checkAll = () => {
-    const all = !scope.isCheckAll;
-    for (const b of scope.payData) b.checked = all && b.amountCents !== null;
-    scope.choosedItems = scope.payData.filter((b) => b.checked);
-    setSum(scope.choosedItems);
-    scope.isCheckAll = all;
-    scope.showPage.canPay = all;
-  };
-
-  const chosenBills = (): ClinicBill[] => {
-    if (scope.chooseModel === 2) return scope.payData;
-    if (scope.chooseModel === 1) return scope.choosedItems;
-    return scope.choosedItem ? [scope.choosedItem] : [];
-  };
+  const chosenBills = setUpBillChoice(scope, deps.message);
 
   scope.toPayOrder = oneSend((release) => {
     if (!looseEquals(scope.isPay, 1)) {
@@ -196,7 +153,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     const bills = chosenBills();
     if (!scope.showPage.canPay || bills.length === 0) return release();
     // A total that is not a readable, non-negative sum never goes out.
-    if (refuseUnpayable(bills)) return release();
+    if (refuseUnpayable(bills, deps.message)) return release();
     service.getPaymentOrder(bills, {
       ok: (handOff) => {
         deps.payOrder.payData = { ...handOff, ROUTER: CLINIC_PAYMENT_STATE };
@@ -217,7 +174,7 @@ export function setUpClinicPayment(deps: ClinicPaymentDeps): void {
     const type = scope.showPage.QUERY_TYPE;
     if (type !== '1' && type !== '2') return;
     scope.title = '请选择就诊卡';
-    scope.pickerItems = scope.numberInfo.map((n) => ({ name: textOf(n.NUMBER_NAME), text: textOf(n.NUMBER_NO), value: textOf(n.NUMBER_NO) }));
+    scope.pickerItems = scope.numberInfo.map((n) => ({ name: n.NUMBER_NAME, text: n.NUMBER_NO, value: n.NUMBER_NO }));
     scope.picker?.show(scope.showPage.selectedNumber);
   };
   scope.selectItem = ({ item }) => {

@@ -93,7 +93,7 @@ export class HomeService {
   /** While false the after-login sequence fetches the message list after each login. */
   isSyncHospitalData = false;
   /** The insurance page the login service sets before it opens `insuranceWeb`. */
-  insuranceWeb = { url: '', page: '' };
+  insuranceWeb: { url: string; page?: string } = { url: '', page: '' };
   /** The personal centre's insurance entry keeps the opened address in `openUrl`. */
   queryWebConfig = { advName: '', openUrl: '' };
   /** Set by the appointment department screen when it opens the hospital selector. */

@@ -132,7 +132,7 @@ export class AfterLoginSteps {
     const user = asRecord(this.deps.caches.getMemoryCache().get(MEMORY.CURRENT_USER_RECORD));
     if (textOf(user?.USER_TYPE) === '1') this.deps.message.broadcast({ content: AFTER_LOGIN_TEXTS.superUser });
     const home = this.deps.peers.home();
-    const syncing = home !== undefined && Reflect.get(home, 'isSyncHospitalData') === true;
+    const syncing = home?.isSyncHospitalData === true;
     if (!(this.state.isAutoLogin === false && syncing)) {
       if (this.isPatientGroupOn()) this.deps.peers.groupMessages()?.loadUnreadMessageNum();
       else this.deps.peers.messageCenter()?.queryMessages();
@@ -310,7 +310,7 @@ export class AfterLoginSteps {
   /** The IM side runs only inside the host shell with the patient groups switched on. */
   private isPatientGroupOn(): boolean {
     const root = this.deps.rootScope();
-    return root !== undefined && Reflect.get(root, 'IS_SHELL_LOAD') === true && isFilled(this.storage().get(STORAGE.PATIENTS_GROUP_SWITCH));
+    return root?.IS_SHELL_LOAD === true && isFilled(this.storage().get(STORAGE.PATIENTS_GROUP_SWITCH));
   }
 
   private takeSelectedPatient(data: unknown): void {

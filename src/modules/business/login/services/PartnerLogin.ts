@@ -121,7 +121,7 @@ export class PartnerLogin {
       return;
     }
     const home = this.deps.peers.home();
-    if (home) Reflect.set(home, 'insuranceWeb', { url: address });
+    if (home) home.insuranceWeb = { url: address };
     this.go(INSURANCE_STATE);
   }
 

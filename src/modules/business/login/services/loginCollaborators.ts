@@ -5,7 +5,7 @@
  * when first needed.
  */
 import { lookupPeer } from '@/framework/core/peerService';
-import { getAppInjector, type DepsOf } from '@/framework/core/TovuModule';
+import { getAppInjector, type DepsOf, type PeerServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
 import type { GetPushParamsPlugin, VersionCheckPlugin } from '@/framework/plugins/shellPlugins';
@@ -72,6 +72,14 @@ export interface GroupMessagesPeer {
   loadUnreadMessageNum(): void;
 }
 
+/** What the login reads and writes on the home service. */
+export type LoginHomePeer = Pick<PeerServiceMap['HomeService'], 'isSyncHospitalData' | 'insuranceWeb'>;
+
+/** The root scope's flag of the phone shell. */
+export interface LoginRootScope {
+  IS_SHELL_LOAD?: unknown;
+}
+
 export interface LoginPeers {
   hospitalSelector(): HospitalSelectorPort | undefined;
   /** `queryMessages()` of the message centre. */
@@ -83,8 +91,8 @@ export interface LoginPeers {
   im(): ImSessionPort | undefined;
   /** `updateSelectFlag` of the custom patients. */
   customPatients(): { updateSelectFlag(record: { USER_ID: unknown; USER_VS_ID: unknown }, next: (reply: unknown) => void): void } | undefined;
-  /** The home service's hand-over record (`isSyncHospitalData`, `insuranceWeb`, `getRiskUrl`). */
-  home(): object | undefined;
+  /** The home service's hand-over fields the login reads and writes. */
+  home(): LoginHomePeer | undefined;
   /** The booking's chosen schedule (`selSchedule` of the doctor detail). */
   appointmentDetail(): object | undefined;
 }
@@ -122,7 +130,7 @@ export interface LoginServiceDeps {
   nkLogin: Pick<TovuNimbusKeyLoginService, 'login'>;
   listeners: Pick<TovuListenerRegister, 'uninstallOnce'>;
   accountAuth: Pick<AccountAuthenticationService, 'isAuthSuccess'>;
-  rootScope: () => object | undefined;
+  rootScope: () => LoginRootScope | undefined;
   router: () => LoginNavigator | undefined;
   history: () => LoginHistory | undefined;
   video: () => VideoCallPlugin | undefined;

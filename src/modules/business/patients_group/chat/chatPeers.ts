@@ -9,6 +9,7 @@ import type { DoctorReference } from '../services/my_doctor/MyDoctorDetailsServi
 // The screens the chats open take their hand-overs on these services, registered with the chats.
 import '../services/GroupDetailsService';
 import '../services/my_doctor/MyDoctorDetailsService';
+import '../services/PersonalHomeService';
 
 /** The member lists of a group (`groupmanage/groupMember`). */
 export interface GroupMemberList {

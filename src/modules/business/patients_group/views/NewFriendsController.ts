@@ -13,6 +13,8 @@ import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuM
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import '../messagePeers';
 import type { FriendRequestEntry } from '../services/contactRecords';
+// A found or asking person opens their home page with its hand-over.
+import '../services/PersonalHomeService';
 
 export const NEW_FRIENDS_STATE = 'new_friends';
 

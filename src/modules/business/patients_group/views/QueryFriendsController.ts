@@ -11,6 +11,8 @@ import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister'
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import '../messagePeers';
 import type { UserSearchEntry } from '../services/contactRecords';
+// A found or asking person opens their home page with its hand-over.
+import '../services/PersonalHomeService';
 
 export const QUERY_FRIENDS_STATE = 'query_friends';
 export const BACK_DELAY_MS = 300;

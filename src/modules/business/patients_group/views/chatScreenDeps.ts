@@ -14,6 +14,8 @@ import '../services/EmojiService';
 import '../services/IMChattingService';
 import '../services/IMLoginService';
 import '../services/IMUtilService';
+// A web address tapped in a chat opens by the patients-group web page's rule.
+import '../services/my_doctor/patientsGroupWebService';
 import { nextTransition } from '@/framework/app/NavState';
 import { lookupPeer } from '@/framework/core/peerService';
 import type { DepsOf } from '@/framework/core/TovuModule';
@@ -21,8 +23,6 @@ import { CAMERA_DESTINATION_TYPE, CAMERA_ENCODING_TYPE, CAMERA_SOURCE_TYPE, getS
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
-import { appServerLinkOpeners } from '@/shell/links/serverLinkOpeners';
-import { openServerLink } from '@/shell/links/serverLinks';
 import { routerRecords } from '../imDeliveries';
 import type { ChatPlatform, ChatScreenDeps } from '../chat/chatScreen';
 
@@ -150,9 +150,7 @@ export function chatScreenDeps(d: Injected): Omit<ChatScreenDeps, 'scope' | 'ser
     },
     later: (action, ms) => void setTimeout(action, ms),
     now: () => Date.now(),
-    openLink: (address) => openServerLink({ href: address, text: address }, appServerLinkOpeners(), {
-      trustedOrigins: DeploymentConfig.TRUSTED_PAGE_ORIGINS, pageAddress: () => window.location.href,
-    }),
+    openLink: (address) => lookupPeer('patientsGroupWebService')?.openTappedAddress(address),
     pictureSize: (src, done) => {
       const image = new Image();
       image.onload = () => done(image.naturalWidth, image.naturalHeight);

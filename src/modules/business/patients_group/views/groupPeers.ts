@@ -7,6 +7,7 @@ import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
 // The chat and the doctor card are registered with these screens, so their hand-overs land.
 import '../services/ConversationService';
 import '../services/my_doctor/MyDoctorDetailsService';
+import '../services/PersonalHomeService';
 
 /** A doctor on the navigation trail. */
 export interface DoctorReference {

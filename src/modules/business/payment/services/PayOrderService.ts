@@ -20,6 +20,7 @@ import '@/shell/cache/CacheServiceBus';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpMethod, HttpRequestOptions, ServerReply } from '@/shell/http/HttpRequestOptions';
 import { getBusinessType, isBooking, registHid, textOf, type PayOrderHandOff } from './PayOrderHandOff';
+import { cardBalanceOf, type CardBalance } from './cardBalance';
 import { convertPayType, getPlatformId, offeredPayTypes, parsePayStyle, type PayTypeItem } from './payTypes';
 import { checkResult, paySubmit, readOrderState, tellResultUnknown, type CheckAgain, type OrderState, type PayCompletion } from './payExecution';
 import { APP_PAY_URL, PAY_ORDER_TEXTS } from './payOrderValues';
@@ -47,20 +48,6 @@ const CUSTOM_PATIENT_URL = ACTION_URLS.CustomPatientAction;
 
 /** The refusal that leaves a card-balance or fee-waived booking payable. */
 export const KEEP_ORDER_CODE = '0021501';
-
-
-/** The card's balance check before a card-balance payment (`checkPatientRecharge`). */
-export interface CardBalanceInfo {
-  HOSPITAL_NAME?: unknown;
-  PATIENT_ID?: unknown;
-  PATIENT_NAME?: unknown;
-  REST_AMOUNT?: unknown;
-  ID_NO?: unknown;
-  CARD_NO?: unknown;
-  SHOW_REST?: unknown;
-  IS_ABLE_PAY?: unknown;
-  [field: string]: unknown;
-}
 
 export type PayTypesLoaded = (ok: boolean, changePay?: unknown, types?: PayTypeItem[], explain?: unknown, autoSkip?: unknown) => void;
 
@@ -324,7 +311,7 @@ export class PayOrderService {
     });
   }
 
-  getCardBalance(amount: unknown, cardNo: unknown, cb: (ok: boolean, data?: CardBalanceInfo) => void): void {
+  getCardBalance(amount: unknown, cardNo: unknown, cb: (ok: boolean, data?: CardBalance) => void): void {
     this.send(RECHARGE_URL, {
       op: 'checkPatientRecharge',
       INPUT_NAME: this.currentPatient().OFTEN_NAME,
@@ -333,7 +320,7 @@ export class PayOrderService {
       CARD_NO: cardNo,
     }, {
       showLoading: false,
-      onOk: (reply) => cb(true, recordOf(reply.data) ?? {}),
+      onOk: (reply) => cb(true, cardBalanceOf(reply.data)),
       onRefused: () => cb(false),
     });
   }

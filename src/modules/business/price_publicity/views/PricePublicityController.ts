@@ -78,6 +78,39 @@ export type PricePublicityControllerDeps = DepsPick<typeof PRICE_DEPS, {
   state: 'go';
 }> & { scope: PricePublicityScope; random?: () => number };
 
+/** Clearing the history and opening a row. */
+function setUpRowTaps({ scope, price }: PricePublicityControllerDeps): void {
+  scope.clearHistory = () => {
+    scope.histories = price.ClearSearchHistories(scope.tab);
+  };
+
+  scope.toggleRow = (index) => {
+    scope.openRows[index] = !scope.openRows[index];
+  };
+}
+
+/** A search result opens its detail, or its one price in the overlay; a result tapped first is counted as hot. */
+function setUpResultTaps({ scope, price, state }: PricePublicityControllerDeps): void {
+  scope.tapResult = (row) => {
+    if (!row.flag) {
+      row.flag = true;
+      price.ITEM_NAME.push(row.ITEM_NAME);
+      price.saveHotpot(scope.tab, row.ITEM_NAME);
+    }
+    if (row.NAME_LIST.length > 1) {
+      price.data = row;
+      price.fromPage = scope.tab;
+      void state.go(PRICE_DETAIL_STATE);
+    } else if (row.NAME_LIST.length === 1) {
+      scope.overlay = row.NAME_LIST[0];
+    }
+  };
+
+  scope.closeOverlay = () => {
+    scope.overlay = null;
+  };
+}
+
 export function setUpPricePublicity(deps: PricePublicityControllerDeps): void {
   const { scope, price } = deps;
   /** Bumped by every entry, tab change and keyword change: a reply of an earlier one is dropped. */
@@ -155,13 +188,7 @@ export function setUpPricePublicity(deps: PricePublicityControllerDeps): void {
   scope.clearKeyword = () => scope.setKeyword('');
   scope.chooseWord = (name) => scope.setKeyword(name);
 
-  scope.clearHistory = () => {
-    scope.histories = price.ClearSearchHistories(scope.tab);
-  };
-
-  scope.toggleRow = (index) => {
-    scope.openRows[index] = !scope.openRows[index];
-  };
+  setUpRowTaps(deps);
 
   scope.loadMoreList = () => {
     if (!scope.listMore) return;
@@ -176,24 +203,7 @@ export function setUpPricePublicity(deps: PricePublicityControllerDeps): void {
     search();
   };
 
-  scope.tapResult = (row) => {
-    if (!row.flag) {
-      row.flag = true;
-      price.ITEM_NAME.push(row.ITEM_NAME);
-      price.saveHotpot(scope.tab, row.ITEM_NAME);
-    }
-    if (row.NAME_LIST.length > 1) {
-      price.data = row;
-      price.fromPage = scope.tab;
-      void deps.state.go(PRICE_DETAIL_STATE);
-    } else if (row.NAME_LIST.length === 1) {
-      scope.overlay = row.NAME_LIST[0];
-    }
-  };
-
-  scope.closeOverlay = () => {
-    scope.overlay = null;
-  };
+  setUpResultTaps(deps);
 
   scope.goBack = () => {
     if (scope.searchMode) {

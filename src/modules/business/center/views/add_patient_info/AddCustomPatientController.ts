@@ -19,8 +19,9 @@ import { emptyAddPatientForm, joinPickedDate, sexViewOf, type AddPatientForm } f
 import { CODE_BUTTON_TEXT, VOICE_LOCK_TEXT, type CodeButtonView } from '../../services/codeTimers';
 import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
 import type { MessagePort } from '@/framework/message/messagePort';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
+export { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 const FOOTER_DELAY_MS = 1000;
 const SEX_SHEET_CLOSE_MS = 500;
 const ADD_BUSINESS_TYPE = '1';
@@ -91,6 +92,37 @@ export interface AddCustomPatientControllerDeps {
   now?: () => number;
 }
 
+/** The birthday picker, the child switch and the sex sheet. */
+function setUpBirthdayAndSex({ scope, timers }: AddCustomPatientControllerDeps): void {
+  scope.openBirthday = () => {
+    if (scope.userInfo.idNoView.trim() === '') scope.birthdayPicker?.show();
+  };
+
+  scope.onBirthday = (picked) => {
+    scope.userInfo.CLINIC_DATE = joinPickedDate(textOf(picked[0]?.value), textOf(picked[1]?.value), textOf(picked[2]?.value));
+    return true;
+  };
+
+  scope.isSelectChild = () => {
+    scope.userInfo.showAge = !scope.userInfo.showAge;
+    scope.userInfo.isChild = scope.userInfo.isChild === 1 ? 0 : 1;
+    scope.showChildSexBox = !scope.showChildSexBox;
+  };
+
+  scope.openSexSheet = () => {
+    scope.sexChoice = scope.userInfo.sex;
+    scope.sexSheetShown = true;
+  };
+  scope.markSex = (sex) => (scope.sexChoice = sex);
+  scope.confirmSex = () => {
+    if (scope.sexChoice !== '') {
+      scope.userInfo.sex = scope.sexChoice;
+      scope.userInfo.sexView = scope.sexChoice === 1 ? '男' : '女';
+    }
+    timers.delay({ action: () => (scope.sexSheetShown = false), time: SEX_SHEET_CLOSE_MS });
+  };
+}
+
 export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): void {
   const { scope, addPatient, messages } = deps;
   const opener = (scope.$parent ?? scope) as Scope;
@@ -147,33 +179,7 @@ export function setUpAddCustomPatient(deps: AddCustomPatientControllerDeps): voi
     return scope.userInfo.CLINIC_DATE;
   };
 
-  scope.openBirthday = () => {
-    if (scope.userInfo.idNoView.trim() === '') scope.birthdayPicker?.show();
-  };
-
-  scope.onBirthday = (picked) => {
-    scope.userInfo.CLINIC_DATE = joinPickedDate(textOf(picked[0]?.value), textOf(picked[1]?.value), textOf(picked[2]?.value));
-    return true;
-  };
-
-  scope.isSelectChild = () => {
-    scope.userInfo.showAge = !scope.userInfo.showAge;
-    scope.userInfo.isChild = scope.userInfo.isChild === 1 ? 0 : 1;
-    scope.showChildSexBox = !scope.showChildSexBox;
-  };
-
-  scope.openSexSheet = () => {
-    scope.sexChoice = scope.userInfo.sex;
-    scope.sexSheetShown = true;
-  };
-  scope.markSex = (sex) => (scope.sexChoice = sex);
-  scope.confirmSex = () => {
-    if (scope.sexChoice !== '') {
-      scope.userInfo.sex = scope.sexChoice;
-      scope.userInfo.sexView = scope.sexChoice === 1 ? '男' : '女';
-    }
-    deps.timers.delay({ action: () => (scope.sexSheetShown = false), time: SEX_SHEET_CLOSE_MS });
-  };
+  setUpBirthdayAndSex(deps);
 
   scope.hideVoiceFooter = () => (scope.isVoiceVerificationCode = false);
 

@@ -33,6 +33,7 @@ import { peerService } from '@/framework/core/peerService';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { trustedPageAddress } from '@/shell/launch/trustedPageAddress';
 import { isInMessagingApp } from '../../services/CenterService';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 export const DETAIL_TEXTS = {
   title: '我的资料',
@@ -68,7 +69,6 @@ export const DETAIL_TEXTS = {
 const CODE_SECONDS = 120;
 const TICK_MS = 1000;
 const HOST_LOGIN_BRANCH = '03';
-const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
 const MEDICAL_STATUS: Record<string, string> = { '0003': '未绑定', '0002': '绑定中', '0001': '已绑定', '0000': '绑定失败' };
 
 export interface DetailUserInfo {
@@ -186,175 +186,44 @@ function freshUserInfo(): DetailUserInfo {
   };
 }
 
-export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): void {
+const isCurrent = (patient: EditedPatient): boolean => looseEquals(patient.IS_SELECTED, 1);
+
+/** The readings and hand-overs every part of the screen shares. */
+function patientReadings(deps: CommPatientDetailControllerDeps): {
+  hospitalId(): unknown;
+  /** The ID number field as typed. */
+  idField(): string;
+  /** The typed ID number, or the child's placeholder held while the field is empty. */
+  heldIdNo(): string;
+  handOverToAuthentication(realIdNo: string, flag: unknown): void;
+  openAuthentication(): void;
+} {
+  const { scope } = deps;
+  const idField = (): string => textOf(scope.item.ID_NO);
+  return {
+    hospitalId: () => {
+      const hospital = deps.caches.getStorageCache().get(S.HOSPITAL_INFO);
+      return isRecord(hospital) ? hospital.id : undefined;
+    },
+    idField,
+    heldIdNo: () => (idField() === '' ? scope.saveIdNo : idField()),
+    handOverToAuthentication: (realIdNo, flag) => {
+      const auth = deps.authentication();
+      if (!auth) return;
+      auth.HOSPITAL_SM = { OFTEN_NAME: scope.item.OFTEN_NAME, ID_NO: realIdNo, PHONE: scope.item.PHONE, USER_VS_ID: scope.item.USER_VS_ID, FLAG: flag };
+      auth.lastClass = 'COMM_PATIENT_DETAIL';
+    },
+    openAuthentication: () => {
+      deps.view.openModalFromUrl({ url: AUTHENTICATION_TEMPLATE, scope }).catch(() => undefined);
+    },
+  };
+}
+
+/** Saving the patient: the checks, the update, the current patient and card brought up to date, then the picture and the real-name demand. */
+function setUpSave(deps: CommPatientDetailControllerDeps, pictureState: PictureHolder): void {
   const { scope, detail, messages } = deps;
   const memory = deps.caches.getMemoryCache();
-  let platform = '';
-  let picture: ChosenPicture | null = null;
-  let codeTimer: TovuTimerHandle | null = null;
-  let visit = 0;
-
-  deps.deviceInfo.getInfo((info: unknown) => {
-    if (isRecord(info)) platform = textOf(info.platform);
-  });
-
-  const hospitalId = (): unknown => {
-    const hospital = deps.caches.getStorageCache().get(S.HOSPITAL_INFO);
-    return isRecord(hospital) ? hospital.id : undefined;
-  };
-  const isCurrent = (patient: EditedPatient): boolean => looseEquals(patient.IS_SELECTED, 1);
-  const idField = (): string => textOf(scope.item.ID_NO);
-  const heldIdNo = (): string => (idField() === '' ? scope.saveIdNo : idField());
-
-  /** The countdown runs from the service's deadline, so it survives leaving the screen. */
-  const showCountdown = (): void => {
-    deps.timers.cancelInterval(codeTimer);
-    codeTimer = null;
-    const tick = (): void => {
-      const left = Math.ceil((detail.codeDeadline - deps.now()) / TICK_MS);
-      if (left >= 0) {
-        scope.userInfo.validateMsgText = `剩余${left}秒`;
-        scope.userInfo.validateBtnDisabled = true;
-        scope.userInfo.phoneNumDisabled = true;
-        return;
-      }
-      detail.codeDeadline = 0;
-      deps.timers.cancelInterval(codeTimer);
-      codeTimer = null;
-      scope.userInfo.validateMsgText = DETAIL_TEXTS.codeButton;
-      scope.userInfo.validateBtnDisabled = false;
-      scope.userInfo.phoneNumDisabled = looseEquals(scope.item.PATIENT_TYPE, 0);
-    };
-    tick();
-    if (detail.codeDeadline !== 0) codeTimer = deps.timers.interval({ action: tick, time: TICK_MS });
-  };
-
-  const handOverToAuthentication = (realIdNo: string, flag: unknown): void => {
-    const auth = deps.authentication();
-    if (!auth) return;
-    auth.HOSPITAL_SM = { OFTEN_NAME: scope.item.OFTEN_NAME, ID_NO: realIdNo, PHONE: scope.item.PHONE, USER_VS_ID: scope.item.USER_VS_ID, FLAG: flag };
-    auth.lastClass = 'COMM_PATIENT_DETAIL';
-  };
-
-  const openAuthentication = (): void => {
-    deps.view.openModalFromUrl({ url: AUTHENTICATION_TEMPLATE, scope }).catch(() => undefined);
-  };
-
-  scope.createSex = () => {
-    scope.item.ID_NO = idField().toUpperCase();
-    const sex = sexShown(scope.item, idField(), scope.saveIdNo);
-    scope.sexText = sex.text;
-    scope.SEXc = sex.code;
-    scope.avatar = picture ? scope.avatar : avatarOf(scope.item, sex.code ?? scope.item.SEX);
-  };
-
-  // A child's placeholder stays held for the whole visit: a typed number replaces it only while
-  // the field holds one, and an emptied field sends the placeholder again.
-  scope.onIdInput = () => scope.createSex();
-
-  scope.initialize = () => {
-    const mine = ++visit;
-    // The card choice has taken the patient handed to it; a later one of another screen is the
-    // current patient's again.
-    deps.cards.selectUserInfo = undefined;
-    const copy: EditedPatient = detail.item ? { ...detail.item } : detail.currentPatienData();
-    scope.item = copy;
-    scope.code = '';
-    picture = null;
-    scope.userInfo = freshUserInfo();
-    scope.hasDefaultCard = textOf(copy.CARD_SHOW) !== '';
-    scope.medicalStatus = '查询';
-    scope.saveIdNo = '';
-    if (looseEquals(copy.IS_CHILD, 1) && textOf(copy.ID_NO).startsWith(ID_PLACEHOLDER_PREFIX)) {
-      scope.saveIdNo = textOf(copy.ID_NO);
-      copy.ID_NO = '';
-    }
-    const card = parseCards(copy.DETIAL_LIST).filter(isDefaultCard).at(-1);
-    scope.userInfo.CARD_NO = card?.CARD_NO;
-    scope.userInfo.CARD_SHOW = card?.CARD_SHOW;
-    if (looseEquals(copy.IS_CHILD, 1)) {
-      scope.userInfo.IS_CHILD = 1;
-      scope.userInfo.CLINIC_DATE = textOf(copy.DATE_OF_BIRTH).slice(0, 10);
-    }
-    if (looseEquals(copy.FLAG, 0) || looseEquals(copy.FLAG, 1)) {
-      scope.userInfo.realName = true;
-      scope.userInfo.nameAndIdentityCcardInput = true;
-    }
-    if (looseEquals(copy.PATIENT_TYPE, 0)) {
-      scope.userInfo.phoneNumDisabled = true;
-      scope.userInfo.realName = true;
-    }
-    scope.createSex();
-    if (detail.codeDeadline > deps.now()) showCountdown();
-
-    const id = hospitalId();
-    if (textOf(id) !== '') {
-      detail.queryHospitalParam('idNo_Check,MedicalPay,showCard', id, (reply) => {
-        if (mine !== visit || !isRecord(reply) || !isReplySuccess(reply) || !isRecord(reply.data)) return;
-        const data = reply.data;
-        if (looseEquals(data.showCard, '0')) scope.userInfo.showCard = true;
-        if (looseEquals(data.showCard, '1')) scope.userInfo.showCard = false;
-        if (looseEquals(data.MedicalPay, '1')) {
-          detail.queryMedicalSecurityCardInfo(id, copy.USER_VS_ID, copy.OFTEN_NAME, heldIdNo(), (status) => {
-            if (mine !== visit || !isRecord(status) || !isReplySuccess(status) || !isRecord(status.data)) return;
-            scope.item.STATUS = status.data.STATUS;
-            scope.medicalStatus = MEDICAL_STATUS[textOf(status.data.STATUS)] ?? scope.medicalStatus;
-          });
-        }
-      });
-    }
-    detail.queryBindCardNo(copy.USER_VS_ID, (reply) => {
-      if (mine !== visit || !isRecord(reply) || !isReplySuccess(reply) || !isRecord(reply.data)) return;
-      const data = reply.data;
-      if (looseEquals(data.CHANGE_FLAG, 1)) {
-        scope.userInfo.nameAndIdentityCcardInput = true;
-        scope.userInfo.CHANGE_FLAG = data.CHANGE_FLAG;
-      }
-      if (textOf(data.CARD_NO) !== '') scope.userInfo.CARD_SHOW = data.CARD_SHOW;
-      if (isRecord(data.PATIENT_INFO)) {
-        const info = data.PATIENT_INFO;
-        const fresh = { OFTEN_NAME: info.OFTEN_NAME, PATIENT_TYPE: info.PATIENT_TYPE, FLAG: info.FLAG, PHONE: info.PHONE, DATE_OF_BIRTH: info.DATE_OF_BIRTH };
-        Object.assign(scope.item, fresh);
-        const held = memory.get(M.CURRENT_CUSTOM_PATIENT);
-        if (isCurrent(copy) && isRecord(held)) Object.assign(held, fresh);
-      }
-    });
-    handOverToAuthentication(heldIdNo(), copy.FLAG);
-  };
-
-  scope.setName = (name) => {
-    scope.item.OFTEN_NAME = name;
-  };
-  scope.setIdNo = (idNo) => {
-    scope.item.ID_NO = idNo;
-    scope.onIdInput();
-  };
-  scope.setPhone = (phone) => {
-    scope.item.PHONE = phone;
-    scope.isShowVerificationCode();
-  };
-  scope.setCode = (code) => {
-    scope.code = code;
-  };
-
-  scope.isShowVerificationCode = () => {
-    scope.userInfo.smsInput = textOf(scope.item.PHONE) !== textOf(scope.item.orgphone);
-  };
-
-  scope.showsModifyTip = () =>
-    scope.userInfo.nameAndIdentityCcardInput
-    && !looseEquals(scope.item.FLAG, 0) && !looseEquals(scope.item.FLAG, 1)
-    && AppConfig.BRANCH_VERSION !== HOST_LOGIN_BRANCH;
-
-  scope.getValiteCode = oneSend((release) => {
-    const phone = textOf(scope.item.PHONE).trim();
-    if (!detail.validatePhoneNum(phone)) return release();
-    detail.sendRegCheckCodeActionC(hospitalId(), phone, scope.item.OFTEN_NAME, () => {
-      detail.codeDeadline = deps.now() + (CODE_SECONDS + 1) * TICK_MS;
-      showCountdown();
-    }, release);
-  });
-
+  const { hospitalId, idField, handOverToAuthentication, openAuthentication } = patientReadings(deps);
   /** After a save: the upload, the real-name demand, or the message and back. */
   const finishSave = (reply: Record<string, unknown>): void => {
     const data = isRecord(reply.data) ? reply.data : {};
@@ -365,8 +234,8 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
       detail.msg = textOf(data.msg);
     }
     const ask = (): void => messages.confirm({ title: DETAIL_TEXTS.messageTitle, content: detail.msg, onSelect: (ok) => ok === true && openAuthentication() });
-    if (picture) {
-      const chosen = picture;
+    if (pictureState.picture) {
+      const chosen = pictureState.picture;
       const fromMessagingApp = 'wechatId' in chosen;
       // The messaging app's bridge shows its own progress and the service its own failures.
       if (!fromMessagingApp) messages.loading();
@@ -376,7 +245,7 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
           if (!fromMessagingApp) messages.broadcast({ content: DETAIL_TEXTS.uploadFailed });
           return;
         }
-        picture = null;
+        pictureState.picture = null;
         const held = memory.get(M.CURRENT_CUSTOM_PATIENT);
         if (isCurrent(scope.item) && isRecord(held)) held.IMAGE_PATH = scope.avatar;
         if (demand) ask();
@@ -427,59 +296,12 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
       finishSave(r);
     }, release);
   });
+}
 
-  scope.pictureChosen = (file) => {
-    picture = { file, name: file.name === '' ? 'avatar.jpg' : file.name };
-    scope.avatar = deps.pictureAddress(file);
-  };
-
-  const goToAlbum = (): void => {
-    const shared = { quality: 40, destinationType: 1, targetWidth: 900, targetHeight: 900, encodingType: 0 };
-    const options = platform === 'Android'
-      ? { ...shared, allowEdit: false, sourceType: 2 }
-      : platform === 'iOS' ? { ...shared, saveToPhotoAlbum: true, allowEdit: true, sourceType: 0 } : null;
-    if (!options) return;
-    deps.camera.getPicture((path: unknown) => {
-      if (typeof path !== 'string' || path === '') return;
-      picture = { path };
-      scope.avatar = path;
-    }, () => undefined, options);
-  };
-
-  /** Inside the messaging app: no cropping there, so the person may take the app instead, or go on. */
-  const chooseInMessagingApp = (): void => {
-    messages.confirm({
-      content: DETAIL_TEXTS.inMessagingApp,
-      cancelText: DETAIL_TEXTS.goOnUploading,
-      okText: DETAIL_TEXTS.download,
-      onSelect: (download) => {
-        if (download === true) {
-          const page = deps.page.downloadAddress();
-          if (page) deps.page.open(page);
-          return;
-        }
-        if (download !== false) return;
-        deps.uploads()?.chooseImage((ids) => {
-          picture = { wechatId: ids[0] };
-          scope.avatar = ids[0];
-        }, deps.page.address().split('#')[0]);
-      },
-    });
-  };
-
-  scope.clickUpload = () => {
-    if (AppConfig.BRANCH_VERSION === HOST_LOGIN_BRANCH) return;
-    if (isInMessagingApp(deps.page.userAgent())) {
-      chooseInMessagingApp();
-      return;
-    }
-    if (!deps.hasShellCamera()) {
-      scope.chooserRequests += 1;
-      return;
-    }
-    messages.actionsheet({ buttons: [{ text: DETAIL_TEXTS.fromAlbum }], cancelButton: true, onClick: (index) => index === 0 && goToAlbum() });
-  };
-
+/** The real-name check of the patient, by identity card or by face. */
+function setUpRealName(deps: CommPatientDetailControllerDeps): void {
+  const { scope, detail } = deps;
+  const { idField, heldIdNo, handOverToAuthentication, openAuthentication } = patientReadings(deps);
   scope.toRealName = (kind) => {
     const item = scope.item;
     handOverToAuthentication(heldIdNo(), item.FLAG);
@@ -501,7 +323,140 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
     }
     openAuthentication();
   };
+}
 
+/** The form of a patient handed over: the default card, the child's birthday, the fields the real-name state locks. */
+function showPatient(scope: CommPatientDetailScope, copy: EditedPatient): void {
+  scope.userInfo = freshUserInfo();
+  scope.hasDefaultCard = textOf(copy.CARD_SHOW) !== '';
+  scope.medicalStatus = '查询';
+  scope.saveIdNo = '';
+  if (looseEquals(copy.IS_CHILD, 1) && textOf(copy.ID_NO).startsWith(ID_PLACEHOLDER_PREFIX)) {
+    scope.saveIdNo = textOf(copy.ID_NO);
+    copy.ID_NO = '';
+  }
+  const card = parseCards(copy.DETIAL_LIST).filter(isDefaultCard).at(-1);
+  scope.userInfo.CARD_NO = card?.CARD_NO;
+  scope.userInfo.CARD_SHOW = card?.CARD_SHOW;
+  if (looseEquals(copy.IS_CHILD, 1)) {
+    scope.userInfo.IS_CHILD = 1;
+    scope.userInfo.CLINIC_DATE = textOf(copy.DATE_OF_BIRTH).slice(0, 10);
+  }
+  if (looseEquals(copy.FLAG, 0) || looseEquals(copy.FLAG, 1)) {
+    scope.userInfo.realName = true;
+    scope.userInfo.nameAndIdentityCcardInput = true;
+  }
+  if (looseEquals(copy.PATIENT_TYPE, 0)) {
+    scope.userInfo.phoneNumDisabled = true;
+    scope.userInfo.realName = true;
+  }
+}
+
+/** The hospital's settings for the form and the patient's bound card; a reply to an earlier visit changes nothing. */
+function askPatientDetails(deps: CommPatientDetailControllerDeps, copy: EditedPatient, current: () => boolean): void {
+  const { scope, detail } = deps;
+  const memory = deps.caches.getMemoryCache();
+  const { hospitalId, heldIdNo } = patientReadings(deps);
+  const id = hospitalId();
+  if (textOf(id) !== '') {
+    detail.queryHospitalParam('idNo_Check,MedicalPay,showCard', id, (reply) => {
+      if (!current() || !isRecord(reply) || !isReplySuccess(reply) || !isRecord(reply.data)) return;
+      const data = reply.data;
+      if (looseEquals(data.showCard, '0')) scope.userInfo.showCard = true;
+      if (looseEquals(data.showCard, '1')) scope.userInfo.showCard = false;
+      if (looseEquals(data.MedicalPay, '1')) {
+        detail.queryMedicalSecurityCardInfo(id, copy.USER_VS_ID, copy.OFTEN_NAME, heldIdNo(), (status) => {
+          if (!current() || !isRecord(status) || !isReplySuccess(status) || !isRecord(status.data)) return;
+          scope.item.STATUS = status.data.STATUS;
+          scope.medicalStatus = MEDICAL_STATUS[textOf(status.data.STATUS)] ?? scope.medicalStatus;
+        });
+      }
+    });
+  }
+  detail.queryBindCardNo(copy.USER_VS_ID, (reply) => {
+    if (!current() || !isRecord(reply) || !isReplySuccess(reply) || !isRecord(reply.data)) return;
+    const data = reply.data;
+    if (looseEquals(data.CHANGE_FLAG, 1)) {
+      scope.userInfo.nameAndIdentityCcardInput = true;
+      scope.userInfo.CHANGE_FLAG = data.CHANGE_FLAG;
+    }
+    if (textOf(data.CARD_NO) !== '') scope.userInfo.CARD_SHOW = data.CARD_SHOW;
+    if (isRecord(data.PATIENT_INFO)) {
+      const info = data.PATIENT_INFO;
+      const fresh = { OFTEN_NAME: info.OFTEN_NAME, PATIENT_TYPE: info.PATIENT_TYPE, FLAG: info.FLAG, PHONE: info.PHONE, DATE_OF_BIRTH: info.DATE_OF_BIRTH };
+      Object.assign(scope.item, fresh);
+      const held = memory.get(M.CURRENT_CUSTOM_PATIENT);
+      if (isCurrent(copy) && isRecord(held)) Object.assign(held, fresh);
+    }
+  });
+}
+
+/** The picture chosen for the patient and the platform the shell reported. */
+interface PictureHolder {
+  platform: string;
+  picture: ChosenPicture | null;
+}
+
+/** Choosing the patient's picture: the album in the shell, the messaging app's choice, or the browser's file chooser. */
+function setUpPicture(deps: CommPatientDetailControllerDeps, pictureState: PictureHolder): void {
+  const { scope, messages } = deps;
+  scope.pictureChosen = (file) => {
+    pictureState.picture = { file, name: file.name === '' ? 'avatar.jpg' : file.name };
+    scope.avatar = deps.pictureAddress(file);
+  };
+
+  const goToAlbum = (): void => {
+    const shared = { quality: 40, destinationType: 1, targetWidth: 900, targetHeight: 900, encodingType: 0 };
+    const options = pictureState.platform === 'Android'
+      ? { ...shared, allowEdit: false, sourceType: 2 }
+      : pictureState.platform === 'iOS' ? { ...shared, saveToPhotoAlbum: true, allowEdit: true, sourceType: 0 } : null;
+    if (!options) return;
+    deps.camera.getPicture((path: unknown) => {
+      if (typeof path !== 'string' || path === '') return;
+      pictureState.picture = { path };
+      scope.avatar = path;
+    }, () => undefined, options);
+  };
+
+  /** Inside the messaging app: no cropping there, so the person may take the app instead, or go on. */
+  const chooseInMessagingApp = (): void => {
+    messages.confirm({
+      content: DETAIL_TEXTS.inMessagingApp,
+      cancelText: DETAIL_TEXTS.goOnUploading,
+      okText: DETAIL_TEXTS.download,
+      onSelect: (download) => {
+        if (download === true) {
+          const page = deps.page.downloadAddress();
+          if (page) deps.page.open(page);
+          return;
+        }
+        if (download !== false) return;
+        deps.uploads()?.chooseImage((ids) => {
+          pictureState.picture = { wechatId: ids[0] };
+          scope.avatar = ids[0];
+        }, deps.page.address().split('#')[0]);
+      },
+    });
+  };
+
+  scope.clickUpload = () => {
+    if (AppConfig.BRANCH_VERSION === HOST_LOGIN_BRANCH) return;
+    if (isInMessagingApp(deps.page.userAgent())) {
+      chooseInMessagingApp();
+      return;
+    }
+    if (!deps.hasShellCamera()) {
+      scope.chooserRequests += 1;
+      return;
+    }
+    messages.actionsheet({ buttons: [{ text: DETAIL_TEXTS.fromAlbum }], cancelButton: true, onClick: (index) => index === 0 && goToAlbum() });
+  };
+}
+
+/** Deleting the patient; a deleted current patient is replaced by the account's selected one. */
+function setUpDelete(deps: CommPatientDetailControllerDeps, hospitalId: () => unknown): void {
+  const { scope, detail, messages } = deps;
+  const memory = deps.caches.getMemoryCache();
   /** A deleted current patient never stays current: the account's selected patient is loaded again. */
   const reloadCurrentPatient = (done: () => void): void => {
     const user = memory.get(M.CURRENT_USER_RECORD);
@@ -537,14 +492,10 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
       },
     });
   });
+}
 
-  // The card choice lists the cards of this screen's patient, who need not be the current one.
-  scope.goToPatientCardSel = () => {
-    deps.cards.selectUserInfo = detail.item ? { ...detail.item } : { ...scope.item, ID_NO: heldIdNo() };
-    void deps.state.go('patient_card_select');
-  };
-  scope.back = () => deps.history.goBack();
-
+/** The screen before the patient is shown. */
+function showNothingYet(scope: CommPatientDetailScope, detail: CommPatientDetailControllerDeps['detail']): void {
   scope.item = {};
   scope.code = '';
   scope.saveIdNo = '';
@@ -557,6 +508,121 @@ export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): v
   scope.medicalStatus = '查询';
   scope.chooserRequests = 0;
   detail.scope = scope;
+}
+
+export function setUpCommPatientDetail(deps: CommPatientDetailControllerDeps): void {
+  const { scope, detail } = deps;
+  const pictureState: PictureHolder = { platform: '', picture: null };
+  let codeTimer: TovuTimerHandle | null = null;
+  let visit = 0;
+
+  deps.deviceInfo.getInfo((info: unknown) => {
+    if (isRecord(info)) pictureState.platform = textOf(info.platform);
+  });
+
+  const { hospitalId, idField, heldIdNo, handOverToAuthentication } = patientReadings(deps);
+
+  /** The countdown runs from the service's deadline, so it survives leaving the screen. */
+  const showCountdown = (): void => {
+    deps.timers.cancelInterval(codeTimer);
+    codeTimer = null;
+    const tick = (): void => {
+      const left = Math.ceil((detail.codeDeadline - deps.now()) / TICK_MS);
+      if (left >= 0) {
+        scope.userInfo.validateMsgText = `剩余${left}秒`;
+        scope.userInfo.validateBtnDisabled = true;
+        scope.userInfo.phoneNumDisabled = true;
+        return;
+      }
+      detail.codeDeadline = 0;
+      deps.timers.cancelInterval(codeTimer);
+      codeTimer = null;
+      scope.userInfo.validateMsgText = DETAIL_TEXTS.codeButton;
+      scope.userInfo.validateBtnDisabled = false;
+      scope.userInfo.phoneNumDisabled = looseEquals(scope.item.PATIENT_TYPE, 0);
+    };
+    tick();
+    if (detail.codeDeadline !== 0) codeTimer = deps.timers.interval({ action: tick, time: TICK_MS });
+  };
+
+  scope.createSex = () => {
+    scope.item.ID_NO = idField().toUpperCase();
+    const sex = sexShown(scope.item, idField(), scope.saveIdNo);
+    scope.sexText = sex.text;
+    scope.SEXc = sex.code;
+    scope.avatar = pictureState.picture ? scope.avatar : avatarOf(scope.item, sex.code ?? scope.item.SEX);
+  };
+
+  // A child's placeholder stays held for the whole visit: a typed number replaces it only while
+  // the field holds one, and an emptied field sends the placeholder again.
+  scope.onIdInput = () => scope.createSex();
+
+  scope.initialize = () => {
+    const mine = ++visit;
+    // The card choice has taken the patient handed to it; a later one of another screen is the
+    // current patient's again.
+    deps.cards.selectUserInfo = undefined;
+    const copy: EditedPatient = detail.item ? { ...detail.item } : detail.currentPatienData();
+    scope.item = copy;
+    scope.code = '';
+    pictureState.picture = null;
+    showPatient(scope, copy);
+    scope.createSex();
+    if (detail.codeDeadline > deps.now()) showCountdown();
+
+    askPatientDetails(deps, copy, () => mine === visit);
+    handOverToAuthentication(heldIdNo(), copy.FLAG);
+  };
+
+  scope.setName = (name) => {
+    scope.item.OFTEN_NAME = name;
+  };
+  scope.setIdNo = (idNo) => {
+    scope.item.ID_NO = idNo;
+    scope.onIdInput();
+  };
+  scope.setPhone = (phone) => {
+    scope.item.PHONE = phone;
+    scope.isShowVerificationCode();
+  };
+  scope.setCode = (code) => {
+    scope.code = code;
+  };
+
+  scope.isShowVerificationCode = () => {
+    scope.userInfo.smsInput = textOf(scope.item.PHONE) !== textOf(scope.item.orgphone);
+  };
+
+  scope.showsModifyTip = () =>
+    scope.userInfo.nameAndIdentityCcardInput
+    && !looseEquals(scope.item.FLAG, 0) && !looseEquals(scope.item.FLAG, 1)
+    && AppConfig.BRANCH_VERSION !== HOST_LOGIN_BRANCH;
+
+  scope.getValiteCode = oneSend((release) => {
+    const phone = textOf(scope.item.PHONE).trim();
+    if (!detail.validatePhoneNum(phone)) return release();
+    detail.sendRegCheckCodeActionC(hospitalId(), phone, scope.item.OFTEN_NAME, () => {
+      detail.codeDeadline = deps.now() + (CODE_SECONDS + 1) * TICK_MS;
+      showCountdown();
+    }, release);
+  });
+
+  setUpSave(deps, pictureState);
+
+  setUpPicture(deps, pictureState);
+
+  setUpRealName(deps);
+
+  setUpDelete(deps, hospitalId);
+
+  // The card choice lists the cards of this screen's patient, who need not be the current one.
+  scope.goToPatientCardSel = () => {
+    deps.cards.selectUserInfo = detail.item ? { ...detail.item } : { ...scope.item, ID_NO: heldIdNo() };
+    void deps.state.go('patient_card_select');
+  };
+  scope.back = () => deps.history.goBack();
+
+  showNothingYet(scope, detail);
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({ focus: COMM_PATIENT_DETAIL_STATE, when: VIEW.BEFORE_ENTER, direction: 'both', action: () => scope.initialize() });

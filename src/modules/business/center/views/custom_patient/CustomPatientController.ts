@@ -22,9 +22,10 @@ import { defaultCardEntry, type CustomPatientRecord } from '../../services/Custo
 import '../../services/CustomPatientService';
 import { textOf } from '@/framework/utils/text';
 import { runningAuthentication, type AuthenticationHandOver } from '@/modules/business/center/services/AuthenticationService';
+import { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 export const CUSTOM_PATIENT_STATE = 'custom_patient';
-export const AUTHENTICATION_TEMPLATE = 'modules/business/center/views/authentication/authentication';
+export { AUTHENTICATION_TEMPLATE } from '../authentication/authenticationTemplate';
 
 /** The server demands real-name authentication before the switch. */
 const NEEDS_REAL_NAME = '0011401';
@@ -118,6 +119,84 @@ function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return Number.NaN;
+}
+
+/** Choosing the patient to act for: the switch, the real-name offer, and where a switch leads. */
+function setUpPatientSwitch(deps: CustomPatientControllerDeps, applyDefaultCard: (row: PatientRow) => void): void {
+  const { scope, caches, messages } = deps;
+  const memory = caches.getMemoryCache();
+  /** Where a successful switch leads. */
+  const leaveAfterSwitch = (): void => {
+    const filter = deps.selectPatient;
+    if (filter.isFromFiler) {
+      filter.doFinashIfNeed({
+        onBefore: () => {
+          // The guarded screen takes this list's place in the history.
+          deps.history.makeBackViewCurrent();
+          filter.isFromFiler = false;
+        },
+      });
+      return;
+    }
+    const back = deps.history.backView();
+    if (back?.stateName === PATIENT_CARD_RECHARGE_STATE) {
+      messages.loading();
+      deps.recharge.getModule(() => {
+        messages.hideLoading();
+        deps.recharge.isFirstEnter = true;
+        deps.history.goBack();
+      }, deps.state);
+    } else if (back) {
+      deps.history.goBack();
+    } else {
+      scope.queryCustomPatient();
+    }
+  };
+
+  const offerRealName = (row: PatientRow, message: string): void => {
+    messages.confirm({
+      title: CUSTOM_PATIENT_TEXTS.popupTitle,
+      content: message,
+      cancelText: CUSTOM_PATIENT_TEXTS.authGiveUp,
+      okText: CUSTOM_PATIENT_TEXTS.authGo,
+      onSelect: (accepted) => {
+        if (accepted !== true) return;
+        const auth = deps.authentication();
+        if (auth) {
+          auth.HOSPITAL_SM = { OFTEN_NAME: row.OFTEN_NAME, ID_NO: row.ID_NO, PHONE: row.PHONE, USER_VS_ID: row.USER_VS_ID, FLAG: row.FLAG };
+          auth.lastClass = 'CustomPatient';
+        }
+        deps.view.openModalFromUrl({ url: AUTHENTICATION_TEMPLATE, scope }).catch(() => undefined);
+      },
+    });
+  };
+
+  scope.choosePatient = (row) => {
+    deps.detail.holdPatient(row);
+    deps.patients.updateSelectFlag(row, (reply) => {
+      if (isReplySuccess(reply)) {
+        if (row.IMAGE_PATH === undefined || row.IMAGE_PATH === null) row.IMAGE_PATH = '';
+        // Rows move only now: a refused switch leaves the list as it was.
+        for (const other of scope.allPatients) if (other !== row) other.IS_SELECTED = 0;
+        row.IS_SELECTED = 1;
+        scope.allPatients = [row, ...scope.allPatients.filter((r) => r !== row)];
+        applyDefaultCard(row);
+        memory.set(M.CURRENT_CUSTOM_PATIENT, row);
+        leaveAfterSwitch();
+        return;
+      }
+      const message = isRecord(reply) ? textOf(reply.message) : '';
+      if (isRecord(reply) && looseEquals(reply.resultCode, NEEDS_REAL_NAME)) {
+        offerRealName(row, message);
+        return;
+      }
+      messages.message({
+        title: CUSTOM_PATIENT_TEXTS.popupTitle,
+        content: message !== '' ? message : CUSTOM_PATIENT_TEXTS.switchFailed,
+        okText: CUSTOM_PATIENT_TEXTS.popupOk,
+      });
+    });
+  };
 }
 
 export function setUpCustomPatient(deps: CustomPatientControllerDeps): void {
@@ -223,78 +302,7 @@ export function setUpCustomPatient(deps: CustomPatientControllerDeps): void {
     deps.view.openModalFromUrl({ url: ADD_CUSTOM_PATIENT_TEMPLATE, scope }).catch(() => undefined);
   };
 
-  /** Where a successful switch leads. */
-  const leaveAfterSwitch = (): void => {
-    const filter = deps.selectPatient;
-    if (filter.isFromFiler) {
-      filter.doFinashIfNeed({
-        onBefore: () => {
-          // The guarded screen takes this list's place in the history.
-          deps.history.makeBackViewCurrent();
-          filter.isFromFiler = false;
-        },
-      });
-      return;
-    }
-    const back = deps.history.backView();
-    if (back?.stateName === PATIENT_CARD_RECHARGE_STATE) {
-      messages.loading();
-      deps.recharge.getModule(() => {
-        messages.hideLoading();
-        deps.recharge.isFirstEnter = true;
-        deps.history.goBack();
-      }, deps.state);
-    } else if (back) {
-      deps.history.goBack();
-    } else {
-      scope.queryCustomPatient();
-    }
-  };
-
-  const offerRealName = (row: PatientRow, message: string): void => {
-    messages.confirm({
-      title: CUSTOM_PATIENT_TEXTS.popupTitle,
-      content: message,
-      cancelText: CUSTOM_PATIENT_TEXTS.authGiveUp,
-      okText: CUSTOM_PATIENT_TEXTS.authGo,
-      onSelect: (accepted) => {
-        if (accepted !== true) return;
-        const auth = deps.authentication();
-        if (auth) {
-          auth.HOSPITAL_SM = { OFTEN_NAME: row.OFTEN_NAME, ID_NO: row.ID_NO, PHONE: row.PHONE, USER_VS_ID: row.USER_VS_ID, FLAG: row.FLAG };
-          auth.lastClass = 'CustomPatient';
-        }
-        deps.view.openModalFromUrl({ url: AUTHENTICATION_TEMPLATE, scope }).catch(() => undefined);
-      },
-    });
-  };
-
-  scope.choosePatient = (row) => {
-    deps.detail.holdPatient(row);
-    deps.patients.updateSelectFlag(row, (reply) => {
-      if (isReplySuccess(reply)) {
-        if (row.IMAGE_PATH === undefined || row.IMAGE_PATH === null) row.IMAGE_PATH = '';
-        // Rows move only now: a refused switch leaves the list as it was.
-        for (const other of scope.allPatients) if (other !== row) other.IS_SELECTED = 0;
-        row.IS_SELECTED = 1;
-        scope.allPatients = [row, ...scope.allPatients.filter((r) => r !== row)];
-        applyDefaultCard(row);
-        memory.set(M.CURRENT_CUSTOM_PATIENT, row);
-        leaveAfterSwitch();
-        return;
-      }
-      const message = isRecord(reply) ? textOf(reply.message) : '';
-      if (isRecord(reply) && looseEquals(reply.resultCode, NEEDS_REAL_NAME)) {
-        offerRealName(row, message);
-        return;
-      }
-      messages.message({
-        title: CUSTOM_PATIENT_TEXTS.popupTitle,
-        content: message !== '' ? message : CUSTOM_PATIENT_TEXTS.switchFailed,
-        okText: CUSTOM_PATIENT_TEXTS.popupOk,
-      });
-    });
-  };
+  setUpPatientSwitch(deps, applyDefaultCard);
 
   scope.back = () => {
     if (deps.history.backView()) deps.history.goBack();

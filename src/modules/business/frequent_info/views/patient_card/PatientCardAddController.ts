@@ -99,6 +99,73 @@ const SOURCE_BY_OPENER: Record<string, string> = {
   report_multiple: 'reportMultiple',
 };
 
+/** The add button: the card is added for the patient the screen was opened for; where it leads depends on the opener. */
+function setUpAddCard(deps: PatientCardAddControllerDeps, opener: string, current: () => Record<string, unknown>, toast: (content: string) => void): void {
+  const { scope, cards } = deps;
+  const form = scope.form;
+  scope.addCard = oneSend((release) => {
+    const showBox = form.showInfo.SHOW_INPUT_BOX;
+    if (!cards.validateHospital(form.hospital) || !cards.validateCard(form.card, showBox)) return release();
+    const userVsId = opener === PATIENT_CARD_SELECT_STATE ? cards.selectUserInfoUsed?.USER_VS_ID : current().USER_VS_ID;
+    const identityOnly = form.card.onlyCard;
+    const cardType = identityOnly ? 0 : form.card.TYPE;
+    if (identityOnly) form.card.onlyCard = false;
+    cards.addCard({ userVsId, hospitalId: form.hospital.ID, cardNo: showBox ? textOf(form.card.NUM) : '', cardType }, (reply) => {
+      const message = isRecord(reply) ? textOf(reply.message) : '';
+      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+      if (isReplySuccess(reply) && opener !== PATIENT_CARD_STATE && data.SUCCESS_FLAG === 'FALSE') {
+        const source = SOURCE_BY_OPENER[opener];
+        if (source) cards.fromSource = source;
+        toast(message + ADD_TEXTS.pendingTail);
+        // The card list takes the card choice's place in the history.
+        const choice = deps.history.views().find((v) => v.stateName === PATIENT_CARD_SELECT_STATE);
+        if (choice) deps.history.relabel(choice, PATIENT_CARD_STATE);
+        deps.hospitals.isFromPatientRecharge = false;
+        void deps.state.go(PATIENT_CARD_STATE);
+        return;
+      }
+      if (!looseEquals(cardType, 0) && textOf(cardType) !== '') {
+        if (cards.fromSource === 'fromAppoint') {
+          cards.fromAppoint = false;
+          cards.fromSource = undefined;
+        }
+        deps.history.goBack();
+      }
+      toast(message);
+    }, release);
+  });
+}
+
+/** Going back, the tip, the sample picture and the scanned number. */
+function setUpFormOps({ scope, cards, messages, state, history }: PatientCardAddControllerDeps): void {
+  const form = scope.form;
+  scope.goBack = () => {
+    cards.hospIdChange = undefined;
+    if (cards.fromPatientCard) {
+      cards.fromPatientCard = false;
+      void state.go(PATIENT_CARD_STATE);
+      return;
+    }
+    history.goBack();
+  };
+
+  scope.showTipInfo = () => {
+    messages.message({ title: ADD_TEXTS.tipTitle, okText: ADD_TEXTS.tipOk, content: form.addCardDescription });
+  };
+
+  scope.hideSample = () => {
+    scope.showSample = false;
+  };
+
+  scope.setCardNo = (cardNo) => {
+    form.card.NUM = cardNo;
+  };
+
+  scope.imgClick = () => {
+    if (textOf(form.card.CARD_URL) !== '') scope.showSample = true;
+  };
+}
+
 export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
   const { scope, cards, messages } = deps;
   const memory = deps.caches.getMemoryCache();
@@ -229,63 +296,9 @@ export function setUpPatientCardAdd(deps: PatientCardAddControllerDeps): void {
     if (form.iconIsShow && cards.validateHospital(form.hospital)) void deps.state.go(PATIENT_CARD_TYPE_STATE);
   };
 
-  scope.addCard = oneSend((release) => {
-    const showBox = form.showInfo.SHOW_INPUT_BOX;
-    if (!cards.validateHospital(form.hospital) || !cards.validateCard(form.card, showBox)) return release();
-    const userVsId = opener === PATIENT_CARD_SELECT_STATE ? cards.selectUserInfoUsed?.USER_VS_ID : current().USER_VS_ID;
-    const identityOnly = form.card.onlyCard;
-    const cardType = identityOnly ? 0 : form.card.TYPE;
-    if (identityOnly) form.card.onlyCard = false;
-    cards.addCard({ userVsId, hospitalId: form.hospital.ID, cardNo: showBox ? textOf(form.card.NUM) : '', cardType }, (reply) => {
-      const message = isRecord(reply) ? textOf(reply.message) : '';
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-      if (isReplySuccess(reply) && opener !== PATIENT_CARD_STATE && data.SUCCESS_FLAG === 'FALSE') {
-        const source = SOURCE_BY_OPENER[opener];
-        if (source) cards.fromSource = source;
-        toast(message + ADD_TEXTS.pendingTail);
-        // The card list takes the card choice's place in the history.
-        const choice = deps.history.views().find((v) => v.stateName === PATIENT_CARD_SELECT_STATE);
-        if (choice) deps.history.relabel(choice, PATIENT_CARD_STATE);
-        deps.hospitals.isFromPatientRecharge = false;
-        void deps.state.go(PATIENT_CARD_STATE);
-        return;
-      }
-      if (!looseEquals(cardType, 0) && textOf(cardType) !== '') {
-        if (cards.fromSource === 'fromAppoint') {
-          cards.fromAppoint = false;
-          cards.fromSource = undefined;
-        }
-        deps.history.goBack();
-      }
-      toast(message);
-    }, release);
-  });
+  setUpAddCard(deps, opener, current, toast);
 
-  scope.goBack = () => {
-    cards.hospIdChange = undefined;
-    if (cards.fromPatientCard) {
-      cards.fromPatientCard = false;
-      void deps.state.go(PATIENT_CARD_STATE);
-      return;
-    }
-    deps.history.goBack();
-  };
-
-  scope.showTipInfo = () => {
-    messages.message({ title: ADD_TEXTS.tipTitle, okText: ADD_TEXTS.tipOk, content: form.addCardDescription });
-  };
-
-  scope.hideSample = () => {
-    scope.showSample = false;
-  };
-
-  scope.setCardNo = (cardNo) => {
-    form.card.NUM = cardNo;
-  };
-
-  scope.imgClick = () => {
-    if (textOf(form.card.CARD_URL) !== '') scope.showSample = true;
-  };
+  setUpFormOps(deps);
 
   const VIEW = TOVU_LISTENER_WHEN_TYPES.VIEW;
   deps.register.regist({

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readUserCard, type UserCard } from '../../services/personalReplies';
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/framework/core/Scope';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
@@ -128,7 +129,13 @@ describe('the chats a patients-group message leads into', () => {
 
   it('chats with a doctor by the cross-application account, with a friend, and opens the home page of someone else', () => {
     const chat = { receiverInfo: { rlUser: '' }, goPersonalChat: vi.fn() };
-    const home = { userInfo: {}, getUserInfoByUserId: (id: unknown, done: (card: unknown) => void) => done({ userId: id, rlUser: `rl_${String(id)}`, isMyFriend: id === 'u2' ? 1 : 0 }) };
+    const home = {
+      userInfo: { userId: '', fromGroupId: '' },
+      getUserInfoByUserId: (id: unknown, done: (card: UserCard) => void) => {
+        const card = readUserCard({ userInfo: { userId: id, rlUser: `rl_${String(id)}`, isMyFriend: id === 'u2' ? 1 : 0 } });
+        if (card) done(card);
+      },
+    };
     const w = chatWorld({ PersonalChatService: chat, PersonalHomeService: home, IMUtilService: { getCrossApplicationId: (a: string) => `doc#${a}` } });
     w.route('conversation', { userRole: 2, rlUser: 'rl_d1', doctorName: '王建国' });
     expect(chat.receiverInfo).toMatchObject({ rlUser: 'doc#rl_d1', userRole: '2', userPetname: '王建国' });

@@ -16,19 +16,11 @@ import { readGroupRecord } from '../../services/groupRecords';
 import '../../services/GroupDetailsService';
 import '../../services/PersonalChatService';
 import '../../services/ConversationService';
+import '../../services/PersonalHomeService';
 
 /** The one-to-one chat's peer, as the chat reads it. */
 export type ChatReceiver = ReceiverInfo;
 
-declare module '@/framework/core/TovuModule' {
-  interface TovuPlannedServiceMap {
-    PersonalHomeService: {
-      userInfo: { userId?: unknown; fromGroupId?: unknown };
-      isInGroup(groupId: unknown, done: (data: unknown) => void): void;
-      getUserInfoByUserId(userId: unknown, done: (userInfo: unknown) => void): void;
-    };
-  }
-}
 
 export interface ChatRouteDeps {
   scope: Scope;

@@ -1,0 +1,105 @@
+/**
+ * The third server's replies as the personal screens read them: a refused reply shows its
+ * `message`, or the network text when it has none, for 2000 ms; the readers turn reply data into
+ * the typed records the screens show (another user's card, the groups of the strip, the own profile).
+ */
+import type { MessagePort } from '@/framework/message/messagePort';
+import { isReplySuccess } from '@/framework/transport/replySuccess';
+import { isRecord } from '@/framework/utils/records';
+import { scalarText } from '@/framework/utils/text';
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试！';
+export const THIRD_REFUSAL_MS = 2000;
+
+/** The data of an accepted reply; undefined (after the refusal's toast) for a refused one. */
+export function acceptedData(port: MessagePort, reply: unknown): { data: unknown } | undefined {
+  if (isReplySuccess(reply)) return { data: isRecord(reply) ? reply.data : undefined };
+  const message = isRecord(reply) ? scalarText(reply.message) : '';
+  port.broadcast({ content: message === '' ? NETWORK_ERROR_TEXT : message, duration: THIRD_REFUSAL_MS });
+  return undefined;
+}
+
+/** Another user as `accountinfo/single` gives it. */
+export interface UserCard {
+  userId: string;
+  /** The IM user name, also the one-to-one conversation's id. */
+  rlUser: string;
+  scUserId: string;
+  userPetname: string;
+  /** The user's remark name for this person; empty when none. */
+  remark: string;
+  /** "2" female, anything else male. */
+  sex: string;
+  userPhoto: string;
+  userRegion: string;
+  /** 1 when the two are friends, 0 when not. */
+  isMyFriend: 0 | 1;
+}
+
+/** `data.userInfo` of the card reply; null when it holds no user. */
+export function readUserCard(data: unknown): UserCard | null {
+  const info = isRecord(data) ? data.userInfo : undefined;
+  if (!isRecord(info)) return null;
+  const userId = scalarText(info.userId);
+  if (userId === '') return null;
+  return {
+    userId,
+    rlUser: scalarText(info.rlUser),
+    scUserId: scalarText(info.scUserId),
+    userPetname: scalarText(info.userPetname),
+    remark: scalarText(info.remark),
+    sex: scalarText(info.sex),
+    userPhoto: scalarText(info.userPhoto),
+    userRegion: scalarText(info.userRegion),
+    isMyFriend: scalarText(info.isMyFriend) === '1' ? 1 : 0,
+  };
+}
+
+/** One group of the person's strip. */
+export interface GroupChip {
+  groupId: string;
+  groupName: string;
+  groupPhoto: string;
+}
+
+/** The groups of a reply's list (a list, or a record holding one under `groupInfs`); rows without an id are left out. */
+export function readGroupChips(data: unknown): GroupChip[] {
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.groupInfs) ? data.groupInfs : [];
+  return list.filter(isRecord)
+    .map((g) => ({ groupId: scalarText(g.groupId), groupName: scalarText(g.groupName), groupPhoto: scalarText(g.groupPhoto) }))
+    .filter((g) => g.groupId !== '');
+}
+
+/** The own IM profile of `accountinfo/get` (and of the stored `USER_ACT_INFO`). */
+export interface OwnProfile {
+  userPetname: string;
+  userPhone: string;
+  userPhoto: string;
+  /** "2" female. */
+  sex: string;
+  userRegion: string;
+  scUserId: string;
+}
+
+export function readOwnProfile(data: unknown): OwnProfile {
+  const r = isRecord(data) ? data : {};
+  return {
+    userPetname: scalarText(r.userPetname),
+    userPhone: scalarText(r.userPhone),
+    userPhoto: scalarText(r.userPhoto),
+    sex: scalarText(r.sex),
+    userRegion: scalarText(r.userRegion),
+    scUserId: scalarText(r.scUserId),
+  };
+}
+
+const PICTURES = 'resource/images/patients_group/';
+export const MALE_PICTURE = `${PICTURES}user_male.png`;
+export const FEMALE_PICTURE = `${PICTURES}user_female.png`;
+export const GROUP_LOGO = 'resource/images/icons/logo_default.png';
+
+/** A person's picture: the own one, else the default of the sex ("2" female). */
+export function pictureOf(photo: string, sex: string): string {
+  if (photo !== '') return photo;
+  return sex === '2' ? FEMALE_PICTURE : MALE_PICTURE;
+}
