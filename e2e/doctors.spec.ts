@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { screen, settledShot, stateUrl } from './support/app';
-import { installChatStandIn, openFollowUpForm, openState, serviceField } from './support/doctors';
+import { openState, screen, settledShot, stateUrl } from './support/app';
+import { installChatStandIn, openFollowUpForm, serviceField } from './support/doctors';
 import { openContactsEntry, openMessageTab } from './support/im';
 import { logInFromCentre } from './support/loginForm';
 import { resetStandIn, seenRequests } from './support/standIn';

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, MESSAGE_TAB, openMessageTab, openPersonalChat, openSessionRow, sendText, storedMessages, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, MESSAGE_TAB, openContactsTab, openMessageTab, openPersonalChat, openSessionRow, storedMessages, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -21,19 +21,13 @@ async function person(browser: Browser, phone: string): Promise<Page> {
   return page;
 }
 
-type Peer = { userId: string; name: string };
-
-/**
- * A first text from `from` to `to`, sent through the IM engine, so a session row exists (the
- * contact's personal home, whose control opens a chat with no session yet, is not in this build);
- * resolves with the send's state.
- */
-async function firstText(page: Page, from: Peer, to: Peer, text: string): Promise<number | undefined> {
-  const sent = await sendText(page, {
-    sessionId: `rl_${to.userId}`, sender: `rl_${from.userId}`, receiver: `rl_${to.userId}`, text, msgType: 1, direction: 0, state: 0, createTime: Date.now(),
-    userData: JSON.stringify({ sender: { userId: from.userId, userPetname: from.name }, receiver: { userId: to.userId, userPetname: to.name }, userName: from.name, scMsgType: -1 }),
-  });
-  return sent.state;
+/** A friend's chat as a person opens it: the contacts tab, the friend's row, "发消息" on the friend's home. */
+async function chatWithContact(page: Page, name: string): Promise<void> {
+  await openContactsTab(page);
+  await screen(page, MESSAGE_TAB).locator('.message-tab__row--contact').filter({ hasText: name }).click();
+  await expect(page).toHaveURL(stateUrl('personal_home'));
+  await screen(page, 'personal_home').getByRole('button', { name: '发消息' }).click();
+  await expect(page).toHaveURL(stateUrl('personal_chat'));
 }
 
 async function send(chat: ReturnType<typeof screen>, text: string): Promise<void> {
@@ -41,22 +35,18 @@ async function send(chat: ReturnType<typeof screen>, text: string): Promise<void
   await chat.getByRole('button', { name: '发送' }).click();
 }
 
-const ZHANG = { userId: 'u1001', name: '张三' };
-const ADMIN = { userId: 'u1003', name: '管理员' };
 const WANG = { userId: 'u1004', name: '王芳' };
 
-test('two friends chat one to one from their session rows; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
+test('two friends chat one to one, from the contact\'s home and the session row; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
   const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
-  expect(await firstText(bob, ADMIN, ZHANG, '在吗')).toBe(1);
-  await openSessionRow(alice, 'rl_u1003', 'personal_chat');
+  await chatWithContact(alice, '管理员');
   const mine = screen(alice, 'personal_chat');
   const theirs = screen(bob, 'personal_chat');
   await expect(mine.locator('.van-nav-bar__title')).toHaveText('管理员');
-  await expect(mine.locator('[data-chat-bubble="peer"]').last()).toContainText('在吗');
 
   await send(mine, '你好[微笑]');
   await expect(mine.locator('[data-chat-bubble="own"]').last().getByRole('status')).toHaveCount(0);
-  // The reply brings his session row up to date: he opens the chat from it.
+  // He opens the chat from the session row the message brought.
   await openSessionRow(bob, 'rl_u1001', 'personal_chat');
   await expect(theirs.locator('.van-nav-bar__title')).toHaveText('张三');
   await expect(theirs.locator('[data-chat-bubble="peer"]').last().locator('img[alt="[微笑]"]')).toBeVisible();
@@ -68,8 +58,9 @@ test('two friends chat one to one from their session rows; a message to a patien
   await expectAccessible(alice);
 
   // Back on the message tab and into the kept screen again with another peer: a patient who is no
-  // friend (her chat opens from her personal home, which is not in this build; the journey hands
-  // the peer over as that screen does).
+  // friend (her personal home offers no "发消息"; the journey hands the peer over as a caller does).
+  await alice.goBack();
+  await expect(alice).toHaveURL(stateUrl('personal_home'));
   await alice.goBack();
   await expect(alice).toHaveURL(stateUrl(MESSAGE_TAB));
   await openPersonalChat(alice, { rlUser: 'rl_u1004', userId: WANG.userId, userPetname: WANG.name, userRole: 1 });

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { stateUrl } from './app';
+import { type Page } from '@playwright/test';
+import { openState } from './app';
 
 /**
  * The one-to-one chat's side of the follow-up form, while no doctor in the stand-in sends a form
@@ -48,14 +48,6 @@ export async function installChatStandIn(page: Page): Promise<void> {
       return set.call(this, key, value);
     } as typeof Map.prototype.set;
   }, IM_AND_DOCTOR_SERVICES);
-}
-
-/** Opens a state by its address, as a screen of another area would open it. */
-export async function openState(page: Page, state: string): Promise<void> {
-  await page.evaluate((s) => {
-    location.hash = `#/${s}`;
-  }, state);
-  await expect(page).toHaveURL(stateUrl(state));
 }
 
 /**

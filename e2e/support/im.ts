@@ -130,8 +130,9 @@ interface ChatPage {
 }
 
 /**
- * What a personal home does to open a one-to-one chat (the screen is not in this build): the peer
- * handed to `PersonalChatService` (recorded by `tapServices`, its area already in), then the chat.
+ * What a caller does to open a one-to-one chat with a peer no screen of the journey offers a chat
+ * with (a patient who is no friend): the peer handed to `PersonalChatService` (recorded by
+ * `tapServices`, its area already in), then the chat.
  */
 export async function openPersonalChat(page: Page, peer: Record<string, unknown>): Promise<void> {
   await page.evaluate((p) => {
