@@ -8,7 +8,7 @@ import '../services/GroupListService';
 import { GROUP_DETAILS_SERVICE_GROUP } from '../services/GroupDetailsService';
 import { GROUP_LIST_SERVICE_GROUP } from '../services/GroupListService';
 import type { GroupRecord } from '../services/groupRecords';
-import { GROUP_STATES, onEveryEntry } from './groupScreens';
+import { GROUP_STATES, groupDetailsOpener, onEveryEntry } from './groupScreens';
 
 export interface RecommendGroupScope extends Scope {
   groups: GroupRecord[];
@@ -45,10 +45,7 @@ export function setUpRecommendGroup(deps: RecommendGroupControllerDeps): void {
     }));
   };
 
-  scope.openGroup = (group) => {
-    deps.details.groupId = group.groupId;
-    void deps.state.go(GROUP_STATES.details);
-  };
+  scope.openGroup = groupDetailsOpener(deps.details, deps.state);
   scope.back = () => deps.history.goBack();
   onEveryEntry(deps.register, GROUP_STATES.recommend, load);
   registHardwareBack(deps.register, GROUP_STATES.recommend, () => scope.back());

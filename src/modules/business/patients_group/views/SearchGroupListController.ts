@@ -14,7 +14,7 @@ import '../services/GroupListService';
 import { GROUP_DETAILS_SERVICE_GROUP } from '../services/GroupDetailsService';
 import { GROUP_LIST_SERVICE_GROUP } from '../services/GroupListService';
 import type { GroupRecord } from '../services/groupRecords';
-import { GROUP_STATES, onEveryEntry } from './groupScreens';
+import { GROUP_STATES, groupDetailsOpener, onEveryEntry } from './groupScreens';
 
 export interface SearchGroupListScope extends Scope {
   groups: GroupRecord[];
@@ -62,10 +62,7 @@ export function setUpSearchGroupList(deps: SearchGroupListControllerDeps): void 
   };
 
   scope.selectHospitalDept = () => void deps.groups.selectHospitalDept();
-  scope.openGroup = (group) => {
-    deps.details.groupId = group.groupId;
-    void deps.state.go(GROUP_STATES.details);
-  };
+  scope.openGroup = groupDetailsOpener(deps.details, deps.state);
   scope.back = () => void deps.state.go(GROUP_STATES.messageTab);
   onEveryEntry(deps.register, GROUP_STATES.search, load);
   registHardwareBack(deps.register, GROUP_STATES.search, () => scope.back());

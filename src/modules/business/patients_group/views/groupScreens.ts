@@ -1,8 +1,9 @@
-/** What the group list screens share: their states, the current user and the entry hook. */
+/** What the group list screens share: their states, the current user, the entry hook and the opening of a found group. */
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import type { GroupRecord } from '../services/groupRecords';
 
 export const GROUP_STATES = {
   list: 'group_list',
@@ -23,4 +24,12 @@ export function currentUserId(memory: { get(key: string): unknown }): string {
 /** Runs `load` on every entry of the screen, forward and back. */
 export function onEveryEntry(register: { regist(registration: ListenerRegistration): void }, state: string, load: () => void): void {
   register.regist({ focus: state, when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_ENTER, direction: 'both', action: load });
+}
+
+/** A found group's row opens that group's information. */
+export function groupDetailsOpener(details: { groupId: string }, state: { go(to: string): unknown }): (group: GroupRecord) => void {
+  return (group) => {
+    details.groupId = group.groupId;
+    void state.go(GROUP_STATES.details);
+  };
 }
