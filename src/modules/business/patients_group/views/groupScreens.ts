@@ -1,8 +1,10 @@
-/** What the group list screens share: their states, the current user, the entry hook and the opening of a found group. */
+/** What the group list screens share: their states, the current user, the entry hook, the loads of found groups and the opening of one. */
 import { TOVU_LISTENER_WHEN_TYPES, type ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
+import type { Scope } from '@/framework/core/Scope';
+import { entryCounter } from '@/framework/view/entryCounter';
 import type { GroupRecord } from '../services/groupRecords';
 
 export const GROUP_STATES = {
@@ -31,5 +33,30 @@ export function groupDetailsOpener(details: { groupId: string }, state: { go(to:
   return (group) => {
     details.groupId = group.groupId;
     void state.go(GROUP_STATES.details);
+  };
+}
+
+/** A screen of found groups: its rows, and whether its load has answered. */
+export interface FoundGroupsScope extends Scope {
+  groups: GroupRecord[];
+  loaded: boolean;
+}
+
+/**
+ * The loads of a screen of found groups. Each load empties the rows and gives the callback that
+ * shows the load's reply; a reply from an earlier entry changes nothing.
+ */
+export function foundGroupLoads(scope: FoundGroupsScope): () => (list: GroupRecord[]) => void {
+  const loads = entryCounter(scope);
+  scope.groups = [];
+  scope.loaded = false;
+  return () => {
+    const turn = loads.next();
+    scope.groups = [];
+    scope.loaded = false;
+    return turn.only((list: GroupRecord[]) => {
+      scope.groups = list;
+      scope.loaded = true;
+    });
   };
 }
