@@ -6,7 +6,7 @@ import type { TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 import { enterTwice } from '../../../../../test/fakes/keptScreen';
 import type { UserCard } from '../services/personalReplies';
-import type { ChatReceiver } from '../services/personalPeers';
+import type { ReceiverInfo } from '../services/PersonalChatService';
 import type { IMSession } from '../services/imRecords';
 import type { PersonalHomeHandOver } from '../services/PersonalHomeService';
 import { setUpPersonalHome, type PersonalHomeScope } from './PersonalHomeController';
@@ -29,7 +29,7 @@ function screen(options: { below?: string; trail?: unknown[]; fromGroupId?: stri
   const dialogs: { done: (reply: { success?: unknown; message?: unknown; data?: unknown }) => void; onSend?: () => void }[] = [];
   const timers: TovuTimerOptions[] = [];
   const sessions: IMSession[] = [{ sessionId: 'rl_u1003' } as IMSession];
-  const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ChatReceiver | undefined, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
+  const chat = { receiverInfo: { rlUser: '', userPetname: '' } as ReceiverInfo | undefined, goPersonalChat: vi.fn(), updateEndMessageList: vi.fn((done: () => void) => done()) };
   const services = {
     IMChattingService: { deleteSession: vi.fn((id: string) => void sessions.splice(sessions.findIndex((s) => s.sessionId === id), 1)), sessionList: sessions },
     // Only the members the personal home uses: the group's id and another user's groups.

@@ -23,7 +23,8 @@ import { PATIENTS_REPORT_SERVICE_GROUP, type PatientsReportService } from '../se
 import { PERSONAL_HOME_SERVICE_GROUP, type PersonalHomeService } from '../services/PersonalHomeService';
 import { SET_REMARK_SERVICE_GROUP, type SetRemarkService } from '../services/SetRemarkService';
 import { MALE_PICTURE, NETWORK_ERROR_TEXT, pictureOf, readGroupChips, THIRD_REFUSAL_MS, type GroupChip, type UserCard } from '../services/personalReplies';
-import type { ChatReceiver, VerifyDialogHost } from '../services/personalPeers';
+import type { ReceiverInfo } from '../services/PersonalChatService';
+import type { VerifyDialogHost } from '../services/personalPeers';
 import { bigPictureBox, groupIdsOnTrail, type BigPictureBox } from './personalHomeRules';
 // The friend dialog, the chat and the group pages take this page's hand-overs.
 import '../services/ContractsListService';
@@ -99,7 +100,7 @@ export interface PersonalHomeControllerDeps {
   loadPicture(address: string): LoadingPicture;
 }
 
-function receiverOf(card: UserCard): ChatReceiver {
+function receiverOf(card: UserCard): ReceiverInfo {
   return { rlUser: card.rlUser, userId: card.userId, userPetname: card.remark || card.userPetname, sex: card.sex, userPhoto: card.userPhoto };
 }
 

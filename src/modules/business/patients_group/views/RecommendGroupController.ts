@@ -1,18 +1,14 @@
 /** The groups of the department the booking department screen chose ("找群组"); a row opens the group's information. */
-import type { Scope } from '@/framework/core/Scope';
 import { registHardwareBack } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import { entryCounter } from '@/framework/view/entryCounter';
 import '../services/GroupDetailsService';
 import '../services/GroupListService';
 import { GROUP_DETAILS_SERVICE_GROUP } from '../services/GroupDetailsService';
 import { GROUP_LIST_SERVICE_GROUP } from '../services/GroupListService';
 import type { GroupRecord } from '../services/groupRecords';
-import { GROUP_STATES, onEveryEntry } from './groupScreens';
+import { foundGroupLoads, GROUP_STATES, groupDetailsOpener, onEveryEntry, type FoundGroupsScope } from './groupScreens';
 
-export interface RecommendGroupScope extends Scope {
-  groups: GroupRecord[];
-  loaded: boolean;
+export interface RecommendGroupScope extends FoundGroupsScope {
   openGroup(group: GroupRecord): void;
   back(): void;
 }
@@ -31,24 +27,12 @@ export type RecommendGroupControllerDeps = DepsPick<typeof RECOMMEND_DEPS, {
 
 export function setUpRecommendGroup(deps: RecommendGroupControllerDeps): void {
   const { scope } = deps;
-  const loads = entryCounter(scope);
-  scope.groups = [];
-  scope.loaded = false;
-
+  const nextLoad = foundGroupLoads(scope);
   const load = (): void => {
-    const turn = loads.next();
-    scope.groups = [];
-    scope.loaded = false;
-    deps.groups.getGroupByHospitalDept(deps.groups.recommendGroupsParams ?? {}, turn.only((list) => {
-      scope.groups = list;
-      scope.loaded = true;
-    }));
+    deps.groups.getGroupByHospitalDept(deps.groups.recommendGroupsParams ?? {}, nextLoad());
   };
 
-  scope.openGroup = (group) => {
-    deps.details.groupId = group.groupId;
-    void deps.state.go(GROUP_STATES.details);
-  };
+  scope.openGroup = groupDetailsOpener(deps.details, deps.state);
   scope.back = () => deps.history.goBack();
   onEveryEntry(deps.register, GROUP_STATES.recommend, load);
   registHardwareBack(deps.register, GROUP_STATES.recommend, () => scope.back());

@@ -4,7 +4,7 @@ import { TovuListenerRegister } from '@/framework/core/TovuListenerRegister';
 import { fakePeerLookup } from '../../../../../test/fakes/peerLookup';
 import type { RemarkParams } from '../services/SetRemarkService';
 import type { UserCard } from '../services/personalReplies';
-import type { ChatReceiver } from '../services/personalPeers';
+import type { ReceiverInfo } from '../services/PersonalChatService';
 import type { IMSession } from '../services/imRecords';
 import { setUpSetRemark, type SetRemarkScope } from './SetRemarkController';
 
@@ -18,7 +18,7 @@ function screen(remark: string) {
   const toasts: unknown[] = [];
   const sessions = [{ sessionId: 'rl_u9', userName: '别人' }, { sessionId: 'rl_u1003', userName: '老管' }] as IMSession[];
   const stored: [string, string][] = [];
-  const receiver: ChatReceiver = { rlUser: 'rl_u1003', userPetname: '老管' };
+  const receiver: ReceiverInfo = { rlUser: 'rl_u1003', userPetname: '老管' };
   const history = { goBack: vi.fn() };
   const scope = Scope.createRoot().$new<SetRemarkScope>();
   setUpSetRemark({
