@@ -7,18 +7,11 @@ import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 const TAB = MESSAGE_TAB;
-const SERVICES = [...IM_SERVICES, 'ContractsListService', '$rootScope'] as const;
+const SERVICES = IM_SERVICES;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-interface FriendPage {
-  __services: {
-    ContractsListService?: { addFriendDialog(friendId: string, screen: unknown, done: (reply: unknown) => void): void };
-    $rootScope?: { $new(): unknown };
-  };
-}
 
 /** A logged-in account (the test builds switch the patient groups on), in a browser context of its own. */
 async function account(browser: Browser, phone: string, demoHospital: boolean): Promise<Page> {
@@ -51,6 +44,9 @@ test('two accounts become friends: one finds the other and asks, the other accep
   await screen(wang, TAB).getByRole('button', { name: '添加' }).click();
   await screen(wang, TAB).getByRole('menuitem', { name: '添加好友' }).click();
   await expect(screen(wang, 'add_friends').getByRole('button', { name: '输入手机号/昵称' })).toBeVisible();
+  // Her groups are listed under the search field, their members a tap away.
+  const ownGroup = screen(wang, 'add_friends').getByRole('listitem').filter({ hasText: '糖尿病患者交流群' });
+  await expect(ownGroup).toBeVisible();
   await expectAccessible(wang, { screen: 'add friends' });
   await screen(wang, 'add_friends').getByRole('button', { name: '输入手机号/昵称' }).click();
   const field = screen(wang, 'query_friends').getByRole('searchbox');
@@ -60,11 +56,13 @@ test('two accounts become friends: one finds the other and asks, the other accep
   await expect(found).toHaveText(/张三\s*同群病友/);
   await expectAccessible(wang, { screen: 'query friends' });
 
-  // The verification dialog of the request, as the personal home page opens it.
-  await wang.evaluate(() => {
-    const services = (window as unknown as FriendPage).__services;
-    services.ContractsListService?.addFriendDialog('u1001', services.$rootScope?.$new(), () => undefined);
-  });
+  // She asks from his home page, reached through their common group's members.
+  await wang.goBack();
+  await ownGroup.click();
+  await expect(wang).toHaveURL(stateUrl('group_members'));
+  await screen(wang, 'group_members').getByRole('button', { name: /张三/ }).click();
+  await expect(wang).toHaveURL(stateUrl('personal_home'));
+  await screen(wang, 'personal_home').getByRole('button', { name: '加好友' }).click();
   const text = wang.getByRole('textbox', { name: '请填写验证信息:' });
   await expect(text).toHaveValue('我是王芳');
   await text.fill('我是王芳!');
@@ -103,8 +101,7 @@ test('two accounts become friends: one finds the other and asks, the other accep
   await settledShot(zhang, 'message-tab-contacts-320');
 
   // 王芳's contacts show 张三 once she comes back to the tab.
-  await wang.goBack();
-  await wang.goBack();
+  for (let back = 0; back < 3; back += 1) await wang.goBack();
   await expect(wang).toHaveURL(stateUrl(TAB));
   await expect(contactNames(wang)).toHaveText(['张三']);
   await wang.context().close();

@@ -1,6 +1,6 @@
 /**
  * The services of the other patient-group areas that the message tab and the friend screens reach:
- * the group and one-to-one chats, the personal home page, the groups and the merged message list.
+ * the group and one-to-one chats, the personal home page and the merged message list.
  * Each is looked up by name when used and is undefined while its area is not registered.
  */
 
@@ -29,23 +29,9 @@ export interface PersonalHomeUser {
   fromGroupId: string;
 }
 
-/** The group list as the add-friend screen uses it. */
-export interface GroupListerPeer {
-  getGroupListData(userId: string, done: (groups: unknown) => void): void;
-  groupInfo?: { groupId?: string };
-}
-
-
 declare module '@/modules/business/login/services/loginCollaborators' {
   interface GroupMessagesPeer {
     /** Fetches the hospital and patients-group messages; `done` once they are merged into the store. */
     queryMessages?(showLoading: boolean, done: (list: unknown) => void): void;
   }
-}
-
-/** The group list service when it offers what the add-friend screen calls. */
-export function groupLister(service: unknown): GroupListerPeer | undefined {
-  return typeof service === 'object' && service !== null && typeof Reflect.get(service, 'getGroupListData') === 'function'
-    ? (service as GroupListerPeer)
-    : undefined;
 }

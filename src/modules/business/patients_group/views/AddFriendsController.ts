@@ -5,14 +5,14 @@
 import '@/framework/core/TovuListenerRegister';
 import '@/shell/cache/CacheServiceBus';
 import '../services/ContractsListService';
-import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
+import '../services/GroupListService';
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
-import { groupLister } from '../messagePeers';
+import { GROUP_LIST_SERVICE_GROUP } from '../services/GroupListService';
 import { cleanLabel } from '../services/sessionRows';
 
 export const ADD_FRIENDS_STATE = 'add_friends';
@@ -44,18 +44,21 @@ export interface AddFriendsScope extends Scope {
   back(): void;
 }
 
-const ADD_FRIENDS_DEPS = { scope: '$scope', contracts: 'ContractsListService', caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', register: 'TovuListenerRegister' } as const;
+const ADD_FRIENDS_DEPS = { scope: '$scope', contracts: 'ContractsListService', groups: 'GroupListService', caches: 'CacheServiceBus', state: '$state', history: 'ViewHistory', register: 'TovuListenerRegister' } as const;
 
-export type AddFriendsDeps = DepsPick<typeof ADD_FRIENDS_DEPS, { contracts: 'queryFriendKeywords'; history: 'goBack'; register: 'regist' }> & {
+export type AddFriendsDeps = DepsPick<typeof ADD_FRIENDS_DEPS, {
+  contracts: 'queryFriendKeywords';
+  groups: 'getGroupListData' | 'groupInfo';
+  history: 'goBack';
+  register: 'regist';
+}> & {
   scope: AddFriendsScope;
   caches: { getMemoryCache(): { get(key: string): unknown } };
   state: { go(name: string): unknown };
-  peers?: PeerLookup;
 };
 
 export function setUpAddFriends(deps: AddFriendsDeps): void {
   const { scope } = deps;
-  const peers = deps.peers ?? lookupPeer;
   const user = deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD);
   const userId = isRecord(user) ? scalarText(user.USER_ID) : '';
   let entry = 0;
@@ -67,9 +70,7 @@ export function setUpAddFriends(deps: AddFriendsDeps): void {
     void deps.state.go('query_friends');
   };
   scope.goGroupMembers = (group) => {
-    const lister = groupLister(peers('GroupListService'));
-    if (!lister) return;
-    lister.groupInfo = { ...lister.groupInfo, groupId: group.groupId };
+    deps.groups.groupInfo = { ...deps.groups.groupInfo, groupId: group.groupId };
     void deps.state.go('group_members');
   };
   scope.back = () => deps.history.goBack();
@@ -80,7 +81,7 @@ export function setUpAddFriends(deps: AddFriendsDeps): void {
     direction: 'both',
     action: () => {
       const mine = ++entry;
-      groupLister(peers('GroupListService'))?.getGroupListData(userId, (groups) => {
+      deps.groups.getGroupListData(userId, (groups) => {
         if (mine === entry) scope.groups = readGroupRows(groups);
       });
     },
@@ -89,7 +90,7 @@ export function setUpAddFriends(deps: AddFriendsDeps): void {
 
 new TovuModule()
   .group('tovu.zoluyuan.patients_group.add_friends.controller')
-  .require(['tovu.zoluyuan.patients_group.contracts_list.service', 'tovu.framework.base.support.listener'])
+  .require(['tovu.zoluyuan.patients_group.contracts_list.service', GROUP_LIST_SERVICE_GROUP, 'tovu.framework.base.support.listener'])
   .name('AddFriendsController')
   .type('controller')
   .uses(ADD_FRIENDS_DEPS)

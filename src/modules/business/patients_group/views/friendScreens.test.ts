@@ -4,6 +4,8 @@ import type { ViewDirection } from '@/framework/app/ViewHistory';
 import type { ListenerRegistration } from '@/framework/core/TovuListenerRegister';
 import { fakePeerLookup, type FakePeers } from '../../../../../test/fakes/peerLookup';
 import type { FriendRequestEntry, UserSearchEntry } from '../services/contactRecords';
+import { emptyMemberList, type GroupRecord } from '../services/groupRecords';
+import { setUpAddFriends, type AddFriendsScope } from './AddFriendsController';
 import { setUpNewFriends, type NewFriendsScope } from './NewFriendsController';
 import { setUpQueryFriends, type QueryFriendsScope } from './QueryFriendsController';
 
@@ -126,5 +128,48 @@ describe('the user search', () => {
     w.asked[0].done([found('u1001')]);
     w.scope.clear();
     expect([w.scope.keywords, w.scope.results, w.scope.focusSeq]).toEqual(['', [], 1]);
+  });
+});
+
+function addFriendsWorld() {
+  const steps: string[] = [];
+  const asked: { userId: string; done: (list: GroupRecord[]) => void }[] = [];
+  const registrations: ListenerRegistration[] = [];
+  const contracts = { queryFriendKeywords: '13800000000' };
+  const groups = {
+    groupInfo: emptyMemberList(),
+    getGroupListData: (userId: string, done: (list: GroupRecord[]) => void) => void asked.push({ userId, done }),
+  };
+  const scope = Scope.createRoot().$new<AddFriendsScope>();
+  setUpAddFriends({
+    scope, contracts, groups,
+    caches: { getMemoryCache: () => ({ get: () => ({ USER_ID: 'u1001' }) }) },
+    state: { go: (name) => steps.push(`go ${name}`) },
+    history: { goBack: () => undefined },
+    register: { regist: (r) => void registrations.push(r) },
+  });
+  return { scope, steps, asked, contracts, groups, enter: () => enterAll(registrations) };
+}
+
+const aGroup = (groupId: string): GroupRecord => ({ groupId, groupName: `群${groupId}`, groupPhoto: '', groupType: 1, groupLabel: undefined, groupDeclared: '', hospitalName: '', groupMemberCounts: 3 });
+
+describe('adding friends', () => {
+  it("list the user's groups on every entry from the group list service; a list owed to an earlier entry changes nothing", () => {
+    const w = addFriendsWorld();
+    w.enter();
+    w.enter();
+    expect(w.asked.map((a) => a.userId)).toEqual(['u1001', 'u1001']);
+    w.asked[1].done([aGroup('g1')]);
+    w.asked[0].done([aGroup('g1'), aGroup('g2')]);
+    expect(w.scope.groups.map((g) => g.groupId)).toEqual(['g1']);
+  });
+
+  it("open a group's members through the group list service's group, and the user search with no keyword", () => {
+    const w = addFriendsWorld();
+    w.enter();
+    w.asked[0].done([aGroup('g2')]);
+    w.scope.goGroupMembers(w.scope.groups[0]);
+    w.scope.goQueryFriends();
+    expect([w.groups.groupInfo.groupId, w.contracts.queryFriendKeywords, w.steps]).toEqual(['g2', '', ['go group_members', 'go query_friends']]);
   });
 });
