@@ -41,14 +41,6 @@ import type { Scope } from './Scope';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface TovuServiceMap {}
 
-/**
- * Services of areas not built yet that a built area already reaches by name, each with the members
- * it uses of them (augmented by the file that reaches it). Once the area declares the name in
- * `TovuServiceMap`, that type holds and the entry here is ignored.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TovuPlannedServiceMap {}
-
 /** Registered view-filter names to the filter function type. Augmented per filter file. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface TovuFilterMap {}
@@ -63,9 +55,6 @@ export interface TovuControllerLocals {
 export type InjectableMap = TovuServiceMap & TovuFilterMap & TovuControllerLocals;
 export type InjectableName = keyof InjectableMap & string;
 export type ServiceName = keyof TovuServiceMap & string;
-/** What another area's service may be looked up as: the registered services, and those planned. */
-export type PeerServiceMap = TovuServiceMap & Omit<TovuPlannedServiceMap, keyof TovuServiceMap>;
-export type PeerName = keyof PeerServiceMap & string;
 
 export type UnitKind = 'controller' | 'service' | 'provider' | 'filter';
 
@@ -248,11 +237,11 @@ export class TovuInjector {
 
   /**
    * The service under a name that may not be registered yet (another area's, a lazy one's);
-   * undefined until its area is. The name is checked against `TovuServiceMap` (or
-   * `TovuPlannedServiceMap`) and the result has its type.
+   * undefined until its area is. The name is checked against `TovuServiceMap` and the
+   * result has its type.
    */
-  lookup<K extends PeerName>(name: K): PeerServiceMap[K] | undefined {
-    return this.lookupUnchecked(name) as PeerServiceMap[K] | undefined;
+  lookup<K extends ServiceName>(name: K): TovuServiceMap[K] | undefined {
+    return this.lookupUnchecked(name) as TovuServiceMap[K] | undefined;
   }
 
   /** The instance under a name known only at run time (a name from settings); undefined without one. */

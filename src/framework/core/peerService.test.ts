@@ -7,11 +7,6 @@ declare module './TovuModule' {
   interface TovuServiceMap {
     TestPeerCounter: PeerCounter;
   }
-  interface TovuPlannedServiceMap {
-    /** A planned name that a registered one of the same name overrides. */
-    TestPeerCounter: { n: string };
-    TestPlannedPeer: { note?: string };
-  }
 }
 
 function registerCounter(): void {
@@ -43,7 +38,7 @@ describe('peer look-ups', () => {
     // Types only: nothing below runs.
     const typed = (): void => {
       expectTypeOf(lookupPeer('TestPeerCounter')).toEqualTypeOf<PeerCounter | undefined>();
-      expectTypeOf(peerService('TestPlannedPeer')()).toEqualTypeOf<{ note?: string } | undefined>();
+      expectTypeOf(peerService('TestPeerCounter')()).toEqualTypeOf<PeerCounter | undefined>();
       // @ts-expect-error a misspelt service name is no peer
       lookupPeer('TestPeerCountr');
       // @ts-expect-error a misspelt name of another area's service

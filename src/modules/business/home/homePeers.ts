@@ -5,7 +5,7 @@
  */
 import { laterModulesLoaded, loadLaterModules } from '@/framework/core/laterModules';
 import { lookupPeer } from '@/framework/core/peerService';
-import type { PeerName, PeerServiceMap } from '@/framework/core/TovuModule';
+import type { ServiceName, TovuServiceMap } from '@/framework/core/TovuModule';
 import type { AddCustomPatientService } from '@/modules/business/center/services/AddCustomPatientService';
 import type { CommPatientDetailService } from '@/modules/business/center/services/CommPatientDetailService';
 import type { AppointmentDeptGroupService } from '@/modules/business/appointment/services/AppointmentDeptGroupService';
@@ -39,10 +39,10 @@ export interface MultipleQueryPeer {
  * tap gets a record of its own whose fields are laid onto the service once it is there (before
  * the screen the tap opens, which waits for the same modules), so no hand-over is lost.
  */
-function laterRecord<K extends PeerName>(name: K): Partial<PeerServiceMap[K]> | undefined {
+function laterRecord<K extends ServiceName>(name: K): Partial<TovuServiceMap[K]> | undefined {
   const found = lookupPeer(name);
   if (found || laterModulesLoaded()) return found;
-  const handOver: Partial<PeerServiceMap[K]> = {};
+  const handOver: Partial<TovuServiceMap[K]> = {};
   loadLaterModules().then(() => {
     const service = lookupPeer(name);
     if (service) Object.assign(service, handOver);
@@ -54,7 +54,7 @@ function laterRecord<K extends PeerName>(name: K): Partial<PeerServiceMap[K]> | 
  * A later service used at a tap: at once when registered, else once the later modules are; undefined
  * when they are in and the service is not (its area is not part of this build).
  */
-function laterUse<K extends PeerName>(name: K): ((use: (service: PeerServiceMap[K]) => void) => void) | undefined {
+function laterUse<K extends ServiceName>(name: K): ((use: (service: TovuServiceMap[K]) => void) => void) | undefined {
   if (laterModulesLoaded()) {
     const found = lookupPeer(name);
     return found && ((use) => use(found));

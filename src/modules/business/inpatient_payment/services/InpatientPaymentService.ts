@@ -5,7 +5,7 @@
  * its callers navigate.
  */
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
-import { getAppInjector, TovuModule, type PeerServiceMap } from '@/framework/core/TovuModule';
+import { getAppInjector, TovuModule, type TovuServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { LoadingOptions } from '@/framework/message/MessageOptions';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
@@ -268,7 +268,7 @@ export class InpatientPaymentService {
   }
 
   /** A service of the payment screens: at once when registered, else once its module is loaded. */
-  private withPeer<K extends HandOverPeer>(name: K, use: (service: PeerServiceMap[K] | undefined) => void): void {
+  private withPeer<K extends HandOverPeer>(name: K, use: (service: TovuServiceMap[K] | undefined) => void): void {
     const found = this.deps.lookup(name);
     if (found !== undefined) return use(found);
     this.deps.loadPeer(name).then(() => use(this.deps.lookup(name)), () => use(undefined));

@@ -5,7 +5,7 @@
  * when first needed.
  */
 import { lookupPeer } from '@/framework/core/peerService';
-import { getAppInjector, type DepsOf, type PeerServiceMap } from '@/framework/core/TovuModule';
+import { getAppInjector, type DepsOf, type TovuServiceMap } from '@/framework/core/TovuModule';
 import type { TovuCacheService } from '@/framework/cache/TovuCacheService';
 import type { NativeCallback } from '@/framework/platform/NativeBridge';
 import type { GetPushParamsPlugin, VersionCheckPlugin } from '@/framework/plugins/shellPlugins';
@@ -73,7 +73,7 @@ export interface GroupMessagesPeer {
 }
 
 /** What the login reads and writes on the home service. */
-export type LoginHomePeer = Pick<PeerServiceMap['HomeService'], 'isSyncHospitalData' | 'insuranceWeb'>;
+export type LoginHomePeer = Pick<TovuServiceMap['HomeService'], 'isSyncHospitalData' | 'insuranceWeb'>;
 
 /** The root scope's flag of the phone shell. */
 export interface LoginRootScope {

@@ -3,7 +3,7 @@
  * handed over to the target's service before the navigation. The table serves the message centre
  * and the merged patients-group list; an entry marked for one list only is not routed from the other.
  */
-import type { PeerName, PeerServiceMap } from '@/framework/core/TovuModule';
+import type { ServiceName, TovuServiceMap } from '@/framework/core/TovuModule';
 import type { MessageListPlace, MessageRow } from './messageRows';
 import { jsonRecord, urlDataOf } from './messageRows';
 import { textOf } from '@/framework/utils/text';
@@ -18,7 +18,7 @@ export interface RouteInput {
 }
 
 /** One hand-over: the fields written onto the named service (a service of the app's, so its fields are checked). */
-export type HandOver = { [K in PeerName]: { service: K; fields: Partial<PeerServiceMap[K]> } }[PeerName];
+export type HandOver = { [K in ServiceName]: { service: K; fields: Partial<TovuServiceMap[K]> } }[ServiceName];
 
 /** What the routing learnt before the hand-over: the fetched markup ("html"), the page address to frame ("url"). */
 export interface RouteExtra {

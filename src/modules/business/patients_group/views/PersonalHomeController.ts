@@ -24,7 +24,7 @@ import { PERSONAL_HOME_SERVICE_GROUP, type PersonalHomeService } from '../servic
 import { SET_REMARK_SERVICE_GROUP, type SetRemarkService } from '../services/SetRemarkService';
 import { MALE_PICTURE, NETWORK_ERROR_TEXT, pictureOf, readGroupChips, THIRD_REFUSAL_MS, type GroupChip, type UserCard } from '../services/personalReplies';
 import type { ReceiverInfo } from '../services/PersonalChatService';
-import type { VerifyDialogHost } from '../services/personalPeers';
+import type { VerifyDialogScope } from './verifyDialog';
 import { bigPictureBox, groupIdsOnTrail, type BigPictureBox } from './personalHomeRules';
 // The friend dialog, the chat and the group pages take this page's hand-overs.
 import '../services/ContractsListService';
@@ -55,7 +55,7 @@ export interface LoadingPicture {
   height(): number;
 }
 
-export interface PersonalHomeScope extends VerifyDialogHost {
+export interface PersonalHomeScope extends VerifyDialogScope {
   card: UserCard | null;
   isFriend: boolean;
   fromGroupId: string;
