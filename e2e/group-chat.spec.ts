@@ -11,6 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const GROUP = '高血压康复群';
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** A person in a browser of their own, logged in, on the message tab and connected to the IM service. */
 async function person(browser: Browser, phone: string): Promise<Page> {
@@ -79,6 +80,13 @@ test('one joins a group and both chat in it: emoji and a mention go out, the rep
   await expect(mine.locator('[data-chat-tip]').last()).toHaveText('您撤回了一条消息');
   await expect(theirs.locator('[data-chat-tip]').last()).toHaveText('张三撤回了一条消息');
   await expect(theirs.locator('[data-chat-bubble="peer"]')).toHaveCount(0);
+
+  // A picture chosen in the browser reaches the other member as a picture that loads.
+  await mine.getByRole('button', { name: '更多' }).click();
+  await mine.getByLabel('选择图片').setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  const picture = theirs.locator('[data-chat-bubble="peer"] img.chat-list__pic');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
   await alice.context().close();
   await bob.context().close();
 });

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openState, screen, settledShot, stateUrl, storedValue } from './support/app';
-import { setServiceFields, tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, startImLogin } from './support/im';
+import { screen, settledShot, stateUrl, storedValue } from './support/app';
+import { logIn, MESSAGE_TAB, openContactHome, openMessageTab } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -19,28 +18,19 @@ async function shotsAt(page: Page, name: string): Promise<void> {
   await settledShot(page, `${name}-375`);
 }
 
-/**
- * The personal home of a user, with the hand-over its openers (the contacts, the member lists,
- * the chats) write first: the screen's area is fetched by a first visit, then entered again.
- */
-async function openPersonalHome(page: Page, userInfo: { userId: string; fromGroupId?: string }): Promise<void> {
-  await openState(page, 'personal_home');
-  await setServiceFields(page, 'PersonalHomeService', { userInfo });
-  await page.goBack();
-  await expect(page).not.toHaveURL(stateUrl('personal_home'));
-  await openState(page, 'personal_home');
+/** The own IM profile from the message tab's own picture ("我的资料"). */
+async function openOwnProfile(page: Page): Promise<void> {
+  await screen(page, MESSAGE_TAB).getByRole('button', { name: '我的资料' }).click();
+  await expect(page).toHaveURL(stateUrl('personal_setting'));
 }
 
 test('the own IM nickname is changed and kept; a friend gets a remark name on the personal home', async ({ page }) => {
-  await tapServices(page, [...IM_SERVICES, 'PersonalHomeService']);
   await page.goto('index.html');
   await logIn(page, FIXTURE_PHONE, true);
-  // The IM login after the account's stores the own IM profile the remark request names the user by.
-  await startImLogin(page);
+  // The message tab's IM login stores the own IM profile the remark request names the user by.
+  await openMessageTab(page);
   await expect.poll(() => storedValue(page, 'userActInfo')).toMatchObject({ scUserId: 'u1001' });
-
-  // The own profile opens from the message tab, the member lists and the chats: here by its address.
-  await openState(page, 'personal_setting');
+  await openOwnProfile(page);
   const setting = screen(page, 'personal_setting');
   await expect(setting.getByRole('button', { name: /我的昵称/ })).toContainText('张三');
   await expect(setting).toContainText('13800000001');
@@ -62,7 +52,8 @@ test('the own IM nickname is changed and kept; a friend gets a remark name on th
 
   // Kept on the server: a later visit shows it again.
   await page.goBack();
-  await openState(page, 'personal_setting');
+  await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
+  await openOwnProfile(page);
   await expect(screen(page, 'personal_setting').getByRole('button', { name: /我的昵称/ })).toContainText('张三 Li');
 
   // A region from the area picker is submitted with the nickname.
@@ -77,7 +68,9 @@ test('the own IM nickname is changed and kept; a friend gets a remark name on th
   await expect(revisited.getByRole('button', { name: '提交' })).toBeHidden();
   await expect.poll(() => storedValue(page, 'userActInfo')).toMatchObject({ userPetname: '张三 Li', userRegion: '北京市-北京市-东城区' });
 
-  await openPersonalHome(page, { userId: 'u1003', fromGroupId: '' });
+  // A friend's home, from the contacts.
+  await page.goBack();
+  await openContactHome(page, '管理员');
   const home = screen(page, 'personal_home');
   await expect(home.locator('.personal-home__name')).toContainText('管理员');
   await expect(home.getByRole('button', { name: '发消息' })).toBeVisible();
@@ -101,10 +94,16 @@ test('the own IM nickname is changed and kept; a friend gets a remark name on th
 });
 
 test('a user met in a group who is no friend is reported', async ({ page }) => {
-  await tapServices(page, ['PersonalHomeService']);
   await page.goto('index.html');
   await logIn(page, FIXTURE_PHONE, true);
-  await openPersonalHome(page, { userId: 'u1004', fromGroupId: 'g1001' });
+  // Her home from the members of the group they share, listed on the add-friend screen.
+  await openMessageTab(page);
+  await screen(page, MESSAGE_TAB).getByRole('button', { name: '添加' }).click();
+  await screen(page, MESSAGE_TAB).getByRole('menuitem', { name: '添加好友' }).click();
+  await screen(page, 'add_friends').getByRole('listitem').filter({ hasText: '糖尿病患者交流群' }).click();
+  await expect(page).toHaveURL(stateUrl('group_members'));
+  await screen(page, 'group_members').getByRole('button', { name: /王芳/ }).click();
+  await expect(page).toHaveURL(stateUrl('personal_home'));
   const home = screen(page, 'personal_home');
   await expect(home.locator('.personal-home__name')).toContainText('王芳');
   await expect(home.getByRole('button', { name: '加好友' })).toBeVisible();

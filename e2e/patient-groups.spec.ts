@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen, settledShot, stateUrl } from './support/app';
+import { HOME_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { logIn, MESSAGE_TAB, openGroupSearch, openMyGroups } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
@@ -126,4 +126,15 @@ test('from the department search a person finds a group, joins it, looks at its 
   await expect(details.getByRole('button', { name: '申请加入' })).toBeVisible();
   await expect(details.getByText('我的群名片')).toHaveCount(0);
   await expect(details.locator('.group-details__count')).toHaveText('50人');
+
+  // Joined again, the chat's own back leaves for the message tab: a later booking's department opens its doctors.
+  await details.getByRole('button', { name: '申请加入' }).click();
+  await expect(page).toHaveURL(stateUrl('conversation'));
+  await screen(page, 'conversation').locator('.van-nav-bar__left').click();
+  await expect(page).toHaveURL(stateUrl(MESSAGE_TAB));
+  await tapTab(page, 'home');
+  await screen(page, HOME_STATE).locator('[data-test="home-appointment"]').click();
+  await expect(page).toHaveURL(stateUrl('appointment'));
+  await screen(page, 'appointment').locator('.tovu-indexed-list__row').filter({ hasText: /^内科$/ }).click();
+  await expect(page).toHaveURL(stateUrl('appointment_doctor'));
 });

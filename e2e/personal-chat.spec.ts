@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
 import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, MESSAGE_TAB, openContactsTab, openMessageTab, openPersonalChat, openSessionRow, storedMessages, webConnectState } from './support/im';
+import { IM_SERVICES, logIn, MESSAGE_TAB, openContactHome, openMessageTab, openPersonalChat, openSessionRow, storedMessages, webConnectState } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -23,9 +23,7 @@ async function person(browser: Browser, phone: string): Promise<Page> {
 
 /** A friend's chat as a person opens it: the contacts tab, the friend's row, "发消息" on the friend's home. */
 async function chatWithContact(page: Page, name: string): Promise<void> {
-  await openContactsTab(page);
-  await screen(page, MESSAGE_TAB).locator('.message-tab__row--contact').filter({ hasText: name }).click();
-  await expect(page).toHaveURL(stateUrl('personal_home'));
+  await openContactHome(page, name);
   await screen(page, 'personal_home').getByRole('button', { name: '发消息' }).click();
   await expect(page).toHaveURL(stateUrl('personal_chat'));
 }

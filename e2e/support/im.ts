@@ -91,6 +91,13 @@ export async function openContactsTab(page: Page): Promise<void> {
   await expect(screen(page, MESSAGE_TAB).getByText('新的朋友')).toBeVisible();
 }
 
+/** A contact's personal home: the contacts tab, then the contact's row. */
+export async function openContactHome(page: Page, name: string): Promise<void> {
+  await openContactsTab(page);
+  await screen(page, MESSAGE_TAB).locator('.message-tab__row--contact').filter({ hasText: name }).click();
+  await expect(page).toHaveURL(stateUrl('personal_home'));
+}
+
 /** An entry of the contacts tab ("群聊", "我的医生"), from the message tab. */
 export async function openContactsEntry(page: Page, entry: '群聊' | '我的医生', state: string): Promise<void> {
   await openContactsTab(page);

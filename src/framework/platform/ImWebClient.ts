@@ -34,8 +34,8 @@ export interface ImWebOutgoing {
   domain?: string;
   /** Mentioned accounts (type 11). */
   atAccounts?: string[];
-  /** The file to send (types 4 and 6). */
-  file?: string;
+  /** The file to send (types 4 and 6): the file itself, or its address. */
+  file?: string | Blob;
 }
 
 export interface ImWebLoginRequest {

@@ -22,6 +22,16 @@ const ELSEWHERE_STATE = 4;
 type Frame = Record<string, unknown>;
 type Sending = { ok: (a: ImWebSendAnswer) => void; fail: (e: ImWebSendFailure) => void };
 
+/** A file as a data address. */
+function fileAddress(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable file')));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsDataURL(file);
+  });
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export class OwnImWebSdk implements ImWebSdk {
@@ -109,7 +119,25 @@ export class OwnImWebSdk implements ImWebSdk {
       return;
     }
     this.sending.set(clientNo, { ok: onSuccess, fail: onFail });
-    socket.send(JSON.stringify({ op: 'send', clientNo, receiver: message.receiver, type: message.type, text: message.text, domain: message.domain, atAccounts: message.atAccounts, file: message.file }));
+    const send = (file: string | undefined): void => {
+      socket.send(JSON.stringify({ op: 'send', clientNo, receiver: message.receiver, type: message.type, text: message.text, domain: message.domain, atAccounts: message.atAccounts, file }));
+    };
+    const { file } = message;
+    if (!(file instanceof Blob)) {
+      send(file);
+      return;
+    }
+    // A chosen file goes as its data address, which every member's page can show.
+    fileAddress(file).then((address) => {
+      if (socket.readyState === WebSocket.OPEN) send(address);
+      else this.failSend(clientNo);
+    }, () => this.failSend(clientNo));
+  }
+
+  private failSend(clientNo: string): void {
+    const pending = this.sending.get(clientNo);
+    this.sending.delete(clientNo);
+    pending?.fail({ code: NOT_CONNECTED, msgClientNo: clientNo });
   }
 
   onRevokeReceive(listener: (notice: ImWebRevokeNotice) => void): unknown {

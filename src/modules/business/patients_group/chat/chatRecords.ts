@@ -20,8 +20,6 @@ export interface ChatBubble extends IMMessage {
   userPetname?: string;
   sex?: string;
   userPhoto?: string;
-  /** A web file being sent (the web path of pictures). */
-  webFile?: Blob;
 }
 
 /** The user, as the chat screens send under: the app's user id, the IM account and the own profile. */

@@ -111,6 +111,8 @@ export function chatSending(deps: ChatSendDeps, side: ChatSendSide): ChatSending
   return {
     sendText(text) {
       const trimmed = text.trim();
+      // Spaces alone are no message: nothing is stored or sent, and the input keeps them.
+      if (trimmed === '') return false;
       if (trimmed.length > MAX_TEXT_LENGTH) {
         deps.broadcast(SEND_TEXTS.tooLong);
         return false;

@@ -60,8 +60,8 @@ export function chatView(deps: ChatViewDeps): ChatView {
   scope.isLink = (bubble) => Number(bubble.msgType) === 1 && deps.util.urlValid(bubble.text ?? '');
   scope.tapText = (bubble) => {
     if (!scope.isLink(bubble)) return;
-    const text = bubble.text ?? '';
-    deps.openLink(text.includes('http') ? text : `http://${text}`);
+    // As written: the web page's rule decides, and guesses no scheme but for a trusted origin.
+    deps.openLink(bubble.text ?? '');
   };
 
   scope.showPicture = (bubble) => {

@@ -313,7 +313,7 @@ export class IMChattingService {
       out.atAccounts = message.atMembers.split(',');
       out.type = this.webAtMsgType;
     }
-    if (message.msgType === this.imgMsgType || message.msgType === this.fileMsgType) out.file = message.localUrl;
+    if (message.msgType === this.imgMsgType || message.msgType === this.fileMsgType) out.file = message.webFile ?? message.localUrl;
     return out;
   }
 

@@ -46,6 +46,8 @@ export type IMMessage = {
   fileName?: string;
   fileExt?: string;
   localUrl?: string;
+  /** A picture chosen in the browser, while it is sent: the web library carries the file itself. */
+  webFile?: Blob;
   webImgPath?: string;
   scRecordId?: LooseId;
   scMsgType?: LooseId;

@@ -46,6 +46,25 @@ describe('sending in the group chat', () => {
     expect(w.sends[0].message.text).toHaveLength(1000);
   });
 
+  it('an input of spaces alone is no message: nothing is stored or sent and the input keeps it', async () => {
+    const w = world();
+    await w.open();
+    w.type('   ');
+    w.scope.sendImMsg();
+    await w.settle();
+    expect([w.sends, w.scope.talkData, w.scope.inputText]).toEqual([[], [], '   ']);
+  });
+
+  it('a picture chosen in the browser goes to the web library as the file itself, not its local address', async () => {
+    const w = world();
+    await w.open();
+    const file = new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' });
+    w.scope.chooseWebFile(file);
+    await w.settle();
+    expect(w.sends).toHaveLength(1);
+    expect(w.sends[0].message).toMatchObject({ type: 4, file });
+  });
+
   it('the mentions go with the message whose bubble took them; a later send result leaves the next message\'s mentions', async () => {
     const w = world();
     await w.open();
@@ -181,6 +200,27 @@ describe('revoking and deleting', () => {
     w.scope.$broadcast('MSG_LIST', { sessionId: 'g2', msgId: 'm1', direction: 1, text: 'x', userData: '{}' });
     w.scope.$broadcast('MSG_LIST', { sessionId: GROUP.groupId, msgId: 'm2', direction: 1, text: 'y', sender: 'rl_u1003', userData: JSON.stringify({ sender: { userPetname: '管理员', userRole: 2 } }) });
     expect(w.scope.talkData.map((b) => [b.text, b.userPetname, b.userRole])).toEqual([['y', '管理员', 2]]);
+  });
+});
+
+describe('a tapped address', () => {
+  it.each([
+    ['https://www.example.com/a', 'https://www.example.com/a'],
+    ['www.example.com/a', 'www.example.com/a'],
+    ['http://www.example.com', 'http://www.example.com'],
+  ])('%s goes to the web page rule as written', async (text, opened) => {
+    const w = world();
+    await w.open();
+    w.scope.tapText({ sessionId: 'g1001', msgType: 1, text });
+    expect(w.screenDeps.openLink).toHaveBeenCalledWith(opened);
+  });
+
+  it('a text that is no address, or a picture, opens nothing', async () => {
+    const w = world();
+    await w.open();
+    w.scope.tapText({ sessionId: 'g1001', msgType: 1, text: '大家好' });
+    w.scope.tapText({ sessionId: 'g1001', msgType: 4, text: 'www.example.com' });
+    expect(w.screenDeps.openLink).not.toHaveBeenCalled();
   });
 });
 

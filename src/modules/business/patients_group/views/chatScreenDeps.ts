@@ -17,7 +17,7 @@ import '../services/IMUtilService';
 // A web address tapped in a chat opens by the patients-group web page's rule.
 import '../services/my_doctor/patientsGroupWebService';
 import { nextTransition } from '@/framework/app/NavState';
-import { lookupPeer } from '@/framework/core/peerService';
+import { lookupPeer, setPeerField } from '@/framework/core/peerService';
 import type { DepsOf } from '@/framework/core/TovuModule';
 import { CAMERA_DESTINATION_TYPE, CAMERA_ENCODING_TYPE, CAMERA_SOURCE_TYPE, getShellClipboard, getShellKeyboard, type CameraOptions } from '@/framework/device/shellObjects';
 import { isRecord } from '@/framework/utils/records';
@@ -145,6 +145,8 @@ export function chatScreenDeps(d: Injected): Omit<ChatScreenDeps, 'scope' | 'ser
     state: d.state,
     leaveToTab: () => {
       routerRecords.length = 0;
+      // Back at the tabs the group search is over: the booking's departments open doctors again.
+      setPeerField(lookupPeer, 'HospitalSelectorService', 'isFindGroupByHospital', false);
       nextTransition.direction = 'back';
       void d.state.go(MESSAGE_TAB_STATE);
     },
