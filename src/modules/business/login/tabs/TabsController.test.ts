@@ -86,14 +86,6 @@ describe('TabsController: taps', () => {
     expect(unused).not.toHaveBeenCalled();
   });
 
-  it('opens the message centre from the message tab while the build has no message tab screen for the switched-on groups', () => {
-    const { scope, deps } = setUp({ storage: { patientsGroupSwitch: '1' } });
-    setUpTabs(scope, { ...deps, messageTabBuilt: () => false });
-    scope.goMessageTab();
-    expect(deps.view.go).toHaveBeenCalledWith('messagecenter');
-    expect(deps.view.go).not.toHaveBeenCalledWith('message->MAIN_TAB');
-  });
-
   it('the centre button opens the partner login while logged out, the centre tab when logged in, and leaves frontPage "-1"', () => {
     const out = setUp();
     out.scope.loginOrToPersonalCenter();

@@ -8,7 +8,6 @@ import '@/framework/core/TovuEnv';
 import { TovuModule, type DepsWith } from '@/framework/core/TovuModule';
 import type { TovuTimerHandle, TovuTimerOptions } from '@/framework/utils/TovuUtilsService';
 import type { ModalOptions } from '@/framework/view/TovuViewService';
-import { getAppTemplates } from '@/framework/view/templateRegistry';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { LoginServiceHandle } from '@/shell/http/HttpServiceBusService';
 import { asRecord, textOf } from '../services/loginTypes';
@@ -27,8 +26,6 @@ export const HOSPITAL_TAB_STATE = 'hospital->MAIN_TAB';
 export const MESSAGE_TAB_STATE = 'message->MAIN_TAB';
 export const CENTER_TAB_STATE = 'center->MAIN_TAB';
 export const MESSAGE_CENTER_STATE = 'messagecenter';
-/** The message tab's template (its state's route entry names it). */
-const MESSAGE_TAB_TEMPLATE = 'modules/business/patients_group/index';
 /** The page every tap of the bar is recorded on, whichever tab is current. */
 export const TAB_RECORD_PAGE = HOME_TAB_STATE;
 export const UNREAD_IM_EVENT = 'unreadImMessage';
@@ -68,8 +65,6 @@ export interface TabsControllerDeps {
   broadcast: { doRegister(scope: Scope, name: string, handler: (payload: unknown) => void): () => void };
   timers: { delay(options: TovuTimerOptions): TovuTimerHandle };
   texts: { get(key: string, defaultText: string): string };
-  /** Whether this build has the patient groups' message tab screen (false only once the template table tells). */
-  messageTabBuilt?: () => boolean;
 }
 
 export interface TabsScope extends Scope, Record<TabTextName, string> {
@@ -117,8 +112,8 @@ export function setUpTabs(scope: TabsScope, deps: TabsControllerDeps): void {
 
   scope.goMessageTab = () => {
     monitor.record('messageTab', TAB_RECORD_PAGE);
-    // The patient groups' message tab while they are switched on and the build has its screen; else the message centre.
-    const groups = isSet(caches.getStorageCache().get(STORAGE.PATIENTS_GROUP_SWITCH)) && deps.messageTabBuilt?.() !== false;
+    // The patient groups' message tab while they are switched on; else the message centre.
+    const groups = isSet(caches.getStorageCache().get(STORAGE.PATIENTS_GROUP_SWITCH));
     view.go(groups ? MESSAGE_TAB_STATE : MESSAGE_CENTER_STATE);
   };
 
@@ -173,5 +168,5 @@ new TovuModule()
   .type('controller')
   .uses(TABS_CONTROLLER_DEPS)
   .action(({ scope, ...deps }: DepsWith<typeof TABS_CONTROLLER_DEPS, { scope: TabsScope }>) =>
-    setUpTabs(scope, { ...deps, messageTabBuilt: () => getAppTemplates().has(MESSAGE_TAB_TEMPLATE) !== false }))
+    setUpTabs(scope, deps))
   .build();
