@@ -40,6 +40,8 @@ test('one joins a group and both chat in it: emoji and a mention go out, the rep
   await openGroupChat(bob, GROUP);
   const mine = screen(alice, 'conversation');
   const theirs = screen(bob, 'conversation');
+  // A newcomer's first entry greets.
+  await expect(mine.locator('[data-chat-tip]').last()).toHaveText('您已是本群成员，跟大家打个招呼吧');
 
   const input = mine.getByRole('textbox', { name: '输入消息' });
   await input.pressSequentially('大家好');

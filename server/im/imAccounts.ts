@@ -48,6 +48,8 @@ export interface ImGroup {
   petnames?: Map<string, string>;
   /** IM user names of the members who turned the group's notifications off. */
   muted?: Set<string>;
+  /** IM user names of the members who joined and have not entered the group's chat yet. */
+  newcomers?: Set<string>;
   /** Names of the made-up members that have no app account. */
   names?: Map<string, string>;
 }

@@ -26,6 +26,7 @@ defineThirdOps({
     const group = imWorld(state).groups.get(params.groupId ?? '');
     if (!group) return fail('该群不存在');
     if (!group.members.includes(rlUserOf(caller))) return fail('您不是该群成员');
+    group.newcomers?.delete(rlUserOf(caller));
     return ok();
   },
   'groupmanage/updateUserGroupPetnameAll': ({ params, state }) => {

@@ -47,7 +47,8 @@ describe('the stand-in\'s patient groups', () => {
     expect((await call(state, 'groupmanage/ingroup', as('u1004', { groupId: 'g1002', inGroupType: '1' }))).message).toBe('该群组不支持申请加入');
 
     const joined = await call(state, 'groupmanage/ingroup', as('u1001', { groupId: 'g1003', inGroupType: '1' }));
-    expect(joined.data).toMatchObject({ groupId: 'g1003', groupMemberCounts: 51, isEnterGroup: 1, userStatus: 1 });
+    // A newcomer has not entered the chat yet: the app greets on the first entry and tells the server.
+    expect(joined.data).toMatchObject({ groupId: 'g1003', groupMemberCounts: 51, isEnterGroup: 0, userStatus: 1 });
     expect(members()).toContain('rl_u1001');
     const info = await call(state, 'groupmanage/groupinfo', as('u1001', { groupId: 'g1003' }));
     expect(info.data).toMatchObject({ isInGroup: 1, myGroupPetname: '张三', isNotice: 0 });

@@ -77,7 +77,7 @@ function groupRecord(group: ImGroup, rlUser: string) {
     hospitalName: group.hospitalName ?? '',
     groupStatus: 1,
     userSpeakStatus: 0,
-    isEnterGroup: member ? 1 : 0,
+    isEnterGroup: member && !group.newcomers?.has(rlUser) ? 1 : 0,
     isRealName: 0,
     userGroupPetname: member ? (group.petnames?.get(rlUser) ?? '') : '',
     userStatus: member ? 1 : 0,
@@ -207,6 +207,7 @@ defineThirdOps({
     if ((group.groupType ?? 1) === 0) return fail(TEXTS.noJoin);
     if (!group.members.includes(caller.rlUser)) {
       group.members.push(caller.rlUser);
+      (group.newcomers ??= new Set<string>()).add(caller.rlUser);
       imServiceOf(state)?.pushGroupNotice(group.groupId, { msgType: JOINED_NOTICE, member: cardOf(state, group, caller.rlUser), dateCreate: Date.now() });
     }
     return ok(groupRecord(group, caller.rlUser));
@@ -216,6 +217,7 @@ defineThirdOps({
     group.members = group.members.filter((m) => m !== caller.rlUser);
     group.petnames?.delete(caller.rlUser);
     group.muted?.delete(caller.rlUser);
+    group.newcomers?.delete(caller.rlUser);
     imServiceOf(state)?.pushGroupNotice(group.groupId, { msgType: LEFT_NOTICE, member: card, dateCreate: Date.now() });
     return ok(null);
   }, true),
