@@ -30,7 +30,7 @@ describe('the chat operations', () => {
     const state = new StandInState();
     expect(await call(state, 'groupmanage/isEnterGroup', { USER_ID: 'u1001', groupId: 'g1001' })).toMatchObject({ success: true });
     await call(state, 'groupmanage/ingroup', { USER_ID: 'u1001', groupId: 'g1003', inGroupType: '1' });
-    const entered = async () => ((await call(state, 'groupmanage/groupListByUser', { USER_ID: 'u1001', userId: 'u1001' })).data as { groupId: string; isEnterGroup: number }[]).find((g) => g.groupId === 'g1003')?.isEnterGroup;
+    const entered = async () => ((await call(state, 'groupmanage/groupListByUser', { USER_ID: 'u1001', userId: 'u1001' }))?.data as { groupId: string; isEnterGroup: number }[]).find((g) => g.groupId === 'g1003')?.isEnterGroup;
     expect(await entered()).toBe(0);
     await call(state, 'groupmanage/isEnterGroup', { USER_ID: 'u1001', groupId: 'g1003' });
     expect(await entered()).toBe(1);
