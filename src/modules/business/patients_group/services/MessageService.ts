@@ -12,7 +12,6 @@ import { lookupPeer, type PeerLookup } from '@/framework/core/peerService';
 import { TovuModule, type DepsPick } from '@/framework/core/TovuModule';
 import { CACHE_CONSTANTS, CACHE_SERVICE_BUS_GROUP } from '@/shell/cache/CACHE_CONSTANTS';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
-import '../messagePeers';
 import { IM_CHATTING_GROUP } from './IMChattingService';
 import { IM_DB_GROUP } from './IMDBAccessService';
 import type { IMSession } from './imRecords';

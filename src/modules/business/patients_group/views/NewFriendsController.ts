@@ -11,7 +11,6 @@ import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { oneSend, type OneSend } from '@/framework/utils/oneSend';
-import '../messagePeers';
 import type { FriendRequestEntry } from '../services/contactRecords';
 // A found or asking person opens their home page with its hand-over.
 import '../services/PersonalHomeService';

@@ -9,7 +9,6 @@ import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peer
 import type { Scope } from '@/framework/core/Scope';
 import { TOVU_LISTENER_WHEN_TYPES } from '@/framework/core/TovuListenerRegister';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import '../messagePeers';
 import type { UserSearchEntry } from '../services/contactRecords';
 // A found or asking person opens their home page with its hand-over.
 import '../services/PersonalHomeService';
