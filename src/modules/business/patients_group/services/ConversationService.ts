@@ -13,6 +13,7 @@ import './IMLoginService';
 import './IMUtilService';
 import { TovuModule } from '@/framework/core/TovuModule';
 import type { Scope } from '@/framework/core/Scope';
+import { oneSend } from '@/framework/utils/oneSend';
 import { isRecord } from '@/framework/utils/records';
 import { CACHE_CONSTANTS } from '@/shell/cache/CACHE_CONSTANTS';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
@@ -99,7 +100,8 @@ export interface ConversationService extends ChatServiceCore {
   updateIsEnterGroup(groupId: string): void;
   showModifyNickNamePanel(group: GroupRecord, scope: Scope): void;
   isNickNameValid(nick: string): string;
-  callModifyNickName(group: GroupRecord, scope: NicknameScope): boolean;
+  /** Sends a valid nickname; `settled` once its answer is in. False (nothing sent) for an invalid one. */
+  callModifyNickName(group: GroupRecord, scope: NicknameScope, settled?: () => void): boolean;
   modifyNickName(params: { newPetname: string }, done: (ok: boolean, message: string) => void): void;
   IsLoginIM(done: (loggedIn: boolean) => void): void;
 }
@@ -205,12 +207,16 @@ export function createConversationService(deps: ConversationServiceDeps): Conver
         dialogScope.nickName.value = text;
       };
       dialogScope.nickName = { value: textIn(storedRecord(deps.storage.get(STORAGE.USER_ACT_INFO)), 'userPetname'), error: '' };
+      // One nickname request at a time, however often "确定" is tapped.
+      const save = oneSend((release) => {
+        if (!service.callModifyNickName(group, dialogScope, release)) release();
+      });
       const handle = deps.messages.dialog({
         title: CONVERSATION_TEXTS.nickTitle,
         template: NICKNAME_TEMPLATE,
         scope: dialogScope,
         tapBgToClose: true,
-        buttons: [{ text: CONVERSATION_TEXTS.nickOk, click: () => void service.callModifyNickName(group, dialogScope) }],
+        buttons: [{ text: CONVERSATION_TEXTS.nickOk, click: () => void save() }],
       });
       dialogScope.$on('nicknameSaved', () => handle.close());
     },
@@ -220,11 +226,12 @@ export function createConversationService(deps: ConversationServiceDeps): Conver
       return isValidName(nick) ? '' : CONVERSATION_TEXTS.nickRule;
     },
 
-    callModifyNickName(group, scope) {
+    callModifyNickName(group, scope, settled) {
       const nick = scope.nickName.value;
       scope.nickName.error = service.isNickNameValid(nick);
       if (scope.nickName.error) return false;
       service.modifyNickName({ newPetname: nick }, (ok, message) => {
+        settled?.();
         if (!ok) {
           deps.messages.broadcast({ content: message || CONVERSATION_TEXTS.networkError, duration: 2000 });
           return;

@@ -262,7 +262,7 @@ describe('entering the group', () => {
     expect(w.scope.talkData[0].state).toBe(2);
   });
 
-  it('a nickname accepted by the server is kept, the chat opens and the dialog closes; a refusal keeps it open', async () => {
+  it('a nickname is sent once while its request runs; accepted by the server it is kept, the chat opens and the dialog closes; a refusal keeps it open', async () => {
     const w = world();
     const close = vi.fn();
     const dialog = vi.fn(() => ({ close }));
@@ -271,6 +271,8 @@ describe('entering the group', () => {
     const options = (dialog.mock.calls[0] as unknown as [{ scope: { setNickName(t: string): void }; buttons: { click(): void }[] }])[0];
     options.scope.setNickName('小张');
     options.buttons[0].click();
+    options.buttons[0].click();
+    expect(w.bus.sent.filter((o) => o.url === 'third:groupmanage/updateUserGroupPetnameAll')).toHaveLength(1);
     w.bus.answer({ success: false, message: '' });
     expect(w.toasts).toEqual(['网络异常，请稍后重试！']);
     expect(close).not.toHaveBeenCalled();
