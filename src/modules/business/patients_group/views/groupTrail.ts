@@ -6,7 +6,7 @@
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
 import { routerRecords } from '../imDeliveries';
-import type { DoctorReference } from './groupPeers';
+import type { DoctorReference } from '../services/my_doctor/MyDoctorDetailsService';
 
 export type TrailEntry = string | DoctorReference;
 
