@@ -39,8 +39,13 @@ export interface MessageRoute {
   fetchesMarkup?: boolean;
 }
 
-/** The page of the group rules, shown in the web-page screen. */
+/** The page of the group rules, shown in the web-page screen: a page the app ships beside its own. */
 export const GROUP_RULES_PAGE = 'modules/business/patients_group/reminder/views/patients_group_banner.html';
+
+/** The whole address of a page the app ships, read against the app's own page (a frame needs one). */
+export function ownPageAddress(path: string, base: string | undefined = globalThis.document?.baseURI): string {
+  return base === undefined ? path : new URL(path, base).href;
+}
 
 const withPushDate = (input: RouteInput): Record<string, unknown> => ({ ...input.urlData, PUSH_DATE: input.message.PUSH_DATE });
 
@@ -82,7 +87,7 @@ export const MESSAGE_ROUTE_TABLE: Readonly<Record<string, MessageRoute | readonl
     state: 'homeWeb',
     handOver: (i) => ({ service: 'HomeService', fields: { ADV_DATA: { ADV_LOCAL: i.urlData.ADV_LOCAL, ADV_NAME: i.urlData.ADV_NAME } } }),
   },
-  welcome_to_group: { state: 'homeWeb', handOver: () => ({ service: 'HomeService', fields: { ADV_DATA: { ADV_LOCAL: GROUP_RULES_PAGE, ADV_NAME: '入群须知' } } }) },
+  welcome_to_group: { state: 'homeWeb', handOver: () => ({ service: 'HomeService', fields: { ADV_DATA: { ADV_LOCAL: ownPageAddress(GROUP_RULES_PAGE), ADV_NAME: '入群须知' } } }) },
   // "group_chat" and "conversation" ask the IM services first: the merged list routes them itself.
   new_friends: { state: 'new_friends', only: 'group' },
   disable_send_message: {
