@@ -2,7 +2,7 @@
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import { textOf } from '@/framework/utils/text';
 import { SHOW_HTML_GROUP } from '../services/ShowHtmlService';
-import { setUpJumpBar, type JumpBarScope, type JumpState } from './headerJump';
+import { setUpJumpBar, type JumpBarDeps, type JumpBarScope } from './headerJump';
 
 export interface ShowHtmlScope extends JumpBarScope {
   messageHtml: string;
@@ -10,14 +10,11 @@ export interface ShowHtmlScope extends JumpBarScope {
 
 const SHOW_HTML_DEPS = { scope: '$scope', page: 'ShowHtmlService', state: '$state', history: 'ViewHistory' } as const;
 
-export type ShowHtmlDeps = DepsPick<typeof SHOW_HTML_DEPS, { page: 'messageHtml' | 'title' | 'buttoText' | 'jumpRouter'; history: 'goBack' }> & {
-  scope: ShowHtmlScope;
-  state: JumpState;
-};
+export type ShowHtmlDeps = DepsPick<typeof SHOW_HTML_DEPS, { page: 'messageHtml' }> & JumpBarDeps & { scope: ShowHtmlScope };
 
-export function setUpShowHtml({ scope, page, state, history }: ShowHtmlDeps): void {
-  setUpJumpBar(scope, page, state, history);
-  scope.messageHtml = textOf(page.messageHtml);
+export function setUpShowHtml(deps: ShowHtmlDeps): void {
+  setUpJumpBar(deps);
+  deps.scope.messageHtml = textOf(deps.page.messageHtml);
 }
 
 new TovuModule()

@@ -7,7 +7,7 @@ import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { FRAMED_PAGE_TEXTS, type FramedPage } from '@/modules/business/hospital/services/framedPage';
 import { SHOW_WEB_PAGE_GROUP } from '../services/ShowWebPageService';
 import { messagePageTarget } from '../services/messagePage';
-import { setUpJumpBar, type JumpBarScope, type JumpState } from './headerJump';
+import { setUpJumpBar, type JumpBarDeps, type JumpBarScope } from './headerJump';
 
 export interface ShowWebPageScope extends JumpBarScope {
   page: FramedPage;
@@ -15,11 +15,7 @@ export interface ShowWebPageScope extends JumpBarScope {
 
 const SHOW_WEB_PAGE_DEPS = { scope: '$scope', page: 'ShowWebPageService', state: '$state', history: 'ViewHistory' } as const;
 
-export type ShowWebPageDeps = DepsPick<typeof SHOW_WEB_PAGE_DEPS, { page: 'url' | 'title' | 'buttoText' | 'jumpRouter'; history: 'goBack' }> & {
-  scope: ShowWebPageScope;
-  state: JumpState;
-  trustedOrigins: readonly string[];
-};
+export type ShowWebPageDeps = DepsPick<typeof SHOW_WEB_PAGE_DEPS, { page: 'url' }> & JumpBarDeps & { scope: ShowWebPageScope; trustedOrigins: readonly string[] };
 
 /** The frame's page, or why it cannot show here (a page for outside the app is not framed either). */
 export function webPageOf(url: unknown, trustedOrigins: readonly string[]): FramedPage {
@@ -28,9 +24,9 @@ export function webPageOf(url: unknown, trustedOrigins: readonly string[]): Fram
   return { refusal: target.kind === 'refused' ? target.reason : FRAMED_PAGE_TEXTS.notTrusted };
 }
 
-export function setUpShowWebPage({ scope, page, state, history, trustedOrigins }: ShowWebPageDeps): void {
-  setUpJumpBar(scope, page, state, history);
-  scope.page = webPageOf(page.url, trustedOrigins);
+export function setUpShowWebPage(deps: ShowWebPageDeps): void {
+  setUpJumpBar(deps);
+  deps.scope.page = webPageOf(deps.page.url, deps.trustedOrigins);
 }
 
 new TovuModule()

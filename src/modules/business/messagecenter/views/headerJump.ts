@@ -31,7 +31,15 @@ function jumpTo(state: JumpState, router: unknown): void {
   if (name !== '' && state.has(name)) void state.go(name);
 }
 
-export function setUpJumpBar(scope: JumpBarScope, page: JumpBarPage, state: JumpState, history: { goBack(): void }): void {
+/** What the bar's set-up is handed: each page's controller deps include these. */
+export interface JumpBarDeps {
+  scope: JumpBarScope;
+  page: JumpBarPage;
+  state: JumpState;
+  history: { goBack(): void };
+}
+
+export function setUpJumpBar({ scope, page, state, history }: JumpBarDeps): void {
   scope.title = textOf(page.title);
   scope.buttoText = textOf(page.buttoText);
   scope.jumpRouter = textOf(page.jumpRouter);
