@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openState, screen, settledShot, stateUrl } from './support/app';
+import { openState, screen, shotsAtBothSizes, stateUrl } from './support/app';
 import { installChatStandIn, openFollowUpForm, serviceField } from './support/doctors';
 import { openContactsEntry, openMessageTab } from './support/im';
 import { logInFromCentre } from './support/loginForm';
@@ -17,13 +17,6 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function shots(page: Page, name: string): Promise<void> {
-  await settledShot(page, `${name}-375`);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settledShot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 667 });
-}
-
 test('a doctor found by hospital and department gets a message; another gets a report for the second patient', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await logInFromCentre(page);
@@ -35,7 +28,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await list.getByRole('searchbox').fill('chen');
   await expect(list.getByRole('button', { name: /陈明远/ })).toHaveCount(0);
   await list.getByRole('searchbox').fill('');
-  await shots(page, 'doctors-my-list');
+  await shotsAtBothSizes(page, 'doctors-my-list');
   await expectAccessible(page, { screen: 'my_doctor_list', include: '[data-state="my_doctor_list"]' });
 
   await list.getByRole('button', { name: '添加医生' }).click();
@@ -43,7 +36,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await expect(hospitals.getByRole('region', { name: '已开通医院' })).toBeVisible();
   await expect(hospitals).toContainText('杭州市');
   await expect(hospitals.getByRole('region', { name: '未开通医院' })).toContainText('澄禾体验医院');
-  await shots(page, 'doctors-hospitals');
+  await shotsAtBothSizes(page, 'doctors-hospitals');
   await expectAccessible(page, { screen: 'select_hospital_list', include: '[data-state="select_hospital_list"]' });
   await hospitals.getByRole('button', { name: '杭岚医院（总院）' }).click();
 
@@ -52,13 +45,13 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await depts.getByRole('tab', { name: '外科' }).click();
   await expect(depts.getByRole('button', { name: '骨科' })).toBeVisible();
   await depts.getByRole('tab', { name: '内科' }).click();
-  await shots(page, 'doctors-departments');
+  await shotsAtBothSizes(page, 'doctors-departments');
   await expectAccessible(page, { screen: 'hospital_dept_list', include: '[data-state="hospital_dept_list"]' });
   await depts.getByRole('button', { name: '心血管内科' }).click();
 
   const doctors = screen(page, 'dept_doctor_list');
   await expect(doctors.getByRole('button', { name: /李秋月/ })).toBeVisible();
-  await shots(page, 'doctors-department-doctors');
+  await shotsAtBothSizes(page, 'doctors-department-doctors');
   await expectAccessible(page, { screen: 'dept_doctor_list', include: '[data-state="dept_doctor_list"]' });
   await doctors.getByRole('button', { name: /陈明远/ }).click();
 
@@ -66,7 +59,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await expect(card.getByRole('button', { name: '给医生留言' })).toBeVisible();
   await expect(card).toContainText('冠心病、高血压的诊治与长期随访。');
   await expect(card.getByRole('button', { name: '糖尿病患者交流群' })).toBeVisible();
-  await shots(page, 'doctors-card-accepted');
+  await shotsAtBothSizes(page, 'doctors-card-accepted');
   await expectAccessible(page, { screen: 'my_doctor_details', include: '[data-state="my_doctor_details"]' });
   await card.getByRole('button', { name: '给医生留言' }).click();
   await expect(page).toHaveURL(stateUrl('personal_chat'));
@@ -86,7 +79,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await expect(choice.getByRole('radio', { name: '林晓梅' })).toHaveAttribute('aria-checked', 'true');
   await choice.getByRole('radio', { name: '林小禾' }).click();
   await expect(choice.locator('[data-test="greeting"]')).toHaveText('医生您好，我是林小禾');
-  await shots(page, 'doctors-choose-patient');
+  await shotsAtBothSizes(page, 'doctors-choose-patient');
   await expectAccessible(page, { screen: 'select_patients', include: '[data-state="select_patients"]' });
   await choice.getByRole('button', { name: '确定' }).click();
   const sent = page.locator('.van-dialog').filter({ hasText: '您的报道申请已成功发送,请等待医生审核。' });
@@ -94,7 +87,7 @@ test('a doctor found by hospital and department gets a message; another gets a r
   await expect(card.getByRole('button', { name: '等待医生验证' })).toBeVisible();
   await card.getByRole('button', { name: '等待医生验证' }).click();
   await expect(page.getByText('医生已收到您的报到请求,请勿重复申请')).toBeVisible();
-  await shots(page, 'doctors-card-waiting');
+  await shotsAtBothSizes(page, 'doctors-card-waiting');
 });
 
 test('a follow-up form from a chat card is filled, sent and read back', async ({ page, request }) => {
@@ -118,7 +111,7 @@ test('a follow-up form from a chat card is filled, sent and read back', async ({
   await form.getByRole('group', { name: '近一周出现过哪些不适？' }).getByRole('checkbox', { name: '乏力' }).click();
   await form.getByRole('textbox', { name: '近一周出现过哪些不适？' }).fill('早上起床时明显');
   await form.getByRole('radiogroup', { name: '您对本次就医是否满意？' }).getByRole('radio', { name: '满意', exact: true }).click();
-  await shots(page, 'follow-up-filled');
+  await shotsAtBothSizes(page, 'follow-up-filled');
   await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
   await form.getByRole('button', { name: '提交' }).click();
 
@@ -140,6 +133,6 @@ test('a follow-up form from a chat card is filled, sent and read back', async ({
   await expect(symptoms.getByRole('checkbox', { name: '心慌' })).toHaveAttribute('aria-checked', 'false');
   await expect(form.getByRole('textbox', { name: '近一周出现过哪些不适？' })).toHaveValue('早上起床时明显');
   await expect(form.getByRole('textbox', { name: '您对医生还有什么想说的？' })).toHaveCount(0);
-  await shots(page, 'follow-up-read-back');
+  await shotsAtBothSizes(page, 'follow-up-read-back');
   await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
 });

@@ -1,8 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
-import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, openGroupChat, openGroupSearch, openMessageTab, webConnectState } from './support/im';
+import { connectedPerson, openGroupChat, openGroupSearch } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
@@ -12,17 +11,6 @@ test.beforeEach(async ({ request }) => {
 
 const GROUP = '高血压康复群';
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-/** A person in a browser of their own, logged in, on the message tab and connected to the IM service. */
-async function person(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
-  await tapServices(page, IM_SERVICES);
-  await page.goto('index.html');
-  await logIn(page, phone, true);
-  await openMessageTab(page);
-  await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
-  return page;
-}
 
 /** Joins a group from the message tab's add menu: the group search, the group's row, "申请加入"; the chat opens. */
 async function joinGroup(page: Page, groupName: string): Promise<void> {
@@ -35,7 +23,7 @@ async function joinGroup(page: Page, groupName: string): Promise<void> {
 }
 
 test('one joins a group and both chat in it: emoji and a mention go out, the reply comes back, a revoke leaves a tip on both pages', async ({ browser }) => {
-  const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
+  const [alice, bob] = [await connectedPerson(browser, FIXTURE_PHONE), await connectedPerson(browser, '13800000003')];
   await joinGroup(alice, GROUP);
   await openGroupChat(bob, GROUP);
   const mine = screen(alice, 'conversation');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME_STATE, screen, settledShot, stateUrl, tapTab } from './support/app';
+import { HOME_STATE, screen, settledShot, shotsAtBothSizes, stateUrl, tapTab } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { logIn, MESSAGE_TAB, openGroupSearch, openMyGroups } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
@@ -8,17 +8,6 @@ import { resetStandIn } from './support/standIn';
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const SIZES = [[375, 667], [320, 568]] as const;
-
-/** Screenshots of the screen shown at both phone sizes, back at the first one after. */
-async function shotsAtBothSizes(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height });
-    await settledShot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
-}
 
 /** After a join the group's chat opens with the group's name; back from it is the group's information. */
 async function chatAfterJoin(page: Page, groupName: string): Promise<void> {

@@ -1,25 +1,13 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { screen, settledShot, stateUrl } from './support/app';
-import { tapServices } from './support/appServices';
-import { IM_SERVICES, logIn, MESSAGE_TAB, openContactHome, openMessageTab, openPersonalChat, openSessionRow, storedMessages, webConnectState } from './support/im';
+import { connectedPerson, IM_SERVICES, MESSAGE_TAB, openContactHome, openPersonalChat, openSessionRow, storedMessages } from './support/im';
 import { FIXTURE_PHONE } from './support/loginForm';
 import { resetStandIn } from './support/standIn';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** A person in a browser of their own, logged in, on the message tab and connected to the IM service. */
-async function person(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
-  await tapServices(page, [...IM_SERVICES, 'PersonalChatService']);
-  await page.goto('index.html');
-  await logIn(page, phone, true);
-  await openMessageTab(page);
-  await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
-  return page;
-}
 
 /** A friend's chat as a person opens it: the contacts tab, the friend's row, "发消息" on the friend's home. */
 async function chatWithContact(page: Page, name: string): Promise<void> {
@@ -36,7 +24,8 @@ async function send(chat: ReturnType<typeof screen>, text: string): Promise<void
 const WANG = { userId: 'u1004', name: '王芳' };
 
 test('two friends chat one to one, from the contact\'s home and the session row; a message to a patient who is no friend fails with the friend tip', async ({ browser }) => {
-  const [alice, bob] = [await person(browser, FIXTURE_PHONE), await person(browser, '13800000003')];
+  const services = [...IM_SERVICES, 'PersonalChatService'];
+  const [alice, bob] = [await connectedPerson(browser, FIXTURE_PHONE, services), await connectedPerson(browser, '13800000003', services)];
   await chatWithContact(alice, '管理员');
   const mine = screen(alice, 'personal_chat');
   const theirs = screen(bob, 'personal_chat');

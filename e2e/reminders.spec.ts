@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { HOME_STATE, HOME_URL, pullToRefresh, screen, settledShot, stateUrl } from './support/app';
+import { HOME_STATE, HOME_URL, pullToRefresh, screen, shotsAtBothSizes, stateUrl } from './support/app';
 import { openGroupMessages } from './support/groupMessages';
 import { logInFromCentre } from './support/loginForm';
 import { installFakePhoneShell, tapStatusBarNotification } from './support/phoneShell';
@@ -14,14 +14,6 @@ import { resetStandIn } from './support/standIn';
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** Screenshots of the screen as it stands at 375 × 667 and at 320 × 568. */
-async function shots(page: Page, name: string): Promise<void> {
-  await settledShot(page, `${name}-375`);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settledShot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 667 });
-}
 
 const PLAN = {
   hospitalName: '澄禾体验医院', visitDate: '2024-05-06', visitDeptName: '心血管内科', doctorName: '王建国', doctorTitle: '主任医师', adviceTime: '早餐后',
@@ -44,7 +36,7 @@ test('a tapped medication notification opens the medication reminder with its pl
   await expect(reminder).toContainText('备注:勿嚼碎');
   await expect(reminder.locator('[data-test="warm-tip"]')).toHaveText('请勿突然停药');
   await expect(reminder).toContainText('为了您的健康，请按时按量服药。');
-  await shots(page, 'medication-push');
+  await shotsAtBothSizes(page, 'medication-push');
   await expectAccessible(page, { screen: 'medication_push', include: '[data-state="medication_push"]' });
 });
 
@@ -64,7 +56,7 @@ test('a report message of the message centre opens its reminder, and the report 
   await expect(reminder).toContainText('如有疑问请咨询开单医生。');
   await expect(reminder).toContainText('发送时间: ');
   await expect(reminder.locator('[data-test="reminder-report"]')).toContainText('2024/05/06 15:30');
-  await shots(page, 'report-reminder');
+  await shotsAtBothSizes(page, 'report-reminder');
   await expectAccessible(page, { screen: 'report_reminder', include: '[data-state="report_reminder"]' });
 
   await reminder.locator('[data-test="reminder-report"]').click();
@@ -84,13 +76,13 @@ test('the merged list shows the patients-group messages beside the hospital\'s; 
   // The hospital's welcome message is listed here, with the logo, though the message centre leaves it out.
   await expect(list.locator('[data-message="msg1001-12"] img')).toHaveCount(1);
   await expect(list.locator('[data-message="pg1001-3"]')).toContainText('进入该群 >');
-  await shots(page, 'patients-group-message');
+  await shotsAtBothSizes(page, 'patients-group-message');
   await expectAccessible(page, { screen: 'patients_group_message', include: '[data-state="patients_group_message"]' });
 
   await list.locator('[data-message="pg1001-2"]').getByRole('button').first().click();
   await expect(page).toHaveURL(stateUrl('disable_send_message'));
   await expect(screen(page, 'disable_send_message')).toContainText('您在心血管病友群的不当言论已受到3次病友举报');
-  await shots(page, 'disable-send-message');
+  await shotsAtBothSizes(page, 'disable-send-message');
   await expectAccessible(page, { screen: 'disable_send_message', include: '[data-state="disable_send_message"]' });
 
   // A markup message opens its markup, through the sanitiser, once it has arrived.

@@ -53,6 +53,17 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled' });
 }
 
+const PHONE_SIZES = [[375, 667], [320, 568]] as const;
+
+/** `settledShot` at 375 × 667 and at 320 × 568 (named `<name>-375`, `<name>-320`), back at 375 × 667 after. */
+export async function shotsAtBothSizes(page: Page, name: string): Promise<void> {
+  for (const [width, height] of PHONE_SIZES) {
+    await page.setViewportSize({ width, height });
+    await settledShot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: PHONE_SIZES[0][0], height: PHONE_SIZES[0][1] });
+}
+
 /** Opens a tab from the tab bar and waits for its address. */
 export async function tapTab(page: Page, tab: 'home' | 'hospital' | 'center'): Promise<void> {
   await page.locator(`#tabbar [data-tab="${tab}"]`).click();

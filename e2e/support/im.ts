@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { HOME_URL, screen, stateUrl } from './app';
+import { tapServices } from './appServices';
 import { closeDemoHospitalNotice, openLoginForm, submitLoginForm } from './loginForm';
 
 /** The app's IM services, reached as `tapServices` records them (for what the journeys check in the engine). */
@@ -65,6 +66,20 @@ export async function webConnectState(page: Page): Promise<unknown> {
 }
 
 export const MESSAGE_TAB = 'message->MAIN_TAB';
+
+/**
+ * A person in a browser of their own (375 × 667), logged in on the demonstration hospital, on the
+ * message tab and connected to the IM service; the app's `services` are recorded as `tapServices` does.
+ */
+export async function connectedPerson(browser: Browser, phone: string, services: readonly string[] = IM_SERVICES): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
+  await tapServices(page, services);
+  await page.goto('index.html');
+  await logIn(page, phone, true);
+  await openMessageTab(page);
+  await expect.poll(() => webConnectState(page)).toBe('webLoginSuccess');
+  return page;
+}
 
 /**
  * Opens the message tab; an account without its real-name data is first asked for it (the tab's

@@ -2,31 +2,20 @@
  * A web page a message names, in the app's sandboxed frame: only an https page of an origin the
  * build trusts shows; any other address shows why it does not. The header button is the message's.
  */
-import type { Scope } from '@/framework/core/Scope';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
-import { textOf } from '@/framework/utils/text';
 import { DeploymentConfig } from '@/shell/config/DeploymentConfig';
 import { FRAMED_PAGE_TEXTS, type FramedPage } from '@/modules/business/hospital/services/framedPage';
 import { SHOW_WEB_PAGE_GROUP } from '../services/ShowWebPageService';
 import { messagePageTarget } from '../services/messagePage';
-import { jumpTo, type JumpState } from './headerJump';
+import { setUpJumpBar, type JumpBarDeps, type JumpBarScope } from './headerJump';
 
-export interface ShowWebPageScope extends Scope {
-  title: string;
+export interface ShowWebPageScope extends JumpBarScope {
   page: FramedPage;
-  buttoText: string;
-  jumpRouter: string;
-  jump(router: string): void;
-  back(): void;
 }
 
 const SHOW_WEB_PAGE_DEPS = { scope: '$scope', page: 'ShowWebPageService', state: '$state', history: 'ViewHistory' } as const;
 
-export type ShowWebPageDeps = DepsPick<typeof SHOW_WEB_PAGE_DEPS, { page: 'url' | 'title' | 'buttoText' | 'jumpRouter'; history: 'goBack' }> & {
-  scope: ShowWebPageScope;
-  state: JumpState;
-  trustedOrigins: readonly string[];
-};
+export type ShowWebPageDeps = DepsPick<typeof SHOW_WEB_PAGE_DEPS, { page: 'url' }> & JumpBarDeps & { scope: ShowWebPageScope; trustedOrigins: readonly string[] };
 
 /** The frame's page, or why it cannot show here (a page for outside the app is not framed either). */
 export function webPageOf(url: unknown, trustedOrigins: readonly string[]): FramedPage {
@@ -35,13 +24,9 @@ export function webPageOf(url: unknown, trustedOrigins: readonly string[]): Fram
   return { refusal: target.kind === 'refused' ? target.reason : FRAMED_PAGE_TEXTS.notTrusted };
 }
 
-export function setUpShowWebPage({ scope, page, state, history, trustedOrigins }: ShowWebPageDeps): void {
-  scope.title = textOf(page.title);
-  scope.page = webPageOf(page.url, trustedOrigins);
-  scope.buttoText = textOf(page.buttoText);
-  scope.jumpRouter = textOf(page.jumpRouter);
-  scope.jump = (router) => jumpTo(state, router);
-  scope.back = () => history.goBack();
+export function setUpShowWebPage(deps: ShowWebPageDeps): void {
+  setUpJumpBar(deps);
+  deps.scope.page = webPageOf(deps.page.url, deps.trustedOrigins);
 }
 
 new TovuModule()

@@ -1,13 +1,11 @@
 /** The doctor's-orders reminder: the patient, the visit, the chief complaint (folded beyond 70 characters) and the hints. */
-import { foldIllness, reminderHeader } from '../services/reminderRecord';
-import { foldToggle, reminderController, setUpHeader, type MedicalOrdersReminderScope, type ReminderDeps } from './reminderScreens';
+import { foldIllness } from '../services/reminderRecord';
+import { reminderController, setUpFoldingReminder, type MedicalOrdersReminderScope, type ReminderDeps } from './reminderScreens';
 
 export function setUpMedicalOrdersReminder({ scope, reminders, history }: ReminderDeps<MedicalOrdersReminderScope>): void {
   const record = reminders.doctorOrdersData;
-  setUpHeader(scope, history, reminderHeader(record));
+  setUpFoldingReminder(scope, history, record);
   scope.illness = foldIllness(record);
-  scope.unfolded = false;
-  scope.toggle = foldToggle(scope);
 }
 
 reminderController('MedicalOrdersReminderController', setUpMedicalOrdersReminder);

@@ -7,7 +7,7 @@ import type { Scope } from '@/framework/core/Scope';
 import { TovuModule, type DepsPick, type DepsWith } from '@/framework/core/TovuModule';
 import '@/modules/business/report_multiple/services/ReportMultipleService';
 import { REMINDER_SERVICE_GROUP } from '../services/ReminderService';
-import type { FoldedHistories, FoldedText, ReminderHeader } from '../services/reminderRecord';
+import { reminderHeader, type FoldedHistories, type FoldedText, type ReminderHeader, type ReminderRecord } from '../services/reminderRecord';
 
 export interface ReminderScope extends Scope {
   header: ReminderHeader;
@@ -22,16 +22,18 @@ export interface ReportReminderScope extends ReminderScope {
   openReport(): void;
 }
 
-export interface MedicalOrdersReminderScope extends ReminderScope {
-  illness: FoldedText;
+/** A reminder whose long text folds: the doctor's-orders and the medical-record reminders. */
+export interface FoldingReminderScope extends ReminderScope {
   unfolded: boolean;
   toggle(): void;
 }
 
-export interface MedicalRecordReminderScope extends ReminderScope {
+export interface MedicalOrdersReminderScope extends FoldingReminderScope {
+  illness: FoldedText;
+}
+
+export interface MedicalRecordReminderScope extends FoldingReminderScope {
   histories: FoldedHistories;
-  unfolded: boolean;
-  toggle(): void;
 }
 
 const REMINDER_DEPS = { scope: '$scope', reminders: 'ReminderService', reports: 'ReportMultipleService', state: '$state', history: 'ViewHistory' } as const;
@@ -48,9 +50,11 @@ export function setUpHeader(scope: ReminderScope, history: { goBack(): void }, h
   scope.back = () => history.goBack();
 }
 
-/** A fold's arrow: each tap turns it and scrolls the page to the top. */
-export function foldToggle(scope: MedicalOrdersReminderScope | MedicalRecordReminderScope): () => void {
-  return () => {
+/** The header of a folding reminder and its fold, closed; each tap of the arrow turns it and scrolls the page to the top. */
+export function setUpFoldingReminder(scope: FoldingReminderScope, history: { goBack(): void }, record: ReminderRecord): void {
+  setUpHeader(scope, history, reminderHeader(record));
+  scope.unfolded = false;
+  scope.toggle = () => {
     scope.unfolded = !scope.unfolded;
     scope.scrollToTop += 1;
   };
