@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './app';
 
 /**
  * The accessibility check every screen's browser test runs once the screen shows its content:
@@ -33,14 +34,8 @@ interface Finding {
 }
 
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
-  // A screen still moving in would be checked half-drawn: wait for transitions and the loading mask.
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  // Only what is drawn counts: a spinner left in a hidden loading mask may report itself running.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-      return a.playState !== 'running' || (target !== null && !target.checkVisibility());
-    }));
+  // A screen still moving in would be checked half-drawn.
+  await settled(page);
 
   let builder = new AxeBuilder({ page }).disableRules(LEFT_OUT_RULES);
   if (options.include) builder = builder.include(options.include);

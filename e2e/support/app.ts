@@ -47,9 +47,20 @@ export async function screenFrame(page: Page, state: string): Promise<FrameLocat
   return page.frameLocator(`[data-state="${state}"] iframe`);
 }
 
-/** A screenshot once the loading mask of the requests under way has gone, transitions finished. */
-export async function settledShot(page: Page, name: string): Promise<void> {
+/** Once the loading mask of the requests under way has gone and nothing drawn is moving (a screen sliding in). */
+export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
+  // Only what is drawn counts: a spinner left in a hidden loading mask may report itself running.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return a.playState !== 'running' || (target !== null && !target.checkVisibility());
+    }));
+}
+
+/** A screenshot once the screen has settled. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled' });
 }
 
