@@ -47,14 +47,18 @@ export async function screenFrame(page: Page, state: string): Promise<FrameLocat
   return page.frameLocator(`[data-state="${state}"] iframe`);
 }
 
-/** Once the loading mask of the requests under way has gone and nothing drawn is moving (a screen sliding in). */
+/**
+ * Once the loading mask of the requests under way has gone and nothing drawn is on its way
+ * somewhere (a screen sliding in). Endless animations (a spinner, a pulsing mark) never end and
+ * are not waited for; nor is what is not drawn (a spinner left in a hidden loading mask).
+ */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  // Only what is drawn counts: a spinner left in a hidden loading mask may report itself running.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-      return a.playState !== 'running' || (target !== null && !target.checkVisibility());
+      const endless = a.effect?.getTiming().iterations === Infinity;
+      return a.playState !== 'running' || endless || (target !== null && !target.checkVisibility());
     }));
 }
 
