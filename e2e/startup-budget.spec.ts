@@ -74,17 +74,20 @@ test('the home tab shows within the start-up budget of script and style bytes; a
   expect(later.length).toBeGreaterThan(0);
 });
 
-test('the app\'s entry and its libraries are requested only once the first frame is shown', async ({ page }) => {
+test('the app\'s entry, its libraries, the first screen\'s files and the language file are requested only once the first frame is shown', async ({ page }) => {
   await page.goto('index.html');
   await expect(page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]')).toContainText('请选择医院');
   const { shown, requested } = await page.evaluate(() => ({
     shown: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     requested: performance.getEntriesByType('resource')
-      .filter((e) => /\/assets\/(main|app|vendor)-[\w-]+\.js$/.test(new URL(e.name).pathname))
+      .filter((e) => /\/assets\/(main|app|vendor|home)-[\w-]+\.(js|css)$|\/lang-zh_CN\.json$/.test(new URL(e.name).pathname))
       .map((e) => ({ file: new URL(e.name).pathname, at: e.startTime })),
   }));
   expect(shown).toBeDefined();
-  // The page's first script imports none of them: each comes after the first contentful paint.
-  expect(requested.map((r) => r.file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['/assets/app', '/assets/main', '/assets/vendor']);
+  // The page's first script imports none of them and its HTML announces none: each comes after the
+  // first contentful paint, leaving the slow network to the first frame's banner until then.
+  expect(requested.map((r) => r.file.replace(/-[\w-]+\.(js|css)$/, '.$1')).sort()).toEqual([
+    '/assets/app.css', '/assets/app.js', '/assets/home.css', '/assets/home.js', '/assets/main.js', '/assets/vendor.js', '/resource/locale/lang-zh_CN.json',
+  ]);
   for (const r of requested) expect(r.at, r.file).toBeGreaterThanOrEqual(shown ?? Infinity);
 });
