@@ -12,6 +12,7 @@ import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
 import { freshImportPlugin } from './build/freshImportPlugin';
 import { iconFontPlugin } from './build/iconFontPlugin';
+import { inlineStylePlugin } from './build/inlineStylePlugin';
 import { precompressPlugin } from './build/precompressPlugin';
 import { startPreloadPlugin } from './build/startPreloadPlugin';
 import { startUpChunks } from './build/startUpChunks';
@@ -66,6 +67,8 @@ const startUpPlugins = [
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
   startPreloadPlugin(templateModule(START_UP_ROAD.firstScreen), START_UP_ROAD.appEntry),
+  // The first frame's styles, written into the page, minified (before the policy hashes them).
+  inlineStylePlugin(),
   // Compiled while they stream in, not function by function as they first run: the start-up road's
   // chunks, and those of the screens fetched in idle time ahead of their first tap (the other two
   // tabs, and the hospital selector, which the hospital tab opens while no hospital is chosen).
