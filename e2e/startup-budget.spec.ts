@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn } from './support/standIn';
 
 // Start-up size budget: the script and style bytes (gzip, as a static host sends them) of the
-// built files the page has requested by the time the home tab shows. Exact bytes, not timing.
+// built files the page has requested by the time the home tab shows, with the page's own inline
+// styles. Exact bytes, not timing.
 // The script budget holds the start-up road where it stands now (about 113.8 KB: what the first
 // screen does not run loads after it or when first used); the aim was 120 KB.
 const BUDGET = { js: 114 * 1024, css: 25 * 1024 };
@@ -42,6 +43,12 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
 }
 
+/** Gzip bytes of the built page's inline style elements (the first frame's styles are written into it). */
+function inlineStyleBytes(page = 'index.html'): number {
+  const html = readFileSync(join(OUT_DIR, page), 'utf8');
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0);
+}
+
 function sizes(files: string[]): { js: number; css: number } {
   const sum = { js: 0, css: 0 };
   for (const f of files) sum[f.endsWith('.css') ? 'css' : 'js'] += gzipBytes(f);
@@ -63,6 +70,7 @@ test('the home tab shows within the start-up budget of script and style bytes; a
   // The page's own entry is among them (the measure reads the files it means to).
   expect(startFiles.some((f) => f.endsWith('.js'))).toBe(true);
   const start = sizes(startFiles);
+  start.css += inlineStyleBytes();
   console.log(`start-up bytes (gzip): JS ${(start.js / 1024).toFixed(1)} KB, CSS ${(start.css / 1024).toFixed(1)} KB`);
   expect(start.js).toBeLessThanOrEqual(BUDGET.js);
   expect(start.css).toBeLessThanOrEqual(BUDGET.css);
