@@ -12,8 +12,10 @@ import { compileHintPlugin } from './build/compileHintPlugin';
 import { cspPlugin } from './build/cspPlugin';
 import { freshImportPlugin } from './build/freshImportPlugin';
 import { iconFontPlugin } from './build/iconFontPlugin';
+import { inlineStylePlugin } from './build/inlineStylePlugin';
 import { precompressPlugin } from './build/precompressPlugin';
 import { startPreloadPlugin } from './build/startPreloadPlugin';
+import { startUpChunks } from './build/startUpChunks';
 
 // The browser tests' own pages (TOVU_TEST_PAGES=1, set by the browser-test run) are never part of the app's build.
 const testPages: Record<string, string> = process.env.TOVU_TEST_PAGES === '1' ? { elements: 'e2e/pages/elements/index.html' } : {};
@@ -41,47 +43,12 @@ function vantComponentResolver(): ComponentResolver {
  */
 const START_LIBRARIES = /node_modules\/(@vue|vue|vue-router)\//;
 const fromRoot = (path: string): string => fileURLToPath(new URL(`.${path}`, import.meta.url));
-const APP_ENTRY = fromRoot(START_UP_ROAD.appEntry);
-const BOOT_ENTRY = fromRoot(START_UP_ROAD.bootEntry);
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
-let startUpModules: Set<string> | undefined;
-let bootModules: Set<string> | undefined;
-let firstScreenModules: Set<string> | undefined;
-const FIRST_SCREEN_MODULE = fromRoot(templateModule(START_UP_ROAD.firstScreen));
-/** Every module the app's entry imports, directly or not (dynamic imports not followed). */
-function staticGraph(entry: string, infoOf: ModuleInfoOf): Set<string> {
-  const seen = new Set<string>();
-  const visit = [entry];
-  for (let id = visit.pop(); id !== undefined; id = visit.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    visit.push(...(infoOf(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-/**
- * The view libraries in one chunk, the rest of the start-up road in one more (shared with later
- * screens, it would otherwise be cut into many small chunks that compress worse); the rest is split by use.
- */
-function startUpChunk(id: string, meta: { getModuleInfo: ModuleInfoOf }): string | undefined {
-  if (START_LIBRARIES.test(id)) return 'vendor';
-  // The bundler's loader of dynamic imports is a chunk of its own: inside the start-up chunk it
-  // would make the page's first script import that chunk, its libraries and its styles (render-blocking).
-  if (id.includes('vite/preload-helper')) return 'preload';
-  // What the page's first script imports is a small chunk of its own, which the app's chunks import
-  // too: inside the start-up chunk it would make that script import the chunk and its libraries,
-  // fetched and run before it, instead of after the first frame is shown.
-  bootModules ??= staticGraph(BOOT_ENTRY, meta.getModuleInfo);
-  if (id !== BOOT_ENTRY && bootModules.has(id)) return 'boot';
-  startUpModules ??= staticGraph(APP_ENTRY, meta.getModuleInfo);
-  // The entry itself stays a chunk of its own: its top-level code starts the app.
-  if (id !== APP_ENTRY && startUpModules.has(id)) return 'app';
-  // The first screen with what it imports statically (its control-kit components and their styles)
-  // is one chunk: announced in the page's HTML, a dozen small files took the slow network's
-  // connections ahead of the home banner.
-  firstScreenModules ??= staticGraph(FIRST_SCREEN_MODULE, meta.getModuleInfo);
-  return firstScreenModules.has(id) ? 'home' : undefined;
-}
+const startUpChunk = startUpChunks({
+  bootEntry: fromRoot(START_UP_ROAD.bootEntry),
+  appEntry: fromRoot(START_UP_ROAD.appEntry),
+  firstScreen: fromRoot(templateModule(START_UP_ROAD.firstScreen)),
+  libraries: START_LIBRARIES,
+});
 /**
  * The parts fetched in the background once the first screen is painted (the later modules, the
  * hospital selection, the home tab's side menu, the handler of links in markup) or with the phone
@@ -100,6 +67,8 @@ const startUpPlugins = [
   Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
   iconFontPlugin(fileURLToPath(new URL('./node_modules/.cache/zoluyuan-fonts', import.meta.url))),
   startPreloadPlugin(templateModule(START_UP_ROAD.firstScreen), START_UP_ROAD.appEntry),
+  // The first frame's styles, written into the page, minified (before the policy hashes them).
+  inlineStylePlugin(),
   // Compiled while they stream in, not function by function as they first run: the start-up road's
   // chunks, and those of the screens fetched in idle time ahead of their first tap (the other two
   // tabs, and the hospital selector, which the hospital tab opens while no hospital is chosen).

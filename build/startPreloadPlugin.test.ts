@@ -14,7 +14,9 @@ const BUNDLE = {
   'swipe.js': chunk('swipe.js', ['/app/node_modules/vant/es/swipe/index.mjs'], [], ['swipe.css']),
 } as unknown as OutputBundle;
 
-function tagsFor(html: string, bundle: OutputBundle = BUNDLE) {
+const PAGE = '<head><template id="after_first_frame"><link rel="preload" as="fetch" href="lang.json"></template></head><div id="first_frame"></div>';
+
+function htmlFor(html: string, bundle: OutputBundle = BUNDLE) {
   const plugin = startPreloadPlugin('/src/modules/business/home/index.vue', '/src/main.ts');
   const hook = plugin.transformIndexHtml;
   const handler = typeof hook === 'function' ? hook : hook && 'handler' in hook ? hook.handler : undefined;
@@ -22,18 +24,22 @@ function tagsFor(html: string, bundle: OutputBundle = BUNDLE) {
 }
 
 describe('startPreloadPlugin', () => {
-  it('links the first screen\'s chunk and the chunks and styles it brings that the first script and the app do not', () => {
-    expect(tagsFor('<div id="first_frame"></div>')).toEqual([
-      { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './home.js' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './swipe.js' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './home.css' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './swipe.css' }, injectTo: 'head' },
-    ]);
+  it('lists the first screen\'s chunk and the chunks and styles it brings that the first script and the app do not, in the after-first-frame template', () => {
+    expect(htmlFor(PAGE)).toBe(
+      '<head><template id="after_first_frame">' +
+        '<link rel="modulepreload" crossorigin href="./home.js"><link rel="modulepreload" crossorigin href="./swipe.js">' +
+        '<link rel="preload" as="style" crossorigin href="./home.css"><link rel="preload" as="style" crossorigin href="./swipe.css">' +
+        '<link rel="preload" as="fetch" href="lang.json"></template></head><div id="first_frame"></div>',
+    );
   });
 
-  it('adds nothing to a page without the first frame, or when no chunk holds the first screen', () => {
-    expect(tagsFor('<main></main>')).toEqual([]);
+  it('leaves a page without the first frame as it is, and the page when no chunk holds the first screen', () => {
+    expect(htmlFor('<main></main>')).toBe('<main></main>');
     const { 'home.js': _home, ...withoutHome } = BUNDLE as Record<string, OutputChunk>;
-    expect(tagsFor('<div id="first_frame"></div>', withoutHome as unknown as OutputBundle)).toEqual([]);
+    expect(htmlFor(PAGE, withoutHome as unknown as OutputBundle)).toBe(PAGE);
+  });
+
+  it('fails the build for a first frame without the template: the first screen\'s files would not be announced at all', () => {
+    expect(() => htmlFor('<div id="first_frame"></div>')).toThrow(/after_first_frame/);
   });
 });

@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn } from './support/standIn';
 
 // Start-up size budget: the script and style bytes (gzip, as a static host sends them) of the
-// built files the page has requested by the time the home tab shows. Exact bytes, not timing.
+// built files the page has requested by the time the home tab shows, with the page's own inline
+// styles. Exact bytes, not timing.
 // The script budget holds the start-up road where it stands now (about 113.8 KB: what the first
 // screen does not run loads after it or when first used); the aim was 120 KB.
 const BUDGET = { js: 114 * 1024, css: 25 * 1024 };
@@ -42,6 +43,12 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
 }
 
+/** Gzip bytes of the built page's inline style elements (the first frame's styles are written into it). */
+function inlineStyleBytes(page = 'index.html'): number {
+  const html = readFileSync(join(OUT_DIR, page), 'utf8');
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0);
+}
+
 function sizes(files: string[]): { js: number; css: number } {
   const sum = { js: 0, css: 0 };
   for (const f of files) sum[f.endsWith('.css') ? 'css' : 'js'] += gzipBytes(f);
@@ -63,6 +70,7 @@ test('the home tab shows within the start-up budget of script and style bytes; a
   // The page's own entry is among them (the measure reads the files it means to).
   expect(startFiles.some((f) => f.endsWith('.js'))).toBe(true);
   const start = sizes(startFiles);
+  start.css += inlineStyleBytes();
   console.log(`start-up bytes (gzip): JS ${(start.js / 1024).toFixed(1)} KB, CSS ${(start.css / 1024).toFixed(1)} KB`);
   expect(start.js).toBeLessThanOrEqual(BUDGET.js);
   expect(start.css).toBeLessThanOrEqual(BUDGET.css);
@@ -74,17 +82,20 @@ test('the home tab shows within the start-up budget of script and style bytes; a
   expect(later.length).toBeGreaterThan(0);
 });
 
-test('the app\'s entry and its libraries are requested only once the first frame is shown', async ({ page }) => {
+test('the app\'s entry, its libraries, the first screen\'s files and the language file are requested only once the first frame is shown', async ({ page }) => {
   await page.goto('index.html');
   await expect(page.locator('[data-state="home->MAIN_TAB"] [data-test="home-hospital"]')).toContainText('请选择医院');
   const { shown, requested } = await page.evaluate(() => ({
     shown: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     requested: performance.getEntriesByType('resource')
-      .filter((e) => /\/assets\/(main|app|vendor)-[\w-]+\.js$/.test(new URL(e.name).pathname))
+      .filter((e) => /\/assets\/(main|app|vendor|home)-[\w-]+\.(js|css)$|\/lang-zh_CN\.json$/.test(new URL(e.name).pathname))
       .map((e) => ({ file: new URL(e.name).pathname, at: e.startTime })),
   }));
   expect(shown).toBeDefined();
-  // The page's first script imports none of them: each comes after the first contentful paint.
-  expect(requested.map((r) => r.file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['/assets/app', '/assets/main', '/assets/vendor']);
+  // The page's first script imports none of them and its HTML announces none: each comes after the
+  // first contentful paint, leaving the slow network to the first frame's banner until then.
+  expect(requested.map((r) => r.file.replace(/-[\w-]+\.(js|css)$/, '.$1')).sort()).toEqual([
+    '/assets/app.css', '/assets/app.js', '/assets/home.css', '/assets/home.js', '/assets/main.js', '/assets/vendor.js', '/resource/locale/lang-zh_CN.json',
+  ]);
   for (const r of requested) expect(r.at, r.file).toBeGreaterThanOrEqual(shown ?? Infinity);
 });

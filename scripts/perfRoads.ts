@@ -417,6 +417,9 @@ export async function walkRoad({ browser, baseURL, road, times, bytesOf }: WalkO
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   // tsx keeps function names through a helper of its own, which the page's copies call.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  // The browser keeps 250 resource entries by default: a road requests more, and the files of its
+  // later taps would count as none.
+  await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {

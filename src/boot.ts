@@ -3,7 +3,9 @@
  * tab's layout, src/styles/firstFrame.css) with nothing else on the wire, then loads the app
  * (`main.ts`, its scripts and style sheets), which removes the frame once its first screen is painted.
  *
- * While the app loads, the fonts of the home tab's text are looked up (`fontWarmUp.ts`).
+ * With the app, the page announces what it held back until then: the default language file and the
+ * first screen's chunk and styles (`afterFirstFrame.ts`). While the app loads, the fonts of the home
+ * tab's text are looked up (`fontWarmUp.ts`).
  *
  * A chunk of the app whose fetch failed is fetched anew on the next try (`framework/core/freshImport.ts`).
  *
@@ -11,6 +13,7 @@
  * and listens for it: it is then fired again for the app once the app is there.
  */
 import { installFreshImport } from './framework/core/freshImport';
+import { announceAfterFirstFrame } from './afterFirstFrame';
 import { afterFirstPaint } from './firstPaint';
 import { afterPaint } from './framework/view/afterPaint';
 import { warmFonts } from './fontWarmUp';
@@ -38,5 +41,6 @@ function loadApp(): void {
 
 afterFirstPaint(window, () => {
   loadApp();
+  announceAfterFirstFrame(document);
   warmFonts(document, afterPaint);
 });

@@ -17,7 +17,7 @@ export function templateModule(template: string): string {
 export const BOOT_ENTRY = '/src/boot.ts';
 /** The app's entry: what it imports statically is the start-up chunk. */
 export const APP_ENTRY = '/src/main.ts';
-/** The first screen (the home tab): the only template the start-up knows; the built page preloads its chunk. */
+/** The first screen (the home tab): the only template the start-up knows; the built page announces its chunk once the first frame is shown. */
 export const FIRST_SCREEN = 'modules/business/home/index';
 /** The other tab screens, loaded in idle time once the later modules are in (their controllers' services after them). */
 export const TAB_SCREENS = ['modules/business/hospital/index', 'modules/business/patients_group/index', 'modules/business/center/index'] as const;
