@@ -14,7 +14,7 @@ import type { CustomPatientRecord } from '@/modules/business/center/services/Cus
 import { isValidName, NAME_RULE_TOAST } from '../nameRule';
 import { FRIEND_STATUS, type DoctorRecord } from './doctorRecords';
 import type { ReportingPatient, SelectPatientsService } from './SelectPatientsService';
-import { THIRD_TOAST_MS, toastRefusal } from './thirdReplies';
+import { REFUSAL_TOAST_MS, toastRefusal } from '../thirdReply';
 // The verification dialog's body is the one the friend requests use.
 import { VERIFY_DIALOG_TEMPLATE, type VerifyDialogScope } from '../../views/verifyDialog';
 
@@ -71,7 +71,7 @@ export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, p
   function send(): void {
     const text = dialogScope.verifyInfo?.text ?? '';
     if (text !== '' && !isValidName(text)) {
-      deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: THIRD_TOAST_MS });
+      deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: REFUSAL_TOAST_MS });
       return;
     }
     const sending: ReportingPatient = { ...patient, friendDesc: text };

@@ -22,7 +22,7 @@ import { MY_DOCTOR_DETAILS_GROUP, type MyDoctorDetailsService } from '../../serv
 import { SELECT_PATIENTS_GROUP } from '../../services/my_doctor/SelectPatientsService';
 import { DOCTOR_MALE_PICTURE, doctorPicture, FRIEND_STATUS, groupsShown, readDoctor, trailIsDeep, type DoctorGroup, type DoctorRecord } from '../../services/my_doctor/doctorRecords';
 import { reportToDoctor, type DoctorReportDeps } from '../../services/my_doctor/doctorReport';
-import { THIRD_TOAST_MS } from '../../services/my_doctor/thirdReplies';
+import { REFUSAL_TOAST_MS } from '../../services/thirdReply';
 import type { ChatReceiverInfo } from './doctorPeers';
 import './doctorPeers';
 // The one-to-one chat, the group chat below and the group details take the card's hand-overs.
@@ -179,7 +179,7 @@ export function setUpMyDoctorDetails(deps: MyDoctorDetailsDeps): void {
 
   scope.act = () => {
     if (scope.action === 'report') reportToDoctor({ ...deps, scope }, scope.doctor, load);
-    else if (scope.action === 'waiting') deps.messages.broadcast({ content: MY_DOCTOR_DETAILS_TEXTS.alreadyAsked, duration: THIRD_TOAST_MS });
+    else if (scope.action === 'waiting') deps.messages.broadcast({ content: MY_DOCTOR_DETAILS_TEXTS.alreadyAsked, duration: REFUSAL_TOAST_MS });
     else if (scope.action === 'message') leaveMessage();
   };
   scope.openGroup = (group) => {
