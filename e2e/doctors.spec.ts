@@ -153,6 +153,8 @@ test('a doctor\'s follow-up form card in the chat opens the form, which is fille
   await expect(own.locator('.form-card')).toContainText('林晓梅\u00a0已向您提交回访单');
   await expect(own.getByRole('button', { name: '发送失败，点按重发' })).toHaveCount(0);
   await expect(own.getByRole('status', { name: '发送中' })).toHaveCount(0);
+  // What went to the doctor is the text the card stands for.
+  expect((await storedMessages(page, DOCTOR)).map((m) => [m.direction, m.text])).toEqual([[1, '[回访单]'], [0, '[您提交了一份回访单]']]);
   const saved = (await seenRequests(request)).filter((r) => r.path.endsWith('backVisitFormForApp/save/saveBackVisitFormInfo'));
   expect(saved).toHaveLength(1);
   const answer = JSON.parse(saved[0].params.postData) as { templateList: { topicList: { scTopicId: string; objectAnswer: string; subjectAnswer: string }[] }[] };
