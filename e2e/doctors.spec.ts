@@ -175,8 +175,12 @@ test('a doctor\'s follow-up form card in the chat opens the form, which is fille
   await expect(form.getByRole('textbox', { name: '您对医生还有什么想说的？' })).toHaveCount(0);
   await shots(page, 'follow-up-read-back');
   await expectAccessible(page, { screen: 'questionnaire_survey', include: '[data-state="questionnaire_survey"]' });
-  // A read-only form leaves without asking.
-  await page.goBack();
+  // A read-only form leaves by its back control without asking; the own card opens the same sent form.
+  await form.locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(stateUrl('personal_chat'));
+  await own.getByRole('button', { name: '查看详情' }).click();
+  await expect(page).toHaveURL(stateUrl('questionnaire_survey'));
+  await expect(form.getByRole('textbox', { name: '近一周出现过哪些不适？' })).toHaveValue('早上起床时明显');
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
   await page.context().close();
 });
