@@ -10,6 +10,9 @@ import { endFriendship, makeFriends } from './imSocial';
 
 type Frame = Record<string, unknown>;
 
+/** 陈明远's address in the doctors' application. */
+const DOCTOR = 'demo-doctor-app#dr2101001';
+
 let server: Server | undefined;
 let service: ImService | undefined;
 
@@ -90,7 +93,7 @@ describe('the IM service', () => {
     expect(sent).toMatchObject({ clientNo: '7', ok: true });
     const [got] = await bob.waitFor((f) => f.op === 'message');
     expect(got.message).toMatchObject({ msgId: sent.msgId, msgSender: 'rl_u1001', msgReceiver: 'rl_u1004', msgContent: '你好[微笑]', msgDomain: '{"scMsgType":-1}' });
-    expect(s.im.conversationsOf('rl_u1001')).toEqual({ rl_u1004: [sent.msgId] });
+    expect(s.im.conversationsOf('rl_u1001')).toEqual({ [DOCTOR]: ['im-form-sr1001'], rl_u1004: [sent.msgId] });
     expect(s.im.conversationsOf('rl_u1004')).toEqual({ rl_u1001: [sent.msgId] });
     expect(s.im.conversationsOf('rl_u1003')).toEqual({});
   });
@@ -173,5 +176,60 @@ describe('the friend rule', () => {
     alice.send({ op: 'send', clientNo: '1', receiver: 'g1001', type: 1, text: 'x', domain: '{}' });
     expect((await alice.waitFor((f) => f.op === 'sent'))[0]).toMatchObject({ ok: true });
     expect(s.im.conversationsOf(String(d.rlUser))).toEqual({ g1001: [expect.any(String)] });
+  });
+});
+
+describe('the doctors\' follow-up form cards', () => {
+  const login = async (s: Awaited<ReturnType<typeof start>>, userId: string) => {
+    const a = await s.account(userId);
+    const c = await client(s.port);
+    c.send({ op: 'login', user: a.rlUser, pwd: a.rlPasswd });
+    await c.waitFor((f) => f.op === 'login');
+    return c;
+  };
+
+  it('the doctor\'s card waits for its patient\'s first login, names the form the third server serves, and comes once', async () => {
+    const s = await start();
+    const zhang = await login(s, 'u1001');
+    const [batch] = await zhang.waitFor((f) => f.op === 'offline');
+    const [card] = (batch.batch as Record<string, Frame[]>)[DOCTOR];
+    expect(card).toMatchObject({ sessionId: DOCTOR, sender: DOCTOR, receiver: 'rl_u1001', msgType: 1, direction: 1, text: '[回访单]' });
+    // Sent with the form, two days ago.
+    expect(Date.now() - Number(card.serverTime)).toBeGreaterThan(36 * 3_600_000);
+    expect(Date.now() - Number(card.serverTime)).toBeLessThan(72 * 3_600_000);
+    const data = JSON.parse(String(card.userData)) as { sender: Record<string, unknown>; receiver: Record<string, unknown>; scMsgType: number; userName: string };
+    expect(data).toMatchObject({
+      scMsgType: 1, userName: '陈明远',
+      sender: { userPetname: '陈明远', userRole: 2, hospitalId: '2101', deptCode: '0101', doctorCode: 'D001', scRecordId: 'sr1001' },
+      receiver: { userId: 'u1001', scUserId: 'u1001', scUserVsId: 'vs1001a' },
+    });
+    const op = findThirdOp('/third/backVisitFormForApp/get/BackVisitForm');
+    const codes = { hospitalId: data.sender.hospitalId, deptCode: data.sender.deptCode, doctorCode: data.sender.doctorCode, scRecordId: data.sender.scRecordId, scUserId: data.receiver.scUserId, scUserVsId: data.receiver.scUserVsId };
+    const form = await op?.({ req: { method: 'GET', path: '', rawQuery: '', rawBody: '', params: {} }, params: { USER_ID: 'u1001', ...(codes as Record<string, string>) }, state: s.state });
+    expect(form).toMatchObject({ success: true, data: { scRecordId: 'sr1001', visitStatus: 1 } });
+
+    zhang.ws.close();
+    const again = await login(s, 'u1001');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(again.frames.filter((f) => f.op === 'offline')).toEqual([]);
+    const other = await login(s, 'u1003');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(other.frames.filter((f) => f.op === 'offline')).toEqual([]);
+  });
+
+  it('the patient\'s answer reaches the doctor\'s address; an unknown address is refused; a reset holds the card again', async () => {
+    const s = await start();
+    const zhang = await login(s, 'u1001');
+    zhang.send({ op: 'send', clientNo: '1', receiver: DOCTOR, type: 1, text: '[您提交了一份回访单]', domain: '{"scMsgType":1}' });
+    zhang.send({ op: 'send', clientNo: '2', receiver: 'demo-doctor-app#nobody', type: 1, text: 'x', domain: '{}' });
+    const answers = await zhang.waitFor((f) => f.op === 'sent', 2);
+    expect(answers.find((f) => f.clientNo === '1')).toMatchObject({ ok: true });
+    expect(answers.find((f) => f.clientNo === '2')).toMatchObject({ ok: false, code: 170001 });
+    expect(s.im.conversationsOf(DOCTOR)).toEqual({ rl_u1001: ['im-form-sr1001', answers.find((f) => f.clientNo === '1')?.msgId] });
+    zhang.ws.close();
+    s.state.reset();
+    const fresh = await login(s, 'u1001');
+    const [batch] = await fresh.waitFor((f) => f.op === 'offline');
+    expect((batch.batch as Record<string, Frame[]>)[DOCTOR].map((m) => m.msgId)).toEqual(['im-form-sr1001']);
   });
 });

@@ -4,13 +4,17 @@
  * wrong password is refused), sends to a person or a group, receives live messages, gets what
  * arrived while it was away in batches of at most 50 per conversation after its login, can take
  * back its own message within two minutes, and is told of group notices. One to one, a patient
- * may write only to a friend. Each account keeps its own conversations; a second login of an
- * account puts the first one out.
+ * may write only to a friend; a doctor of the doctors' application (reached by his IM address
+ * there) takes every message. Each account keeps its own conversations; a second login of an
+ * account puts the first one out. A run starts with the doctors' follow-up form cards waiting for
+ * their patients.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandInState } from '../state';
+import { isDoctorAddress } from '../operations/doctors';
+import { sentFormCards } from './formCards';
 import { imWorld, type ImWorld } from './imAccounts';
 import { areFriends } from './imSocial';
 
@@ -42,6 +46,30 @@ interface ServiceData {
 }
 
 type Frame = Record<string, unknown>;
+
+function keepIn(data: ServiceData, account: string, conversation: string, message: ImServiceMessage): void {
+  const own = data.conversations.get(account) ?? new Map<string, ImServiceMessage[]>();
+  own.set(conversation, [...(own.get(conversation) ?? []), message]);
+  data.conversations.set(account, own);
+}
+
+function holdFor(data: ServiceData, account: string, conversation: string, message: ImServiceMessage): void {
+  const missed = data.offline.get(account) ?? new Map<string, ImServiceMessage[]>();
+  missed.set(conversation, [...(missed.get(conversation) ?? []), message]);
+  data.offline.set(account, missed);
+}
+
+/** A fresh run: the doctors' form cards sent before it, held for their users. */
+function seededData(state: StandInState): ServiceData {
+  const data: ServiceData = { offline: new Map(), conversations: new Map(), messages: new Map(), seq: 0 };
+  for (const card of sentFormCards(state)) {
+    data.messages.set(card.msgId, card);
+    keepIn(data, card.msgSender, card.msgReceiver, card);
+    keepIn(data, card.msgReceiver, card.msgSender, card);
+    holdFor(data, card.msgReceiver, card.msgSender, card);
+  }
+  return data;
+}
 
 /** The running service of each stand-in state, so the third server's operations can push notices. */
 const RUNNING = new WeakMap<StandInState, ImService>();
@@ -91,7 +119,7 @@ export class ImService {
   }
 
   private data(): ServiceData {
-    return this.state.area('imService', () => ({ offline: new Map(), conversations: new Map(), messages: new Map(), seq: 0 }));
+    return this.state.area('imService', () => seededData(this.state));
   }
 
   private serve(socket: WebSocket): void {
@@ -158,7 +186,7 @@ export class ImService {
     const receiver = text(frame.receiver);
     const world = this.world();
     const group = /^g/i.test(receiver) ? world.groups.get(receiver) : undefined;
-    const targets = group ? group.members.filter((m) => m !== sender) : world.accounts.has(receiver) ? [receiver] : null;
+    const targets = group ? group.members.filter((m) => m !== sender) : world.accounts.has(receiver) || isDoctorAddress(receiver) ? [receiver] : null;
     if (!targets || (group && !group.members.includes(sender))) {
       socket.send(JSON.stringify({ op: 'sent', clientNo, ok: false, code: group ? 580008 : 170001 }));
       return;
@@ -179,15 +207,11 @@ export class ImService {
       msgDateCreated: this.now(),
     };
     data.messages.set(message.msgId, message);
-    this.keep(sender, receiver, message);
+    keepIn(data, sender, receiver, message);
     for (const target of targets) {
       const conversation = group ? receiver : sender;
-      this.keep(target, conversation, message);
-      if (!this.send(target, { op: 'message', message })) {
-        const missed = data.offline.get(target) ?? new Map<string, ImServiceMessage[]>();
-        missed.set(conversation, [...(missed.get(conversation) ?? []), message]);
-        data.offline.set(target, missed);
-      }
+      keepIn(data, target, conversation, message);
+      if (!this.send(target, { op: 'message', message })) holdFor(data, target, conversation, message);
     }
     socket.send(JSON.stringify({ op: 'sent', clientNo, ok: true, msgId: message.msgId }));
   }
@@ -214,13 +238,6 @@ export class ImService {
     const to = accounts.get(receiver);
     if (!from || !to) return true;
     return areFriends(this.state, from.userId, to.userId);
-  }
-
-  private keep(account: string, conversation: string, message: ImServiceMessage): void {
-    const data = this.data();
-    const own = data.conversations.get(account) ?? new Map<string, ImServiceMessage[]>();
-    own.set(conversation, [...(own.get(conversation) ?? []), message]);
-    data.conversations.set(account, own);
   }
 
   private send(account: string, frame: Frame): boolean {

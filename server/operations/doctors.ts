@@ -56,6 +56,9 @@ export const STAND_IN_DOCTORS: readonly StandInDoctor[] = [
 /** A doctor's address in the IM: the doctors' application, "#" and the doctor's account. */
 export const doctorImAddress = (doctor: Pick<StandInDoctor, 'rlUser'>): string => `${IM_DOCTOR_APP_ID}#${doctor.rlUser}`;
 
+/** Whether an IM address is one of the stand-in's doctors'. */
+export const isDoctorAddress = (address: string): boolean => STAND_IN_DOCTORS.some((d) => doctorImAddress(d) === address);
+
 export interface DoctorRelation {
   status: 4 | 5;
   userVsId: string;

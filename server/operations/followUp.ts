@@ -77,12 +77,13 @@ function seededForms(): StandInForm[] {
   }];
 }
 
-function formsOf(state: StandInState): StandInForm[] {
+/** Every user's forms of this run (the doctors' application sends each one's card in the chat). */
+export function followUpFormsOf(state: StandInState): StandInForm[] {
   return state.area('followUpForms', seededForms);
 }
 
 function findForm(state: StandInState, userId: string, scRecordId: string | undefined): StandInForm | undefined {
-  return formsOf(state).find((f) => f.userId === userId && f.scRecordId === scRecordId);
+  return followUpFormsOf(state).find((f) => f.userId === userId && f.scRecordId === scRecordId);
 }
 
 interface SentAnswer {

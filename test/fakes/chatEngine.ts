@@ -14,6 +14,8 @@ export interface ChatEngineOptions {
   platform?: string;
   webSdk?: ImWebSdk;
   start?: number;
+  /** A listener of the engine's broadcasts, as a screen that listens takes them (the message tab). */
+  onEvent?: (name: string, payload: unknown, root: { unreadImMessageCount?: number }) => void;
 }
 
 export function chatEngineWorld(options: ChatEngineOptions = {}) {
@@ -52,7 +54,12 @@ export function chatEngineWorld(options: ChatEngineOptions = {}) {
     store: world.store,
     plugin,
     util,
-    broadcast: { doSend: (name, payload) => events.push({ name, payload }) },
+    broadcast: {
+      doSend: (name, payload) => {
+        events.push({ name, payload });
+        options.onEvent?.(name, payload, root);
+      },
+    },
     storage: { get: (k) => storage.get(k) ?? null, set: (k, v) => storage.set(k, v) },
     rootScope: () => root,
     message,

@@ -43,12 +43,13 @@ export class CustomPatientService {
 
   constructor(private readonly deps: CustomPatientServiceDeps) {}
 
-  /** Lists the account's patients; every reply reaches `onReply`, refusals too. */
-  queryCustomPatient(userId: unknown, onReply: (reply: unknown) => void): void {
+  /** Lists the account's patients; every reply reaches `onReply`, refusals too; `settled` once the request is over. */
+  queryCustomPatient(userId: unknown, onReply: (reply: unknown) => void, settled?: () => void): void {
     this.deps.http.connect({
       url: CUSTOM_PATIENT_URL,
       params: { op: 'queryCustomPatient', USER_ID: userId, FLAG: 'cloud' },
       onSuccess: onReply,
+      onSettled: settled,
     });
   }
 

@@ -133,6 +133,18 @@ describe('offline messages', () => {
     expect(rows.filter((r) => r.SHOW_TIME_FLAG === 1).map((r) => r.MSG_ID)).toEqual(['v1', 'v51', 'v101']);
   });
 
+  it('are counted once on the tab while the message tab, which counts its sessions, is listening', () => {
+    // The message tab sets the tab's count to its sessions' unread total whenever the list changes.
+    const w = chatEngineWorld({
+      onEvent: (name, payload, root) => {
+        if (name === IM_EVENTS.SESSION_LIST) root.unreadImMessageCount = (payload as IMSession[]).reduce((n, s) => n + (s.unreadCount ?? 0), 0);
+      },
+    });
+    w.engine.receiveAllOfflineMsg({ peer1: [incoming(1)], peer2: [incoming(2, { sessionId: 'peer2', sender: 'peer2' }), incoming(3, { sessionId: 'peer2', sender: 'peer2' })] });
+    expect(w.engine.getSessionList().map((s) => [s.sessionId, s.unreadCount])).toEqual(expect.arrayContaining([['peer1', 1], ['peer2', 2]]));
+    expect(w.root.unreadImMessageCount).toBe(3);
+  });
+
   it('a batch stored in part inserts only the rows not yet stored; unreadable messages and friendship ends are skipped', async () => {
     const w = chatEngineWorld();
     w.engine.receiveAllOfflineMsg({ peer1: [incoming(1), incoming(2)] });

@@ -418,8 +418,9 @@ export class IMChattingService {
         const wrapped: unknown = typeof m === 'object' && m !== null ? Reflect.get(m, 'nameValuePairs') : undefined;
         return (typeof wrapped === 'object' && wrapped !== null ? wrapped : m) as IMIncomingMessage;
       });
-      this.saveBatchMessage(messages, sessionId);
+      // Counted before the session list changes: a listener of the list (the message tab) sets the count to its total.
       this.addUnread(messages.length);
+      this.saveBatchMessage(messages, sessionId);
     }
   }
 

@@ -6,7 +6,7 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import type { MessagePort } from '@/framework/message/messagePort';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { acceptedData } from './personalReplies';
+import { acceptedData } from './thirdReply';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -69,7 +69,7 @@ export class PatientsReportService {
         reportContent: JSON.stringify(content),
       },
       onSuccess: (reply) => {
-        if (acceptedData(this.deps.message, reply)) done();
+        if (acceptedData(reply, this.deps.message)) done();
       },
       onSettled,
     });

@@ -10,7 +10,8 @@ import { scalarText } from '@/framework/utils/text';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import type { IMMessage } from './imRecords';
-import { acceptedData, readUserCard, type UserCard } from './personalReplies';
+import { acceptedData } from './thirdReply';
+import { readUserCard, type UserCard } from './personalReplies';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -99,7 +100,7 @@ export class PersonalHomeService {
       params,
       showLoading,
       onSuccess: (reply) => {
-        const accepted = acceptedData(this.deps.message, reply);
+        const accepted = acceptedData(reply, this.deps.message);
         if (accepted) done(accepted.data);
       },
     });

@@ -16,7 +16,8 @@ import { AppConfig } from '@/shell/config/AppConfig';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import '@/framework/device/TovuUploadFileService';
-import { acceptedData, readOwnProfile, type OwnProfile } from './personalReplies';
+import { acceptedData } from './thirdReply';
+import { readOwnProfile, type OwnProfile } from './personalReplies';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -141,7 +142,7 @@ export class PersonalSettingService {
       type: 'GET',
       params,
       onSuccess: (reply) => {
-        const accepted = acceptedData(this.deps.message, reply);
+        const accepted = acceptedData(reply, this.deps.message);
         if (accepted) done(accepted.data);
       },
       onSettled,

@@ -6,7 +6,8 @@ import { TovuModule } from '@/framework/core/TovuModule';
 import type { MessagePort } from '@/framework/message/messagePort';
 import { HTTP_BUS_GROUP } from '@/shell/http/HttpServiceBus';
 import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
-import { acceptedData, type UserCard } from './personalReplies';
+import { acceptedData } from './thirdReply';
+import type { UserCard } from './personalReplies';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -42,7 +43,7 @@ export class SetRemarkService {
       url: 'third:userAtten/remark/set',
       type: 'GET',
       params: { ...params },
-      onSuccess: (reply) => done(acceptedData(this.deps.message, reply) !== undefined),
+      onSuccess: (reply) => done(acceptedData(reply, this.deps.message) !== undefined),
       onError: () => onError?.(),
       onSettled,
     });

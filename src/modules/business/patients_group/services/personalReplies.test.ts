@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedData, FEMALE_PICTURE, MALE_PICTURE, pictureOf, readGroupChips, readOwnProfile, readUserCard } from './personalReplies';
+import { FEMALE_PICTURE, MALE_PICTURE, pictureOf, readGroupChips, readOwnProfile, readUserCard } from './personalReplies';
 
 describe('the personal replies', () => {
   it.each([
@@ -31,14 +31,5 @@ describe('the personal replies', () => {
     expect(pictureOf('', '2')).toBe(FEMALE_PICTURE);
     expect(pictureOf('', '1')).toBe(MALE_PICTURE);
     expect(pictureOf('', '')).toBe(MALE_PICTURE);
-  });
-
-  it('gives the data of an accepted reply and toasts a refused one for 2000 ms', () => {
-    const toasts: unknown[] = [];
-    const port = { broadcast: (o: unknown) => void toasts.push(o) };
-    expect(acceptedData(port, { success: true, data: { a: 1 } })).toEqual({ data: { a: 1 } });
-    expect(acceptedData(port, { success: false, message: '对方不是您的好友' })).toBeUndefined();
-    expect(acceptedData(port, { success: false, message: '' })).toBeUndefined();
-    expect(toasts).toEqual([{ content: '对方不是您的好友', duration: 2000 }, { content: '网络异常，请稍后重试！', duration: 2000 }]);
   });
 });

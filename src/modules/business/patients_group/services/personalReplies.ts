@@ -1,23 +1,10 @@
 /**
- * The third server's replies as the personal screens read them: a refused reply shows its
- * `message`, or the network text when it has none, for 2000 ms; the readers turn reply data into
- * the typed records the screens show (another user's card, the groups of the strip, the own profile).
+ * The third server's replies as the personal screens read them (a refusal is shown by
+ * `thirdReply.ts`): the readers turn reply data into the typed records the screens show (another
+ * user's card, the groups of the strip, the own profile).
  */
-import type { MessagePort } from '@/framework/message/messagePort';
-import { isReplySuccess } from '@/framework/transport/replySuccess';
 import { isRecord } from '@/framework/utils/records';
 import { scalarText } from '@/framework/utils/text';
-
-export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试！';
-export const THIRD_REFUSAL_MS = 2000;
-
-/** The data of an accepted reply; undefined (after the refusal's toast) for a refused one. */
-export function acceptedData(port: MessagePort, reply: unknown): { data: unknown } | undefined {
-  if (isReplySuccess(reply)) return { data: isRecord(reply) ? reply.data : undefined };
-  const message = isRecord(reply) ? scalarText(reply.message) : '';
-  port.broadcast({ content: message === '' ? NETWORK_ERROR_TEXT : message, duration: THIRD_REFUSAL_MS });
-  return undefined;
-}
 
 /** Another user as `accountinfo/single` gives it. */
 export interface UserCard {

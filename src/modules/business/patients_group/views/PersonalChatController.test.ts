@@ -15,7 +15,8 @@ function world(peers: FakePeers = {}) {
   const w = chatScreenWorld();
   const service = createPersonalChatService(w.serviceDeps);
   const scope = w.scope as PersonalChatScope;
-  setUpPersonalChat({ ...w.screenDeps, scope, service, util: w.util, peers: { personalHome: vi.fn(), doctorDetails: vi.fn() }, go: vi.fn(), lookup: fakePeerLookup(peers) });
+  const go = vi.fn<(state: string) => void>();
+  setUpPersonalChat({ ...w.screenDeps, scope, service, util: w.util, peers: { personalHome: vi.fn(), doctorDetails: vi.fn() }, go, lookup: fakePeerLookup(peers) });
   const open = async (peer: ReceiverInfo): Promise<void> => {
     service.receiverInfo = peer;
     service.goPersonalChat();
@@ -29,7 +30,7 @@ function world(peers: FakePeers = {}) {
   };
   /** Answers the friend check of the entry. */
   const friend = (isMyFriend: number, at = -1): void => w.bus.sent.at(at)?.onSuccess?.({ success: true, data: { userInfo: { isMyFriend } } });
-  return { ...w, service, scope, open, say, friend };
+  return { ...w, service, scope, open, say, friend, go };
 }
 
 describe('the friend rule', () => {
@@ -97,5 +98,50 @@ describe('follow-up forms', () => {
     const card = w.scope.talkData[0];
     expect(w.scope.isFormCard(card)).toBe(true);
     expect(card).toMatchObject({ visitName: '张小三', hospitalLogo: 'l.png' });
+  });
+});
+
+describe('opening a follow-up form card', () => {
+  /** The doctor's card as it arrives: his codes in the sender part, the patient in the receiver part (with other codes that must not be read). */
+  const DOCTOR_CARD = {
+    sender: { userPetname: '李医生', userRole: 2, hospitalId: '2101', deptCode: '0101', doctorCode: 'D001', scRecordId: 'sr9', hospitalLogo: 'h.png', scUserId: 'wrong', scUserVsId: 'wrong' },
+    receiver: { userId: 'u1001', scUserId: 'u1001', scUserVsId: 'vs1', hospitalId: 'x', deptCode: 'x', doctorCode: 'x' },
+    userName: '李医生',
+    scMsgType: 1,
+  };
+
+  it('a received card hands the doctor\'s codes, its record and the patient to the form, then opens it', async () => {
+    const survey = { queryQuestionInfoParams: readQuestionParams({}), isFromQuestionnairePageFlag: false };
+    const w = world({ QuestionnaireSurveyService: survey });
+    await w.open(DOCTOR);
+    w.scope.$broadcast('MSG_LIST', { sessionId: DOCTOR.rlUser, sender: DOCTOR.rlUser, direction: 1, msgType: 1, text: '[回访单]', msgId: 'im-1', userData: JSON.stringify(DOCTOR_CARD) });
+    const card = w.scope.talkData.at(-1);
+    if (!card) throw new Error('no card shown');
+    expect(w.scope.isFormCard(card)).toBe(true);
+    w.scope.goToQuestionnaire(card);
+    expect(survey.queryQuestionInfoParams).toEqual({
+      hospitalLogo: 'h.png', hospitalId: '2101', deptCode: '0101', doctorCode: 'D001', scRecordId: 'sr9', scUserId: 'u1001', scUserVsId: 'vs1', patientName: '',
+    });
+    expect([w.service.scRecordId, w.service.scMsgType]).toEqual(['sr9', 1]);
+    expect(w.go.mock.calls).toEqual([['questionnaire_survey']]);
+  });
+
+  it('the own card sent after a form hands the codes it sent to the doctor and the own record and ids', async () => {
+    const survey = { isFromQuestionnairePageFlag: true, queryQuestionInfoParams: readQuestionParams({ hospitalLogo: 'l.png', hospitalId: 'h1', deptCode: 'd1', doctorCode: 'c1', patientName: '张小三' }) };
+    const w = world({ QuestionnaireSurveyService: survey });
+    w.storage.set('userActInfo', { userPetname: '张三', sex: '1', userPhoto: '', scUserId: 'u1001' });
+    w.service.scRecordId = 'sr9';
+    w.service.scMsgType = 1;
+    await w.open({ ...DOCTOR, scUserVsId: 'vs1' });
+    await w.settle();
+    const card = w.scope.talkData[0];
+    survey.queryQuestionInfoParams = readQuestionParams({});
+    w.service.scRecordId = -1;
+    w.scope.goToQuestionnaire(card);
+    expect(survey.queryQuestionInfoParams).toEqual({
+      hospitalLogo: 'l.png', hospitalId: 'h1', deptCode: 'd1', doctorCode: 'c1', scRecordId: 'sr9', scUserId: 'u1001', scUserVsId: 'vs1', patientName: '',
+    });
+    expect(w.service.scRecordId).toBe('sr9');
+    expect(w.go.mock.calls).toEqual([['questionnaire_survey']]);
   });
 });

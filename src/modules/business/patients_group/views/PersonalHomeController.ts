@@ -22,7 +22,8 @@ import '../services/PatientsReportService';
 import { PATIENTS_REPORT_SERVICE_GROUP, type PatientsReportService } from '../services/PatientsReportService';
 import { PERSONAL_HOME_SERVICE_GROUP, type PersonalHomeService } from '../services/PersonalHomeService';
 import { SET_REMARK_SERVICE_GROUP, type SetRemarkService } from '../services/SetRemarkService';
-import { MALE_PICTURE, NETWORK_ERROR_TEXT, pictureOf, readGroupChips, THIRD_REFUSAL_MS, type GroupChip, type UserCard } from '../services/personalReplies';
+import { MALE_PICTURE, pictureOf, readGroupChips, type GroupChip, type UserCard } from '../services/personalReplies';
+import { toastRefusal } from '../services/thirdReply';
 import type { ReceiverInfo } from '../services/PersonalChatService';
 import type { VerifyDialogScope } from './verifyDialog';
 import { bigPictureBox, groupIdsOnTrail, type BigPictureBox } from './personalHomeRules';
@@ -210,8 +211,7 @@ export function setUpPersonalHome(deps: PersonalHomeControllerDeps): void {
         scope.isFriend = true;
         return;
       }
-      const message = isRecord(reply) ? scalarText(reply.message) : '';
-      deps.messages.broadcast({ content: message === '' ? NETWORK_ERROR_TEXT : message, duration: THIRD_REFUSAL_MS });
+      toastRefusal(deps.messages, reply);
     }, () => {
       // The person confirmed the request: any conversation kept with the person goes.
       peers('IMChattingService')?.deleteSession(card.rlUser);

@@ -57,12 +57,13 @@ export class SelectPatientsService {
     return scalarText(recordOf(this.deps.caches.getMemoryCache().get(CACHE_CONSTANTS.MEMORY_CACHE.CURRENT_USER_RECORD))?.USER_ID);
   }
 
-  /** The user's relation to the doctor on the server (a missing `data` is no relation record). */
-  getBindUserInfo(doctor: DoctorRecord, done: (friendStatus: string) => void): void {
+  /** The user's relation to the doctor on the server (a missing `data` is no relation record); `settled` once the request is over. */
+  getBindUserInfo(doctor: DoctorRecord, done: (friendStatus: string) => void, settled?: () => void): void {
     this.deps.http.connect({
       url: 'third:patientDoctor/getRelationStatus',
       params: { userId: this.userId(), hospitalId: doctor.hospitalId, deptCode: doctor.deptCode, doctorCode: doctor.doctorCode },
       onSuccess: onThirdReply(this.deps.messages, (data) => done(scalarText(recordOf(data)?.friendStatus))),
+      onSettled: settled,
     });
   }
 

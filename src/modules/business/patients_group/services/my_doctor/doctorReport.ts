@@ -14,7 +14,7 @@ import type { CustomPatientRecord } from '@/modules/business/center/services/Cus
 import { isValidName, NAME_RULE_TOAST } from '../nameRule';
 import { FRIEND_STATUS, type DoctorRecord } from './doctorRecords';
 import type { ReportingPatient, SelectPatientsService } from './SelectPatientsService';
-import { THIRD_TOAST_MS, toastRefusal } from './thirdReplies';
+import { REFUSAL_TOAST_MS, toastRefusal } from '../thirdReply';
 // The verification dialog's body is the one the friend requests use.
 import { VERIFY_DIALOG_TEMPLATE, type VerifyDialogScope } from '../../views/verifyDialog';
 
@@ -41,7 +41,7 @@ export interface DoctorReportDeps {
   /** The calling screen's scope: the dialog's scope is a child of it. */
   scope: Scope;
   service: Pick<SelectPatientsService, 'getBindUserInfo' | 'addDoctorRequest' | 'userId' | 'customsPatientsList' | 'curDoctorInfo'>;
-  customPatients: { queryCustomPatient(userId: unknown, onReply: (reply: unknown) => void): void };
+  customPatients: { queryCustomPatient(userId: unknown, onReply: (reply: unknown) => void, settled?: () => void): void };
   messages: ReportMessages;
   state: { go(name: string): unknown };
 }
@@ -71,7 +71,7 @@ export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, p
   function send(): void {
     const text = dialogScope.verifyInfo?.text ?? '';
     if (text !== '' && !isValidName(text)) {
-      deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: THIRD_TOAST_MS });
+      deps.messages.broadcast({ content: NAME_RULE_TOAST, duration: REFUSAL_TOAST_MS });
       return;
     }
     const sending: ReportingPatient = { ...patient, friendDesc: text };
@@ -80,10 +80,16 @@ export function openVerifyDialog(deps: DoctorReportDeps, doctor: DoctorRecord, p
   }
 }
 
-/** "向医生报到" on the doctor card; `reload` reloads the card after a request for the only patient. */
-export function reportToDoctor(deps: DoctorReportDeps, doctor: DoctorRecord, reload: () => void): void {
+/**
+ * "向医生报到" on the doctor card; `reload` reloads the card after a request for the only patient.
+ * `settled` runs once the requests of the report are over (the relation's, and the patients' when
+ * it was asked), however they ended.
+ */
+export function reportToDoctor(deps: DoctorReportDeps, doctor: DoctorRecord, reload: () => void, settled: () => void = () => undefined): void {
+  let askedPatients = false;
   deps.service.getBindUserInfo(doctor, (friendStatus) => {
     if (friendStatus !== FRIEND_STATUS.notReported) return;
+    askedPatients = true;
     deps.customPatients.queryCustomPatient(deps.service.userId(), (reply) => {
       if (!isReplySuccess(reply)) {
         toastRefusal(deps.messages, reply);
@@ -107,6 +113,8 @@ export function reportToDoctor(deps: DoctorReportDeps, doctor: DoctorRecord, rel
         deps.service.curDoctorInfo = doctor;
         void deps.state.go('select_patients');
       }
-    });
+    }, settled);
+  }, () => {
+    if (!askedPatients) settled();
   });
 }

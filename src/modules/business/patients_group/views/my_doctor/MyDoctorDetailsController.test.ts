@@ -66,6 +66,52 @@ describe('the doctor card', () => {
     expect(c.scope.action).toBe(action);
   });
 
+  describe('the report control sends once while its requests run', () => {
+    /** The card with the report offered; the relation and patient requests wait for the test's answers. */
+    const reportCard = () => {
+      const c = card();
+      const relations: { done: (status: string) => void; settled?: () => void }[] = [];
+      const patients: { onReply: (reply: unknown) => void; settled?: () => void }[] = [];
+      c.deps.service.getBindUserInfo = vi.fn((_d: DoctorRecord, done: (status: string) => void, settled?: () => void) => void relations.push({ done, settled }));
+      c.deps.customPatients.queryCustomPatient = vi.fn((_id: unknown, onReply: (reply: unknown) => void, settled?: () => void) => void patients.push({ onReply, settled }));
+      c.enter();
+      c.asked[0].done(doctor({ friendStatus: 0 }));
+      return { ...c, relations, patients };
+    };
+
+    it.each([
+      ['the relation exists already', (c: ReturnType<typeof reportCard>) => {
+        c.relations[0].done('4');
+        c.relations[0].settled?.();
+      }],
+      ['the relation request is refused', (c: ReturnType<typeof reportCard>) => c.relations[0].settled?.()],
+      ['the patients request is refused', (c: ReturnType<typeof reportCard>) => {
+        c.relations[0].done('0');
+        c.relations[0].settled?.();
+        c.scope.act();
+        expect(c.patients).toHaveLength(1);
+        c.patients[0].onReply({ success: false, message: '查询失败' });
+        c.patients[0].settled?.();
+      }],
+      ['the patients answer opens the patient choice', (c: ReturnType<typeof reportCard>) => {
+        c.relations[0].done('0');
+        c.relations[0].settled?.();
+        c.patients[0].onReply({ success: true, data: [{ USER_VS_ID: 'a' }, { USER_VS_ID: 'b' }] });
+        c.patients[0].settled?.();
+      }],
+    ])('a second tap sends nothing; once %s the control is free again', (_case, answer) => {
+      const c = reportCard();
+      c.scope.act();
+      c.scope.act();
+      expect(c.deps.service.getBindUserInfo).toHaveBeenCalledOnce();
+      expect(c.scope.report.busy).toBe(true);
+      answer(c);
+      expect(c.scope.report.busy).toBe(false);
+      c.scope.act();
+      expect(c.deps.service.getBindUserInfo).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('a waiting report tells the person it was received', () => {
     const c = card();
     c.enter();

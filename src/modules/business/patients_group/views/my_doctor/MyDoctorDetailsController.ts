@@ -4,6 +4,7 @@
  * picture shown large. Its back first closes the large picture, then hands the group page below
  * its group back, or reloads the chat below before going back.
  */
+import { oneSend, type OneSend } from '@/framework/utils/oneSend';
 import { scalarText } from '@/framework/utils/text';
 import type { Scope } from '@/framework/core/Scope';
 import { lookupPeer, setPeerField, type PeerLookup } from '@/framework/core/peerService';
@@ -22,10 +23,10 @@ import { MY_DOCTOR_DETAILS_GROUP, type MyDoctorDetailsService } from '../../serv
 import { SELECT_PATIENTS_GROUP } from '../../services/my_doctor/SelectPatientsService';
 import { DOCTOR_MALE_PICTURE, doctorPicture, FRIEND_STATUS, groupsShown, readDoctor, trailIsDeep, type DoctorGroup, type DoctorRecord } from '../../services/my_doctor/doctorRecords';
 import { reportToDoctor, type DoctorReportDeps } from '../../services/my_doctor/doctorReport';
-import { THIRD_TOAST_MS } from '../../services/my_doctor/thirdReplies';
-import type { ChatReceiverInfo } from './doctorPeers';
-import './doctorPeers';
-// The one-to-one chat, the group chat below and the group details take the card's hand-overs.
+import { REFUSAL_TOAST_MS } from '../../services/thirdReply';
+// The one-to-one chat, the group chat below and the group details take the card's hand-overs,
+// each looked up by its name when the card hands over (`lookupPeer`).
+import type { ReceiverInfo } from '../../services/PersonalChatService';
 import '../../services/PersonalChatService';
 import '../../services/ConversationService';
 import '../../services/GroupDetailsService';
@@ -65,6 +66,8 @@ export interface MyDoctorDetailsScope extends Scope {
   large: LargePicture;
   scrollTops: number;
   act(): void;
+  /** The report to the doctor: one at a time, free again once its requests are over. */
+  report: OneSend<[]>;
   openGroup(group: DoctorGroup): void;
   openPicture(): void;
   closePicture(): void;
@@ -107,7 +110,7 @@ export function actionOf(friendStatus: string): DoctorAction {
 }
 
 /** The chat's peer for a doctor: the doctor's address in the doctors' IM application. */
-export function receiverOf(doctor: DoctorRecord, crossId: (account: string) => string): ChatReceiverInfo {
+export function receiverOf(doctor: DoctorRecord, crossId: (account: string) => string): ReceiverInfo {
   return {
     rlUser: crossId(doctor.rlUser),
     userRole: doctor.userRole,
@@ -177,9 +180,10 @@ export function setUpMyDoctorDetails(deps: MyDoctorDetailsDeps): void {
     chat.goPersonalChat();
   };
 
+  scope.report = oneSend((release) => reportToDoctor({ ...deps, scope }, scope.doctor, load, release));
   scope.act = () => {
-    if (scope.action === 'report') reportToDoctor({ ...deps, scope }, scope.doctor, load);
-    else if (scope.action === 'waiting') deps.messages.broadcast({ content: MY_DOCTOR_DETAILS_TEXTS.alreadyAsked, duration: THIRD_TOAST_MS });
+    if (scope.action === 'report') scope.report();
+    else if (scope.action === 'waiting') deps.messages.broadcast({ content: MY_DOCTOR_DETAILS_TEXTS.alreadyAsked, duration: REFUSAL_TOAST_MS });
     else if (scope.action === 'message') leaveMessage();
   };
   scope.openGroup = (group) => {

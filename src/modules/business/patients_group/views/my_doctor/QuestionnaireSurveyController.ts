@@ -19,7 +19,6 @@ import '@/shell/cache/CacheServiceBus';
 import '../../services/my_doctor/QuestionnaireSurveyService';
 import { QUESTIONNAIRE_SURVEY_GROUP, readQuestionParams, type QuestionnaireSurveyService } from '../../services/my_doctor/QuestionnaireSurveyService';
 import { firstUnanswered, followUpAnswer, FORM_STATUS, tapItem, type BackVisitForm, type FollowUpItem, type FollowUpTopic } from '../../services/my_doctor/followUpForm';
-import './doctorPeers';
 
 export const QUESTIONNAIRE_SURVEY_STATE = 'questionnaire_survey';
 export const USER_MALE_PICTURE = 'resource/images/patients_group/user_male.png';
