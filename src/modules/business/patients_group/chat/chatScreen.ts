@@ -192,6 +192,9 @@ export function setUpChatScreen(deps: ChatScreenDeps, side: ChatScreenSide): Cha
     when: TOVU_LISTENER_WHEN_TYPES.VIEW.BEFORE_LEAVE,
     action: () => {
       loads.end();
+      // What the list shows goes back with the screen: a way back that reloads nothing (the browser's
+      // own back button) shows it again, messages sent here included; the openers reload as before.
+      deps.service.curMessageList = [...scope.talkData];
       deps.engine().setCurrentSessionId('');
       deps.platform.keyboardScroll(false);
     },

@@ -239,6 +239,17 @@ describe('entering the group', () => {
     expect(w.bus.sent).toHaveLength(1);
   });
 
+  it('a way back that reloads nothing shows what the list showed when it was left, a message sent there included', async () => {
+    const w = world();
+    await w.open();
+    w.type('回来还在');
+    w.scope.sendImMsg();
+    await w.settle();
+    w.leave();
+    w.enter();
+    expect(w.scope.talkData.map((b) => b.text)).toEqual(['回来还在']);
+  });
+
   it('a group handed over without isEnterGroup never greets; each entry starts with an empty input', async () => {
     const w = world();
     await w.open({ groupId: 'g1001', groupName: '糖友群' });
