@@ -15,6 +15,7 @@ import type { HttpRequestOptions } from '@/shell/http/HttpRequestOptions';
 import { HISTORY_PAGE, senderFields, type ChatBubble } from '../chat/chatRecords';
 import { chatServiceCore, type ChatServiceCore, type ChatServiceDeps } from '../chat/chatServiceCore';
 import { partOf, textIn } from './imSessionRules';
+import { toastRefusal } from './thirdReply';
 
 declare module '@/framework/core/TovuModule' {
   interface TovuServiceMap {
@@ -24,7 +25,6 @@ declare module '@/framework/core/TovuModule' {
 
 export const PERSONAL_CHAT_GROUP = 'tovu.zoluyuan.patients_group.personal_chat.service';
 export const PERSONAL_CHAT_STATE = 'personal_chat';
-const NETWORK_ERROR = '网络异常，请稍后重试！';
 
 /** The peer of the chat, as the callers hand it over. */
 export interface ReceiverInfo {
@@ -104,7 +104,6 @@ export function createPersonalChatService(deps: PersonalChatServiceDeps): Person
       readNewest(() => done?.());
     },
     getIsMyFriendInfo(userId, done) {
-      const refused = (message: string): void => deps.messages.broadcast({ content: message || NETWORK_ERROR, duration: 2000 });
       deps.http.connect({
         url: 'third:userManage/user/accountinfo/single',
         params: { userId },
@@ -113,9 +112,9 @@ export function createPersonalChatService(deps: PersonalChatServiceDeps): Person
           const ok = isRecord(reply) && (reply.success === true || reply.success === 'true');
           const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
           if (ok) done(isRecord(data.userInfo) ? data.userInfo : {});
-          else refused(isRecord(reply) && typeof reply.message === 'string' ? reply.message : '');
+          else toastRefusal(deps.messages, reply);
         },
-        onError: () => refused(''),
+        onError: () => toastRefusal(deps.messages, undefined),
       });
     },
   };
